@@ -1,0 +1,92 @@
+import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+
+/** A decoded JSON value; numbers stay exact so integers can be told from fractions. */
+export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
+export type JsonObject = { [key: string]: JsonValue };
+
+export class JsonDecodeError extends Error {
+  override name = 'JsonDecodeError';
+}
+
+/** Parses JSON text without losing how numbers were written (1500 vs 1500.0 vs 1e3). */
+export function parseJson(text: string): JsonValue {
+  try {
+    return parse(text) as JsonValue;
+  } catch (error) {
+    throw new JsonDecodeError(`Invalid JSON: ${(error as Error).message}`);
+  }
+}
+
+function kind(value: JsonValue | undefined): string {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (isLosslessNumber(value)) return 'number';
+  return typeof value;
+}
+
+function fail(expected: string, value: JsonValue | undefined, where: string): never {
+  throw new JsonDecodeError(`${where}: expected ${expected}, found ${kind(value)}`);
+}
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+  );
+}
+
+export function asObject(value: JsonValue | undefined, where = 'value'): JsonObject {
+  return isJsonObject(value) ? value : fail('an object', value, where);
+}
+
+export function asArray(value: JsonValue | undefined, where = 'value'): JsonValue[] {
+  return Array.isArray(value) ? value : fail('an array', value, where);
+}
+
+export function asString(value: JsonValue | undefined, where = 'value'): string {
+  return typeof value === 'string' ? value : fail('a string', value, where);
+}
+
+export function asBoolean(value: JsonValue | undefined, where = 'value'): boolean {
+  return typeof value === 'boolean' ? value : fail('a boolean', value, where);
+}
+
+const INTEGER = /^-?(0|[1-9]\d*)$/;
+
+/** A JSON integer: no fraction, no exponent, and within the exact range of a double. */
+export function asInteger(value: JsonValue | undefined, where = 'value'): number {
+  if (isLosslessNumber(value) && INTEGER.test(value.value)) {
+    const number = Number(value.value);
+    if (Number.isSafeInteger(number)) return number;
+  }
+  return fail('an integer', value, where);
+}
+
+/** Reads key as T with read; a missing key or null gives undefined. */
+export function optional<T>(
+  object: JsonObject,
+  key: string,
+  read: (value: JsonValue, where: string) => T,
+): T | undefined {
+  const value = object[key];
+  return value === undefined || value === null ? undefined : read(value, key);
+}
+
+/** Reads a required key; a missing key fails with its name. */
+export function required<T>(
+  object: JsonObject,
+  key: string,
+  read: (value: JsonValue | undefined, where: string) => T,
+): T {
+  return read(Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined, key);
+}
+
+/** Converts a decoded value back to plain JavaScript (numbers as numbers) for keeping as-is. */
+export function toPlain(value: JsonValue): unknown {
+  if (isLosslessNumber(value)) return value.valueOf();
+  if (Array.isArray(value)) return value.map(toPlain);
+  if (isJsonObject(value)) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toPlain(v)]));
+  }
+  return value;
+}
