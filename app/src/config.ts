@@ -9,10 +9,10 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 const serviceDomain = setting(process.env.EXPO_PUBLIC_SERVICE_DOMAIN, 'orbisk.app');
-const apiBaseUrl = setting(process.env.EXPO_PUBLIC_API_BASE_URL, `https://${serviceDomain}`).replace(
-  /\/+$/,
-  '',
-);
+const apiBaseUrl = setting(
+  process.env.EXPO_PUBLIC_API_BASE_URL,
+  `https://${serviceDomain}`,
+).replace(/\/+$/, '');
 
 export const config = {
   /** The service's own domain: the API host and the id of the house pseudo-website. */
@@ -31,8 +31,14 @@ export const config = {
     appKey: setting(process.env.EXPO_PUBLIC_REMOTE_LOGGING_APP_KEY, ''),
     endpoint: setting(process.env.EXPO_PUBLIC_REMOTE_LOGGING_ENDPOINT, ''),
   },
-  logoBaseUrl: setting(process.env.EXPO_PUBLIC_LOGO_BASE_URL, `https://${serviceDomain}/static/logos`),
-  privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, `https://${serviceDomain}/privacy`),
+  logoBaseUrl: setting(
+    process.env.EXPO_PUBLIC_LOGO_BASE_URL,
+    `https://${serviceDomain}/static/logos`,
+  ),
+  privacyPolicyUrl: setting(
+    process.env.EXPO_PUBLIC_PRIVACY_URL,
+    `https://${serviceDomain}/privacy`,
+  ),
   socialUrls: {
     twitter: setting(process.env.EXPO_PUBLIC_TWITTER_URL, `https://${serviceDomain}/twitter`),
     instagram: setting(process.env.EXPO_PUBLIC_INSTAGRAM_URL, `https://${serviceDomain}/instagram`),

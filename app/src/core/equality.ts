@@ -27,7 +27,9 @@ function mapsEqual(a: ReadonlyMap<unknown, unknown>, b: ReadonlyMap<unknown, unk
 function objectsEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && equals(a[key], b[key]));
+  return keys.every(
+    (key) => Object.prototype.hasOwnProperty.call(b, key) && equals(a[key], b[key]),
+  );
 }
 
 /**

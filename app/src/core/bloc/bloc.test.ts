@@ -100,6 +100,8 @@ describe('Bloc', () => {
   });
 
   it('names an event that has no handler', () => {
-    expect(() => new TestBloc().add(new Unhandled())).toThrow('TestBloc has no handler for Unhandled.');
+    expect(() => new TestBloc().add(new Unhandled())).toThrow(
+      'TestBloc has no handler for Unhandled.',
+    );
   });
 });

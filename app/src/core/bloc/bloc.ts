@@ -38,14 +38,18 @@ export abstract class Bloc<Event extends object, State> {
 
   protected on<E extends Event>(eventClass: EventClass<E>, handler: EventHandler<E, State>): void {
     if (this.handlers.has(eventClass)) {
-      throw new Error(`${this.constructor.name}: a handler for ${eventClass.name} is already registered.`);
+      throw new Error(
+        `${this.constructor.name}: a handler for ${eventClass.name} is already registered.`,
+      );
     }
     this.handlers.set(eventClass, handler as EventHandler<Event, State>);
   }
 
   add(event: Event): void {
     if (this.closed) {
-      throw new Error(`${this.constructor.name} is closed and cannot take ${event.constructor.name}.`);
+      throw new Error(
+        `${this.constructor.name} is closed and cannot take ${event.constructor.name}.`,
+      );
     }
     const handler = this.handlers.get(event.constructor);
     if (!handler) {

@@ -10,7 +10,9 @@ export class Token<T> {
   }
 }
 
-type Registration<T> = { kind: 'factory'; create: () => T } | { kind: 'lazy'; create: () => T; instance?: T; built: boolean };
+type Registration<T> =
+  | { kind: 'factory'; create: () => T }
+  | { kind: 'lazy'; create: () => T; instance?: T; built: boolean };
 
 export class ServiceLocator {
   private readonly registrations = new Map<Token<unknown>, Registration<unknown>>();

@@ -17,7 +17,12 @@ describe('Either', () => {
   it('holds no value for an operation without a result', () => {
     const done = right<Failure>();
     expect(done.isRight()).toBe(true);
-    expect(done.fold<unknown>(() => 'failed', (v) => v)).toBeUndefined();
+    expect(
+      done.fold<unknown>(
+        () => 'failed',
+        (v) => v,
+      ),
+    ).toBeUndefined();
   });
 });
 

@@ -1,4 +1,14 @@
-import { asArray, asBoolean, asInteger, asObject, asString, optional, parseJson, required, toPlain } from './strict_json';
+import {
+  asArray,
+  asBoolean,
+  asInteger,
+  asObject,
+  asString,
+  optional,
+  parseJson,
+  required,
+  toPlain,
+} from './strict_json';
 
 describe('strict JSON reading', () => {
   it.each([
@@ -22,7 +32,9 @@ describe('strict JSON reading', () => {
     expect(required(value, 'b', asBoolean)).toBe(true);
     expect(required(value, 'a', asArray)).toHaveLength(1);
     expect(() => required(value, 'b', asString)).toThrow('b: expected a string, found boolean');
-    expect(() => required(value, 'missing', asString)).toThrow('missing: expected a string, found missing');
+    expect(() => required(value, 'missing', asString)).toThrow(
+      'missing: expected a string, found missing',
+    );
     expect(() => required(value, 'a', asObject)).toThrow('expected an object, found array');
     expect(optional(value, 'n', asString)).toBeUndefined();
     expect(optional(value, 'missing', asString)).toBeUndefined();
@@ -40,6 +52,8 @@ describe('strict JSON reading', () => {
   });
 
   it('turns decoded values back into plain ones', () => {
-    expect(toPlain(parseJson('{"a":[1,"x",null,{"b":2.5}]}'))).toEqual({ a: [1, 'x', null, { b: 2.5 }] });
+    expect(toPlain(parseJson('{"a":[1,"x",null,{"b":2.5}]}'))).toEqual({
+      a: [1, 'x', null, { b: 2.5 }],
+    });
   });
 });

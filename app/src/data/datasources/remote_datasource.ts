@@ -7,7 +7,10 @@ export type JsonBody = { [key: string]: unknown };
 
 /** The only way to the backend. Both calls answer with the body text or a Failure, never throw. */
 export interface RemoteDataSource {
-  getRequest(endpoint: string, params?: Readonly<Record<string, string>>): Promise<Either<Failure, string>>;
+  getRequest(
+    endpoint: string,
+    params?: Readonly<Record<string, string>>,
+  ): Promise<Either<Failure, string>>;
   postRequest(endpoint: string, params: JsonBody): Promise<Either<Failure, string>>;
 }
 
