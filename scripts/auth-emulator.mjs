@@ -1,0 +1,162 @@
+// Starts the Firebase Authentication emulator as a child process group and stops it again.
+// Used by the server's test setup, the local stack and the browser tests.
+/* global fetch, AbortSignal, setTimeout, clearTimeout */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = dirname(dirname(fileURLToPath(import.meta.url)));
+const require = createRequire(join(repoRoot, 'package.json'));
+
+export const DEFAULT_PROJECT_ID = 'demo-orbisk';
+const LOOPBACK = '127.0.0.1';
+
+export class PortInUseError extends Error {
+  constructor(port, what) {
+    super(
+      `Port ${port} on ${LOOPBACK} is already in use, so the ${what} cannot start there. ` +
+        'Stop whatever holds it or choose another port.',
+    );
+    this.name = 'PortInUseError';
+    this.port = port;
+  }
+}
+
+/** Resolves with the port once it could be bound on loopback (0 picks a free one). */
+function probePort(port) {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(port, LOOPBACK, () => {
+      const { port: bound } = server.address();
+      server.close(() => resolve(bound));
+    });
+  });
+}
+
+async function claimPort(port, what) {
+  try {
+    return await probePort(port);
+  } catch (error) {
+    if (error.code === 'EADDRINUSE') throw new PortInUseError(port, what);
+    throw error;
+  }
+}
+
+const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function answers(host) {
+  try {
+    const response = await fetch(`http://${host}/`, { signal: AbortSignal.timeout(1000) });
+    await response.arrayBuffer();
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+/** The repository's emulator settings with this run's ports and the UI turned off. */
+function writeConfig(dir, ports) {
+  const base = JSON.parse(readFileSync(join(repoRoot, 'firebase.json'), 'utf8'));
+  const emulators = {
+    ...base.emulators,
+    auth: { host: LOOPBACK, port: ports.auth },
+    hub: { host: LOOPBACK, port: ports.hub },
+    logging: { host: LOOPBACK, port: ports.logging },
+    ui: { enabled: false },
+  };
+  const path = join(dir, 'firebase.json');
+  writeFileSync(path, JSON.stringify({ emulators }, null, 2));
+  return path;
+}
+
+function killGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch (error) {
+    if (error.code !== 'ESRCH') throw error;
+  }
+}
+
+/**
+ * Starts the Auth emulator on 127.0.0.1:port (0 = any free port) and waits until it answers.
+ * Returns { host: "127.0.0.1:<port>", projectId, stop() }; stop() ends the whole process group.
+ */
+export async function startAuthEmulator({
+  port = 9099,
+  projectId = DEFAULT_PROJECT_ID,
+  timeoutMs = 60_000,
+  log = () => {},
+} = {}) {
+  const authPort = await claimPort(port, 'Firebase Auth emulator');
+  // The hub and logging ports are internal; free ones keep parallel emulators from colliding.
+  const ports = { auth: authPort, hub: await claimPort(0), logging: await claimPort(0) };
+  const workDir = mkdtempSync(join(tmpdir(), 'orbisk-auth-emulator-'));
+  const configPath = writeConfig(workDir, ports);
+  const cli = require.resolve('firebase-tools/lib/bin/firebase.js');
+  const child = spawn(
+    process.execPath,
+    [cli, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', configPath],
+    {
+      cwd: workDir,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      // CI=1 keeps the CLI from fetching its message of the day and update notices (offline).
+      env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1', FORCE_COLOR: '0' },
+    },
+  );
+  let output = '';
+  const collect = (chunk) => {
+    const text = chunk.toString();
+    output = (output + text).slice(-8000);
+    log(text);
+  };
+  child.stdout.on('data', collect);
+  child.stderr.on('data', collect);
+  const exited = new Promise((resolve) =>
+    child.once('exit', (code, signal) => resolve({ code, signal })),
+  );
+  let stopped = false;
+  const onParentExit = () => killGroup(child, 'SIGKILL');
+  process.once('exit', onParentExit);
+
+  const host = `${LOOPBACK}:${authPort}`;
+  const stop = async () => {
+    if (stopped) return;
+    stopped = true;
+    process.off('exit', onParentExit);
+    if (child.exitCode === null && child.signalCode === null) {
+      killGroup(child, 'SIGTERM');
+      const timer = setTimeout(() => killGroup(child, 'SIGKILL'), 5000);
+      await exited;
+      clearTimeout(timer);
+    }
+    // The CLI may leave helpers in its group after its own exit.
+    killGroup(child, 'SIGKILL');
+    rmSync(workDir, { recursive: true, force: true });
+  };
+
+  const deadline = Date.now() + timeoutMs;
+  let early = null;
+  exited.then((result) => (early = result));
+  while (!(await answers(host))) {
+    if (early) {
+      await stop();
+      throw new Error(
+        `The Auth emulator exited before it was ready (code ${early.code}, signal ${early.signal}):\n${output}`,
+      );
+    }
+    if (Date.now() > deadline) {
+      await stop();
+      throw new Error(
+        `The Auth emulator did not answer on ${host} within ${timeoutMs} ms:\n${output}`,
+      );
+    }
+    await delay(250);
+  }
+  return { host, projectId, stop };
+}
