@@ -1,0 +1,37 @@
+import { config } from '../config';
+
+/** The shape of one catalogue entry, as WebsiteModel.fromJson reads it. */
+export type WebsiteJson = {
+  readonly websiteId: string;
+  readonly websiteName: string;
+  readonly websiteImgUrl: string;
+  readonly websiteAccentHex: string;
+};
+
+export const CODEFORCES_WEBSITE_ID = 'codeforces.com';
+
+/** The service's own pseudo-site: its id is the API host. */
+export const HOUSE_WEBSITE_ID = config.serviceDomain;
+
+function website(websiteId: string, websiteName: string, websiteAccentHex: string): WebsiteJson {
+  return {
+    websiteId,
+    websiteName,
+    websiteImgUrl: `${config.logoBaseUrl}/${websiteId}.png`,
+    websiteAccentHex,
+  };
+}
+
+/** The supported websites, in the order every website list of the app shows them. */
+export const supportedWebsitesJson: readonly WebsiteJson[] = [
+  website('hackerearth.com', 'Hackerearth', '0xff657DFA'),
+  website('topcoder.com', 'Topcoder', '0xff65C4FA'),
+  website('leetcode.com', 'Leetcode', '0xffFAD965'),
+  website(CODEFORCES_WEBSITE_ID, 'Codeforces', '0xffFA6571'),
+  website('hackerrank.com', 'Hackerrank', '0xff95FA65'),
+  website('atcoder.jp', 'Atcoder', '0xffBCB5B5'),
+  website('codechef.com', 'Codechef', '0xffFA9B65'),
+  website('google.com', 'Google', '0xffFAD965'),
+  website('geeksforgeeks.org', 'GFG', '0xff05E100'),
+  website(HOUSE_WEBSITE_ID, 'Orbisk', '0xfffab465'),
+];
