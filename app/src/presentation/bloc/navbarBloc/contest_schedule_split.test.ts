@@ -1,0 +1,90 @@
+import { GetContestResponseModel } from '../../../data/models/apiResponses/get_contest_response_model';
+import type { ContestModel } from '../../../data/models/contest_model';
+import { contestAt } from '../testing/fixtures';
+import { splitSchedule } from './contest_schedule_split';
+
+// Local wall-clock times: the split must follow the device's calendar day whatever TZ the run
+// has (the test script runs this file under several zones).
+const local = (month: number, day: number, hour: number, minute: number, year = 2031) =>
+  new Date(year, month - 1, day, hour, minute);
+
+type Category = 'today' | 'future' | 'ongoing';
+
+function categoryOf(contest: ContestModel, now: Date): Category {
+  const entity = splitSchedule(new GetContestResponseModel([contest], new Map()), now);
+  if (entity.todayContests.includes(contest)) return 'today';
+  if (entity.futureContests.includes(contest)) return 'future';
+  if (entity.ongoingContests.includes(contest)) return 'ongoing';
+  throw new Error('contest dropped');
+}
+
+describe('splitSchedule', () => {
+  it.each<[string, Date, Date, boolean, Category]>([
+    ['starts in ten minutes', local(1, 15, 12, 0), local(1, 15, 12, 10), false, 'today'],
+    ['started but not flagged ongoing', local(1, 15, 12, 0), local(1, 15, 11, 50), false, 'future'],
+    ['starts right now', local(1, 15, 12, 0), local(1, 15, 12, 0), false, 'future'],
+    ['tomorrow at 00:05, seen at 23:50', local(1, 15, 23, 50), local(1, 16, 0, 5), false, 'future'],
+    ['at 23:55, seen at 23:50', local(1, 15, 23, 50), local(1, 15, 23, 55), false, 'today'],
+    // Just after midnight the UTC date of `now` differs from that of a late start in every zone
+    // but UTC itself, so only a local-day comparison puts this in today.
+    ['at 23:30, seen at 00:10', local(1, 15, 0, 10), local(1, 15, 23, 30), false, 'today'],
+    ['same day of next month', local(1, 15, 12, 0), local(2, 15, 13, 0), false, 'future'],
+    [
+      'same day and month next year',
+      local(1, 15, 12, 0),
+      local(1, 15, 13, 0, 2032),
+      false,
+      'future',
+    ],
+    ['flagged ongoing, start ahead', local(1, 15, 12, 0), local(1, 15, 12, 30), true, 'ongoing'],
+    ['flagged ongoing, started', local(1, 15, 12, 0), local(1, 14, 9, 0), true, 'ongoing'],
+  ])('%s', (_name, now, start, isOngoing, expected) => {
+    expect(categoryOf(contestAt(start, { isOngoing }), now)).toBe(expected);
+  });
+
+  it('keeps the server order within each list and drops nothing', () => {
+    const now = local(7, 10, 9, 0);
+    const later = contestAt(local(7, 10, 18, 0), { contestId: '1' });
+    const running = contestAt(local(7, 10, 8, 0), { contestId: '2', isOngoing: true });
+    const nextWeek = contestAt(local(7, 17, 18, 0), { contestId: '3' });
+    const sooner = contestAt(local(7, 10, 10, 0), { contestId: '4' });
+    const stale = contestAt(local(7, 10, 7, 0), { contestId: '5' });
+    const entity = splitSchedule(
+      new GetContestResponseModel([later, running, nextWeek, sooner, stale], new Map()),
+      now,
+    );
+    expect(entity.todayContests).toEqual([later, sooner]);
+    expect(entity.futureContests).toEqual([nextWeek, stale]);
+    expect(entity.ongoingContests).toEqual([running]);
+  });
+
+  it('splits the glance lists by ongoing flag, ids in order of first appearance', () => {
+    const start = local(3, 3, 20, 0);
+    const a1 = contestAt(start, { websiteId: 'atcoder.jp', contestId: 'a1' });
+    const b1 = contestAt(start, { websiteId: 'codechef.com', contestId: 'b1', isOngoing: true });
+    const b2 = contestAt(start, { websiteId: 'codechef.com', contestId: 'b2' });
+    const c1 = contestAt(start, { websiteId: 'leetcode.com', contestId: 'c1', isOngoing: true });
+    const c2 = contestAt(start, { websiteId: 'leetcode.com', contestId: 'c2', isOngoing: true });
+    const glance = new Map([
+      ['atcoder.jp', [a1]],
+      ['codechef.com', [b1, b2]],
+      ['leetcode.com', [c1, c2]],
+    ]);
+    const entity = splitSchedule(new GetContestResponseModel([], glance), local(3, 3, 10, 0));
+
+    expect([...entity.ongoingGlanceContests.entries()]).toEqual([
+      ['codechef.com', [b1]],
+      ['leetcode.com', [c1, c2]],
+    ]);
+    expect([...entity.scheduledGlanceContests.entries()]).toEqual([
+      ['atcoder.jp', [a1]],
+      ['codechef.com', [b2]],
+    ]);
+    expect(entity.todayContests).toEqual([]);
+  });
+
+  it('gives empty lists and maps for an empty schedule', () => {
+    const entity = splitSchedule(new GetContestResponseModel([], new Map()), local(1, 1, 0, 0));
+    expect(entity.props).toEqual([[], [], [], new Map(), new Map()]);
+  });
+});

@@ -1,0 +1,23 @@
+import { ContestModel } from '../../../data/models/contest_model';
+
+interface ContestOverrides {
+  readonly contestId?: string;
+  readonly websiteId?: string;
+  readonly contestName?: string;
+  readonly isOngoing?: boolean;
+  readonly registrationUrl?: string;
+}
+
+/** A contest starting at `start` and lasting two hours. */
+export function contestAt(start: Date, overrides: ContestOverrides = {}): ContestModel {
+  return new ContestModel({
+    contestId: '1001',
+    websiteId: 'codeforces.com',
+    contestName: 'Codeforces Round',
+    registrationUrl: 'https://codeforces.com/contests',
+    isOngoing: false,
+    ...overrides,
+    startDateTime: start,
+    endDateTime: new Date(start.getTime() + 2 * 3600_000),
+  });
+}
