@@ -1,0 +1,109 @@
+import { type Either, left, right } from '../../core/error/either';
+import { Failure } from '../../core/error/failure';
+import { asArray, asString, parseJson } from '../../core/json/strict_json';
+import { SessionData } from '../../core/session_data';
+import type { ContestRepository } from '../../domain/repositories/contest_repository';
+import type { DeviceCalendar } from '../../platform/calendar/device_calendar';
+import type { DeviceClock } from '../../platform/device_clock/device_clock';
+import { CacheKeys, type LocalDataSource } from '../datasources/local_datasource';
+import { Endpoints, type RemoteDataSource } from '../datasources/remote_datasource';
+import { GetContestResponseModel } from '../models/apiResponses/get_contest_response_model';
+import type { ContestModel } from '../models/contest_model';
+import { type CachedAnswer, decodeAndCache, readCachedAnswer } from './cached_answer';
+
+const TOGGLE_SIGNATURE =
+  'Future<Either<Failure, void>> toggleInAppReminder(String contestId, bool isActive)';
+const IS_ACTIVE_SIGNATURE = 'Future<Either<Failure, bool>> isInAppReminderActive(String contestId)';
+
+function decodeIdList(text: string): string[] {
+  return asArray(parseJson(text), 'reminder list').map((id, i) => asString(id, `[${i}]`));
+}
+
+export class ContestRepositoryImpl implements ContestRepository {
+  private readonly schedule: CachedAnswer<GetContestResponseModel>;
+
+  constructor(
+    private readonly local: LocalDataSource,
+    private readonly remote: RemoteDataSource,
+    private readonly clock: DeviceClock,
+    private readonly calendar: DeviceCalendar,
+  ) {
+    this.schedule = {
+      local,
+      cacheKey: CacheKeys.KEY_CONTEST_CACHE,
+      decode: GetContestResponseModel.fromText,
+    };
+  }
+
+  async fetchContestRemote(): Promise<Either<Failure, GetContestResponseModel>> {
+    const response = await this.remote.getRequest(Endpoints.getContests, {
+      timeZoneOffsetInMinutes: String(this.clock.utcOffsetInMinutes()),
+    });
+    return decodeAndCache(
+      this.schedule,
+      response,
+      'Future<Either<Failure, GetContestResponseModel>> fetchContestRemote()',
+    );
+  }
+
+  fetchContestLocal(): Promise<Either<Failure, GetContestResponseModel | undefined>> {
+    return readCachedAnswer(
+      this.schedule,
+      'Future<Either<Failure, GetContestResponseModel?>> fetchContestLocal()',
+    );
+  }
+
+  async toggleInAppReminder(contestId: string, isActive: boolean): Promise<Either<Failure, void>> {
+    const ids = await this.readIdList(TOGGLE_SIGNATURE);
+    if (ids.isLeft()) return left(ids.value);
+    const list = [...ids.value];
+    if (isActive) {
+      const index = list.indexOf(contestId);
+      if (index >= 0) list.splice(index, 1);
+    } else {
+      list.push(contestId);
+    }
+    void this.local.cacheData(CacheKeys.KEY_CONTEST_ID_LIST, JSON.stringify(list));
+    return right();
+  }
+
+  async isInAppReminderActive(contestId: string): Promise<Either<Failure, boolean>> {
+    const ids = await this.readIdList(IS_ACTIVE_SIGNATURE);
+    return ids.isLeft() ? left(ids.value) : right(ids.value.includes(contestId));
+  }
+
+  async addToGoogleCalendar(contest: ContestModel): Promise<Either<Failure, void>> {
+    try {
+      await this.calendar.openNewEventScreen({
+        title: contest.contestName,
+        description: contest.registrationUrl,
+        location: SessionData.getWebsiteData(contest.websiteId).websiteName,
+        startMillis: contest.startDateTime.getTime(),
+        endMillis: contest.endDateTime.getTime(),
+        allDay: false,
+      });
+      return right();
+    } catch (error) {
+      return left(
+        new Failure(
+          'Failed to add event to calendar.',
+          'Future<Either<Failure, void>> addToGoogleCalendar(ContestModel contest)',
+          {},
+          error,
+        ),
+      );
+    }
+  }
+
+  /** The stored reminder ids; nothing stored reads as an empty list. */
+  private async readIdList(functionSignature: string): Promise<Either<Failure, readonly string[]>> {
+    const stored = await this.local.retrieveCacheData(CacheKeys.KEY_CONTEST_ID_LIST);
+    if (stored.isLeft()) return left(stored.value);
+    try {
+      return right(decodeIdList(stored.value ?? '[]'));
+    } catch (error) {
+      // A damaged list is reported rather than thrown across the layer.
+      return left(new Failure('JSON decode failed.', functionSignature, {}, error));
+    }
+  }
+}

@@ -1,0 +1,94 @@
+import { type Either, left, right } from '../../core/error/either';
+import { Failure } from '../../core/error/failure';
+import { SessionData } from '../../core/session_data';
+import type { SettingsRepository } from '../../domain/repositories/settings_repository';
+import type { AuthService } from '../../platform/auth/auth_service';
+import type { GoogleSignIn } from '../../platform/google_sign_in/google_sign_in';
+import {
+  CACHE_KEYS_IN_ORDER,
+  CacheKeys,
+  type LocalDataSource,
+} from '../datasources/local_datasource';
+import { Endpoints, type JsonBody, type RemoteDataSource } from '../datasources/remote_datasource';
+import type { UserChanges } from '../models/user_model';
+import { decodeUserText, encodeUserText } from './user_text';
+
+interface ProfileChange {
+  readonly changes: UserChanges;
+  readonly endpoint: string;
+  readonly body: JsonBody;
+  readonly functionSignature: string;
+}
+
+export class SettingsRepositoryImpl implements SettingsRepository {
+  constructor(
+    private readonly remote: RemoteDataSource,
+    private readonly local: LocalDataSource,
+    private readonly auth: AuthService,
+    private readonly googleSignIn: GoogleSignIn,
+  ) {}
+
+  setDisplayName(updatedDisplayName: string): Promise<Either<Failure, void>> {
+    return this.changeProfile({
+      changes: { displayName: updatedDisplayName },
+      endpoint: Endpoints.updateDisplayName,
+      body: { displayName: updatedDisplayName },
+      functionSignature: 'Future<Either<Failure, void>> setDisplayName( String updatedDisplayName)',
+    });
+  }
+
+  filterWebsites(updatedWebsites: readonly string[]): Promise<Either<Failure, void>> {
+    return this.changeProfile({
+      changes: { selectedWebsites: [...updatedWebsites] },
+      endpoint: Endpoints.updateSelectedWebsite,
+      body: { selectedWebsite: [...updatedWebsites] },
+      functionSignature:
+        'Future<Either<Failure, void>> filterWebsites( List<String> updatedWebsites)',
+    });
+  }
+
+  setUsernames(updatedUsernames: Readonly<Record<string, string>>): Promise<Either<Failure, void>> {
+    return this.changeProfile({
+      changes: { usernames: { ...updatedUsernames } },
+      endpoint: Endpoints.updateUsernames,
+      body: { ...updatedUsernames },
+      functionSignature:
+        'Future<Either<Failure, void>> setUsernames( Map<String, String> updatedUsernames)',
+    });
+  }
+
+  async logoutUser(): Promise<void> {
+    // One after the other; a failed write does not stop the sign-out.
+    for (const key of CACHE_KEYS_IN_ORDER) await this.local.cacheData(key, '');
+    SessionData.user = undefined;
+    await this.auth.signOut();
+    await this.googleSignIn.signOut();
+  }
+
+  async deleteAccount(): Promise<void> {
+    // The server does the deletion; the caller signs out whatever it answered.
+    await this.remote.getRequest(Endpoints.deleteUser);
+  }
+
+  /**
+   * Rewrites the cached profile (when there is one) without waiting, then posts the change: the
+   * cache holds the change even when the server refuses it.
+   */
+  private async changeProfile(change: ProfileChange): Promise<Either<Failure, void>> {
+    const cached = await this.local.retrieveCacheData(CacheKeys.KEY_USER_CACHE);
+    if (cached.isLeft()) return left(cached.value);
+    if (cached.value !== undefined) {
+      let updated: string;
+      try {
+        updated = encodeUserText(decodeUserText(cached.value).copyWith(change.changes));
+      } catch (error) {
+        return left(
+          new Failure('JSON decode failed or caching failed.', change.functionSignature, {}, error),
+        );
+      }
+      void this.local.cacheData(CacheKeys.KEY_USER_CACHE, updated);
+    }
+    const response = await this.remote.postRequest(change.endpoint, change.body);
+    return response.isLeft() ? left(response.value) : right();
+  }
+}

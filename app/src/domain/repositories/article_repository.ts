@@ -1,0 +1,29 @@
+import { Token } from '../../core/di/service_locator';
+import type { Either } from '../../core/error/either';
+import type { Failure } from '../../core/error/failure';
+import type { ArticleModel } from '../../data/models/getArticles/article_model';
+
+/** Article categories, shared by the server query, the article controller and the screens. */
+export const ArticleCategory = {
+  blogs: 0,
+  interviewExperience: 1,
+  compensation: 2,
+  editorials: 3,
+} as const;
+
+/** "No reading position saved"; produced on reads, never stored. */
+export const NO_ARTICLE_POSITION = 'INIT';
+
+/** One page of the articles feed, and the reading position in the blog posts. */
+export interface ArticleRepository {
+  getArticles(
+    category?: number,
+    page?: number,
+    filter?: string,
+  ): Promise<Either<Failure, ArticleModel>>;
+  saveUserLastArticlePosition(id: string): Promise<Either<Failure, void>>;
+  /** The saved blog post id, or "INIT" when none is saved. */
+  getUserLastArticlePosition(): Promise<Either<Failure, string>>;
+}
+
+export const ArticleRepository = new Token<ArticleRepository>('ArticleRepository');

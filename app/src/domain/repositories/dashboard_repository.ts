@@ -1,0 +1,14 @@
+import { Token } from '../../core/di/service_locator';
+import type { Either } from '../../core/error/either';
+import type { Failure } from '../../core/error/failure';
+import type { GetDashboardDataResponse } from '../../data/models/apiResponses/get_dashboard_data_response';
+
+/** The user's rating dashboard from the server and the cache. */
+export interface DashboardRepository {
+  /** Asks the server; on success also caches the answer. */
+  fetchDashboardDataRemote(): Promise<Either<Failure, GetDashboardDataResponse>>;
+  /** The cached dashboard; Right(undefined) when none is cached. */
+  fetchDashboardDataLocal(): Promise<Either<Failure, GetDashboardDataResponse | undefined>>;
+}
+
+export const DashboardRepository = new Token<DashboardRepository>('DashboardRepository');

@@ -1,0 +1,60 @@
+import { type Observable, Subject } from 'rxjs';
+import { Token } from '../../core/di/service_locator';
+import { type Either, right } from '../../core/error/either';
+import type { Failure } from '../../core/error/failure';
+import type { GetContestResponseModel } from '../../data/models/apiResponses/get_contest_response_model';
+import type { ContestModel } from '../../data/models/contest_model';
+import type { ContestRepository } from '../repositories/contest_repository';
+
+export type ContestResult = Either<Failure, GetContestResponseModel>;
+
+/** The contest schedule for the controllers, with the app's one contest channel. */
+export interface ContestUsecase {
+  /** Every fresh schedule, or the failure to get one; listeners get what comes after they join. */
+  readonly contestStream: Observable<ContestResult>;
+  /** Publishes the cached schedule, if any, then the server's answer. */
+  triggerContestStream(): Promise<void>;
+  /** Publishes the server's answer only. */
+  triggerContestUpdateStream(): Promise<void>;
+  toggleInAppReminder(contestId: string, isActive: boolean): Promise<Either<Failure, void>>;
+  isInAppReminderActive(contestId: string): Promise<Either<Failure, boolean>>;
+  addToGoogleCalendar(contest: ContestModel): Promise<Either<Failure, void>>;
+}
+
+export const ContestUsecase = new Token<ContestUsecase>('ContestUsecase');
+
+export class ContestUsecaseImpl implements ContestUsecase {
+  readonly contestStream: Observable<ContestResult>;
+
+  constructor(
+    private readonly repository: ContestRepository,
+    private readonly channel: Subject<ContestResult> = new Subject(),
+  ) {
+    this.contestStream = channel.asObservable();
+  }
+
+  async triggerContestStream(): Promise<void> {
+    const cached = await this.repository.fetchContestLocal();
+    // A cache that is empty or unreadable publishes nothing; the server's answer follows.
+    if (cached.isRight() && cached.value !== undefined) {
+      this.channel.next(right(cached.value));
+    }
+    await this.triggerContestUpdateStream();
+  }
+
+  async triggerContestUpdateStream(): Promise<void> {
+    this.channel.next(await this.repository.fetchContestRemote());
+  }
+
+  toggleInAppReminder(contestId: string, isActive: boolean): Promise<Either<Failure, void>> {
+    return this.repository.toggleInAppReminder(contestId, isActive);
+  }
+
+  isInAppReminderActive(contestId: string): Promise<Either<Failure, boolean>> {
+    return this.repository.isInAppReminderActive(contestId);
+  }
+
+  addToGoogleCalendar(contest: ContestModel): Promise<Either<Failure, void>> {
+    return this.repository.addToGoogleCalendar(contest);
+  }
+}

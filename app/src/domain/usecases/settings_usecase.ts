@@ -1,0 +1,39 @@
+import { Token } from '../../core/di/service_locator';
+import type { Either } from '../../core/error/either';
+import type { Failure } from '../../core/error/failure';
+import type { SettingsRepository } from '../repositories/settings_repository';
+
+/** What the settings screens ask for; every result is the repository's, unchanged. */
+export interface SettingsUsecase {
+  setDisplayName(updatedDisplayName: string): Promise<Either<Failure, void>>;
+  filterWebsites(updatedWebsites: readonly string[]): Promise<Either<Failure, void>>;
+  setUsernames(updatedUsernames: Readonly<Record<string, string>>): Promise<Either<Failure, void>>;
+  logoutUser(): Promise<void>;
+  deleteAccount(): Promise<void>;
+}
+
+export const SettingsUsecase = new Token<SettingsUsecase>('SettingsUsecase');
+
+export class SettingsUsecaseImpl implements SettingsUsecase {
+  constructor(private readonly repository: SettingsRepository) {}
+
+  setDisplayName(updatedDisplayName: string): Promise<Either<Failure, void>> {
+    return this.repository.setDisplayName(updatedDisplayName);
+  }
+
+  filterWebsites(updatedWebsites: readonly string[]): Promise<Either<Failure, void>> {
+    return this.repository.filterWebsites(updatedWebsites);
+  }
+
+  setUsernames(updatedUsernames: Readonly<Record<string, string>>): Promise<Either<Failure, void>> {
+    return this.repository.setUsernames(updatedUsernames);
+  }
+
+  logoutUser(): Promise<void> {
+    return this.repository.logoutUser();
+  }
+
+  deleteAccount(): Promise<void> {
+    return this.repository.deleteAccount();
+  }
+}

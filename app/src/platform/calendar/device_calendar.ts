@@ -1,0 +1,20 @@
+import { Token } from '../../core/di/service_locator';
+
+/** A timed event without time zone, recurrence, alarm, link or invitees. */
+export interface CalendarEvent {
+  readonly title: string;
+  readonly description: string;
+  readonly location: string;
+  /** Milliseconds since the epoch. */
+  readonly startMillis: number;
+  readonly endMillis: number;
+  readonly allDay: boolean;
+}
+
+/** The device calendar, as far as the app uses it. */
+export interface DeviceCalendar {
+  /** Opens the calendar's own new-event screen filled with the event; resolves when it closes. */
+  openNewEventScreen(event: CalendarEvent): Promise<void>;
+}
+
+export const DeviceCalendar = new Token<DeviceCalendar>('DeviceCalendar');
