@@ -1,0 +1,95 @@
+// Renders the raster pictures of app/assets from their sources in this folder:
+//   node app/assets/source/render_assets.mjs
+// Needs Chromium (/usr/bin/chromium, or CHROMIUM_PATH) and ImageMagick's `convert` for the GIF.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+
+import * as loginBackground from './login_bg1.mjs';
+
+const require = createRequire(import.meta.url);
+const { chromium } = require('playwright-core');
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const assets = path.dirname(here);
+
+const websites = [
+  'hackerearth.com',
+  'topcoder.com',
+  'leetcode.com',
+  'codeforces.com',
+  'hackerrank.com',
+  'atcoder.jp',
+  'codechef.com',
+  'google.com',
+  'geeksforgeeks.org',
+  'orbisk.app',
+];
+
+// [source, picture, width, height]: pictures at three times their largest use.
+const pictures = [
+  ['icon/ic_otp_dialog.svg', 'icon/ic_otp_dialog.png', 720, 480],
+  ['logo/websites/codeforces.com.svg', 'logo/codeforces.png', 144, 144],
+  ...['instagram', 'telegram', 'linkedin'].map((name) => [
+    `logo/${name}.svg`,
+    `logo/${name}.png`,
+    144,
+    144,
+  ]),
+  // The server hands these out as the websites' logo addresses.
+  ...websites.map((id) => [`logo/websites/${id}.svg`, `logo/websites/${id}.png`, 144, 144]),
+];
+
+async function renderSvg(page, svg, width, height, file) {
+  await page.setViewportSize({ width, height });
+  const sized = svg.replace(
+    '<svg ',
+    `<svg style="display:block;width:${width}px;height:${height}px" `,
+  );
+  await page.setContent(`<body style="margin:0;background:transparent">${sized}</body>`);
+  await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+}
+
+async function renderLoginBackground(page) {
+  const { WIDTH, HEIGHT, LOOP_SECONDS, FRAMES_PER_SECOND, frameSvg } = loginBackground;
+  const frames = fs.mkdtempSync(path.join(os.tmpdir(), 'orbisk-frames-'));
+  try {
+    const count = LOOP_SECONDS * FRAMES_PER_SECOND;
+    for (let i = 0; i < count; i += 1) {
+      const file = path.join(frames, `${String(i).padStart(4, '0')}.png`);
+      await renderSvg(page, frameSvg(i / count), WIDTH, HEIGHT, file);
+    }
+    const delay = String(Math.round(100 / FRAMES_PER_SECOND));
+    const files = fs
+      .readdirSync(frames)
+      .sort()
+      .map((name) => path.join(frames, name));
+    execFileSync('convert', [
+      ...['-delay', delay, '-loop', '0'],
+      ...files,
+      ...['+dither', '-colors', '64', '-layers', 'Optimize'],
+      path.join(assets, 'login_bg1.gif'),
+    ]);
+  } finally {
+    fs.rmSync(frames, { recursive: true, force: true });
+  }
+}
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+});
+try {
+  const page = await browser.newPage();
+  for (const [source, picture, width, height] of pictures) {
+    const output = path.join(assets, picture);
+    fs.mkdirSync(path.dirname(output), { recursive: true });
+    await renderSvg(page, fs.readFileSync(path.join(here, source), 'utf8'), width, height, output);
+  }
+  await renderLoginBackground(page);
+} finally {
+  await browser.close();
+}
