@@ -1,6 +1,8 @@
 import { Token } from '../../core/di/service_locator';
-import type { Either } from '../../core/error/either';
-import type { Failure } from '../../core/error/failure';
+import { type Either, left, right } from '../../core/error/either';
+import { Failure } from '../../core/error/failure';
+import { debugLog } from '../../core/logger/debug_log';
+import type { KeyValueStore } from '../../platform/key_value_store/key_value_store';
 
 /** Texts kept on the device. An empty text counts as nothing stored. */
 export interface LocalDataSource {
@@ -20,3 +22,44 @@ export const CacheKeys = {
 } as const;
 
 export const CACHE_KEYS_IN_ORDER = Object.values(CacheKeys);
+
+export class LocalDataSourceImpl implements LocalDataSource {
+  constructor(private readonly store: KeyValueStore) {}
+
+  async cacheData(key: string, data: string): Promise<Either<Failure, void>> {
+    try {
+      // The store's own success flag says nothing more than its not throwing.
+      await this.store.setString(key, data);
+      return right();
+    } catch (error) {
+      return left(
+        new Failure(
+          'Unable to setString.',
+          'Future<Either<Failure, void>> cacheData(String key, String data)',
+          { key, data },
+          error,
+        ),
+      );
+    }
+  }
+
+  async retrieveCacheData(key: string): Promise<Either<Failure, string | undefined>> {
+    const start = Date.now();
+    let value: string | null;
+    try {
+      value = this.store.getString(key);
+    } catch (error) {
+      return left(
+        new Failure(
+          'Unable to getString.',
+          'Future<Either<Failure, String?>> retrieveCacheData(String key)',
+          { key },
+          error,
+        ),
+      );
+    }
+    debugLog(`METRIC ::: TIME ELAPSED ::: PREF ::: ${Date.now() - start}`);
+    // The empty text is how keys are cleared: it reads as nothing stored.
+    return right(value === null || value === '' ? undefined : value);
+  }
+}
