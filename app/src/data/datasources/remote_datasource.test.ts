@@ -28,6 +28,8 @@ function userWithToken(token: string | (() => Promise<string>)): AuthUser {
   };
 }
 
+type CharsetCase = [parameter: string, bytes: number[], text: string];
+
 function failureOf(result: Either<Failure, string>): Failure {
   if (result.isRight()) throw new Error(`expected a failure, got ${result.value}`);
   return result.value;
@@ -163,9 +165,9 @@ describe('RemoteDataSourceImpl', () => {
   describe('decoding the answer', () => {
     const utf8 = (text: string) => new TextEncoder().encode(text);
     const aliases = (names: string[], bytes: number[], text: string) =>
-      names.map((name) => [`charset=${name}`, bytes, text] as const);
+      names.map((name): CharsetCase => [`charset=${name}`, bytes, text]);
 
-    it.each([
+    it.each<CharsetCase>([
       ['charset=utf-8', [...utf8('"é✓"')], '"é✓"'],
       ['charset="UTF-8"', [...utf8('"é"')], '"é"'],
       ['charset=csUTF8', [...utf8('"é"')], '"é"'],
