@@ -1,0 +1,135 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { ArticleStore } from './articles/article_store.js';
+import { authenticate } from './auth/authenticate.js';
+import type { AccountService } from './auth/identity.js';
+import { catalogue, CODEFORCES_WEBSITE_ID } from './catalogue.js';
+import type { ServerConfig } from './config.js';
+import { ContestSchedule } from './contests/contest_schedule.js';
+import { ContestStore } from './contests/contest_store.js';
+import { CodeforcesDashboard } from './dashboard/codeforces_dashboard.js';
+import type { CodeforcesSource } from './dashboard/codeforces_source.js';
+import type { Database } from './db/database.js';
+import { installErrorHandling } from './http/errors.js';
+import { FailureRelay } from './relay/failure_relay.js';
+import { articleRoutes } from './routes/articles.js';
+import { contestRoutes } from './routes/contests.js';
+import { dashboardRoutes } from './routes/dashboard.js';
+import { reportFailureRoutes } from './routes/report_failure.js';
+import { staticRoutes } from './routes/static.js';
+import { userRoutes } from './routes/users.js';
+import { UserStore } from './users/user_store.js';
+
+/** Request bodies larger than this are refused with 413. */
+export const BODY_LIMIT = 64 * 1024;
+
+export interface ServerParts {
+  readonly config: ServerConfig;
+  readonly database: Database;
+  readonly accounts: AccountService;
+  readonly codeforces: CodeforcesSource;
+  readonly now?: () => number;
+  /** Fastify's logger option; by default pino at the configured level. */
+  readonly logger?: FastifyServerOptions['logger'];
+  /** How the relay reaches the webhook (tests point it at a local server). */
+  readonly relayFetch?: typeof fetch;
+}
+
+export interface OrbiskServer {
+  readonly app: FastifyInstance;
+  readonly relay: FailureRelay;
+  readonly contests: ContestStore;
+  readonly articles: ArticleStore;
+}
+
+/** Headers that may hold credentials are blanked in every log line. */
+export const REDACTED_PATHS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'headers.authorization',
+  'headers.cookie',
+];
+
+export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
+  const { config, database, accounts } = parts;
+  const now = parts.now ?? Date.now;
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    trustProxy: config.trustProxy,
+    logger: parts.logger ?? {
+      level: config.logLevel,
+      redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+    },
+    // Strict input: no type coercion, nothing silently dropped or filled in.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+  });
+  app.decorateRequest('identity', null);
+  installErrorHandling(app);
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
+  const websites = catalogue(config.serviceDomain);
+  const users = new UserStore(database.db, now);
+  const contests = new ContestStore(database.db, now);
+  const articles = new ArticleStore(database.db, database.dialect, now);
+  const schedule = new ContestSchedule(
+    contests,
+    websites.map((site) => site.id),
+    now,
+  );
+  const dashboard = new CodeforcesDashboard(
+    parts.codeforces,
+    {
+      ttlMs: config.codeforces.cacheTtlMs,
+      failureTtlMs: Math.min(config.codeforces.cacheTtlMs, 30_000),
+      maxEntries: 10_000,
+    },
+    now,
+  );
+  const relay = new FailureRelay({
+    webhookUrl: config.discordWebhookUrl,
+    log: app.log.child({ component: 'failure-relay' }),
+    fetchFn: parts.relayFetch,
+    now,
+  });
+  app.addHook('onClose', () => relay.close());
+
+  await app.register(cors, {
+    origin: [...config.corsOrigins],
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  // After authentication, so that signed-in callers are limited per account, others per address.
+  await app.register(rateLimit, {
+    global: true,
+    hook: 'preHandler',
+    max: config.requestsPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) =>
+      request.identity?.kind === 'user' ? `user:${request.identity.uid}` : `ip:${request.ip}`,
+  });
+
+  await app.register(async (api) => {
+    api.addHook('onRequest', authenticate(accounts, config.guestBearerMarker));
+    await api.register(userRoutes, {
+      users,
+      accounts,
+      websiteIds: websites.map((site) => site.id),
+      publicBaseUrl: config.publicBaseUrl,
+      onDeleted: (profile) => {
+        const handle = profile.usernames?.[CODEFORCES_WEBSITE_ID];
+        if (handle !== undefined) dashboard.forget(handle);
+      },
+    });
+    await api.register(contestRoutes, { schedule, users });
+    await api.register(dashboardRoutes, { dashboard, users });
+    await api.register(articleRoutes, { articles });
+  });
+  await app.register(reportFailureRoutes, { relay, reportsPerMinute: config.reportsPerMinute });
+  await app.register(staticRoutes, { websites });
+
+  return { app, relay, contests, articles };
+}

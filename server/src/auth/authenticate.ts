@@ -1,0 +1,76 @@
+import type { FastifyRequest, onRequestHookHandler } from 'fastify';
+import { HttpError } from '../http/errors.js';
+import {
+  AccountServiceUnavailableError,
+  GUEST,
+  InvalidTokenError,
+  type AccountService,
+  type Identity,
+} from './identity.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    identity: Identity | null;
+  }
+  interface FastifyContextConfig {
+    /** Ask the sign-in service whether the account still exists (for calls that create data). */
+    checkRevoked?: boolean;
+  }
+}
+
+/** A JWT's three base64url parts, or a guest marker; anything else is not worth verifying. */
+const TOKEN = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]*){0,2}$/;
+const MAX_TOKEN_LENGTH = 8192;
+
+export function bearerToken(header: string | undefined): string {
+  if (header === undefined || header === '') {
+    throw new HttpError(401, 'Missing Authorization header with a Bearer token.');
+  }
+  const match = /^Bearer +(\S+)$/i.exec(header);
+  if (match === null || match[1].length > MAX_TOKEN_LENGTH || !TOKEN.test(match[1])) {
+    throw new HttpError(401, 'Malformed Authorization header; expected "Bearer <token>".');
+  }
+  return match[1];
+}
+
+/** Sets request.identity from the bearer token, or answers 401 (503 if it cannot be checked). */
+export function authenticate(accounts: AccountService, guestMarker: string): onRequestHookHandler {
+  return async (request: FastifyRequest) => {
+    const token = bearerToken(request.headers.authorization);
+    if (token === guestMarker) {
+      request.identity = GUEST;
+      return;
+    }
+    try {
+      const checkRevoked = request.routeOptions.config.checkRevoked === true;
+      const uid = await accounts.verifyIdToken(token, { checkRevoked });
+      request.identity = { kind: 'user', uid };
+    } catch (error) {
+      if (error instanceof InvalidTokenError) {
+        request.log.info({ reason: error.message }, 'ID token rejected');
+        throw new HttpError(401, 'The ID token is invalid or expired.');
+      }
+      if (error instanceof AccountServiceUnavailableError) {
+        request.log.warn({ err: error.cause }, 'ID token could not be verified');
+        throw new HttpError(503, 'The sign-in service cannot be reached; try again later.');
+      }
+      throw error;
+    }
+  };
+}
+
+/** The caller as set by authenticate. */
+export function identityOf(request: FastifyRequest): Identity {
+  if (request.identity === null)
+    throw new Error('Route registered outside the authenticated scope');
+  return request.identity;
+}
+
+/** The signed-in caller's uid; guests may not change the shared guest profile. */
+export function signedInUid(request: FastifyRequest): string {
+  const identity = identityOf(request);
+  if (identity.kind === 'guest') {
+    throw new HttpError(403, 'Guests cannot change the guest profile; sign in first.');
+  }
+  return identity.uid;
+}

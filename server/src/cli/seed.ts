@@ -1,0 +1,15 @@
+// npm run seed -w server: puts the demo schedule and feed into the configured database.
+import { loadConfig } from '../config.js';
+import { openDatabase } from '../db/database.js';
+import { seedDemo } from '../seed/demo_seed.js';
+
+const config = loadConfig();
+const database = await openDatabase(config.databasePath);
+try {
+  const result = await seedDemo(database, Date.now(), config.publicBaseUrl);
+  console.log(
+    `Seeded ${result.contests} contests and ${result.articles} articles into ${config.databasePath}`,
+  );
+} finally {
+  await database.close();
+}

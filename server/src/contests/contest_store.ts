@@ -1,0 +1,167 @@
+import type { Kysely, Transaction } from 'kysely';
+import type { Schema } from '../db/schema.js';
+import { nextContestId, preferredContestId } from './contest_id.js';
+
+/** A contest as a source reports it: the source and its own id identify it. */
+export interface ContestRecord {
+  readonly source: string;
+  readonly sourceContestId: string;
+  readonly websiteId: string;
+  readonly name: string;
+  readonly registrationUrl: string;
+  readonly startMs: number;
+  readonly endMs: number;
+}
+
+export interface StoredContest {
+  readonly contestId: number;
+  readonly websiteId: string;
+  readonly name: string;
+  readonly registrationUrl: string;
+  readonly startMs: number;
+  readonly endMs: number;
+}
+
+const VERSION_KEY = 'contests_version';
+
+function checkRecord(record: ContestRecord): void {
+  if (!Number.isSafeInteger(record.startMs) || !Number.isSafeInteger(record.endMs)) {
+    throw new RangeError(`Contest ${record.source}/${record.sourceContestId} has no valid times`);
+  }
+  if (record.endMs < record.startMs) {
+    throw new RangeError(
+      `Contest ${record.source}/${record.sourceContestId} ends before it starts`,
+    );
+  }
+}
+
+/**
+ * The contests table. Sources write through upsert/replaceSource; a contest keeps its id for as
+ * long as its source keeps reporting it. Every write moves the version, which answer caches key on.
+ */
+export class ContestStore {
+  constructor(
+    private readonly db: Kysely<Schema>,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async upsert(records: readonly ContestRecord[]): Promise<void> {
+    records.forEach(checkRecord);
+    await this.db.transaction().execute(async (trx) => {
+      for (const record of records) await this.upsertOne(trx, record);
+      await this.bumpVersion(trx);
+    });
+  }
+
+  /** Makes the source's contests exactly these: others of the same source are removed. */
+  async replaceSource(source: string, records: readonly ContestRecord[]): Promise<void> {
+    records.forEach(checkRecord);
+    if (records.some((record) => record.source !== source)) {
+      throw new RangeError(`Every contest given to replaceSource must come from ${source}`);
+    }
+    await this.db.transaction().execute(async (trx) => {
+      const kept = new Set<number>();
+      for (const record of records) kept.add(await this.upsertOne(trx, record));
+      const existing = await trx
+        .selectFrom('contests')
+        .select('contest_id')
+        .where('source', '=', source)
+        .execute();
+      const stale = existing.map((row) => row.contest_id).filter((id) => !kept.has(id));
+      for (let i = 0; i < stale.length; i += 500) {
+        await trx
+          .deleteFrom('contests')
+          .where('contest_id', 'in', stale.slice(i, i + 500))
+          .execute();
+      }
+      await this.bumpVersion(trx);
+    });
+  }
+
+  /** Contests that have not ended at nowMs, by start; only the given websites unless null. */
+  async listNotEnded(
+    nowMs: number,
+    websiteIds: readonly string[] | null,
+  ): Promise<StoredContest[]> {
+    if (websiteIds !== null && websiteIds.length === 0) return [];
+    let query = this.db
+      .selectFrom('contests')
+      .select(['contest_id', 'website_id', 'name', 'registration_url', 'start_at', 'end_at'])
+      .where('end_at', '>', nowMs);
+    if (websiteIds !== null) query = query.where('website_id', 'in', [...websiteIds]);
+    const rows = await query.orderBy('start_at').orderBy('contest_id').execute();
+    return rows.map((row) => ({
+      contestId: row.contest_id,
+      websiteId: row.website_id,
+      name: row.name,
+      registrationUrl: row.registration_url,
+      startMs: Number(row.start_at),
+      endMs: Number(row.end_at),
+    }));
+  }
+
+  /** Changes whenever any contest is written, from this process or another one. */
+  async version(): Promise<number> {
+    const row = await this.db
+      .selectFrom('store_meta')
+      .select('value')
+      .where('key', '=', VERSION_KEY)
+      .executeTakeFirst();
+    return row === undefined ? 0 : Number(row.value);
+  }
+
+  private async upsertOne(trx: Transaction<Schema>, record: ContestRecord): Promise<number> {
+    const fields = {
+      website_id: record.websiteId,
+      name: record.name,
+      registration_url: record.registrationUrl,
+      start_at: record.startMs,
+      end_at: record.endMs,
+      updated_at: this.now(),
+    };
+    const existing = await trx
+      .selectFrom('contests')
+      .select('contest_id')
+      .where('source', '=', record.source)
+      .where('source_contest_id', '=', record.sourceContestId)
+      .executeTakeFirst();
+    if (existing !== undefined) {
+      await trx
+        .updateTable('contests')
+        .set(fields)
+        .where('contest_id', '=', existing.contest_id)
+        .execute();
+      return existing.contest_id;
+    }
+    let id = preferredContestId(record.source, record.sourceContestId);
+    while (
+      (await trx
+        .selectFrom('contests')
+        .select('contest_id')
+        .where('contest_id', '=', id)
+        .executeTakeFirst()) !== undefined
+    ) {
+      id = nextContestId(id);
+    }
+    await trx
+      .insertInto('contests')
+      .values({
+        contest_id: id,
+        source: record.source,
+        source_contest_id: record.sourceContestId,
+        ...fields,
+      })
+      .execute();
+    return id;
+  }
+
+  private async bumpVersion(trx: Transaction<Schema>): Promise<void> {
+    await trx
+      .insertInto('store_meta')
+      .values({ key: VERSION_KEY, value: 1 })
+      .onConflict((conflict) =>
+        conflict.column('key').doUpdateSet((eb) => ({ value: eb('store_meta.value', '+', 1) })),
+      )
+      .execute();
+  }
+}

@@ -1,0 +1,76 @@
+import type { Kysely } from 'kysely';
+import type { Migration } from 'kysely/migration';
+import type { DialectSupport } from './dialect.js';
+
+/** Every schema change in order; a released migration is never edited, only followed. */
+export function migrations(dialect: DialectSupport): Record<string, Migration> {
+  return {
+    '0001_core_tables': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('users')
+          .addColumn('uid', 'text', (col) => col.primaryKey())
+          .addColumn('does_user_exist', 'integer', (col) => col.notNull())
+          .addColumn('display_name', 'text')
+          .addColumn('dp_url', 'text', (col) => col.notNull())
+          .addColumn('selected_websites', 'text')
+          .addColumn('usernames', 'text')
+          .addColumn('created_at', 'bigint', (col) => col.notNull())
+          .addColumn('updated_at', 'bigint', (col) => col.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('contests')
+          .addColumn('contest_id', 'integer', (col) => col.primaryKey())
+          .addColumn('source', 'text', (col) => col.notNull())
+          .addColumn('source_contest_id', 'text', (col) => col.notNull())
+          .addColumn('website_id', 'text', (col) => col.notNull())
+          .addColumn('name', 'text', (col) => col.notNull())
+          .addColumn('registration_url', 'text', (col) => col.notNull())
+          .addColumn('start_at', 'bigint', (col) => col.notNull())
+          .addColumn('end_at', 'bigint', (col) => col.notNull())
+          .addColumn('updated_at', 'bigint', (col) => col.notNull())
+          .addUniqueConstraint('contests_source_key', ['source', 'source_contest_id'])
+          .execute();
+        await db.schema.createIndex('contests_end_at').on('contests').column('end_at').execute();
+
+        await db.schema
+          .createTable('articles')
+          .addColumn('id', 'integer', (col) => dialect.autoIncrementPrimaryKey(col))
+          .addColumn('source', 'text', (col) => col.notNull())
+          .addColumn('source_post_id', 'text', (col) => col.notNull())
+          .addColumn('category', 'integer', (col) => col.notNull())
+          .addColumn('title', 'text')
+          .addColumn('description', 'text')
+          .addColumn('url', 'text')
+          .addColumn('author', 'text')
+          .addColumn('tags', 'text')
+          .addColumn('content', 'text')
+          .addColumn('image', 'text')
+          .addColumn('views', 'integer')
+          .addColumn('reactions', 'text')
+          .addColumn('reading_time_minutes', 'text')
+          .addColumn('readable_publish_date', 'text')
+          .addColumn('published_at', 'bigint', (col) => col.notNull())
+          .addColumn('last_updated_at', 'bigint', (col) => col.notNull())
+          .addColumn('stored_at', 'bigint', (col) => col.notNull())
+          .addUniqueConstraint('articles_source_key', ['source', 'source_post_id'])
+          .execute();
+        await db.schema
+          .createIndex('articles_category_published')
+          .on('articles')
+          .columns(['category', 'published_at'])
+          .execute();
+
+        await db.schema
+          .createTable('store_meta')
+          .addColumn('key', 'text', (col) => col.primaryKey())
+          .addColumn('value', 'bigint', (col) => col.notNull())
+          .execute();
+      },
+    },
+    '0002_article_search': {
+      up: (db: Kysely<unknown>) => dialect.createArticleSearchIndex(db),
+    },
+  };
+}

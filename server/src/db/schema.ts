@@ -1,0 +1,67 @@
+import type { Generated } from 'kysely';
+
+/** Times are milliseconds since the epoch (UTC) in integer columns. */
+export interface UsersTable {
+  uid: string;
+  does_user_exist: number;
+  display_name: string | null;
+  dp_url: string;
+  /** JSON array of website ids, or null while none were chosen. */
+  selected_websites: string | null;
+  /** JSON object website id -> username, or null while none were given. */
+  usernames: string | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface ContestsTable {
+  /** The stable id the app sees; positive and within the signed 32-bit range. */
+  contest_id: number;
+  /** Which feed the contest came from ("demo" for the seed, a website id for live sources). */
+  source: string;
+  /** The contest's own id on its source. */
+  source_contest_id: string;
+  website_id: string;
+  name: string;
+  registration_url: string;
+  start_at: number;
+  end_at: number;
+  updated_at: number;
+}
+
+export interface ArticlesTable {
+  id: Generated<number>;
+  source: string;
+  source_post_id: string;
+  /** 0 blog posts, 1 interview experiences, 2 compensation details, 3 editorials. */
+  category: number;
+  title: string | null;
+  description: string | null;
+  url: string | null;
+  author: string | null;
+  /** Comma-separated tag names. */
+  tags: string | null;
+  content: string | null;
+  image: string | null;
+  views: number | null;
+  /** Reactions of a blog post, upvotes of an editorial: kept as the text the app shows. */
+  reactions: string | null;
+  reading_time_minutes: string | null;
+  readable_publish_date: string | null;
+  published_at: number;
+  last_updated_at: number;
+  stored_at: number;
+}
+
+/** Small counters; "contests_version" changes with every write to the contests. */
+export interface StoreMetaTable {
+  key: string;
+  value: number;
+}
+
+export interface Schema {
+  users: UsersTable;
+  contests: ContestsTable;
+  articles: ArticlesTable;
+  store_meta: StoreMetaTable;
+}

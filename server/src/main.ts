@@ -1,0 +1,64 @@
+// npm start -w server: the API server with the settings of the environment.
+import { buildServer } from './app.js';
+import { FirebaseAccounts } from './auth/firebase_accounts.js';
+import { ConfigError, loadConfig } from './config.js';
+import { CodeforcesHttpSource } from './dashboard/codeforces_source.js';
+import { openDatabase } from './db/database.js';
+import { seedDemoIfEmpty } from './seed/demo_seed.js';
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+let config;
+try {
+  config = loadConfig();
+} catch (error) {
+  if (error instanceof ConfigError) fail(`Bad setting: ${error.message}`);
+  throw error;
+}
+
+const database = await openDatabase(config.databasePath);
+if (config.seedWhenEmpty) {
+  const seeded = await seedDemoIfEmpty(database, Date.now(), config.publicBaseUrl);
+  if (seeded !== null) {
+    console.log(
+      `Empty database: seeded ${seeded.contests} demo contests and ${seeded.articles} articles`,
+    );
+  }
+}
+const accounts = new FirebaseAccounts(config.firebaseProjectId);
+const { app } = await buildServer({
+  config,
+  database,
+  accounts,
+  codeforces: new CodeforcesHttpSource(config.codeforces),
+});
+
+let closing = false;
+async function shutdown(signal: string) {
+  if (closing) return;
+  closing = true;
+  app.log.info({ signal }, 'shutting down');
+  await app.close();
+  await accounts.close();
+  await database.close();
+  process.exit(0);
+}
+process.once('SIGINT', () => void shutdown('SIGINT'));
+process.once('SIGTERM', () => void shutdown('SIGTERM'));
+
+try {
+  await app.listen({ host: config.host, port: config.port });
+} catch (error) {
+  await accounts.close();
+  await database.close();
+  if ((error as { code?: unknown }).code === 'EADDRINUSE') {
+    fail(
+      `Port ${config.port} on ${config.host} is already in use, so the API server cannot start. ` +
+        'Stop whatever holds it or set PORT to another port.',
+    );
+  }
+  throw error;
+}

@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify';
+import { identityOf } from '../auth/authenticate.js';
+import {
+  MAX_OFFSET_MINUTES,
+  MIN_OFFSET_MINUTES,
+  type ContestSchedule,
+} from '../contests/contest_schedule.js';
+import { HttpError } from '../http/errors.js';
+import type { UserStore } from '../users/user_store.js';
+
+const querySchema = {
+  type: 'object',
+  required: ['timeZoneOffsetInMinutes'],
+  properties: { timeZoneOffsetInMinutes: { type: 'string' } },
+} as const;
+
+export function parseOffset(text: string): number {
+  const value = /^-?(0|[1-9]\d{0,3})$/.test(text) ? Number(text) : NaN;
+  if (!(value >= MIN_OFFSET_MINUTES && value <= MAX_OFFSET_MINUTES)) {
+    throw new HttpError(
+      400,
+      `timeZoneOffsetInMinutes must be a whole number of minutes from ${MIN_OFFSET_MINUTES} to ${MAX_OFFSET_MINUTES}.`,
+    );
+  }
+  return value;
+}
+
+export async function contestRoutes(
+  app: FastifyInstance,
+  options: { readonly schedule: ContestSchedule; readonly users: UserStore },
+) {
+  app.get<{ Querystring: { timeZoneOffsetInMinutes: string } }>(
+    '/api/getContests',
+    { schema: { querystring: querySchema } },
+    async (request, reply) => {
+      const offset = parseOffset(request.query.timeZoneOffsetInMinutes);
+      const identity = identityOf(request);
+      // Guests, and accounts that have not chosen yet, see every website.
+      const websites =
+        identity.kind === 'guest'
+          ? null
+          : ((await options.users.find(identity.uid))?.selectedWebsites ?? null);
+      const body = await options.schedule.answer(websites, offset);
+      return reply.type('application/json; charset=utf-8').send(body);
+    },
+  );
+}

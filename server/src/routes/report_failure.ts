@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+import { HttpError } from '../http/errors.js';
+import type { FailureRelay } from '../relay/failure_relay.js';
+import { failureReportSchema, type FailureReport } from '../relay/failure_report.js';
+
+/** A report carries at most a few kilobytes; the limit leaves room for long texts. */
+const REPORT_BODY_LIMIT = 32 * 1024;
+
+/** No sign-in: the app reports failures that happen before anyone signs in, too. */
+export async function reportFailureRoutes(
+  app: FastifyInstance,
+  options: { readonly relay: FailureRelay; readonly reportsPerMinute: number },
+) {
+  app.post<{ Body: FailureReport }>(
+    '/api/reportFailure',
+    {
+      bodyLimit: REPORT_BODY_LIMIT,
+      schema: { body: failureReportSchema },
+      config: {
+        rateLimit: {
+          max: options.reportsPerMinute,
+          timeWindow: 60_000,
+          keyGenerator: (request) => `report:${request.ip}`,
+        },
+      },
+    },
+    async (request, reply) => {
+      if (!options.relay.accept(request.body)) {
+        throw new HttpError(503, 'Too many failure reports are waiting; try again later.');
+      }
+      return reply.code(202).send({ ok: true });
+    },
+  );
+}

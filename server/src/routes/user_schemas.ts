@@ -1,0 +1,58 @@
+import { CODEFORCES_WEBSITE_ID } from '../catalogue.js';
+
+// No control characters, and something other than white space.
+const PRINTABLE = '^[^\\u0000-\\u001F\\u007F]*$';
+const DISPLAY_NAME =
+  '^[^\\u0000-\\u001F\\u007F]*[^\\s\\u0000-\\u001F\\u007F][^\\u0000-\\u001F\\u007F]*$';
+/** Codeforces handles: letters, digits, "_", "-" and "."; empty clears the handle. */
+const CODEFORCES_HANDLE = '^[A-Za-z0-9_.-]{0,24}$';
+
+export const MAX_DISPLAY_NAME = 50;
+export const MAX_USERNAME = 64;
+
+export function userSchemas(websiteIds: readonly string[]) {
+  const websiteId = { type: 'string', enum: [...websiteIds] } as const;
+  const displayName = {
+    type: 'string',
+    minLength: 1,
+    maxLength: MAX_DISPLAY_NAME,
+    pattern: DISPLAY_NAME,
+  } as const;
+  const websiteList = {
+    type: 'array',
+    items: websiteId,
+    uniqueItems: true,
+    maxItems: websiteIds.length,
+  } as const;
+  const usernames = {
+    type: 'object',
+    propertyNames: websiteId,
+    properties: { [CODEFORCES_WEBSITE_ID]: { type: 'string', pattern: CODEFORCES_HANDLE } },
+    additionalProperties: { type: 'string', maxLength: MAX_USERNAME, pattern: PRINTABLE },
+  } as const;
+  return {
+    onboardUser: {
+      type: 'object',
+      required: ['doesUserExist', 'displayName', 'dpUrl', 'selectedWebsites', 'usernames'],
+      properties: {
+        // Onboarding finishes a profile; the avatar stays the one the server chose.
+        doesUserExist: { const: true },
+        displayName,
+        dpUrl: { type: 'string', maxLength: 2048 },
+        selectedWebsites: websiteList,
+        usernames,
+      },
+    },
+    updateDisplayName: {
+      type: 'object',
+      required: ['displayName'],
+      properties: { displayName },
+    },
+    updateSelectedWebsite: {
+      type: 'object',
+      required: ['selectedWebsite'],
+      properties: { selectedWebsite: websiteList },
+    },
+    updateUsernames: usernames,
+  } as const;
+}

@@ -1,0 +1,137 @@
+import type { ContestRecord } from '../contests/contest_store.js';
+import { SeededRandom } from './random.js';
+
+export const DEMO_SOURCE = 'demo';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+interface SiteStyle {
+  readonly websiteId: string;
+  /** Name and page of the n-th contest of the site. */
+  contest(n: number): { name: string; url: string };
+  readonly lengthMs: number;
+}
+
+const SITES: readonly SiteStyle[] = [
+  {
+    websiteId: 'hackerearth.com',
+    contest: (n) => ({
+      name: `HackerEarth Data Structures and Algorithms Challenge #${n}`,
+      url: `https://www.hackerearth.com/challenges/competitive/dsa-challenge-${n}/`,
+    }),
+    lengthMs: 3 * HOUR,
+  },
+  {
+    websiteId: 'topcoder.com',
+    contest: (n) => ({
+      name: `Single Round Match ${n}`,
+      url: `https://www.topcoder.com/challenges/srm-${n}`,
+    }),
+    lengthMs: 90 * MINUTE,
+  },
+  {
+    websiteId: 'leetcode.com',
+    contest: (n) =>
+      n % 2 === 0
+        ? { name: `Weekly Contest ${n}`, url: `https://leetcode.com/contest/weekly-contest-${n}` }
+        : {
+            name: `Biweekly Contest ${n}`,
+            url: `https://leetcode.com/contest/biweekly-contest-${n}`,
+          },
+    lengthMs: 90 * MINUTE,
+  },
+  {
+    websiteId: 'codeforces.com',
+    contest: (n) => ({
+      name: `Codeforces Round ${n} (Div. ${(n % 3) + 1})`,
+      url: `https://codeforces.com/contest/${n + 1100}`,
+    }),
+    lengthMs: 2 * HOUR,
+  },
+  {
+    websiteId: 'hackerrank.com',
+    contest: (n) => ({
+      name: `Algorithms Sprint ${n}`,
+      url: `https://www.hackerrank.com/contests/algorithms-sprint-${n}`,
+    }),
+    lengthMs: 150 * MINUTE,
+  },
+  {
+    websiteId: 'atcoder.jp',
+    contest: (n) => ({
+      name: `AtCoder Beginner Contest ${n}`,
+      url: `https://atcoder.jp/contests/abc${n}`,
+    }),
+    lengthMs: 100 * MINUTE,
+  },
+  {
+    websiteId: 'codechef.com',
+    contest: (n) => ({ name: `Starters ${n}`, url: `https://www.codechef.com/START${n}` }),
+    lengthMs: 2 * HOUR,
+  },
+  {
+    websiteId: 'google.com',
+    contest: (n) => ({
+      name: `Coding Practice Round ${n}`,
+      url: `https://codingcompetitions.withgoogle.com/practice/round-${n}`,
+    }),
+    lengthMs: 3 * HOUR,
+  },
+  {
+    websiteId: 'geeksforgeeks.org',
+    contest: (n) => ({
+      name: `GfG Weekly Contest ${n}`,
+      url: `https://practice.geeksforgeeks.org/contest/gfg-weekly-${n}`,
+    }),
+    lengthMs: 90 * MINUTE,
+  },
+];
+
+/**
+ * A schedule around nowMs: contests running now, one starting every hour for the next day (so
+ * every time zone has some later on its own day), and the next four weeks. Each slot keeps its
+ * source id, so seeding again moves the same contests instead of adding new ones.
+ */
+export function demoContests(nowMs: number): ContestRecord[] {
+  const random = new SeededRandom(2026);
+  const records: ContestRecord[] = [];
+  const counters = new Map<string, number>();
+  const add = (slot: string, site: SiteStyle, startMs: number, lengthMs = site.lengthMs) => {
+    const n = (counters.get(site.websiteId) ?? 400) + 1;
+    counters.set(site.websiteId, n);
+    const { name, url } = site.contest(n);
+    records.push({
+      source: DEMO_SOURCE,
+      sourceContestId: `${site.websiteId}:${slot}`,
+      websiteId: site.websiteId,
+      name,
+      registrationUrl: url,
+      startMs,
+      endMs: startMs + lengthMs,
+    });
+  };
+  const quarter = Math.ceil(nowMs / (15 * MINUTE)) * 15 * MINUTE;
+
+  // Running now: started up to an hour ago, plus two long ones started days ago.
+  SITES.forEach((site, i) => add(`running-${i}`, site, quarter - (15 + 5 * i) * MINUTE));
+  add('running-marathon', SITES[1], quarter - 2 * DAY, 10 * DAY);
+  add('running-circuit', SITES[0], quarter - 3 * DAY, 9 * DAY);
+
+  // One start every hour over the next 24 hours.
+  for (let hour = 0; hour < 24; hour++) {
+    add(`hourly-${hour}`, SITES[hour % SITES.length], quarter + 15 * MINUTE + hour * HOUR);
+  }
+
+  // The coming four weeks, at whole or half hours.
+  for (let day = 2; day <= 29; day++) {
+    const count = day % 3 === 0 ? 2 : 1;
+    for (let k = 0; k < count; k++) {
+      const site = random.pick(SITES);
+      const start = Math.floor((nowMs + day * DAY) / DAY) * DAY + random.int(0, 47) * 30 * MINUTE;
+      add(`day-${day}-${k}`, site, start);
+    }
+  }
+  return records;
+}

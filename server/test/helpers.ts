@@ -1,0 +1,188 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyServerOptions, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { inject } from 'vitest';
+import { buildServer, type OrbiskServer } from '../src/app.js';
+import { FirebaseAccounts } from '../src/auth/firebase_accounts.js';
+import { loadConfig, type ServerConfig } from '../src/config.js';
+import type { ContestRecord } from '../src/contests/contest_store.js';
+import type {
+  CodeforcesRatingChange,
+  CodeforcesSource,
+  CodeforcesUser,
+} from '../src/dashboard/codeforces_source.js';
+import { CodeforcesUnavailableError } from '../src/dashboard/codeforces_source.js';
+import { openDatabase, type Database } from '../src/db/database.js';
+
+export const GUEST_MARKER = 'ORBISK_GST';
+export const PROJECT_ID = 'demo-orbisk';
+
+const emulatorUrl = (path: string) => `http://${inject('authEmulatorHost')}${path}`;
+
+export interface TestAccount {
+  readonly uid: string;
+  readonly idToken: string;
+}
+
+/** A new account in the Auth emulator, with a real ID token. */
+export async function signUp(): Promise<TestAccount> {
+  const response = await fetch(
+    emulatorUrl('/identitytoolkit.googleapis.com/v1/accounts:signUp?key=test-key'),
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ returnSecureToken: true }),
+    },
+  );
+  const body = (await response.json()) as { localId: string; idToken: string };
+  if (!response.ok) throw new Error(`Emulator sign-up failed: ${JSON.stringify(body)}`);
+  return { uid: body.localId, idToken: body.idToken };
+}
+
+/** Whether the emulator still holds the account. */
+export async function accountExists(uid: string): Promise<boolean> {
+  const response = await fetch(
+    emulatorUrl(`/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:lookup`),
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify({ localId: [uid] }),
+    },
+  );
+  const body = (await response.json()) as { users?: unknown[] };
+  return (body.users ?? []).length > 0;
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** A stand-in for Codeforces: handles it knows, and a switch to make it unreachable. */
+export class FakeCodeforces implements CodeforcesSource {
+  readonly users = new Map<string, { user: CodeforcesUser; changes: CodeforcesRatingChange[] }>();
+  unreachable = false;
+  calls = 0;
+
+  async userInfo(handle: string): Promise<CodeforcesUser | null> {
+    this.calls++;
+    if (this.unreachable) throw new CodeforcesUnavailableError('down');
+    return this.users.get(handle.toLowerCase())?.user ?? null;
+  }
+
+  async userRating(handle: string): Promise<CodeforcesRatingChange[]> {
+    this.calls++;
+    if (this.unreachable) throw new CodeforcesUnavailableError('down');
+    return this.users.get(handle.toLowerCase())?.changes ?? [];
+  }
+}
+
+/** A settable clock. */
+export class Clock {
+  constructor(public ms: number) {}
+  readonly now = () => this.ms;
+}
+
+export interface TestServer extends OrbiskServer {
+  readonly database: Database;
+  readonly config: ServerConfig;
+  readonly codeforces: FakeCodeforces;
+  request(options: InjectOptions): Promise<LightMyRequestResponse>;
+  /** Closes the server and the database; keepFiles leaves the file for a restart. */
+  close(keepFiles?: boolean): Promise<void>;
+}
+
+export interface TestServerOptions {
+  readonly env?: Record<string, string>;
+  readonly now?: () => number;
+  readonly codeforces?: FakeCodeforces;
+  readonly logger?: FastifyServerOptions['logger'];
+  readonly relayFetch?: typeof fetch;
+  /** An existing database folder (to restart on the same file). */
+  readonly dir?: string;
+  readonly contests?: readonly ContestRecord[];
+}
+
+/** The real server on a real SQLite file in a temporary folder, verifying tokens with the emulator. */
+export async function startTestServer(
+  options: TestServerOptions = {},
+): Promise<TestServer & { dir: string }> {
+  const dir = options.dir ?? mkdtempSync(join(tmpdir(), 'orbisk-server-test-'));
+  const config = loadConfig({
+    ORBISK_DB: join(dir, 'orbisk.sqlite'),
+    ORBISK_PUBLIC_URL: 'http://127.0.0.1:8787',
+    FIREBASE_PROJECT_ID: PROJECT_ID,
+    ...options.env,
+  });
+  const database = await openDatabase(config.databasePath);
+  const accounts = new FirebaseAccounts(config.firebaseProjectId);
+  const codeforces = options.codeforces ?? new FakeCodeforces();
+  const server = await buildServer({
+    config,
+    database,
+    accounts,
+    codeforces,
+    now: options.now,
+    logger: options.logger ?? false,
+    relayFetch: options.relayFetch,
+  });
+  if (options.contests !== undefined) await server.contests.upsert(options.contests);
+  return {
+    ...server,
+    dir,
+    database,
+    config,
+    codeforces,
+    request: (request) => server.app.inject(request),
+    async close(keepFiles = false) {
+      await server.app.close();
+      await accounts.close();
+      await database.close();
+      if (!keepFiles) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The JSON body of an answer, after checking that it is JSON in UTF-8. */
+export function json<T = unknown>(response: LightMyRequestResponse): T {
+  if (response.headers['content-type'] !== 'application/json; charset=utf-8') {
+    throw new Error(`Not a JSON answer: ${response.headers['content-type']}`);
+  }
+  return JSON.parse(response.body) as T;
+}
+
+export interface ProfileJson {
+  doesUserExist: boolean;
+  displayName: string | null;
+  dpUrl: string;
+  selectedWebsites: string[] | null;
+  usernames: Record<string, string> | null;
+}
+
+export function onboardingBody(overrides: Partial<ProfileJson> = {}): ProfileJson {
+  return {
+    doesUserExist: true,
+    displayName: 'Ada',
+    dpUrl: 'https://example.com/not-ours.svg',
+    selectedWebsites: ['codeforces.com', 'atcoder.jp'],
+    usernames: { 'codeforces.com': '' },
+    ...overrides,
+  };
+}
+
+/** Signs a new account up and takes it through loginUser and onboarding. */
+export async function onboardedAccount(
+  server: TestServer,
+  overrides: Partial<ProfileJson> = {},
+): Promise<TestAccount> {
+  const account = await signUp();
+  const headers = bearer(account.idToken);
+  const login = await server.request({ method: 'GET', url: '/api/loginUser', headers });
+  if (login.statusCode !== 200) throw new Error(`loginUser failed: ${login.body}`);
+  const onboard = await server.request({
+    method: 'POST',
+    url: '/api/onboardUser',
+    headers,
+    payload: onboardingBody(overrides),
+  });
+  if (onboard.statusCode !== 200) throw new Error(`onboardUser failed: ${onboard.body}`);
+  return account;
+}
