@@ -1,0 +1,22 @@
+import { Token } from '../../core/di/service_locator';
+import type { ArticleBloc } from './articleBloc/article_bloc';
+import type { AuthBloc } from './authBloc/auth_bloc';
+import type { ContestDetailBloc } from './contestDetail/contest_detail_bloc';
+import type { GlobalBloc } from './globalBloc/global_bloc';
+import type { NavBarBloc } from './navbarBloc/navbar_bloc';
+
+// Registry keys of the five controllers; screens look them up with useBloc(<name>Token).
+export const GlobalBlocToken = new Token<GlobalBloc>('GlobalBloc');
+export const NavBarBlocToken = new Token<NavBarBloc>('NavBarBloc');
+export const AuthBlocToken = new Token<AuthBloc>('AuthBloc');
+export const ContestDetailBlocToken = new Token<ContestDetailBloc>('ContestDetailBloc');
+export const ArticleBlocToken = new Token<ArticleBloc>('ArticleBloc');
+
+/** The root providers, in the order they wrap the app. */
+export const ROOT_BLOC_TOKENS = [
+  GlobalBlocToken,
+  NavBarBlocToken,
+  AuthBlocToken,
+  ContestDetailBlocToken,
+  ArticleBlocToken,
+] as const;
