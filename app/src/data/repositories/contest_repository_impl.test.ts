@@ -30,7 +30,7 @@ function repository(remote: RemoteDataSource = harness.remote): ContestRepositor
 }
 
 function ids(result: ContestResult): string[] | string {
-  return result.fold(
+  return result.fold<string[] | string>(
     (failure) => failure.errorMessage,
     (model) => model.allContests.map((contest) => contest.contestId),
   );
