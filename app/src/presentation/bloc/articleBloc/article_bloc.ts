@@ -50,9 +50,6 @@ function appended<K extends PagedKey>(
 
 /** The articles feed: the four tabs, paging, search and the blog reading position. */
 export class ArticleBloc extends Bloc<ArticleEvent, ArticleState> {
-  /** The type a registry lookup yields, so the class serves as its own token (sl, useBloc). */
-  static readonly __type?: ArticleBloc;
-
   /** The saved reading position; set by the first load and by every position update. */
   private lastArticleId: string | undefined;
 

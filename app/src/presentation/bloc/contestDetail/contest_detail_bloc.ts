@@ -21,9 +21,6 @@ const OPENABLE_SCHEMES = new Set(['http:', 'https:']);
 
 /** The contest detail screen: in-app reminder with its local notification, calendar, registration. */
 export class ContestDetailBloc extends Bloc<ContestDetailEvent, ContestDetailState> {
-  /** The type a registry lookup yields, so the class serves as its own token (sl, useBloc). */
-  static readonly __type?: ContestDetailBloc;
-
   constructor(
     private readonly notifications: LocalNotifications,
     private readonly contestUsecase: ContestUsecase,

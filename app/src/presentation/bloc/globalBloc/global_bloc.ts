@@ -16,9 +16,6 @@ export const MESSAGE_TOPIC = 'fcm-v4.1.0';
 
 /** App-wide: the maintenance switch and the cloud message listeners. */
 export class GlobalBloc extends Bloc<GlobalEvent, GlobalState> {
-  /** The type a registry lookup yields, so the class serves as its own token (sl, useBloc). */
-  static readonly __type?: GlobalBloc;
-
   constructor(
     private readonly remoteConfigUsecase: RemoteConfigUsecase,
     private readonly messaging: CloudMessaging,
