@@ -1,0 +1,27 @@
+import type { ContestModel } from '../../data/models/contest_model';
+import type { MarkDownContentParams } from '../views/articlesView/markdown/markdown_content_params';
+
+/** A Codeforces-style usernames map as the editing screen takes and gives it: text to text. */
+export type UsernamesText = Readonly<Record<string, string>>;
+
+/**
+ * The screens of the navigation stack and what each is opened with. The root screen is the
+ * sign-in flow, which shows the main screens once a user is in; the rest are pushed over it.
+ * The editing screens are handed the function that takes their result: they know nothing of
+ * where it goes, and the app persists no navigation state, so functions in params are fine.
+ */
+export type OrbiskStackParamList = {
+  Root: undefined;
+  ChangeDisplayName: { displayName: string; onSave: (displayName: string) => void };
+  ChangeUsername: { usernames: UsernamesText; onSave: (usernames: UsernamesText) => void };
+  ChangeWebsiteSelection: {
+    selectedWebsites: readonly string[];
+    onSave: (selectedWebsites: readonly string[]) => void;
+  };
+  ContactUs: undefined;
+  ContestDetail: { contest: ContestModel };
+  GlanceDetail: { contests: readonly ContestModel[] };
+  MarkDownContent: MarkDownContentParams;
+};
+
+export type OrbiskRouteName = keyof OrbiskStackParamList;
