@@ -24,7 +24,7 @@ export class SettingsRepositoryImpl implements SettingsRepository {
   constructor(
     private readonly remote: RemoteDataSource,
     private readonly local: LocalDataSource,
-    private readonly auth: AuthService,
+    private readonly auth: Pick<AuthService, 'signOut'>,
     private readonly googleSignIn: GoogleSignIn,
   ) {}
 

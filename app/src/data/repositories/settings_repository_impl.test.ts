@@ -1,0 +1,179 @@
+import { SessionData } from '../../core/session_data';
+import { SettingsUsecaseImpl } from '../../domain/usecases/settings_usecase';
+import { InMemoryGoogleSignIn } from '../../platform/google_sign_in/in_memory_google_sign_in';
+import { CACHE_KEYS_IN_ORDER, CacheKeys } from '../datasources/local_datasource';
+import { UserModel } from '../models/user_model';
+import { SettingsRepositoryImpl } from './settings_repository_impl';
+import { type Harness, ID_TOKEN, json, startHarness } from './testing/harness';
+import { decodeUserText } from './user_text';
+
+const PROFILE = new UserModel({
+  doesUserExist: true,
+  displayName: 'Ada',
+  dpUrl: 'https://orbisk.app/avatars/ada.svg',
+  selectedWebsites: ['codeforces.com', 'atcoder.jp'],
+  usernames: { 'codeforces.com': 'ada', 'leetcode.com': 'ada_l' },
+});
+
+let harness: Harness;
+let log: string[];
+let usecase: SettingsUsecaseImpl;
+/** The cached profile as it was when each request reached the server. */
+let cachedAtArrival: (string | null)[];
+
+beforeEach(async () => {
+  harness = await startHarness();
+  log = [];
+  cachedAtArrival = [];
+  const repository = new SettingsRepositoryImpl(
+    harness.remote,
+    harness.local,
+    { signOut: async () => void log.push('auth.signOut') },
+    new InMemoryGoogleSignIn(() => log.push('google.signOut')),
+  );
+  usecase = new SettingsUsecaseImpl(repository);
+  for (const path of [
+    '/api/updateDisplayName',
+    '/api/updateSelectedWebsite',
+    '/api/updateUsernames',
+  ]) {
+    harness.answers.set(path, () => {
+      cachedAtArrival.push(harness.store.getString(CacheKeys.KEY_USER_CACHE));
+      return json('{"ok":true}');
+    });
+  }
+});
+
+afterEach(() => harness.close());
+
+function cachedProfile(): UserModel {
+  return decodeUserText(harness.store.getString(CacheKeys.KEY_USER_CACHE) ?? '');
+}
+
+function posted(): [string, string][] {
+  return harness.apiRequests().map((r) => [r.url, r.body.toString('utf8')]);
+}
+
+describe('profile changes', () => {
+  it('posts only the new name when nothing is cached, and caches nothing', async () => {
+    expect((await usecase.setDisplayName('Grace')).isRight()).toBe(true);
+    expect(posted()).toEqual([['/api/updateDisplayName', '{"displayName":"Grace"}']]);
+    expect(harness.store.getString(CacheKeys.KEY_USER_CACHE)).toBeNull();
+  });
+
+  it('rewrites the cached profile before posting, and keeps it when the server refuses', async () => {
+    harness.store.values.set(CacheKeys.KEY_USER_CACHE, JSON.stringify(PROFILE.toJson()));
+    harness.answers.set('/api/updateSelectedWebsite', () => {
+      cachedAtArrival.push(harness.store.getString(CacheKeys.KEY_USER_CACHE));
+      return json('{"error":"unknown website"}', 400);
+    });
+    const result = await usecase.filterWebsites(['leetcode.com']);
+    expect(result.isLeft() && result.value.errorMessage).toBe(
+      'Non 200 status code recieved from the server.',
+    );
+    expect(posted()).toEqual([
+      ['/api/updateSelectedWebsite', '{"selectedWebsite":["leetcode.com"]}'],
+    ]);
+    expect(decodeUserText(cachedAtArrival[0] ?? '').selectedWebsites).toEqual(['leetcode.com']);
+    expect(cachedProfile().equals(PROFILE.copyWith({ selectedWebsites: ['leetcode.com'] }))).toBe(
+      true,
+    );
+  });
+
+  it('replaces the whole usernames map', async () => {
+    harness.store.values.set(CacheKeys.KEY_USER_CACHE, JSON.stringify(PROFILE.toJson()));
+    expect((await usecase.setUsernames({ 'codeforces.com': 'tourist' })).isRight()).toBe(true);
+    expect(posted()).toEqual([['/api/updateUsernames', '{"codeforces.com":"tourist"}']]);
+    expect(cachedProfile().usernames).toEqual({ 'codeforces.com': 'tourist' });
+    expect(cachedProfile().displayName).toBe('Ada');
+  });
+
+  it.each([
+    [
+      'setDisplayName',
+      () => usecase.setDisplayName('G'),
+      'Future<Either<Failure, void>> setDisplayName( String updatedDisplayName)',
+    ],
+    [
+      'filterWebsites',
+      () => usecase.filterWebsites([]),
+      'Future<Either<Failure, void>> filterWebsites( List<String> updatedWebsites)',
+    ],
+    [
+      'setUsernames',
+      () => usecase.setUsernames({}),
+      'Future<Either<Failure, void>> setUsernames( Map<String, String> updatedUsernames)',
+    ],
+  ])(
+    '%s stops on an unreadable cached profile without calling the server',
+    async (_name, change, signature) => {
+      harness.store.values.set(CacheKeys.KEY_USER_CACHE, '{"doesUserExist":true');
+      const result = await change();
+      expect(result.isLeft() && result.value).toMatchObject({
+        errorMessage: 'JSON decode failed or caching failed.',
+        functionSignature: signature,
+        data: {},
+      });
+      expect(harness.apiRequests()).toEqual([]);
+      expect(harness.store.getString(CacheKeys.KEY_USER_CACHE)).toBe('{"doesUserExist":true');
+    },
+  );
+
+  it('stops on a failed cache read without calling the server', async () => {
+    harness.store.getString = () => {
+      throw new Error('disk');
+    };
+    const result = await usecase.setDisplayName('Grace');
+    expect(result.isLeft() && result.value.errorMessage).toBe('Unable to getString.');
+    expect(harness.apiRequests()).toEqual([]);
+  });
+});
+
+describe('SettingsUsecaseImpl.logoutUser', () => {
+  beforeEach(() => {
+    const setString = harness.store.setString.bind(harness.store);
+    harness.store.setString = (key, value) => {
+      log.push(`${key}=${value}`);
+      return setString(key, value);
+    };
+    for (const key of CACHE_KEYS_IN_ORDER) harness.store.values.set(key, `old ${key}`);
+    SessionData.user = PROFILE;
+  });
+
+  it('empties the five keys in order, forgets the user, then signs out of both services', async () => {
+    await usecase.logoutUser();
+    expect(log).toEqual([
+      'KEY_USER_CACHE=',
+      'KEY_CONTEST_CACHE=',
+      'KEY_CONTEST_ID_LIST=',
+      'KEY_DASHBOARD_DATA=',
+      'KEY_USER_LAST_ARTICLE_ID=',
+      'auth.signOut',
+      'google.signOut',
+    ]);
+    for (const key of CACHE_KEYS_IN_ORDER) {
+      expect(await harness.local.retrieveCacheData(key)).toMatchObject({ value: undefined });
+    }
+    expect(SessionData.user).toBeUndefined();
+  });
+
+  it('goes on when a cache write fails', async () => {
+    const setString = harness.store.setString;
+    harness.store.setString = (key, value) =>
+      key === CacheKeys.KEY_CONTEST_CACHE
+        ? Promise.reject(new Error('disk'))
+        : setString(key, value);
+    await usecase.logoutUser();
+    expect(log.slice(-3)).toEqual(['KEY_USER_LAST_ARTICLE_ID=', 'auth.signOut', 'google.signOut']);
+  });
+});
+
+describe('SettingsUsecaseImpl.deleteAccount', () => {
+  it('asks the server with the user token and returns normally on a 500', async () => {
+    harness.answers.set('/api/deleteUser', json('{"error":"boom"}', 500));
+    await expect(usecase.deleteAccount()).resolves.toBeUndefined();
+    const [request] = harness.apiRequests();
+    expect([request.method, request.url]).toEqual(['GET', '/api/deleteUser']);
+    expect(request.rawHeaders).toContainEqual(['Authorization', `Bearer ${ID_TOKEN}`]);
+  });
+});
