@@ -14,6 +14,7 @@ import type {
 } from '../src/dashboard/codeforces_source.js';
 import { CodeforcesUnavailableError } from '../src/dashboard/codeforces_source.js';
 import { openDatabase, type Database } from '../src/db/database.js';
+import type { Profile } from '../src/users/user_store.js';
 
 export const GUEST_MARKER = 'ORBISK_GST';
 export const PROJECT_ID = 'demo-orbisk';
@@ -149,13 +150,7 @@ export function json<T = unknown>(response: LightMyRequestResponse): T {
   return JSON.parse(response.body) as T;
 }
 
-export interface ProfileJson {
-  doesUserExist: boolean;
-  displayName: string | null;
-  dpUrl: string;
-  selectedWebsites: string[] | null;
-  usernames: Record<string, string> | null;
-}
+export type ProfileJson = Profile;
 
 export function onboardingBody(overrides: Partial<ProfileJson> = {}): ProfileJson {
   return {

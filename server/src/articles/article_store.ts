@@ -1,5 +1,6 @@
 import type { Kysely, Selectable, Transaction } from 'kysely';
 import type { DialectSupport } from '../db/dialect.js';
+import { chunks } from '../db/chunks.js';
 import type { ArticlesTable, Schema } from '../db/schema.js';
 
 export const BLOGS = 0;
@@ -55,11 +56,8 @@ export class ArticleStore {
         .where('source', '=', source)
         .execute();
       const stale = existing.map((row) => row.id).filter((id) => !kept.has(id));
-      for (let i = 0; i < stale.length; i += 500) {
-        await trx
-          .deleteFrom('articles')
-          .where('id', 'in', stale.slice(i, i + 500))
-          .execute();
+      for (const ids of chunks(stale)) {
+        await trx.deleteFrom('articles').where('id', 'in', ids).execute();
       }
     });
   }

@@ -1,4 +1,5 @@
 import type { Kysely, Transaction } from 'kysely';
+import { chunks } from '../db/chunks.js';
 import type { Schema } from '../db/schema.js';
 import { nextContestId, preferredContestId } from './contest_id.js';
 
@@ -68,11 +69,8 @@ export class ContestStore {
         .where('source', '=', source)
         .execute();
       const stale = existing.map((row) => row.contest_id).filter((id) => !kept.has(id));
-      for (let i = 0; i < stale.length; i += 500) {
-        await trx
-          .deleteFrom('contests')
-          .where('contest_id', 'in', stale.slice(i, i + 500))
-          .execute();
+      for (const ids of chunks(stale)) {
+        await trx.deleteFrom('contests').where('contest_id', 'in', ids).execute();
       }
       await this.bumpVersion(trx);
     });

@@ -167,6 +167,26 @@ function blogPost(random: SeededRandom, index: number, publishedMs: number, base
   return record;
 }
 
+/** An interview or compensation post: the two kinds the app shows in its Markdown reader. */
+function readerPost(
+  kind: string,
+  category: typeof INTERVIEW_EXPERIENCES | typeof COMPENSATION,
+  index: number,
+  publishedMs: number,
+  baseUrl: string,
+  post: Pick<ArticleRecord, 'title' | 'author' | 'tags' | 'content' | 'views' | 'lastUpdatedMs'>,
+): ArticleRecord {
+  return {
+    source: DEMO_SOURCE,
+    sourcePostId: `${kind}-${index + 1}`,
+    category,
+    url: `${baseUrl}/articles/${kind}/${slug(post.title)}-${index + 1}`,
+    publishedMs,
+    readablePublishDate: longDate(publishedMs),
+    ...post,
+  };
+}
+
 function interviewContent(random: SeededRandom, company: string, role: string, outcome: string) {
   const [first, second] = random.sample(DSA_QUESTIONS, 2);
   const design = random.pick(DESIGN_QUESTIONS);
@@ -196,21 +216,14 @@ function interviewPost(random: SeededRandom, index: number, publishedMs: number,
   const outcome = random.pick(OUTCOMES);
   const author = random.pick(AUTHORS);
   const title = `${company} | ${role} | Interview Experience | ${outcome}`;
-  const record: ArticleRecord = {
-    source: DEMO_SOURCE,
-    sourcePostId: `interview-${index + 1}`,
-    category: INTERVIEW_EXPERIENCES,
+  return readerPost('interview', INTERVIEW_EXPERIENCES, index, publishedMs, baseUrl, {
     title,
-    url: `${baseUrl}/articles/interview/${slug(title)}-${index + 1}`,
     author,
     tags: ['interview', slug(company), slug(role)],
     content: interviewContent(random, company, role, outcome),
     views: random.int(120, 25_000),
-    publishedMs,
-    readablePublishDate: longDate(publishedMs),
     lastUpdatedMs: publishedMs + random.int(0, 5) * DAY,
-  };
-  return record;
+  });
 }
 
 function compensationContent(
@@ -247,21 +260,14 @@ function compensationPost(
   const place = random.pick(CITIES);
   const years = random.int(0, 12);
   const title = `${company} | ${role} | ${place.city} | ${years} YOE`;
-  const record: ArticleRecord = {
-    source: DEMO_SOURCE,
-    sourcePostId: `compensation-${index + 1}`,
-    category: COMPENSATION,
+  return readerPost('compensation', COMPENSATION, index, publishedMs, baseUrl, {
     title,
-    url: `${baseUrl}/articles/compensation/${slug(title)}-${index + 1}`,
     author: random.pick(AUTHORS),
     tags: ['compensation', slug(place.city), slug(role)],
     content: compensationContent(random, company, role, place),
     views: random.int(300, 60_000),
-    publishedMs,
-    readablePublishDate: longDate(publishedMs),
     lastUpdatedMs: publishedMs + random.int(0, 3) * DAY,
-  };
-  return record;
+  });
 }
 
 function editorialPost(random: SeededRandom, index: number, publishedMs: number) {

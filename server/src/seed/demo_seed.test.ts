@@ -1,0 +1,85 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ArticleStore } from '../articles/article_store.js';
+import { contestWebsiteIds } from '../catalogue.js';
+import { localDay } from '../contests/display.js';
+import { ContestStore } from '../contests/contest_store.js';
+import { openDatabase, type Database } from '../db/database.js';
+import { demoContests } from './demo_contests.js';
+import { seedDemo, seedDemoIfEmpty } from './demo_seed.js';
+
+const NOW = Date.parse('2026-06-15T07:41:00Z');
+const MINUTE = 60_000;
+
+describe('demo schedule', () => {
+  const contests = demoContests(NOW);
+
+  it('has at least 60 contests over all nine websites, some running now', () => {
+    expect(contests.length).toBeGreaterThanOrEqual(60);
+    expect(new Set(contests.map((contest) => contest.websiteId))).toEqual(
+      new Set(contestWebsiteIds),
+    );
+    const running = contests.filter((contest) => contest.startMs <= NOW && NOW < contest.endMs);
+    expect(running.length).toBeGreaterThanOrEqual(5);
+    expect(contests.some((contest) => contest.startMs > NOW + 14 * 24 * 60 * MINUTE)).toBe(true);
+  });
+
+  it('has a contest later today in every time zone whose day has an hour left', () => {
+    for (let offset = -720; offset <= 840; offset += 15) {
+      const today = localDay(NOW, offset);
+      const dayLeft = (today + 1) * 1440 - (NOW / MINUTE + offset);
+      if (dayLeft < 60) continue;
+      const later = contests.filter(
+        (contest) => contest.startMs > NOW && localDay(contest.startMs, offset) === today,
+      );
+      expect(later.length, `offset ${offset}`).toBeGreaterThan(0);
+    }
+  });
+});
+
+describe('seeding a database', () => {
+  let dir: string;
+  let database: Database;
+  beforeEach(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'orbisk-seed-'));
+    database = await openDatabase(join(dir, 'db.sqlite'));
+  });
+  afterEach(async () => {
+    await database.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('writes at least 40 realistic posts per category', async () => {
+    await seedDemo(database, NOW, 'http://127.0.0.1:8787');
+    const store = new ArticleStore(database.db, database.dialect);
+    for (const category of [0, 1, 2, 3] as const) {
+      const firstTwoPages = [
+        ...(await store.page(category, 1, [])),
+        ...(await store.page(category, 2, [])),
+      ];
+      expect(firstTwoPages.length, `category ${category}`).toBeGreaterThanOrEqual(40);
+      for (const post of firstTwoPages) {
+        expect(post.title).toBeTruthy();
+        expect(post.tags).toMatch(/^[a-z0-9-]+(,[a-z0-9-]+)*$/);
+        expect(post.published_at).toBeLessThan(NOW);
+      }
+    }
+    const [interview] = await store.page(1, 1, []);
+    expect(interview.content).toContain('## Round 1');
+    expect(interview.content).toContain('\\n');
+    expect(interview.content).toContain('```');
+    expect((await store.page(0, 1, ['segment'])).length).toBeGreaterThan(0);
+  });
+
+  it('seeds only an empty database, and seeding again moves the same contests', async () => {
+    expect(await seedDemoIfEmpty(database, NOW, 'http://127.0.0.1:8787')).not.toBeNull();
+    expect(await seedDemoIfEmpty(database, NOW, 'http://127.0.0.1:8787')).toBeNull();
+    const store = new ContestStore(database.db);
+    const ids = async () => (await store.listNotEnded(0, null)).map((row) => row.contestId).sort();
+    const before = await ids();
+    await seedDemo(database, NOW + 3 * 60 * MINUTE, 'http://127.0.0.1:8787');
+    expect(await ids()).toEqual(before);
+  });
+});

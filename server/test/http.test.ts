@@ -1,0 +1,109 @@
+import { Writable } from 'node:stream';
+import { afterEach, describe, expect, it } from 'vitest';
+import { REDACTED_PATHS } from '../src/app.js';
+import { catalogue } from '../src/catalogue.js';
+import { bearer, GUEST_MARKER, json, signUp, startTestServer, type TestServer } from './helpers.js';
+
+describe('cross-cutting HTTP behaviour', () => {
+  let server: TestServer | undefined;
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+
+  it('allows cross-origin calls only from the configured web origins', async () => {
+    server = await startTestServer({ env: { ORBISK_CORS_ORIGINS: 'http://127.0.0.1:8081' } });
+    const preflight = (origin: string) =>
+      server!.request({
+        method: 'OPTIONS',
+        url: '/api/getContests',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization',
+        },
+      });
+    const allowed = await preflight('http://127.0.0.1:8081');
+    expect(allowed.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8081');
+    expect(String(allowed.headers['access-control-allow-headers'])).toMatch(/authorization/i);
+    const other = await preflight('https://evil.example');
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+
+    const simple = await server.request({
+      url: '/api/loginUser',
+      headers: { origin: 'https://evil.example', ...bearer(GUEST_MARKER) },
+    });
+    expect(simple.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('limits each signed-in caller on their own, and guests per address', async () => {
+    server = await startTestServer({ env: { RATE_LIMIT_PER_MINUTE: '3' } });
+    const [a, b] = [await signUp(), await signUp()];
+    const call = (token: string) =>
+      server!.request({ url: '/api/getDashboardData', headers: bearer(token) });
+    for (let i = 0; i < 3; i++) expect((await call(a.idToken)).statusCode).toBe(200);
+    const limited = await call(a.idToken);
+    expect(limited.statusCode).toBe(429);
+    expect(json(limited)).toMatchObject({ statusCode: 429, error: 'Too Many Requests' });
+    expect((await call(b.idToken)).statusCode).toBe(200);
+    for (let i = 0; i < 3; i++) expect((await call(GUEST_MARKER)).statusCode).toBe(200);
+    expect((await call(GUEST_MARKER)).statusCode).toBe(429);
+  });
+
+  it('never writes the authorization header or a token into a log line', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(chunk.toString());
+        done();
+      },
+    });
+    server = await startTestServer({
+      logger: {
+        level: 'trace',
+        stream,
+        redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+        serializers: {
+          // Log whole requests, headers included, to prove the redaction holds.
+          req: (request: { method: string; url: string; headers: unknown }) => ({
+            method: request.method,
+            url: request.url,
+            headers: request.headers,
+          }),
+        },
+      },
+    });
+    const account = await signUp();
+    await server.request({ url: '/api/loginUser', headers: bearer(account.idToken) });
+    await server.request({ url: '/api/loginUser', headers: bearer(`${account.idToken}x`) });
+    await server.request({ url: '/api/loginUser', headers: bearer(GUEST_MARKER) });
+    const log = lines.join('');
+    expect(log).toContain('"authorization":"[redacted]"');
+    expect(log).toContain('ID token rejected');
+    expect(log).not.toContain(account.idToken.slice(0, 40));
+    expect(log).not.toContain(GUEST_MARKER);
+  });
+
+  it('serves a logo of our own for every website of the catalogue', async () => {
+    server = await startTestServer();
+    const sites = catalogue('orbisk.app').map((site) => site.id);
+    expect(sites).toHaveLength(10);
+    for (const site of sites) {
+      const response = await server.request({ url: `/static/logos/${site}.png` });
+      expect(response.statusCode, site).toBe(200);
+      expect(response.headers['content-type']).toBe('image/png');
+      expect(response.rawPayload.subarray(1, 4).toString('ascii')).toBe('PNG');
+    }
+    for (const url of [
+      '/static/logos/example.com.png',
+      '/static/logos/..%2Fpackage.json',
+      '/static/avatars/..%2F..%2Fetc.svg',
+      '/static/avatars/UPPER.svg',
+    ]) {
+      expect((await server.request({ url })).statusCode, url).toBe(404);
+    }
+    const avatar = await server.request({ url: '/static/avatars/guest.svg' });
+    expect(avatar.body).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+    expect(avatar.headers['content-security-policy']).toContain("default-src 'none'");
+  });
+});
