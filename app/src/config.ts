@@ -55,6 +55,17 @@ export const config = {
     /** host:port of the Auth emulator; empty in production. */
     authEmulatorHost: setting(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST, ''),
   },
+  /** Apple's web sign-in (Android): the service id registered with Apple and its handler page. */
+  appleSignIn: {
+    clientId: setting(
+      process.env.EXPO_PUBLIC_APPLE_SERVICE_ID,
+      `${serviceDomain.split('.').reverse().join('.')}.signin`,
+    ),
+    redirectUri: setting(
+      process.env.EXPO_PUBLIC_APPLE_REDIRECT_URI,
+      `https://${serviceDomain}/__/auth/handler`,
+    ),
+  },
   /** The local stack: development sinks and the account chooser stand in for cloud services. */
   localStack: process.env.EXPO_PUBLIC_LOCAL_STACK === '1',
 } as const;

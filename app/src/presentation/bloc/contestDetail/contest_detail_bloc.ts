@@ -44,7 +44,7 @@ export class ContestDetailBloc extends Bloc<ContestDetailEvent, ContestDetailSta
   ): Promise<void> {
     const active = await this.contestUsecase.isInAppReminderActive(event.contestId);
     if (active.isRight()) emit(new ContestDetailState(active.value));
-    else this.showAndReport('Unable to get the button state.', active.value);
+    else this._showAndReport('Unable to get the button state.', active.value);
   }
 
   private async _onToggleInAppReminderEvent(
@@ -56,7 +56,7 @@ export class ContestDetailBloc extends Bloc<ContestDetailEvent, ContestDetailSta
       event.isActive,
     );
     if (toggled.isRight()) emit(new ContestDetailState(!event.isActive));
-    else this.showAndReport('Something went wrong. Please try again', toggled.value);
+    else this._showAndReport('Something went wrong. Please try again', toggled.value);
     // The notification follows the tap even when the list could not be updated.
     if (event.isActive) this.removeLocalReminder(event.contest.contestId);
     else this.setLocalReminder(event.contest);
@@ -65,13 +65,13 @@ export class ContestDetailBloc extends Bloc<ContestDetailEvent, ContestDetailSta
   private async _onAddToCalendar(event: AddToCalendar): Promise<void> {
     const added = await this.contestUsecase.addToGoogleCalendar(event.contest);
     if (added.isLeft()) {
-      this.showAndReport('Something not right with calendar. Please try again', added.value);
+      this._showAndReport('Something not right with calendar. Please try again', added.value);
     }
   }
 
   private async _onVisitRegistrationPageEvent(event: VisitRegistrationPageEvent): Promise<void> {
     // Not a failure of the app: the user is told, nothing is reported.
-    if (!(await this.openRegistrationPage(event.url))) {
+    if (!(await this._openRegistrationPage(event.url))) {
       this.add(new ContestDetailErrorEvent("Can't visit the url."));
     }
   }
@@ -84,12 +84,12 @@ export class ContestDetailBloc extends Bloc<ContestDetailEvent, ContestDetailSta
   }
 
   /** The error state is emitted within add, so it always precedes the report. */
-  private showAndReport(message: string, failure: Failure): void {
+  private _showAndReport(message: string, failure: Failure): void {
     this.add(new ContestDetailErrorEvent(message));
     OBLogger.failure(failure);
   }
 
-  private async openRegistrationPage(url: string): Promise<boolean> {
+  private async _openRegistrationPage(url: string): Promise<boolean> {
     try {
       const parsed = new URL(url);
       if (!OPENABLE_SCHEMES.has(parsed.protocol)) return false;
@@ -108,7 +108,7 @@ export class ContestDetailBloc extends Bloc<ContestDetailEvent, ContestDetailSta
     this.notifications
       .scheduleAt(reminderNotification(contest, id), at)
       .catch((error: unknown) =>
-        this.reportReminder('Unable to schedule the contest reminder.', contest.contestId, error),
+        this._reportReminder('Unable to schedule the contest reminder.', contest.contestId, error),
       );
   }
 
@@ -119,11 +119,11 @@ export class ContestDetailBloc extends Bloc<ContestDetailEvent, ContestDetailSta
     this.notifications
       .cancel(id)
       .catch((error: unknown) =>
-        this.reportReminder('Unable to cancel the contest reminder.', contestId, error),
+        this._reportReminder('Unable to cancel the contest reminder.', contestId, error),
       );
   }
 
-  private reportReminder(message: string, contestId: string, error: unknown): void {
+  private _reportReminder(message: string, contestId: string, error: unknown): void {
     OBLogger.failure(
       new Failure(
         message,
