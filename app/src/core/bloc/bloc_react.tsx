@@ -52,6 +52,9 @@ export function BlocProviders({ tokens, create, children }: BlocProvidersProps):
   return <BlocScopeContext.Provider value={scope.current}>{children}</BlocScopeContext.Provider>;
 }
 
+/** What the hooks read of a controller; structural, so a bloc of any event type fits. */
+type StateSource<S> = Pick<Bloc<never, S>, 'state' | 'stream'>;
+
 export function useBloc<B extends AnyBloc>(token: Token<B>): B {
   const scope = useContext(BlocScopeContext);
   if (!scope) throw new Error(`useBloc(${token.name}) needs BlocProviders above it.`);
@@ -59,7 +62,7 @@ export function useBloc<B extends AnyBloc>(token: Token<B>): B {
 }
 
 /** The bloc's current state; the component redraws on every emitted state. */
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   return useSyncExternalStore(
     (onChange) => {
       const subscription = bloc.stream.subscribe(onChange);
@@ -70,7 +73,7 @@ export function useBlocState<S>(bloc: Bloc<object, S>): S {
 }
 
 /** Calls listener for every state emitted while the component is mounted. */
-export function useBlocListener<S>(bloc: Bloc<object, S>, listener: (state: S) => void): void {
+export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
   latest.current = listener;
   useEffect(() => {
