@@ -56,7 +56,9 @@ function ProgressBar({
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: target }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={target}
       style={[styles.track, { width, marginTop: top }]}
       testID="loader-progress"
     >

@@ -63,7 +63,7 @@ export function NavBar({
             key={item.label}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={actions[index]}
             style={styles.item}
           >
