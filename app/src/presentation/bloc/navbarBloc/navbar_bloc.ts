@@ -1,0 +1,192 @@
+import { type Observable, Subject, type Subscription } from 'rxjs';
+
+import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { OBLogger } from '../../../core/logger/ob_logger';
+import { SessionData } from '../../../core/session_data';
+import type { GetDashboardDataResponse } from '../../../data/models/apiResponses/get_dashboard_data_response';
+import type { ContestEntity } from '../../../domain/entities/contest_entity';
+import type { ContestResult, ContestUsecase } from '../../../domain/usecases/contest_usecase';
+import type { DashboardResult, DashboardUsecase } from '../../../domain/usecases/dashboard_usecase';
+import type { SettingsUsecase } from '../../../domain/usecases/settings_usecase';
+import { splitSchedule } from './contest_schedule_split';
+import {
+  InitNavBar,
+  NavbarErrorEvent,
+  type NavBarEvent,
+  SettingsViewDeleteAccount,
+  SettingsViewUpdateDisplayName,
+  SettingsViewUpdateUsername,
+  SettingsViewUpdateWebsites,
+  SwitchToArticlesView,
+  SwitchToHomeView,
+  SwitchToSettingsView,
+} from './navbar_event';
+import {
+  LoadingStateNav,
+  NavBarArticlesView,
+  NavBarErrorState,
+  NavBarHomeView,
+  NavBarSettingsView,
+  type NavBarState,
+} from './navbar_state';
+
+const CONTEST_ERROR = 'Unable to fetch latest contest data. Please check your internet.';
+const DASHBOARD_ERROR = 'Unable to fetch latest dashboard data. Please check your internet.';
+
+/**
+ * The frame of a signed-in user: the tab shown and its headings, the schedule and dashboard
+ * republished for the home screen, and the settings changes.
+ */
+export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
+  /** undefined tells the screens to show their loading look again. */
+  private readonly contestChannel = new Subject<ContestEntity | undefined>();
+  private readonly dashboardChannel = new Subject<GetDashboardDataResponse | undefined>();
+  private contestSubscription: Subscription | undefined;
+  private dashboardSubscription: Subscription | undefined;
+
+  constructor(
+    private readonly contestUsecase: ContestUsecase,
+    private readonly settingsUsecase: SettingsUsecase,
+    private readonly dashboardUsecase: DashboardUsecase,
+  ) {
+    super(new NavBarHomeView(SessionData.user));
+    this.on(SwitchToHomeView, (_event, emit) => this._onSwitchToHomeView(emit));
+    this.on(InitNavBar, (_event, emit) => this._onInitNavBar(emit));
+    this.on(SwitchToArticlesView, (_event, emit) => this._onSwitchToArticlesView(emit));
+    this.on(SwitchToSettingsView, (_event, emit) => this._onSwitchToSettingsView(emit));
+    this.on(SettingsViewUpdateUsername, (event, emit) =>
+      this._onSettingsViewUpdateUsername(event, emit),
+    );
+    this.on(SettingsViewUpdateWebsites, (event, emit) =>
+      this._onSettingsViewUpdateWebsites(event, emit),
+    );
+    this.on(SettingsViewUpdateDisplayName, (event, emit) =>
+      this._onSettingsViewUpdateDisplayName(event, emit),
+    );
+    this.on(SettingsViewDeleteAccount, () => this._onSettingsViewDeleteAccount());
+    this.on(NavbarErrorEvent, (event, emit) => this._onNavbarErrorEvent(event, emit));
+  }
+
+  /** Each fresh schedule, split for the home screen. */
+  get contestStream(): Observable<ContestEntity | undefined> {
+    return this.contestChannel.asObservable();
+  }
+
+  /** Each fresh dashboard for the rating card. */
+  get dashboardStream(): Observable<GetDashboardDataResponse | undefined> {
+    return this.dashboardChannel.asObservable();
+  }
+
+  override async close(): Promise<void> {
+    this.contestChannel.complete();
+    this.dashboardChannel.complete();
+    // A result published after the close must not reach a closed controller.
+    this.contestSubscription?.unsubscribe();
+    this.dashboardSubscription?.unsubscribe();
+    await super.close();
+  }
+
+  private _onInitNavBar(emit: Emitter<NavBarState>): void {
+    // The home view once per process: a later root view keeps the tab last shown.
+    if (!SessionData.navBarInitialised) {
+      emit(new NavBarHomeView(SessionData.user));
+      SessionData.navBarInitialised = true;
+    }
+    this.dashboardSubscription ??= this.dashboardUsecase.dashboardStream.subscribe((result) =>
+      this._onDashboardResult(result),
+    );
+    this.contestSubscription ??= this.contestUsecase.contestStream.subscribe((result) =>
+      this._onContestResult(result),
+    );
+    void this.contestUsecase.triggerContestStream();
+    void this.dashboardUsecase.triggerDashboardStream();
+  }
+
+  private _onContestResult(result: ContestResult): void {
+    if (result.isRight()) {
+      this.contestChannel.next(splitSchedule(result.value, new Date()));
+      return;
+    }
+    this.add(new NavbarErrorEvent(CONTEST_ERROR));
+    OBLogger.failure(result.value);
+  }
+
+  private _onDashboardResult(result: DashboardResult): void {
+    if (result.isRight()) {
+      this.dashboardChannel.next(result.value);
+      return;
+    }
+    this.add(new NavbarErrorEvent(DASHBOARD_ERROR));
+    OBLogger.failure(result.value);
+  }
+
+  private _onSwitchToHomeView(emit: Emitter<NavBarState>): void {
+    emit(new NavBarHomeView(SessionData.user));
+  }
+
+  private _onSwitchToArticlesView(emit: Emitter<NavBarState>): void {
+    emit(new NavBarArticlesView());
+  }
+
+  private _onSwitchToSettingsView(emit: Emitter<NavBarState>): void {
+    emit(new NavBarSettingsView(SessionData.user));
+  }
+
+  private async _onSettingsViewUpdateDisplayName(
+    event: SettingsViewUpdateDisplayName,
+    emit: Emitter<NavBarState>,
+  ): Promise<void> {
+    emit(new LoadingStateNav());
+    const saved = await this.settingsUsecase.setDisplayName(event.updatedDisplayName);
+    // After a failure the loading look stays until the user picks a tab.
+    if (saved.isLeft()) {
+      OBLogger.failure(saved.value);
+      return;
+    }
+    SessionData.user = SessionData.user?.copyWith({ displayName: event.updatedDisplayName });
+    emit(new NavBarSettingsView(SessionData.user));
+  }
+
+  private async _onSettingsViewUpdateUsername(
+    event: SettingsViewUpdateUsername,
+    emit: Emitter<NavBarState>,
+  ): Promise<void> {
+    emit(new LoadingStateNav());
+    const saved = await this.settingsUsecase.setUsernames(event.updatedUsernames);
+    if (saved.isLeft()) {
+      OBLogger.failure(saved.value);
+      return;
+    }
+    SessionData.user = SessionData.user?.copyWith({ usernames: event.updatedUsernames });
+    emit(new NavBarSettingsView(SessionData.user));
+    // The rating card shows its loading look until the dashboard of the new names arrives.
+    this.dashboardChannel.next(undefined);
+    void this.dashboardUsecase.triggerDashboardUpdateStream();
+  }
+
+  private async _onSettingsViewUpdateWebsites(
+    event: SettingsViewUpdateWebsites,
+    emit: Emitter<NavBarState>,
+  ): Promise<void> {
+    emit(new LoadingStateNav());
+    const saved = await this.settingsUsecase.filterWebsites(event.updatedWebsites);
+    if (saved.isLeft()) {
+      OBLogger.failure(saved.value);
+    } else {
+      SessionData.user = SessionData.user?.copyWith({ selectedWebsites: event.updatedWebsites });
+      emit(new NavBarSettingsView(SessionData.user));
+    }
+    // Refetched either way: the server's next answer follows whatever selection it holds.
+    this.contestChannel.next(undefined);
+    void this.contestUsecase.triggerContestUpdateStream();
+  }
+
+  private async _onSettingsViewDeleteAccount(): Promise<void> {
+    // The server does the deletion; the settings page signs the user out right after.
+    await this.settingsUsecase.deleteAccount();
+  }
+
+  private _onNavbarErrorEvent(event: NavbarErrorEvent, emit: Emitter<NavBarState>): void {
+    emit(new NavBarErrorState(this.state, event.message));
+  }
+}
