@@ -16,6 +16,7 @@ import { FailureRelay } from './relay/failure_relay.js';
 import { articleRoutes } from './routes/articles.js';
 import { contestRoutes } from './routes/contests.js';
 import { dashboardRoutes } from './routes/dashboard.js';
+import { devRoutes } from './routes/dev.js';
 import { reportFailureRoutes } from './routes/report_failure.js';
 import { staticRoutes } from './routes/static.js';
 import { userRoutes } from './routes/users.js';
@@ -130,6 +131,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
   });
   await app.register(reportFailureRoutes, { relay, reportsPerMinute: config.reportsPerMinute });
   await app.register(staticRoutes, { websites });
+  if (config.localMode) await app.register(devRoutes, { relay });
 
   return { app, relay, contests, articles };
 }

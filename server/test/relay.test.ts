@@ -98,15 +98,22 @@ describe('/api/reportFailure', () => {
     expect(hook.received[1].at - hook.received[0].at).toBeGreaterThanOrEqual(190);
   });
 
-  it('keeps the last reports in memory when no webhook is set', async () => {
+  it('keeps the last reports in memory when no webhook is set, shown by the local stack', async () => {
     server = await startTestServer({
-      env: { DISCORD_WEBHOOK_URL: '', REPORT_RATE_LIMIT_PER_MINUTE: '100' },
+      env: { DISCORD_WEBHOOK_URL: '', REPORT_RATE_LIMIT_PER_MINUTE: '100', ORBISK_LOCAL_MODE: '1' },
     });
     for (let i = 0; i < 55; i++) expect((await post(report(`failure ${i}`))).statusCode).toBe(202);
     const kept = server.relay.recent();
     expect(kept).toHaveLength(50);
     expect(kept[0].report.embeds[0].fields?.[2].value).toBe('failure 5');
     expect(kept[49].report).toEqual(report('failure 54'));
+    const view = json<{ reports: unknown[] }>(await server.request({ url: '/dev/webhook' }));
+    expect(view.reports).toHaveLength(50);
+  });
+
+  it('has no development routes outside local mode', async () => {
+    server = await startTestServer();
+    expect((await server.request({ url: '/dev/webhook' })).statusCode).toBe(404);
   });
 
   it('refuses anything but the report form, and oversized bodies', async () => {

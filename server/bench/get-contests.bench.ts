@@ -1,0 +1,135 @@
+// npm run bench -w server: /api/getContests over 2,000 stored contests against a plain static
+// server answering the same bytes, both on loopback and measured with autocannon. The servers
+// run in a child process so the load generator does not share their event loop.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import autocannon, { type Result } from 'autocannon';
+import { buildServer } from '../src/app.js';
+import { AccountServiceUnavailableError, type AccountService } from '../src/auth/identity.js';
+import { contestWebsiteIds } from '../src/catalogue.js';
+import { loadConfig } from '../src/config.js';
+import type { ContestRecord } from '../src/contests/contest_store.js';
+import { CodeforcesHttpSource } from '../src/dashboard/codeforces_source.js';
+import { openDatabase } from '../src/db/database.js';
+
+const CONTESTS = 2000;
+const GUEST = 'ORBISK_GST';
+const PATH = '/api/getContests?timeZoneOffsetInMinutes=330';
+const DURATION_S = Number(process.env.BENCH_SECONDS ?? 10);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
+
+function contests(nowMs: number): ContestRecord[] {
+  return Array.from({ length: CONTESTS }, (_, i) => {
+    const websiteId = contestWebsiteIds[i % contestWebsiteIds.length];
+    // Spread over the next 40 days, a few already running.
+    const startMs = nowMs + (i - 20) * 30 * 60_000;
+    return {
+      source: 'bench',
+      sourceContestId: String(i),
+      websiteId,
+      name: `Benchmark Contest ${i}`,
+      registrationUrl: `https://${websiteId}/contest/${i}`,
+      startMs,
+      endMs: startMs + (90 + (i % 4) * 30) * 60_000,
+    };
+  });
+}
+
+/** The guest marker is all the benchmark sends; a real token would be a mistake here. */
+const noAccounts: AccountService = {
+  verifyIdToken: () => Promise.reject(new AccountServiceUnavailableError('not in the benchmark')),
+  deleteAccount: () => Promise.reject(new AccountServiceUnavailableError('not in the benchmark')),
+  close: async () => {},
+};
+
+async function serve(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'orbisk-bench-'));
+  const config = loadConfig({
+    ORBISK_DB: join(dir, 'bench.sqlite'),
+    GUEST_BEARER_MARKER: GUEST,
+    RATE_LIMIT_PER_MINUTE: '1000000',
+  });
+  const database = await openDatabase(config.databasePath);
+  const { app, contests: store } = await buildServer({
+    config,
+    database,
+    accounts: noAccounts,
+    codeforces: new CodeforcesHttpSource(config.codeforces),
+    logger: false,
+  });
+  await store.upsert(contests(Date.now()));
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const apiPort = (app.server.address() as AddressInfo).port;
+
+  const answer = await fetch(`http://127.0.0.1:${apiPort}${PATH}`, {
+    headers: { authorization: `Bearer ${GUEST}` },
+  });
+  const body = Buffer.from(await answer.arrayBuffer());
+  const type = answer.headers.get('content-type') ?? 'application/json';
+  // The baseline: the same bytes from memory, no routing, no work at all.
+  const staticServer = createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': type, 'content-length': body.length });
+    response.end(body);
+  });
+  await new Promise<void>((resolve) => staticServer.listen(0, '127.0.0.1', resolve));
+  const staticPort = (staticServer.address() as AddressInfo).port;
+
+  console.log(JSON.stringify({ apiPort, staticPort, bytes: body.length }));
+  const stop = async () => {
+    staticServer.close();
+    await app.close();
+    await database.close();
+    rmSync(dir, { recursive: true, force: true });
+    process.exit(0);
+  };
+  process.once('SIGTERM', () => void stop());
+}
+
+async function measure(url: string, headers: Record<string, string>): Promise<Result> {
+  await autocannon({ url, headers, connections: CONNECTIONS, duration: 2 }); // warm-up
+  return autocannon({ url, headers, connections: CONNECTIONS, duration: DURATION_S });
+}
+
+async function run(): Promise<void> {
+  const child = spawn(
+    process.execPath,
+    [...process.execArgv, fileURLToPath(import.meta.url), '--serve'],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const first = await new Promise<string>((resolve, reject) => {
+    createInterface({ input: child.stdout }).once('line', resolve);
+    child.once('exit', (code) => reject(new Error(`benchmark servers exited (${code})`)));
+  });
+  const { apiPort, staticPort, bytes } = JSON.parse(first) as Record<string, number>;
+  try {
+    const api = await measure(`http://127.0.0.1:${apiPort}${PATH}`, {
+      authorization: `Bearer ${GUEST}`,
+    });
+    const plain = await measure(`http://127.0.0.1:${staticPort}${PATH}`, {});
+    const row = (name: string, result: Result) =>
+      `${name.padEnd(22)} ${result.requests.average.toFixed(0).padStart(8)} req/s   p99 ${String(result.latency.p99).padStart(4)} ms   non-2xx ${result.non2xx}   errors ${result.errors}`;
+    const ratio = api.requests.average / plain.requests.average;
+    console.log(
+      `GET ${PATH} over ${CONTESTS} contests, body ${(bytes / 1024).toFixed(0)} KiB, ` +
+        `${CONNECTIONS} connections, ${DURATION_S} s each, loopback`,
+    );
+    console.log(row('API server', api));
+    console.log(row('static server', plain));
+    console.log(
+      `throughput ratio ${(ratio * 100).toFixed(0)} % (target at least 50 %): ${ratio >= 0.5 ? 'met' : 'NOT met'}`,
+    );
+    if (api.non2xx > 0 || api.errors > 0) process.exitCode = 1;
+  } finally {
+    child.kill('SIGTERM');
+  }
+}
+
+await (process.argv.includes('--serve') ? serve() : run());
