@@ -1,0 +1,120 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
+import { ColorsOrbisk } from '../../../core/Theme/palette';
+import { LoadInitDataEvent, SwitchTabEvent } from '../../bloc/articleBloc/article_event';
+import {
+  BlogTabState,
+  CompensationDetailTabState,
+  EditorialTabState,
+  InterviewExperienceTabState,
+} from '../../bloc/articleBloc/article_state';
+import type { ArticleState } from '../../bloc/articleBloc/article_state';
+import { logEvent } from '../event_log';
+import { CompensationBody, EditorialBody, InterviewExperienceBody } from './article_bodies';
+import { ARTICLE_TABS, ArticleTabStrip } from './article_tab_strip';
+import { BlogBody } from './blog_body';
+import { ArticleBlocToken } from '../../bloc/bloc_tokens';
+
+type Pane = 'blog' | 'interview' | 'compensation' | 'editorial' | 'loading';
+
+function paneOf(state: ArticleState): Pane {
+  if (state instanceof BlogTabState) return 'blog';
+  if (state instanceof InterviewExperienceTabState) return 'interview';
+  if (state instanceof CompensationDetailTabState) return 'compensation';
+  if (state instanceof EditorialTabState) return 'editorial';
+  return 'loading';
+}
+
+/** Only a blog state carries the reading position; the blog body gets "-1" from any other. */
+function blogLastArticleId(state: ArticleState): string {
+  return state instanceof BlogTabState ? (state.lastArticleId ?? '-1') : '-1';
+}
+
+function Loading(): React.JSX.Element {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color={ColorsOrbisk.accent} />
+    </View>
+  );
+}
+
+/**
+ * Kept mounted and laid out while hidden, so that each body keeps its page, search and scroll
+ * position; hidden panes take no touches and are left out for screen readers.
+ */
+function KeptPane({ visible, children }: { visible: boolean; children: React.ReactNode }) {
+  return (
+    <View
+      style={[styles.pane, !visible && styles.hidden]}
+      pointerEvents={visible ? 'auto' : 'none'}
+      aria-hidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The articles tab: the tab strip and, under it, the pane of the controller's tab. */
+export function ArticlesView(): React.JSX.Element {
+  const bloc = useBloc(ArticleBlocToken);
+  const state = useBlocState(bloc);
+  const [selectedTab, setSelectedTab] = useState(0);
+  const loadSent = useRef(false);
+
+  useEffect(() => {
+    if (loadSent.current) return;
+    loadSent.current = true;
+    bloc.add(new LoadInitDataEvent());
+  }, [bloc]);
+
+  const onTabTapped = (tab: number) => {
+    setSelectedTab(tab);
+    bloc.add(new SwitchTabEvent(tab));
+    const event = ARTICLE_TABS[tab].event;
+    if (event) logEvent(event);
+  };
+
+  const shown = paneOf(state);
+  const { blogs, interviewExperience, compensation, editorials } = state.articleModel;
+  return (
+    <View style={styles.view}>
+      <ArticleTabStrip selectedTab={selectedTab} onTabTapped={onTabTapped} />
+      <View style={styles.panes}>
+        <KeptPane visible={shown === 'blog'}>
+          {blogs ? (
+            <BlogBody posts={blogs} lastArticleId={blogLastArticleId(state)} />
+          ) : (
+            <Loading />
+          )}
+        </KeptPane>
+        <KeptPane visible={shown === 'interview'}>
+          {interviewExperience ? (
+            <InterviewExperienceBody posts={interviewExperience} />
+          ) : (
+            <Loading />
+          )}
+        </KeptPane>
+        <KeptPane visible={shown === 'compensation'}>
+          {compensation ? <CompensationBody posts={compensation} /> : <Loading />}
+        </KeptPane>
+        <KeptPane visible={shown === 'editorial'}>
+          {editorials ? <EditorialBody posts={editorials} /> : <Loading />}
+        </KeptPane>
+        <KeptPane visible={shown === 'loading'}>
+          <Loading />
+        </KeptPane>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, gap: 12 },
+  panes: { flex: 1 },
+  pane: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
+  hidden: { opacity: 0, zIndex: 0 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 120 },
+});

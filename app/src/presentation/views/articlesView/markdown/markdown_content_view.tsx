@@ -1,0 +1,75 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Markdown from 'react-native-markdown-display';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ColorsOrbisk } from '../../../../core/Theme/palette';
+import { TypographyOrbisk } from '../../../../core/Theme/typography';
+import { displayToast, launchInAppUrl } from '../../../../core/util';
+import { AssetImage } from '../../../components/asset_image';
+import { useOrbiskNavigation } from '../../../navigation/use_orbisk_navigation';
+import { PostFacts } from '../post_facts';
+import type { MarkDownContentParams } from './markdown_content_params';
+import { createMarkdownParser } from './markdown_parser';
+import { markdownRules } from './markdown_rules';
+import { markdownStyles } from './markdown_styles';
+import { prepareMarkdownContent } from './prepare_markdown';
+
+const parser = createMarkdownParser();
+
+/** Links open in the in-app browser; a link without a destination cannot be opened. */
+export function openMarkdownLink(url: string): boolean {
+  if (url === '') {
+    displayToast('Invalid Link');
+  } else {
+    // launchInAppUrl reports what it cannot open; it rejects only for text that is no URL.
+    launchInAppUrl(url).catch(() => undefined);
+  }
+  return false;
+}
+
+/** The reader page of an interview experience or a compensation post. */
+export function MarkDownContentView({
+  title,
+  author,
+  date,
+  views,
+  content,
+}: MarkDownContentParams): React.JSX.Element {
+  const navigation = useOrbiskNavigation();
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <AssetImage name="assets/icon/ic_back.svg" width={24} color={ColorsOrbisk.text} />
+        </Pressable>
+        <Text style={TypographyOrbisk.poppins24SemiBold}>{title}</Text>
+        <PostFacts author={author} date={date} views={views} />
+      </View>
+      <ScrollView style={styles.content} contentContainerStyle={styles.contentEnd}>
+        <Markdown
+          markdownit={parser}
+          rules={markdownRules}
+          style={markdownStyles}
+          onLinkPress={openMarkdownLink}
+        >
+          {prepareMarkdownContent(content)}
+        </Markdown>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorsOrbisk.background },
+  header: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
+  back: { alignSelf: 'flex-start', paddingVertical: 4 },
+  content: { flex: 1, paddingHorizontal: 16, marginTop: 8 },
+  contentEnd: { paddingBottom: 32 },
+});

@@ -1,0 +1,169 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_react';
+import { ColorsOrbisk } from '../../../core/Theme/palette';
+import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
+import { displayToast } from '../../../core/util';
+import type { ContestModel } from '../../../data/models/contest_model';
+import {
+  AddToCalendar,
+  LoadContestDetailStatusEvent,
+  ToggleInAppReminderEvent,
+  VisitRegistrationPageEvent,
+} from '../../bloc/contestDetail/contest_detail_event';
+import { ContestDetailErrorState } from '../../bloc/contestDetail/contest_detail_state';
+import { ContestDetailBlocToken } from '../../bloc/bloc_tokens';
+import { AssetImage } from '../../components/asset_image';
+import { PrimaryButton } from '../../components/primary_button';
+import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
+import { logEvent } from '../event_log';
+import { websiteLook } from '../homeView/website_look';
+import { detailDateLine } from './contest_dates';
+import { DurationBadge } from './duration_badge';
+import { useDarkStatusBarIcons } from './status_bar_look';
+
+export interface ContestDetailViewProps {
+  readonly contest: ContestModel;
+}
+
+const DARK = ColorsOrbisk.background;
+
+/** The header card in the website's colour: weekdays with the duration, times and dates. */
+function ContestHeader({ contest, color }: { contest: ContestModel; color: string }) {
+  const navigation = useOrbiskNavigation();
+  const insets = useSafeAreaInsets();
+  const ends = (start: string, end: string, style: object) => (
+    <View style={styles.row}>
+      <Text style={withColor(style, DARK)}>{start}</Text>
+      <Text style={withColor(style, DARK)}>{end}</Text>
+    </View>
+  );
+  return (
+    <View style={[styles.header, { backgroundColor: color, paddingTop: insets.top + 8 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+      >
+        <AssetImage name="assets/icon/ic_back.svg" width={24} color={DARK} />
+      </Pressable>
+      <View style={styles.row}>
+        <Text style={withColor(TypographyOrbisk.poppins24ExtraBold, DARK)}>
+          {contest.startWeekday.toUpperCase()}
+        </Text>
+        <View style={styles.link}>
+          <View style={styles.line} />
+          <DurationBadge duration={contest.duration} color={color} />
+        </View>
+        <Text style={withColor(TypographyOrbisk.poppins24ExtraBold, DARK)}>
+          {contest.endWeekday.toUpperCase()}
+        </Text>
+      </View>
+      {ends(contest.startTime, contest.endTime, TypographyOrbisk.poppins12SemiBold)}
+      {ends(
+        detailDateLine(contest.startDate, contest.startMonth),
+        detailDateLine(contest.endDate, contest.endMonth),
+        TypographyOrbisk.poppins10Regular,
+      )}
+      <AssetImage name="assets/card_cut.svg" width={360} height={16} style={styles.cut} />
+    </View>
+  );
+}
+
+/** One contest in its website's colours, with the reminder, calendar and registration actions. */
+export function ContestDetailView({ contest }: ContestDetailViewProps): React.JSX.Element {
+  // Looked up once, when the screen opens.
+  const [{ accentColor: websiteAccentColor, name: websiteName }] = useState(() =>
+    websiteLook(contest.websiteId),
+  );
+  const bloc = useBloc(ContestDetailBlocToken);
+  const { isActive } = useBlocState(bloc);
+  useDarkStatusBarIcons();
+
+  useEffect(() => {
+    bloc.add(new LoadContestDetailStatusEvent(contest.contestId));
+  }, [bloc, contest.contestId]);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof ContestDetailErrorState) displayToast(state.message);
+  });
+
+  const actions = [
+    {
+      label: 'add in-app reminder',
+      isSelected: isActive,
+      onPress: () => {
+        bloc.add(new ToggleInAppReminderEvent(contest, isActive));
+        logEvent('ADD_IN_APP_REMINDER');
+      },
+    },
+    {
+      label: 'add to default calendar',
+      isSelected: false,
+      onPress: () => {
+        bloc.add(new AddToCalendar(contest));
+        logEvent('ADD_TO_CALENDAR');
+      },
+    },
+    {
+      label: 'contest registration page',
+      isSelected: false,
+      onPress: () => {
+        bloc.add(new VisitRegistrationPageEvent(contest.registrationUrl));
+        logEvent('CONTEST_REGISTRATION');
+      },
+    },
+  ];
+
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <ContestHeader contest={contest} color={websiteAccentColor} />
+        <View style={styles.body}>
+          <Text
+            style={[
+              withColor(TypographyOrbisk.poppins18SemiBold, websiteAccentColor),
+              styles.centred,
+            ]}
+          >
+            {websiteName.toUpperCase()}
+          </Text>
+          <Text style={[TypographyOrbisk.poppins16Regular, styles.centred]}>
+            {contest.contestName}
+          </Text>
+          <View style={styles.spacer} />
+          {actions.map(({ label, isSelected, onPress }) => (
+            <Pressable key={label} accessibilityRole="button" onPress={onPress}>
+              <PrimaryButton color={websiteAccentColor} label={label} isSelected={isSelected} />
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: DARK },
+  scroll: { flexGrow: 1 },
+  header: {
+    paddingHorizontal: 20,
+    paddingBottom: 28,
+    gap: 10,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    overflow: 'hidden',
+  },
+  back: { alignSelf: 'flex-start', paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  link: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  line: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: DARK },
+  cut: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  body: { flex: 1, padding: 20, gap: 12 },
+  centred: { textAlign: 'center' },
+  spacer: { flex: 1, minHeight: 24 },
+});

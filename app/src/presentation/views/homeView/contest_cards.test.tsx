@@ -1,0 +1,61 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { SessionData } from '../../../core/session_data';
+import { toastStore } from '../../../core/toast/toast_store';
+import { ContestModel } from '../../../data/models/contest_model';
+import { ContestDrawer } from './contest_drawer';
+import { renderScreen } from './testing/screen_harness';
+
+const contest = (contestName: string) =>
+  new ContestModel({
+    contestId: '7',
+    websiteId: 'codeforces.com',
+    contestName,
+    startDateTime: new Date('2030-01-01T10:00:00Z'),
+    endDateTime: new Date('2030-01-01T12:00:00Z'),
+    startDate: '01-01-30',
+    endDate: '01-01-30',
+    startTime: '10:00',
+    endTime: '12:00',
+  });
+
+describe('contest cards', () => {
+  beforeEach(() => {
+    SessionData.isGuest = false;
+    toastStore.dismiss(toastStore.getSnapshot()?.id ?? -1);
+  });
+
+  it('shows each contest with its website, times and dates', async () => {
+    await renderScreen(<ContestDrawer contests={[contest('Round 900'), contest('Round 901')]} />);
+    expect(screen.getAllByText('CODEFORCES')).toHaveLength(2);
+    expect(screen.getByText('Round 901')).toBeOnTheScreen();
+    expect(screen.getAllByText('10:00 - 12:00')).toHaveLength(2);
+    expect(screen.getAllByText('01-01-30 - 01-01-30')).toHaveLength(2);
+  });
+
+  it('shows the placeholder card for an empty category, and its tap does nothing', async () => {
+    await renderScreen(<ContestDrawer contests={[]} />);
+    expect(screen.getByText('ORBISK')).toBeOnTheScreen();
+    expect(screen.getByText('XXX - XXX')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('No Contest Scheduled.'));
+    expect(screen.getByText('No Contest Scheduled.')).toBeOnTheScreen();
+    expect(screen.queryByText(/contest detail/)).toBeNull();
+    expect(toastStore.getSnapshot()).toBeNull();
+  });
+
+  it('keeps guests out of contests with a toast', async () => {
+    SessionData.isGuest = true;
+    await renderScreen(<ContestDrawer contests={[contest('Round 900')]} />);
+    await fireEvent.press(screen.getByText('Round 900'));
+    expect(toastStore.getSnapshot()?.message).toBe('Please login to access contests');
+    expect(screen.queryByText(/contest detail/)).toBeNull();
+  });
+
+  it('opens the contest detail for a signed-in user', async () => {
+    await renderScreen(<ContestDrawer contests={[contest('Round 900')]} />);
+    await fireEvent.press(screen.getByText('Round 900'));
+    expect(await screen.findByText('contest detail: Round 900')).toBeOnTheScreen();
+    expect(toastStore.getSnapshot()).toBeNull();
+  });
+});

@@ -1,0 +1,59 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ColorsOrbisk } from '../../../core/Theme/palette';
+import { useScreenScale } from '../../../core/Theme/scaling';
+import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
+import type { ContestModel } from '../../../data/models/contest_model';
+import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
+import { openContest } from './contest_tap';
+import { websiteLook } from './website_look';
+
+export interface GenerateContestRectangleProps {
+  readonly contest: ContestModel;
+}
+
+/** The contest card: website and times on top, name and dates under them. */
+export function GenerateContestRectangle({
+  contest,
+}: GenerateContestRectangleProps): React.JSX.Element {
+  const navigation = useOrbiskNavigation();
+  const { h } = useScreenScale();
+  const website = websiteLook(contest.websiteId);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => openContest(contest, navigation)}
+      style={[styles.card, { height: h(60) }]}
+    >
+      <View style={styles.row}>
+        <Text style={withColor(TypographyOrbisk.poppins12SemiBold, website.accentColor)}>
+          {website.name.toUpperCase()}
+        </Text>
+        <Text style={withColor(TypographyOrbisk.poppins12Regular, website.accentColor)}>
+          {`${contest.startTime} - ${contest.endTime}`}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <Text numberOfLines={1} style={[TypographyOrbisk.poppins10Regular, styles.name]}>
+          {contest.contestName}
+        </Text>
+        <Text style={TypographyOrbisk.poppins10Regular}>
+          {`${contest.startDate} - ${contest.endDate}`}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: ColorsOrbisk.surface,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    gap: 2,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  name: { flex: 1 },
+});

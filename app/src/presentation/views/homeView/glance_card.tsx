@@ -1,0 +1,77 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ColorsOrbisk } from '../../../core/Theme/palette';
+import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
+import type { ContestModel } from '../../../data/models/contest_model';
+import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
+import { websiteLook } from './website_look';
+
+export interface GlanceCardProps {
+  /** One website's contests; never empty. */
+  readonly contests: readonly ContestModel[];
+}
+
+/** A website's logo and name, with the number of its contests in a corner badge. */
+export function GlanceCard({ contests }: GlanceCardProps): React.JSX.Element {
+  const navigation = useOrbiskNavigation();
+  const website = websiteLook(contests[0].websiteId);
+  const [logoLoading, setLogoLoading] = useState(true);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${website.name}, ${contests.length} contests`}
+      onPress={() => navigation.push('GlanceDetail', { contests })}
+      style={styles.card}
+    >
+      <View style={styles.logoBox}>
+        <Image
+          source={{ uri: website.logoUrl }}
+          cachePolicy="memory-disk"
+          contentFit="contain"
+          style={styles.logo}
+          onLoadEnd={() => setLogoLoading(false)}
+          onError={() => setLogoLoading(false)}
+        />
+        {logoLoading && (
+          <ActivityIndicator size="small" color={ColorsOrbisk.accent} style={styles.ring} />
+        )}
+      </View>
+      <Text style={withColor(TypographyOrbisk.poppins10Regular, ColorsOrbisk.muted)}>
+        {website.name}
+      </Text>
+      <View style={[styles.badge, { backgroundColor: website.accentColor }]}>
+        <Text style={TypographyOrbisk.poppins6SemiBold}>{contests.length}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const LOGO_SIZE = 36;
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    aspectRatio: 1.78,
+    backgroundColor: ColorsOrbisk.surface,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  logoBox: { width: LOGO_SIZE, height: LOGO_SIZE, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 6 },
+  ring: { position: 'absolute' },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    minWidth: 14,
+    height: 14,
+    paddingHorizontal: 3,
+    borderRadius: 7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

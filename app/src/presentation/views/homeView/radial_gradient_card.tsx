@@ -1,0 +1,82 @@
+import React, { useEffect, useId, useRef, useState } from 'react';
+import { Animated, type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+export interface RadialGradientCardProps {
+  /** The colour at the centre; the gradient runs out to white. */
+  readonly centerColor: string;
+  readonly style?: ViewStyle;
+  readonly children?: React.ReactNode;
+}
+
+const COLOR_CHANGE_MS = 1000;
+
+/** A circle of the box's shortest side, from the centre colour to white, white beyond it. */
+function Gradient({ color, size }: { color: string; size: { width: number; height: number } }) {
+  const id = `dashboard-gradient-${useId().replace(/:/g, '')}`;
+  const { width, height } = size;
+  return (
+    <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+      <Defs>
+        <RadialGradient
+          id={id}
+          cx={width / 2}
+          cy={height / 2}
+          r={Math.min(width, height) / 2}
+          fx={width / 2}
+          fy={height / 2}
+          gradientUnits="userSpaceOnUse"
+        >
+          <Stop offset="0" stopColor={color} />
+          <Stop offset="1" stopColor="#FFFFFF" />
+        </RadialGradient>
+      </Defs>
+      <Rect x="0" y="0" width={width} height={height} fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+/** A card filled with a radial gradient; a new centre colour fades in over a second. */
+export function RadialGradientCard({
+  centerColor,
+  style,
+  children,
+}: RadialGradientCardProps): React.JSX.Element {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [colors, setColors] = useState({ previous: centerColor, current: centerColor });
+  const fade = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    if (centerColor === colors.current) return;
+    setColors({ previous: colors.current, current: centerColor });
+    fade.setValue(0);
+    Animated.timing(fade, {
+      toValue: 1,
+      duration: COLOR_CHANGE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [centerColor, colors, fade]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+  };
+
+  return (
+    <View style={[styles.card, style]} onLayout={onLayout}>
+      {size.width > 0 && (
+        <>
+          <Gradient color={colors.previous} size={size} />
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+            <Gradient color={colors.current} size={size} />
+          </Animated.View>
+        </>
+      )}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { overflow: 'hidden', borderRadius: 12, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,106 @@
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc } from '../../../core/bloc/bloc_react';
+import { SessionData } from '../../../core/session_data';
+import { ColorsOrbisk } from '../../../core/Theme/palette';
+import { useScreenScale } from '../../../core/Theme/scaling';
+import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
+import type { GetDashboardDataResponse } from '../../../data/models/apiResponses/get_dashboard_data_response';
+import type { CodeforcesModel } from '../../../data/models/dashboardWebsites/codeforces_model';
+import { LogoutUserEvent } from '../../bloc/authBloc/auth_event';
+import { AssetImage } from '../../components/asset_image';
+import { accentColorOf } from './accent_color';
+import { dashboardStatusLine } from './dashboard_status';
+import { curves } from './motion';
+import { RadialGradientCard } from './radial_gradient_card';
+import { AuthBlocToken } from '../../bloc/bloc_tokens';
+
+export interface WebsiteDashboardProps {
+  readonly dashboardData: GetDashboardDataResponse | undefined;
+}
+
+const dark = (style: object) => withColor(style, ColorsOrbisk.background);
+
+function CodeforcesStanding({ codeforces }: { codeforces: CodeforcesModel }): React.JSX.Element {
+  return (
+    <>
+      <View style={styles.row}>
+        <View style={styles.brand}>
+          <AssetImage name="assets/logo/codeforces.png" width={20} />
+          <Text style={dark(TypographyOrbisk.poppins10Light)}>CODEFORCES</Text>
+        </View>
+      </View>
+      <View>
+        <Text style={dark(TypographyOrbisk.bebas20Regular30Space)}>
+          {codeforces.rank.toUpperCase()}
+        </Text>
+        <Text style={[dark(TypographyOrbisk.poppins8Medium), styles.status]}>
+          {dashboardStatusLine(codeforces)}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={dark(TypographyOrbisk.poppins8Regular)}>
+          {`LASTRANK ${codeforces.latestContestRank}`}
+        </Text>
+        <Text style={dark(TypographyOrbisk.poppins8SemiBold)}>
+          {codeforces.username.toLowerCase()}
+        </Text>
+      </View>
+    </>
+  );
+}
+
+/** The user's Codeforces standing on a gradient in the colour of their rank. */
+export function WebsiteDashboard({ dashboardData }: WebsiteDashboardProps): React.JSX.Element {
+  const { h } = useScreenScale();
+  const authBloc = useBloc(AuthBlocToken);
+  const fade = useRef(new Animated.Value(0)).current;
+  const fadeStarted = useRef(false);
+  const codeforces = dashboardData?.codeforcesData;
+
+  useEffect(() => {
+    if (!codeforces || fadeStarted.current) return;
+    fadeStarted.current = true;
+    Animated.timing(fade, {
+      toValue: 1,
+      duration: 1000,
+      easing: curves.easeIn,
+      useNativeDriver: false,
+    }).start();
+  }, [codeforces, fade]);
+
+  // Guests see what signing in unlocks; the tap takes them back to the login screens.
+  const onPress = () => {
+    if (!SessionData.isGuest) return;
+    authBloc.add(new LogoutUserEvent());
+    SessionData.isGuest = false;
+  };
+
+  return (
+    <Pressable onPress={onPress} testID="website-dashboard">
+      <RadialGradientCard
+        centerColor={codeforces ? accentColorOf(codeforces.rankAccentHex) : ColorsOrbisk.accent}
+        style={{ height: h(150) }}
+      >
+        {codeforces ? (
+          <Animated.View style={[styles.content, { opacity: fade }]}>
+            <CodeforcesStanding codeforces={codeforces} />
+          </Animated.View>
+        ) : (
+          <View style={styles.loading}>
+            <ActivityIndicator color={ColorsOrbisk.background} />
+          </View>
+        )}
+      </RadialGradientCard>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, padding: 16, justifyContent: 'space-between' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  status: { opacity: 0.6 },
+});
