@@ -3,8 +3,8 @@ import type { ContestModel } from '../../../data/models/contest_model';
 import { contestAt } from '../testing/fixtures';
 import { splitSchedule } from './contest_schedule_split';
 
-// Local wall-clock times: the split must follow the device's calendar day whatever TZ the run
-// has (the test script runs this file under several zones).
+// Local wall-clock times: the split must follow the device's calendar day in any zone
+// (npm test runs every *.time_zone test under several TZ values).
 const local = (month: number, day: number, hour: number, minute: number, year = 2031) =>
   new Date(year, month - 1, day, hour, minute);
 
@@ -18,7 +18,9 @@ function categoryOf(contest: ContestModel, now: Date): Category {
   throw new Error('contest dropped');
 }
 
-describe('splitSchedule', () => {
+const zone = process.env.TZ ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+describe(`splitSchedule in ${zone}`, () => {
   it.each<[string, Date, Date, boolean, Category]>([
     ['starts in ten minutes', local(1, 15, 12, 0), local(1, 15, 12, 10), false, 'today'],
     ['started but not flagged ongoing', local(1, 15, 12, 0), local(1, 15, 11, 50), false, 'future'],
