@@ -1,12 +1,6 @@
 import type { TestProject } from 'vitest/node';
 import { startAuthEmulator } from '../../scripts/auth-emulator.mjs';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    authEmulatorHost: string;
-  }
-}
-
 /** One Auth emulator on a free loopback port for the whole run, stopped at the end. */
 export default async function setup(project: TestProject) {
   const emulator = await startAuthEmulator({ port: 0 });
