@@ -88,8 +88,7 @@ async function loaded(model = firstPage(), position = 'b2') {
   context.usecase.answer(0, right(model));
   context.usecase.position.resolve(right(position));
   await settle();
-  context.log.states.length = 0;
-  context.log.order.length = 0;
+  context.log.clear();
   return { ...context, model };
 }
 
@@ -200,8 +199,7 @@ describe('ArticleBloc paging', () => {
   async function onTab(tab: number) {
     const context = await loaded();
     context.bloc.add(new SwitchTabEvent(tab));
-    context.log.states.length = 0;
-    context.log.order.length = 0;
+    context.log.clear();
     return context;
   }
 

@@ -307,8 +307,7 @@ describe('AuthBloc phone sign-in', () => {
 
   it('signs in with the right code after a wrong one', async () => {
     const { bloc, auth, login, log, usersAtEmission } = await codeSent();
-    log.states.length = 0;
-    log.order.length = 0;
+    log.clear();
     bloc.add(new VerifyOtpEvent('654321', PHONE));
     await settle();
     expect(log.order).toEqual([

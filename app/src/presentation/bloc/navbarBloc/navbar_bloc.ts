@@ -1,9 +1,12 @@
 import { type Observable, Subject, type Subscription } from 'rxjs';
 
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import type { Either } from '../../../core/error/either';
+import type { Failure } from '../../../core/error/failure';
 import { OBLogger } from '../../../core/logger/ob_logger';
 import { SessionData } from '../../../core/session_data';
 import type { GetDashboardDataResponse } from '../../../data/models/apiResponses/get_dashboard_data_response';
+import type { UserChanges } from '../../../data/models/user_model';
 import type { ContestEntity } from '../../../domain/entities/contest_entity';
 import type { ContestResult, ContestUsecase } from '../../../domain/usecases/contest_usecase';
 import type { DashboardResult, DashboardUsecase } from '../../../domain/usecases/dashboard_usecase';
@@ -136,49 +139,56 @@ export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
     event: SettingsViewUpdateDisplayName,
     emit: Emitter<NavBarState>,
   ): Promise<void> {
-    emit(new LoadingStateNav());
-    const saved = await this.settingsUsecase.setDisplayName(event.updatedDisplayName);
-    // After a failure the loading look stays until the user picks a tab.
-    if (saved.isLeft()) {
-      OBLogger.failure(saved.value);
-      return;
+    const { updatedDisplayName } = event;
+    if (await this._saved(() => this.settingsUsecase.setDisplayName(updatedDisplayName), emit)) {
+      this._showChangedUser({ displayName: updatedDisplayName }, emit);
     }
-    SessionData.user = SessionData.user?.copyWith({ displayName: event.updatedDisplayName });
-    emit(new NavBarSettingsView(SessionData.user));
   }
 
   private async _onSettingsViewUpdateUsername(
     event: SettingsViewUpdateUsername,
     emit: Emitter<NavBarState>,
   ): Promise<void> {
-    emit(new LoadingStateNav());
-    const saved = await this.settingsUsecase.setUsernames(event.updatedUsernames);
-    if (saved.isLeft()) {
-      OBLogger.failure(saved.value);
-      return;
+    const { updatedUsernames } = event;
+    if (await this._saved(() => this.settingsUsecase.setUsernames(updatedUsernames), emit)) {
+      this._showChangedUser({ usernames: updatedUsernames }, emit);
+      // The rating card shows its loading look until the dashboard of the new names arrives.
+      this.dashboardChannel.next(undefined);
+      void this.dashboardUsecase.triggerDashboardUpdateStream();
     }
-    SessionData.user = SessionData.user?.copyWith({ usernames: event.updatedUsernames });
-    emit(new NavBarSettingsView(SessionData.user));
-    // The rating card shows its loading look until the dashboard of the new names arrives.
-    this.dashboardChannel.next(undefined);
-    void this.dashboardUsecase.triggerDashboardUpdateStream();
   }
 
   private async _onSettingsViewUpdateWebsites(
     event: SettingsViewUpdateWebsites,
     emit: Emitter<NavBarState>,
   ): Promise<void> {
-    emit(new LoadingStateNav());
-    const saved = await this.settingsUsecase.filterWebsites(event.updatedWebsites);
-    if (saved.isLeft()) {
-      OBLogger.failure(saved.value);
-    } else {
-      SessionData.user = SessionData.user?.copyWith({ selectedWebsites: event.updatedWebsites });
-      emit(new NavBarSettingsView(SessionData.user));
+    const { updatedWebsites } = event;
+    if (await this._saved(() => this.settingsUsecase.filterWebsites(updatedWebsites), emit)) {
+      this._showChangedUser({ selectedWebsites: updatedWebsites }, emit);
     }
     // Refetched either way: the server's next answer follows whatever selection it holds.
     this.contestChannel.next(undefined);
     void this.contestUsecase.triggerContestUpdateStream();
+  }
+
+  /**
+   * Shows the loading look while the server saves a change; false, once reported, when it was
+   * refused: the loading look then stays until the user picks a tab.
+   */
+  private async _saved(
+    save: () => Promise<Either<Failure, void>>,
+    emit: Emitter<NavBarState>,
+  ): Promise<boolean> {
+    emit(new LoadingStateNav());
+    const saved = await save();
+    if (saved.isLeft()) OBLogger.failure(saved.value);
+    return saved.isRight();
+  }
+
+  /** Keeps the session's user in step with a saved change and shows the settings from it. */
+  private _showChangedUser(changes: UserChanges, emit: Emitter<NavBarState>): void {
+    SessionData.user = SessionData.user?.copyWith(changes);
+    emit(new NavBarSettingsView(SessionData.user));
   }
 
   private async _onSettingsViewDeleteAccount(): Promise<void> {

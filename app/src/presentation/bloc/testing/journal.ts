@@ -8,6 +8,8 @@ export interface Journal<S> {
   readonly reports: Failure[];
   /** "state:<class>" and "report:<errorMessage>" entries in the order they happened. */
   readonly order: string[];
+  /** Forgets what was recorded so far, to look at what follows only. */
+  clear(): void;
 }
 
 /**
@@ -15,7 +17,16 @@ export interface Journal<S> {
  * report leaves the test). Call jest.restoreAllMocks() after each test.
  */
 export function journal<E extends object, S extends object>(bloc: Bloc<E, S>): Journal<S> {
-  const log: Journal<S> = { states: [], reports: [], order: [] };
+  const log: Journal<S> = {
+    states: [],
+    reports: [],
+    order: [],
+    clear() {
+      log.states.length = 0;
+      log.reports.length = 0;
+      log.order.length = 0;
+    },
+  };
   bloc.stream.subscribe((state) => {
     log.states.push(state);
     log.order.push(`state:${state.constructor.name}`);
