@@ -6,29 +6,41 @@ interface Entry {
 
 /**
  * Finished answer bodies, each valid for one store version and until a given instant. Least
- * recently used entries go first once the cache is full.
+ * recently used entries go first once the bodies together outgrow the byte budget.
  */
 export class AnswerCache {
   private readonly entries = new Map<string, Entry>();
+  private bytes = 0;
 
-  constructor(private readonly maxEntries: number) {}
+  constructor(private readonly maxBytes: number) {}
 
   get(key: string, version: number, nowMs: number): Buffer | undefined {
     const entry = this.entries.get(key);
     if (entry === undefined) return undefined;
-    this.entries.delete(key);
+    this.remove(key);
     if (entry.version !== version || nowMs >= entry.validUntil) return undefined;
-    this.entries.set(key, entry);
+    this.add(key, entry);
     return entry.body;
   }
 
   set(key: string, version: number, validUntil: number, body: Buffer): void {
-    this.entries.delete(key);
-    this.entries.set(key, { version, validUntil, body });
-    while (this.entries.size > this.maxEntries) {
-      const oldest = this.entries.keys().next().value;
-      if (oldest === undefined) break;
-      this.entries.delete(oldest);
+    this.remove(key);
+    this.add(key, { version, validUntil, body });
+    for (const oldest of this.entries.keys()) {
+      if (this.bytes <= this.maxBytes) break;
+      this.remove(oldest);
     }
+  }
+
+  private add(key: string, entry: Entry): void {
+    this.entries.set(key, entry);
+    this.bytes += entry.body.length;
+  }
+
+  private remove(key: string): void {
+    const entry = this.entries.get(key);
+    if (entry === undefined) return;
+    this.entries.delete(key);
+    this.bytes -= entry.body.length;
   }
 }

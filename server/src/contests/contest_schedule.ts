@@ -10,7 +10,7 @@ export const MAX_OFFSET_MINUTES = 840;
  * contests change or the answer would read differently (a start, an end, local midnight).
  */
 export class ContestSchedule {
-  private readonly cache = new AnswerCache(512);
+  private readonly cache = new AnswerCache(64 * 1024 * 1024);
 
   constructor(
     private readonly store: ContestStore,
