@@ -1,6 +1,5 @@
 // Starts the Firebase Authentication emulator as a child process group and stops it again.
 // Used by the server's test setup, the local stack and the browser tests.
-/* global fetch, AbortSignal, setTimeout, clearTimeout */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
