@@ -15,7 +15,10 @@ export interface DeviceNotifications extends LocalNotifications {
    * them to onTap while the app runs.
    */
   initialize(onTap: (tap: NotificationTap) => void): Promise<void>;
-  /** Asks the user for permission to post notifications; the answer is not examined. */
+  /**
+   * Asks the user for permission to post notifications where the platform asks at start-up
+   * (Android, the browser); iOS asks when the service starts. The answer is not examined.
+   */
   requestPermission(): Promise<void>;
 }
 

@@ -150,6 +150,8 @@ describe('ExpoLocalNotifications start-up', () => {
   });
 
   it('asks iOS for alert, sound and badge permission when it starts, without channels', async () => {
+    await service('ios').requestPermission();
+    expect(library.requestPermissionsAsync).not.toHaveBeenCalled();
     await service('ios').initialize(() => undefined);
     await service('ios').show(reminder);
     expect(library.requestPermissionsAsync).toHaveBeenCalledWith({

@@ -91,12 +91,18 @@ export class ExpoLocalNotifications implements DeviceNotifications {
       onTap({ payload: typeof payload === 'string' ? payload : null });
     });
     // iOS asks for alert, sound and badge permission when the service starts; nothing waits.
-    if (this.platform === 'ios') this.requestPermission().catch(() => undefined);
+    if (this.platform === 'ios') this.askPermission().catch(() => undefined);
   }
 
+  /** Android asks at start-up, before the service starts; iOS asks in initialize. */
   async requestPermission(): Promise<void> {
+    if (this.platform !== 'android') return;
     // Android 13 shows its permission prompt only to apps that have a channel.
     await this.ensureChannel(orbiskAndroidDetails());
+    await this.askPermission();
+  }
+
+  private async askPermission(): Promise<void> {
     await this.notifications.requestPermissionsAsync({
       ios: {
         allowAlert: true,
