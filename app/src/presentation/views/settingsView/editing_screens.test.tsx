@@ -1,0 +1,159 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { CODEFORCES_WEBSITE_ID, HOUSE_WEBSITE_ID } from '../../../core/global';
+import { SessionData } from '../../../core/session_data';
+import { renderScreen, type ScreenWorld, setUpScreenWorld } from '../testing/screen_harness';
+import { ChangeDisplayName } from './change_display_name';
+import { ChangeUsername } from './change_username';
+import { ChangeWebsiteSelection } from './change_website_selection';
+
+describe('profile editing screens', () => {
+  let world: ScreenWorld;
+  const onSave = jest.fn();
+  const onClose = jest.fn();
+
+  beforeEach(() => {
+    new SessionData();
+    world = setUpScreenWorld();
+    onSave.mockReset();
+    onClose.mockReset();
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  // The accept pill waits for the connectivity answer before it runs the screen's accept.
+  const accept = async () => {
+    const checks = world.connectivity.checks;
+    await tap('Save');
+    await waitFor(() => expect(world.connectivity.checks).toBe(checks + 1));
+  };
+
+  describe('ChangeDisplayName', () => {
+    const open = (displayName: string) =>
+      renderScreen(
+        <ChangeDisplayName displayName={displayName} onSave={onSave} onClose={onClose} />,
+      );
+
+    it.each([
+      ['', 'What shall we call you?'],
+      ['Ada', ''],
+    ])('with "%s" shows the hint "%s"', async (displayName, hint) => {
+      await open(displayName);
+      expect(screen.getByText('Change your')).toBeTruthy();
+      expect(screen.getByText('DISPLAY NAME')).toBeTruthy();
+      const field = screen.getByLabelText('Display name');
+      expect(field).toHaveDisplayValue(displayName);
+      expect(field.props.placeholder).toBe(hint);
+    });
+
+    it('saves the text exactly as typed and closes', async () => {
+      await open('Ada');
+      await fireEvent.changeText(screen.getByLabelText('Display name'), ' Grace ');
+      await accept();
+      expect(onSave.mock.calls).toEqual([[' Grace ']]);
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('refuses a blank name and stays', async () => {
+      await open('Ada');
+      await fireEvent.changeText(screen.getByLabelText('Display name'), '');
+      await accept();
+      expect(world.toasts).toEqual(['Text cannot be blank.']);
+      expect(onSave).not.toHaveBeenCalled();
+      expect(onClose).not.toHaveBeenCalled();
+    });
+
+    it('offline: saves nothing and stays', async () => {
+      world.connectivity.online = false;
+      await open('Ada');
+      await accept();
+      expect(world.toasts).toEqual(['Please check your internet connection.']);
+      expect(onSave).not.toHaveBeenCalled();
+      expect(onClose).not.toHaveBeenCalled();
+    });
+
+    it('cancel closes without saving', async () => {
+      await open('Ada');
+      await tap('Cancel');
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(onSave).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('ChangeUsername', () => {
+    const open = (usernames: Record<string, string>) =>
+      renderScreen(<ChangeUsername usernames={usernames} onSave={onSave} onClose={onClose} />);
+
+    it.each([
+      [{}, '', 'Enter a valid codeforces username'],
+      [{ [CODEFORCES_WEBSITE_ID]: '' }, '', 'Enter a valid codeforces username'],
+      [{ [CODEFORCES_WEBSITE_ID]: 'tourist' }, 'tourist', ''],
+    ])('with %o starts with "%s" and the hint "%s"', async (usernames, text, hint) => {
+      await open(usernames);
+      expect(screen.getByText('USERNAMES')).toBeTruthy();
+      const field = screen.getByLabelText('Codeforces username');
+      expect(field).toHaveDisplayValue(text);
+      expect(field.props.placeholder).toBe(hint);
+      expect(screen.getByTestId('text-field-trailing-image')).toBeTruthy();
+    });
+
+    it.each([
+      ['petr', { [CODEFORCES_WEBSITE_ID]: 'petr' }],
+      ['', { [CODEFORCES_WEBSITE_ID]: '' }],
+    ])('saves "%s" as the only entry of a new map', async (typed, saved) => {
+      await open({ [CODEFORCES_WEBSITE_ID]: 'tourist', 'atcoder.jp': 'rng_58' });
+      await fireEvent.changeText(screen.getByLabelText('Codeforces username'), typed);
+      await accept();
+      expect(onSave.mock.calls).toEqual([[saved]]);
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('ChangeWebsiteSelection', () => {
+    const open = (selectedWebsites: string[]) =>
+      renderScreen(
+        <ChangeWebsiteSelection
+          selectedWebsites={selectedWebsites}
+          onSave={onSave}
+          onClose={onClose}
+        />,
+      );
+    const card = (name: string) => screen.getByRole('checkbox', { name });
+
+    it('shows one card per catalogue website but the house, selected as given', async () => {
+      await open(['leetcode.com', 'atcoder.jp']);
+      expect(screen.getByText('CODE ON')).toBeTruthy();
+      const cards = screen.getAllByRole('checkbox');
+      const names = SessionData.supportedWebsites
+        .filter((site) => site.websiteId !== HOUSE_WEBSITE_ID)
+        .map((site) => site.websiteName);
+      expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(names);
+      expect(names).toHaveLength(9);
+      const checked = cards.filter((c) => c.props.accessibilityState.checked);
+      expect(checked.map((c) => c.props.accessibilityLabel)).toEqual(['Leetcode', 'Atcoder']);
+      expect(card('Leetcode')).toHaveStyle({ borderColor: '#FAD965' });
+      expect(card('Topcoder')).toHaveStyle({ borderColor: 'transparent' });
+    });
+
+    it('refuses an empty selection; a card selected again goes to the end', async () => {
+      const given = ['leetcode.com', 'atcoder.jp'];
+      await open(given);
+      await fireEvent.press(card('Leetcode'));
+      await fireEvent.press(card('Atcoder'));
+      await accept();
+      expect(world.toasts).toEqual(['Please select atleast one website.']);
+      expect(onSave).not.toHaveBeenCalled();
+
+      await fireEvent.press(card('Atcoder'));
+      await fireEvent.press(card('Leetcode'));
+      await fireEvent.press(card('Codechef'));
+      expect(card('Codechef').props.accessibilityState.checked).toBe(true);
+      await accept();
+      expect(onSave.mock.calls).toEqual([[['atcoder.jp', 'leetcode.com', 'codechef.com']]]);
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(given).toEqual(['leetcode.com', 'atcoder.jp']);
+    });
+  });
+});
