@@ -42,6 +42,7 @@ export const config = {
   socialUrls: {
     twitter: setting(process.env.EXPO_PUBLIC_TWITTER_URL, `https://${serviceDomain}/twitter`),
     instagram: setting(process.env.EXPO_PUBLIC_INSTAGRAM_URL, `https://${serviceDomain}/instagram`),
+    telegram: setting(process.env.EXPO_PUBLIC_TELEGRAM_URL, `https://${serviceDomain}/telegram`),
     linkedin: setting(process.env.EXPO_PUBLIC_LINKEDIN_URL, `https://${serviceDomain}/linkedin`),
   },
   contactEmail: setting(process.env.EXPO_PUBLIC_CONTACT_EMAIL, `hello@${serviceDomain}`),

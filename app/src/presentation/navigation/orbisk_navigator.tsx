@@ -1,0 +1,80 @@
+import { DarkTheme, type Theme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import React from 'react';
+
+import { ColorsOrbisk } from '../../core/Theme/palette';
+import { LoginRootView } from '../views/login/login_root_view';
+import { ChangeDisplayName } from '../views/settingsView/change_display_name';
+import { ChangeUsername } from '../views/settingsView/change_username';
+import { ChangeWebsiteSelection } from '../views/settingsView/change_website_selection';
+import { ContactUs } from '../views/settingsView/contact_us';
+import type { OrbiskStackParamList } from './routes';
+
+/** The navigation theme of the app; the NavigationContainer at the root takes it. */
+export const orbiskNavigationTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: ColorsOrbisk.accent,
+    background: ColorsOrbisk.background,
+    card: ColorsOrbisk.background,
+    text: ColorsOrbisk.text,
+    border: ColorsOrbisk.surface,
+    notification: ColorsOrbisk.accent,
+  },
+};
+
+const Stack = createNativeStackNavigator<OrbiskStackParamList>();
+
+type ScreenProps<R extends keyof OrbiskStackParamList> = NativeStackScreenProps<
+  OrbiskStackParamList,
+  R
+>;
+
+// The editing screens take their value, their save function and how to close.
+function ChangeDisplayNameScreen({ route, navigation }: ScreenProps<'ChangeDisplayName'>) {
+  return <ChangeDisplayName {...route.params} onClose={() => navigation.goBack()} />;
+}
+
+function ChangeUsernameScreen({ route, navigation }: ScreenProps<'ChangeUsername'>) {
+  return <ChangeUsername {...route.params} onClose={() => navigation.goBack()} />;
+}
+
+function ChangeWebsiteSelectionScreen({
+  route,
+  navigation,
+}: ScreenProps<'ChangeWebsiteSelection'>) {
+  return <ChangeWebsiteSelection {...route.params} onClose={() => navigation.goBack()} />;
+}
+
+function ContactUsScreen({ navigation }: ScreenProps<'ContactUs'>) {
+  return <ContactUs onClose={() => navigation.goBack()} />;
+}
+
+interface OrbiskNavigatorProps {
+  /** The screen at the bottom of the stack; the sign-in flow, which leads to the main screens. */
+  root?: React.ComponentType;
+}
+
+/** The stack: the root screen, and the screens pushed over it. */
+export function OrbiskNavigator({ root = LoginRootView }: OrbiskNavigatorProps): React.JSX.Element {
+  return (
+    <Stack.Navigator
+      initialRouteName="Root"
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: ColorsOrbisk.background },
+        animation: 'slide_from_right',
+      }}
+    >
+      <Stack.Screen name="Root" component={root} />
+      <Stack.Screen name="ChangeDisplayName" component={ChangeDisplayNameScreen} />
+      <Stack.Screen name="ChangeUsername" component={ChangeUsernameScreen} />
+      <Stack.Screen name="ChangeWebsiteSelection" component={ChangeWebsiteSelectionScreen} />
+      <Stack.Screen name="ContactUs" component={ContactUsScreen} />
+    </Stack.Navigator>
+  );
+}

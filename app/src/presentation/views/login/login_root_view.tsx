@@ -1,0 +1,49 @@
+import React, { useEffect } from 'react';
+
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_react';
+import { Loader } from '../../../core/loader';
+import { displayToast } from '../../../core/util';
+import { AuthBlocToken } from '../../bloc/bloc_tokens';
+import { RetrieveCachedLoginEvent } from '../../bloc/authBloc/auth_event';
+import {
+  type AuthState,
+  LoadingState,
+  UserInitiatedOtpLoginState,
+  UserLoggedInState,
+  UserLoggedOutState,
+  UserSubmittedPhoneNumberState,
+} from '../../bloc/authBloc/auth_state';
+import { RootView } from '../root_view';
+import { EnterOtpView } from './enter_otp_view';
+import { EnterPhoneNumberView } from './enter_phone_number_view';
+import { LoginView } from './login_view';
+import { OnboardingView } from './onboarding_view';
+
+function screenFor(state: AuthState): React.JSX.Element | null {
+  if (state instanceof UserSubmittedPhoneNumberState) return <EnterOtpView />;
+  if (state instanceof UserInitiatedOtpLoginState) return <EnterPhoneNumberView />;
+  if (state instanceof UserLoggedInState) {
+    return state.user.doesUserExist ? <RootView /> : <OnboardingView dpUrl={state.user.dpUrl} />;
+  }
+  if (state instanceof UserLoggedOutState) return <LoginView />;
+  if (state instanceof LoadingState) {
+    return <Loader message={state.loadingText} percent={state.progress} />;
+  }
+  return null;
+}
+
+/** One screen per state of the authentication controller; its messages become toasts. */
+export function LoginRootView(): React.JSX.Element | null {
+  const authBloc = useBloc(AuthBlocToken);
+  const state = useBlocState(authBloc);
+
+  useBlocListener(authBloc, (next) => {
+    if (next.message !== '') displayToast(next.message);
+  });
+
+  useEffect(() => {
+    authBloc.add(new RetrieveCachedLoginEvent());
+  }, [authBloc]);
+
+  return screenFor(state);
+}

@@ -1,0 +1,54 @@
+import React, { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useBloc, useBlocState } from '../../core/bloc/bloc_react';
+import { Loader } from '../../core/loader';
+import { useOrbiskFonts } from '../../core/Theme/fonts';
+import { ColorsOrbisk } from '../../core/Theme/palette';
+import { GlobalBlocToken } from '../bloc/bloc_tokens';
+import {
+  InitiateFirebaseCloudMessaging,
+  InitiateRemoteConfigFetch,
+} from '../bloc/globalBloc/global_event';
+import { DefaultGlobalState, MaintananceModeState } from '../bloc/globalBloc/global_state';
+import { OrbiskNavigator } from '../navigation/orbisk_navigator';
+import { logEvent } from './event_log';
+
+/**
+ * The root of the user interface: starts the app-wide jobs once, then shows the sign-in flow,
+ * or the maintenance screen, which nothing of this run leaves again.
+ */
+export function MyApp(): React.JSX.Element {
+  const globalBloc = useBloc(GlobalBlocToken);
+  const state = useBlocState(globalBloc);
+  const fonts = useOrbiskFonts();
+
+  useEffect(() => {
+    globalBloc.add(new InitiateRemoteConfigFetch());
+    globalBloc.add(new InitiateFirebaseCloudMessaging());
+    logEvent('APP_INIT');
+  }, [globalBloc]);
+
+  let content: React.JSX.Element;
+  if (!fonts.ready) {
+    // Text waits for its fonts; the dark background is there at once.
+    content = <View style={styles.screen} />;
+  } else if (state instanceof MaintananceModeState) {
+    content = <Loader message="The app is under maintanance." percent={0} />;
+  } else if (state instanceof DefaultGlobalState) {
+    content = <OrbiskNavigator />;
+  } else {
+    content = (
+      <View style={[styles.screen, styles.centred]}>
+        <ActivityIndicator color={ColorsOrbisk.accent} />
+      </View>
+    );
+  }
+  return <SafeAreaProvider style={styles.screen}>{content}</SafeAreaProvider>;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorsOrbisk.background },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});
