@@ -1,7 +1,7 @@
 import * as library from '@react-native-firebase/auth';
 
 import type { AuthUser, PhoneVerificationCallbacks } from './auth_service';
-import { createAuthService, NativeFirebaseAuthService } from './firebase_auth.native';
+import { createAuthService, NativeFirebaseAuthService, prepareAuth } from './firebase_auth.native';
 
 jest.mock('../../config', () => ({
   config: { firebase: { authEmulatorHost: '127.0.0.1:9099' } },
@@ -245,13 +245,13 @@ describe('NativeFirebaseAuthService credentials, users and sign-out', () => {
   });
 });
 
-describe('createAuthService', () => {
-  it('connects the default instance to the configured emulator and waits for the stored user', async () => {
+describe('prepareAuth and createAuthService', () => {
+  it('connect the default instance to the configured emulator, wait for the stored user and wrap it', async () => {
     const auth = fakeAuth(nativeUser('restored'));
     mocked.getAuth.mockReturnValue(auth);
-    const service = await createAuthService();
+    await prepareAuth();
     expect(mocked.connectAuthEmulator).toHaveBeenCalledWith(auth, 'http://127.0.0.1:9099');
     expect(auth.authStateReady).toHaveBeenCalled();
-    expect(service.currentUser()?.uid).toBe('restored');
+    expect(createAuthService().currentUser()?.uid).toBe('restored');
   });
 });

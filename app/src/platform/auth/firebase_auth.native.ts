@@ -19,6 +19,7 @@ import { config } from '../../config';
 import type { AuthCredential, PhoneVerificationCallbacks, ResendToken } from './auth_service';
 import {
   type AuthServiceFactory,
+  type PrepareAuth,
   bindModularSdk,
   FirebaseAuthCore,
   toAuthError,
@@ -100,11 +101,13 @@ export class NativeFirebaseAuthService extends FirebaseAuthCore<User, NativeCred
   }
 }
 
-export const createAuthService: AuthServiceFactory = async () => {
+/** Points the default instance at the configured emulator and waits for the restored sign-in. */
+export const prepareAuth: PrepareAuth = async () => {
   const auth = getAuth();
   if (config.firebase.authEmulatorHost !== '') {
     connectAuthEmulator(auth, `http://${config.firebase.authEmulatorHost}`);
   }
   await auth.authStateReady();
-  return new NativeFirebaseAuthService(auth);
 };
+
+export const createAuthService: AuthServiceFactory = () => new NativeFirebaseAuthService(getAuth());

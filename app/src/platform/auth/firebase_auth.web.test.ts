@@ -37,6 +37,8 @@ let service: WebFirebaseAuthService;
 const disposed: string[] = [];
 
 beforeAll(async () => {
+  // The SDK notes on the console that the emulator has no reCAPTCHA Enterprise set-up.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   emulator = await startAuthEmulator();
 });
 

@@ -20,6 +20,7 @@ import { config } from '../../config';
 import type { AuthCredential, AuthError, PhoneVerificationCallbacks } from './auth_service';
 import {
   type AuthServiceFactory,
+  type PrepareAuth,
   bindModularSdk,
   FirebaseAuthCore,
   toAuthError,
@@ -101,11 +102,14 @@ export function connectConfiguredEmulator(auth: Auth, emulatorHost: string): voi
   auth.settings.appVerificationDisabledForTesting = true;
 }
 
-export const createAuthService: AuthServiceFactory = async () => {
+/** Points the default app's instance at the configured emulator and waits for the restored sign-in. */
+export const prepareAuth: PrepareAuth = async () => {
   const auth = getAuth(getApp());
   connectConfiguredEmulator(auth, config.firebase.authEmulatorHost);
-  // The signed-in user is restored from browser storage asynchronously; wait so that
+  // The signed-in user comes back from browser storage asynchronously; once this resolves,
   // currentUser() answers correctly from the first call.
   await auth.authStateReady();
-  return new WebFirebaseAuthService(auth);
 };
+
+export const createAuthService: AuthServiceFactory = () =>
+  new WebFirebaseAuthService(getAuth(getApp()));

@@ -161,5 +161,9 @@ export abstract class FirebaseAuthCore<U extends LibraryUser, C> implements Auth
   }
 }
 
-/** Every platform's module exports a factory of this shape, so start-up code stays neutral. */
-export type AuthServiceFactory = () => Promise<AuthService>;
+/**
+ * Every platform's module exports these two, so start-up code stays neutral: prepareAuth once
+ * while Firebase starts (emulator, restored sign-in), then createAuthService for the registry.
+ */
+export type PrepareAuth = () => Promise<void>;
+export type AuthServiceFactory = () => AuthService;
