@@ -94,6 +94,7 @@ export function PagedArticleBody<Post>({
       ) : (
         <FlatList
           ref={list}
+          testID="article-list"
           data={posts}
           renderItem={({ item }) => renderCard(item)}
           keyExtractor={(_post, index) => String(index)}

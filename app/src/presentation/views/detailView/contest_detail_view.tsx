@@ -17,12 +17,12 @@ import { ContestDetailErrorState } from '../../bloc/contestDetail/contest_detail
 import { ContestDetailBlocToken } from '../../bloc/bloc_tokens';
 import { AssetImage } from '../../components/asset_image';
 import { PrimaryButton } from '../../components/primary_button';
-import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
 import { logEvent } from '../event_log';
 import { websiteLook } from '../homeView/website_look';
 import { detailDateLine } from './contest_dates';
 import { DurationBadge } from './duration_badge';
 import { useDarkStatusBarIcons } from './status_bar_look';
+import { BackButton } from './back_button';
 
 export interface ContestDetailViewProps {
   readonly contest: ContestModel;
@@ -32,7 +32,6 @@ const DARK = ColorsOrbisk.background;
 
 /** The header card in the website's colour: weekdays with the duration, times and dates. */
 function ContestHeader({ contest, color }: { contest: ContestModel; color: string }) {
-  const navigation = useOrbiskNavigation();
   const insets = useSafeAreaInsets();
   const ends = (start: string, end: string, style: object) => (
     <View style={styles.row}>
@@ -42,15 +41,7 @@ function ContestHeader({ contest, color }: { contest: ContestModel; color: strin
   );
   return (
     <View style={[styles.header, { backgroundColor: color, paddingTop: insets.top + 8 }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        onPress={() => navigation.goBack()}
-        style={styles.back}
-      >
-        <AssetImage name="assets/icon/ic_back.svg" width={24} color={DARK} />
-      </Pressable>
+      <BackButton color={DARK} />
       <View style={styles.row}>
         <Text style={withColor(TypographyOrbisk.poppins24ExtraBold, DARK)}>
           {contest.startWeekday.toUpperCase()}
@@ -158,7 +149,6 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 24,
     overflow: 'hidden',
   },
-  back: { alignSelf: 'flex-start', paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   link: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   line: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: DARK },

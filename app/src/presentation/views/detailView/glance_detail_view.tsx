@@ -1,14 +1,13 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorsOrbisk } from '../../../core/Theme/palette';
 import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
 import type { ContestModel } from '../../../data/models/contest_model';
-import { AssetImage } from '../../components/asset_image';
-import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
 import { GenerateContestRectangle } from '../homeView/generate_contest_rectangle';
 import { websiteLook } from '../homeView/website_look';
+import { BackButton } from './back_button';
 
 export interface GlanceDetailViewProps {
   /** One website's contests of the day; never empty. */
@@ -17,20 +16,11 @@ export interface GlanceDetailViewProps {
 
 /** All of one website's contests of the day, as contest cards. */
 export function GlanceDetailView({ contests }: GlanceDetailViewProps): React.JSX.Element {
-  const navigation = useOrbiskNavigation();
   const website = websiteLook(contests[0].websiteId);
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <AssetImage name="assets/icon/ic_back.svg" width={24} color={ColorsOrbisk.text} />
-        </Pressable>
+        <BackButton color={ColorsOrbisk.text} />
         <Text style={withColor(TypographyOrbisk.poppins18SemiBold, website.accentColor)}>
           {website.name.toUpperCase()}
         </Text>
@@ -55,8 +45,7 @@ function Separator(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorsOrbisk.background },
-  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16, gap: 4 },
-  back: { alignSelf: 'flex-start', paddingVertical: 4, marginBottom: 8 },
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16, gap: 6 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   separator: { height: 8 },
 });

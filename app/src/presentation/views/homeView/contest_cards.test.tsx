@@ -5,7 +5,7 @@ import { SessionData } from '../../../core/session_data';
 import { toastStore } from '../../../core/toast/toast_store';
 import { ContestModel } from '../../../data/models/contest_model';
 import { ContestDrawer } from './contest_drawer';
-import { renderScreen } from './testing/screen_harness';
+import { renderOnStack } from './testing/stack_harness';
 
 const contest = (contestName: string) =>
   new ContestModel({
@@ -27,7 +27,7 @@ describe('contest cards', () => {
   });
 
   it('shows each contest with its website, times and dates', async () => {
-    await renderScreen(<ContestDrawer contests={[contest('Round 900'), contest('Round 901')]} />);
+    await renderOnStack(<ContestDrawer contests={[contest('Round 900'), contest('Round 901')]} />);
     expect(screen.getAllByText('CODEFORCES')).toHaveLength(2);
     expect(screen.getByText('Round 901')).toBeOnTheScreen();
     expect(screen.getAllByText('10:00 - 12:00')).toHaveLength(2);
@@ -35,7 +35,7 @@ describe('contest cards', () => {
   });
 
   it('shows the placeholder card for an empty category, and its tap does nothing', async () => {
-    await renderScreen(<ContestDrawer contests={[]} />);
+    await renderOnStack(<ContestDrawer contests={[]} />);
     expect(screen.getByText('ORBISK')).toBeOnTheScreen();
     expect(screen.getByText('XXX - XXX')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('No Contest Scheduled.'));
@@ -46,14 +46,14 @@ describe('contest cards', () => {
 
   it('keeps guests out of contests with a toast', async () => {
     SessionData.isGuest = true;
-    await renderScreen(<ContestDrawer contests={[contest('Round 900')]} />);
+    await renderOnStack(<ContestDrawer contests={[contest('Round 900')]} />);
     await fireEvent.press(screen.getByText('Round 900'));
     expect(toastStore.getSnapshot()?.message).toBe('Please login to access contests');
     expect(screen.queryByText(/contest detail/)).toBeNull();
   });
 
   it('opens the contest detail for a signed-in user', async () => {
-    await renderScreen(<ContestDrawer contests={[contest('Round 900')]} />);
+    await renderOnStack(<ContestDrawer contests={[contest('Round 900')]} />);
     await fireEvent.press(screen.getByText('Round 900'));
     expect(await screen.findByText('contest detail: Round 900')).toBeOnTheScreen();
     expect(toastStore.getSnapshot()).toBeNull();

@@ -5,12 +5,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { scaleFor } from '../../../core/Theme/scaling';
 import { ContestModel } from '../../../data/models/contest_model';
 import { ContestEntity } from '../../../domain/entities/contest_entity';
-import type { AuthEvent } from '../../bloc/authBloc/auth_event';
+import { LogoutUserEvent } from '../../bloc/authBloc/auth_event';
 import { type AuthState, UserLoggedOutState } from '../../bloc/authBloc/auth_state';
 import { AuthBlocToken } from '../../bloc/bloc_tokens';
 import { HomeView } from './home_view';
-import { RecordingBloc } from './testing/recording_bloc';
-import { renderScreen } from './testing/screen_harness';
+import { RecordingBloc } from '../testing/recording_bloc';
+import { renderOnStack } from './testing/stack_harness';
 
 const WIDTH = 360;
 
@@ -99,10 +99,13 @@ describe('HomeView', () => {
   afterEach(() => jest.useRealTimers());
 
   async function renderHome(entity: ContestEntity | undefined) {
-    const authBloc = new RecordingBloc<AuthEvent, AuthState>(new UserLoggedOutState(''));
-    const view = await renderScreen(<HomeView contestEntity={entity} dashboardData={undefined} />, {
-      blocs: [[AuthBlocToken, authBloc]],
-    });
+    const authBloc = new RecordingBloc<AuthState>(new UserLoggedOutState(''), [LogoutUserEvent]);
+    const view = await renderOnStack(
+      <HomeView contestEntity={entity} dashboardData={undefined} />,
+      {
+        blocs: [[AuthBlocToken, authBloc]],
+      },
+    );
     if (entity) await layOut('home-pager', WIDTH * 4);
     await layOut('category-strip', 4 * step);
     return view;

@@ -4,11 +4,11 @@ import React from 'react';
 import { SessionData } from '../../../core/session_data';
 import { GetDashboardDataResponse } from '../../../data/models/apiResponses/get_dashboard_data_response';
 import { CodeforcesModel } from '../../../data/models/dashboardWebsites/codeforces_model';
-import { type AuthEvent, LogoutUserEvent } from '../../bloc/authBloc/auth_event';
+import { LogoutUserEvent } from '../../bloc/authBloc/auth_event';
 import { type AuthState, UserLoggedOutState } from '../../bloc/authBloc/auth_state';
 import { AuthBlocToken } from '../../bloc/bloc_tokens';
-import { RecordingBloc } from './testing/recording_bloc';
-import { renderScreen } from './testing/screen_harness';
+import { RecordingBloc } from '../testing/recording_bloc';
+import { renderOnStack } from './testing/stack_harness';
 import { WebsiteDashboard } from './website_dashboard';
 
 const dashboard = (currentRating: number, lastContestDelta: number) =>
@@ -24,8 +24,8 @@ const dashboard = (currentRating: number, lastContestDelta: number) =>
   );
 
 async function renderDashboard(data: GetDashboardDataResponse | undefined) {
-  const authBloc = new RecordingBloc<AuthEvent, AuthState>(new UserLoggedOutState(''));
-  await renderScreen(<WebsiteDashboard dashboardData={data} />, {
+  const authBloc = new RecordingBloc<AuthState>(new UserLoggedOutState(''), [LogoutUserEvent]);
+  await renderOnStack(<WebsiteDashboard dashboardData={data} />, {
     blocs: [[AuthBlocToken, authBloc]],
   });
   return authBloc;

@@ -1,19 +1,18 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Markdown from 'react-native-markdown-display';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorsOrbisk } from '../../../../core/Theme/palette';
 import { TypographyOrbisk } from '../../../../core/Theme/typography';
 import { displayToast, launchInAppUrl } from '../../../../core/util';
-import { AssetImage } from '../../../components/asset_image';
-import { useOrbiskNavigation } from '../../../navigation/use_orbisk_navigation';
 import { PostFacts } from '../post_facts';
 import type { MarkDownContentParams } from './markdown_content_params';
 import { createMarkdownParser } from './markdown_parser';
 import { markdownRules } from './markdown_rules';
 import { markdownStyles } from './markdown_styles';
 import { prepareMarkdownContent } from './prepare_markdown';
+import { BackButton } from '../../detailView/back_button';
 
 const parser = createMarkdownParser();
 
@@ -36,19 +35,10 @@ export function MarkDownContentView({
   views,
   content,
 }: MarkDownContentParams): React.JSX.Element {
-  const navigation = useOrbiskNavigation();
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <AssetImage name="assets/icon/ic_back.svg" width={24} color={ColorsOrbisk.text} />
-        </Pressable>
+        <BackButton color={ColorsOrbisk.text} />
         <Text style={TypographyOrbisk.poppins24SemiBold}>{title}</Text>
         <PostFacts author={author} date={date} views={views} />
       </View>
@@ -69,7 +59,6 @@ export function MarkDownContentView({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorsOrbisk.background },
   header: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
-  back: { alignSelf: 'flex-start', paddingVertical: 4 },
   content: { flex: 1, paddingHorizontal: 16, marginTop: 8 },
   contentEnd: { paddingBottom: 32 },
 });

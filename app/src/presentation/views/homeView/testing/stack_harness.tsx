@@ -30,7 +30,7 @@ function MarkDownContentStub({ route }: Props<'MarkDownContent'>) {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- type-erased like BlocProviders
 export type ProvidedBloc = readonly [Token<Bloc<any, any>>, Bloc<any, any>];
 
-export interface ScreenHarnessOptions {
+export interface StackHarnessOptions {
   /** The controllers the screen looks up, each with the instance to serve. */
   readonly blocs?: readonly ProvidedBloc[];
   /** Real screens to push instead of the stand-ins. */
@@ -45,7 +45,7 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function Harness({ ui, options }: { ui: React.ReactElement; options: ScreenHarnessOptions }) {
+function Harness({ ui, options }: { ui: React.ReactElement; options: StackHarnessOptions }) {
   const blocs = new Map(options.blocs ?? []);
   const screens = options.screens ?? {};
   return (
@@ -77,7 +77,7 @@ function Harness({ ui, options }: { ui: React.ReactElement; options: ScreenHarne
  * Renders a screen as the app does: under the root providers, on a real navigation stack.
  * `rerenderScreen` gives the screen new props under the same providers and stack.
  */
-export async function renderScreen(ui: React.ReactElement, options: ScreenHarnessOptions = {}) {
+export async function renderOnStack(ui: React.ReactElement, options: StackHarnessOptions = {}) {
   const view = await render(<Harness ui={ui} options={options} />);
   return {
     ...view,

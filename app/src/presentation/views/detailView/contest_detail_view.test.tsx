@@ -1,0 +1,171 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Subject } from 'rxjs';
+
+import { type Either, left, right } from '../../../core/error/either';
+import { Failure } from '../../../core/error/failure';
+import { OBLogger } from '../../../core/logger/ob_logger';
+import { ContestModel } from '../../../data/models/contest_model';
+import type { ContestResult, ContestUsecase } from '../../../domain/usecases/contest_usecase';
+import { InMemoryLocalNotifications } from '../../../platform/notifications/in_memory_local_notifications';
+import { ContestDetailBlocToken } from '../../bloc/bloc_tokens';
+import { ContestDetailBloc } from '../../bloc/contestDetail/contest_detail_bloc';
+import { renderOnStack } from '../homeView/testing/stack_harness';
+import { setUpScreenWorld, type ScreenWorld } from '../testing/screen_harness';
+import { ContestDetailView } from './contest_detail_view';
+import { GlanceDetailView } from './glance_detail_view';
+
+jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
+
+/** The reminder list and calendar of a device, as the contest use case serves them. */
+class ContestUsecaseDouble implements ContestUsecase {
+  readonly contestStream = new Subject<ContestResult>();
+  readonly reminders = new Set<string>();
+  readonly toggles: { contestId: string; isActive: boolean }[] = [];
+  calendarFails = false;
+
+  async triggerContestStream(): Promise<void> {}
+  async triggerContestUpdateStream(): Promise<void> {}
+
+  async toggleInAppReminder(contestId: string, isActive: boolean): Promise<Either<Failure, void>> {
+    this.toggles.push({ contestId, isActive });
+    if (isActive) this.reminders.delete(contestId);
+    else this.reminders.add(contestId);
+    return right();
+  }
+
+  async isInAppReminderActive(contestId: string): Promise<Either<Failure, boolean>> {
+    return right(this.reminders.has(contestId));
+  }
+
+  async addToGoogleCalendar(): Promise<Either<Failure, void>> {
+    return this.calendarFails ? left(new Failure('calendar', 'add', {}, {})) : right();
+  }
+}
+
+const contest = (duration: string) =>
+  new ContestModel({
+    contestId: '4242',
+    websiteId: 'leetcode.com',
+    contestName: 'Weekly Contest 400',
+    registrationUrl: 'https://leetcode.com/contest/weekly-contest-400',
+    startDateTime: new Date('2030-03-05T02:30:00Z'),
+    endDateTime: new Date('2030-03-06T04:00:00Z'),
+    startDate: '05-03-30',
+    endDate: '06-03-30',
+    startTime: '08:00',
+    endTime: '09:30',
+    startWeekday: 'Tue',
+    endWeekday: 'Wed',
+    startMonth: 'Mar',
+    endMonth: 'Mar',
+    duration,
+  });
+
+describe('ContestDetailView', () => {
+  let world: ScreenWorld;
+  let usecase: ContestUsecaseDouble;
+  let bloc: ContestDetailBloc;
+
+  beforeEach(() => {
+    world = setUpScreenWorld();
+    jest.spyOn(OBLogger, 'failure').mockImplementation(() => undefined);
+    usecase = new ContestUsecaseDouble();
+    bloc = new ContestDetailBloc(new InMemoryLocalNotifications(), usecase, world.urlLauncher);
+    jest.mocked(setStatusBarStyle).mockClear();
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  const open = (duration = '1d1h30m') =>
+    renderOnStack(<ContestDetailView contest={contest(duration)} />, {
+      blocs: [[ContestDetailBlocToken, bloc]],
+    });
+
+  const reminderButton = () => screen.getByRole('button', { name: 'add in-app reminder' });
+
+  it('shows the contest in its website colours with the eight-character dates spelled out', async () => {
+    await open();
+    expect(screen.getByText('TUE')).toBeOnTheScreen();
+    expect(screen.getByText('WED')).toBeOnTheScreen();
+    expect(screen.getByText('1d1h30m')).toBeOnTheScreen();
+    expect(screen.getByText('05 Mar, 2030')).toBeOnTheScreen();
+    expect(screen.getByText('06 Mar, 2030')).toBeOnTheScreen();
+    expect(screen.getByText('LEETCODE')).toHaveStyle({ color: '#FAD965' });
+    expect(screen.getByText('Weekly Contest 400')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['2h', 24],
+    ['3d', 24],
+    ['m', 32],
+    ['45m', 32],
+    ['2h30m', 32],
+  ])('gives the duration %j a badge at most %i wide', async (duration, width) => {
+    await open(duration);
+    expect(StyleSheet.flatten(screen.getByTestId('duration-badge').props.style).maxWidth).toBe(
+      width,
+    );
+  });
+
+  it('loads the reminder state and toggles it on, then off again', async () => {
+    usecase.reminders.add('4242');
+    await open();
+    await waitFor(() => expect(bloc.state.isActive).toBe(true));
+    await fireEvent.press(reminderButton());
+    await waitFor(() => expect(bloc.state.isActive).toBe(false));
+    await fireEvent.press(reminderButton());
+    await waitFor(() => expect(bloc.state.isActive).toBe(true));
+    expect(usecase.toggles).toEqual([
+      { contestId: '4242', isActive: true },
+      { contestId: '4242', isActive: false },
+    ]);
+    expect(world.trail.filter((line) => line.startsWith('log:'))).toEqual([
+      'log:ADD_IN_APP_REMINDER',
+      'log:ADD_IN_APP_REMINDER',
+    ]);
+  });
+
+  it('toasts a failed calendar insert and stays open', async () => {
+    usecase.calendarFails = true;
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'add to default calendar' }));
+    await waitFor(() =>
+      expect(world.toasts).toEqual(['Something not right with calendar. Please try again']),
+    );
+    expect(world.trail).toContain('log:ADD_TO_CALENDAR');
+    expect(screen.getByText('Weekly Contest 400')).toBeOnTheScreen();
+  });
+
+  it('opens the registration page and logs the tap', async () => {
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'contest registration page' }));
+    expect(world.trail).toContain('log:CONTEST_REGISTRATION');
+    await waitFor(() =>
+      expect(world.urlLauncher.opened).toEqual([
+        { how: 'default', url: 'https://leetcode.com/contest/weekly-contest-400' },
+      ]),
+    );
+    expect(world.toasts).toEqual([]);
+  });
+
+  it('darkens the status bar icons while open and lightens them when it closes', async () => {
+    const view = await open();
+    expect(setStatusBarStyle).toHaveBeenLastCalledWith('dark');
+    await view.unmount();
+    expect(setStatusBarStyle).toHaveBeenLastCalledWith('light');
+  });
+});
+
+describe('GlanceDetailView', () => {
+  it('counts one contest as "1 contests in total"', async () => {
+    await renderOnStack(<GlanceDetailView contests={[contest('2h')]} />);
+    // The heading, and the card's website line.
+    expect(screen.getAllByText('LEETCODE')).toHaveLength(2);
+    expect(screen.getByText('1 contests in total')).toBeOnTheScreen();
+    expect(screen.getByText('Weekly Contest 400')).toBeOnTheScreen();
+  });
+});
