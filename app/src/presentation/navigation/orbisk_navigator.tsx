@@ -6,6 +6,9 @@ import {
 import React from 'react';
 
 import { ColorsOrbisk } from '../../core/Theme/palette';
+import { MarkDownContentView } from '../views/articlesView/markdown/markdown_content_view';
+import { ContestDetailView } from '../views/detailView/contest_detail_view';
+import { GlanceDetailView } from '../views/detailView/glance_detail_view';
 import { LoginRootView } from '../views/login/login_root_view';
 import { ChangeDisplayName } from '../views/settingsView/change_display_name';
 import { ChangeUsername } from '../views/settingsView/change_username';
@@ -54,6 +57,19 @@ function ContactUsScreen({ navigation }: ScreenProps<'ContactUs'>) {
   return <ContactUs onClose={() => navigation.goBack()} />;
 }
 
+// The contest and reading screens close themselves with their back icons.
+function ContestDetailScreen({ route }: ScreenProps<'ContestDetail'>) {
+  return <ContestDetailView {...route.params} />;
+}
+
+function GlanceDetailScreen({ route }: ScreenProps<'GlanceDetail'>) {
+  return <GlanceDetailView {...route.params} />;
+}
+
+function MarkDownContentScreen({ route }: ScreenProps<'MarkDownContent'>) {
+  return <MarkDownContentView {...route.params} />;
+}
+
 interface OrbiskNavigatorProps {
   /** The screen at the bottom of the stack; the sign-in flow, which leads to the main screens. */
   root?: React.ComponentType;
@@ -75,6 +91,9 @@ export function OrbiskNavigator({ root = LoginRootView }: OrbiskNavigatorProps):
       <Stack.Screen name="ChangeUsername" component={ChangeUsernameScreen} />
       <Stack.Screen name="ChangeWebsiteSelection" component={ChangeWebsiteSelectionScreen} />
       <Stack.Screen name="ContactUs" component={ContactUsScreen} />
+      <Stack.Screen name="ContestDetail" component={ContestDetailScreen} />
+      <Stack.Screen name="GlanceDetail" component={GlanceDetailScreen} />
+      <Stack.Screen name="MarkDownContent" component={MarkDownContentScreen} />
     </Stack.Navigator>
   );
 }
