@@ -97,10 +97,13 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
   });
   app.addHook('onClose', () => relay.close());
 
+  // The development sinks also take PUT and the remote-logging headers from the web app.
   await app.register(cors, {
     origin: [...config.corsOrigins],
-    methods: ['GET', 'POST'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    methods: config.localMode ? ['GET', 'POST', 'PUT'] : ['GET', 'POST'],
+    allowedHeaders: config.localMode
+      ? ['Authorization', 'Content-Type', 'X-App-Id', 'X-App-Key']
+      : ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
   // After authentication, so that signed-in callers are limited per account, others per address.
@@ -131,7 +134,9 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
   });
   await app.register(reportFailureRoutes, { relay, reportsPerMinute: config.reportsPerMinute });
   await app.register(staticRoutes, { websites });
-  if (config.localMode) await app.register(devRoutes, { relay });
+  if (config.localMode) {
+    await app.register(devRoutes, { relay, logKey: config.devLogKey, now });
+  }
 
   return { app, relay, contests, articles };
 }

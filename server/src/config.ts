@@ -26,6 +26,8 @@ export interface ServerConfig {
   /** Carries the webhook's secret token: never logged, never sent to a client. */
   readonly discordWebhookUrl: string;
   readonly localMode: boolean;
+  /** Local mode: the remote-logging key the development log sink demands; empty takes any. */
+  readonly devLogKey: string;
   /** Seed the demo schedule and feed into a database that has never held any. */
   readonly seedWhenEmpty: boolean;
   /** Behind a reverse proxy: take the caller's address from X-Forwarded-For. */
@@ -122,6 +124,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     ),
     discordWebhookUrl: webhook === '' ? '' : httpUrl('DISCORD_WEBHOOK_URL', webhook),
     localMode,
+    devLogKey: text(env, 'ORBISK_DEV_LOG_KEY', ''),
     seedWhenEmpty: text(env, 'ORBISK_SEED_WHEN_EMPTY', localMode ? '1' : '0') === '1',
     trustProxy: text(env, 'TRUST_PROXY', '') === '1',
     firebaseProjectId: text(env, 'FIREBASE_PROJECT_ID', 'demo-orbisk'),
