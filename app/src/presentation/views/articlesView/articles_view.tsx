@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
 import { ColorsOrbisk } from '../../../core/Theme/palette';
+import { useScreenScale } from '../../../core/Theme/scaling';
 import { LoadInitDataEvent, SwitchTabEvent } from '../../bloc/articleBloc/article_event';
 import {
   BlogTabState,
@@ -59,6 +60,7 @@ function KeptPane({ visible, children }: { visible: boolean; children: React.Rea
 
 /** The articles tab: the tab strip and, under it, the pane of the controller's tab. */
 export function ArticlesView(): React.JSX.Element {
+  const { w } = useScreenScale();
   const bloc = useBloc(ArticleBlocToken);
   const state = useBlocState(bloc);
   const [selectedTab, setSelectedTab] = useState(0);
@@ -80,7 +82,7 @@ export function ArticlesView(): React.JSX.Element {
   const shown = paneOf(state);
   const { blogs, interviewExperience, compensation, editorials } = state.articleModel;
   return (
-    <View style={styles.view}>
+    <View style={[styles.view, { paddingHorizontal: w(20) }]}>
       <ArticleTabStrip selectedTab={selectedTab} onTabTapped={onTabTapped} />
       <View style={styles.panes}>
         <KeptPane visible={shown === 'blog'}>
@@ -112,7 +114,7 @@ export function ArticlesView(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, gap: 12 },
+  view: { flex: 1, gap: 12, paddingBottom: 12 },
   panes: { flex: 1 },
   pane: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0 },

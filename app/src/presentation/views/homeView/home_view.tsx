@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { SizeReportingWidget } from '../../../core/size_reporter';
 import { ColorsOrbisk } from '../../../core/Theme/palette';
+import { useScreenScale } from '../../../core/Theme/scaling';
 import type { GetDashboardDataResponse } from '../../../data/models/apiResponses/get_dashboard_data_response';
 import type { ContestEntity } from '../../../domain/entities/contest_entity';
 import { CategoryBar } from './category_bar';
@@ -37,6 +38,7 @@ function pageViewChildren(entity: ContestEntity): React.ReactNode[] {
  * area takes the measured height of the page on show, so the whole tab scrolls as one list.
  */
 export function HomeView({ contestEntity, dashboardData }: HomeViewProps): React.JSX.Element {
+  const { w } = useScreenScale();
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
   const pageIndex = useRef(initialPageIndexState);
   const widgetHeights = useRef(HOME_PAGES.map(() => 0));
@@ -81,7 +83,7 @@ export function HomeView({ contestEntity, dashboardData }: HomeViewProps): React
     ));
 
   return (
-    <View style={styles.column}>
+    <View style={[styles.column, { paddingHorizontal: w(20) }]}>
       <WebsiteDashboard dashboardData={dashboardData} />
       <CategoryBar
         selectedIndex={currentIndex}
@@ -110,7 +112,7 @@ export function HomeView({ contestEntity, dashboardData }: HomeViewProps): React
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 16 },
+  column: { gap: 16, paddingBottom: 24 },
   pageBox: { overflow: 'hidden' },
   pager: { flex: 1 },
   loading: { marginTop: 160, alignItems: 'center' },
