@@ -67,6 +67,11 @@ export const config = {
       `https://${serviceDomain}/__/auth/handler`,
     ),
   },
+  /** Google Sign-In on devices: the project's OAuth client ids (the web one makes the ID token). */
+  googleSignIn: {
+    webClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
+    iosClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, ''),
+  },
   /** The local stack: development sinks and the account chooser stand in for cloud services. */
   localStack: process.env.EXPO_PUBLIC_LOCAL_STACK === '1',
 } as const;

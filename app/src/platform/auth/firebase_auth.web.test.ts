@@ -11,6 +11,9 @@ import {
   type RunningAuthEmulator,
   startAuthEmulator,
 } from '../../testing/auth_emulator';
+import { LocalAppleSignIn } from '../apple_sign_in/apple_sign_in_client.web';
+import { LocalGoogleSignIn } from '../google_sign_in/google_sign_in_client.web';
+import type { LocalAccount } from '../local_accounts/local_accounts';
 import type { AuthError, PhoneVerificationCallbacks } from './auth_service';
 import { connectConfiguredEmulator, WebFirebaseAuthService } from './firebase_auth.web';
 
@@ -146,5 +149,32 @@ describe('WebFirebaseAuthService against the Auth emulator', () => {
     expect(appleUser.uid).not.toBe(googleUser.uid);
     await service.updateEmail(appleUser, 'grace@example.com');
     expect(service.currentUser()?.email).toBe('grace@example.com');
+  });
+
+  it("signs in the local stack's chosen accounts, the same user again for the same address", async () => {
+    const ada: LocalAccount = {
+      email: 'ada@example.org',
+      givenName: 'Ada',
+      familyName: 'Lovelace',
+    };
+    const google = await new LocalGoogleSignIn(async () => ada).signIn();
+    const { idToken, accessToken } = await google!.authentication();
+    const first = await service.signInWithCredential(
+      service.googleCredential(idToken, accessToken),
+    );
+    expect([first.email, first.displayName]).toEqual(['ada@example.org', 'Ada Lovelace']);
+    await service.signOut();
+    const again = await service.signInWithCredential(
+      service.googleCredential(idToken, accessToken),
+    );
+    expect(again.uid).toBe(first.uid);
+
+    const apple = await new LocalAppleSignIn(
+      async (_title, [first]) => first,
+    ).getAppleIdCredential();
+    const appleUser = await service.signInWithCredential(
+      service.appleCredential(apple.identityToken!, 'raw-nonce'),
+    );
+    expect(appleUser.email).toBe('grace.hopper@example.com');
   });
 });
