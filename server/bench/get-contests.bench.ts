@@ -15,6 +15,7 @@ import { AccountServiceUnavailableError, type AccountService } from '../src/auth
 import { contestWebsiteIds } from '../src/catalogue.js';
 import { loadConfig } from '../src/config.js';
 import type { ContestRecord } from '../src/contests/contest_store.js';
+import { codeforcesApiFor } from '../src/sources/codeforces_api.js';
 import { CodeforcesHttpSource } from '../src/dashboard/codeforces_source.js';
 import { openDatabase } from '../src/db/database.js';
 
@@ -60,7 +61,7 @@ async function serve(): Promise<void> {
     config,
     database,
     accounts: noAccounts,
-    codeforces: new CodeforcesHttpSource(config.codeforces),
+    codeforces: new CodeforcesHttpSource(codeforcesApiFor(config)),
     logger: false,
   });
   await store.upsert(contests(Date.now()));

@@ -1,5 +1,11 @@
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  DEFAULT_FEED_INTERVAL_MINUTES,
+  FEED_NAMES,
+  isFeedName,
+  type FeedName,
+} from './sources/feed_names.js';
 
 /** The repository root: the default database lives under its .data folder. */
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -11,6 +17,34 @@ export interface CodeforcesSettings {
   readonly timeoutMs: number;
   /** Codeforces allows one call per two seconds from one client. */
   readonly minIntervalMs: number;
+}
+
+/** Where each live source is asked; tests point them at local servers. */
+export interface SourceUrls {
+  readonly atcoder: string;
+  readonly codechef: string;
+  readonly leetcode: string;
+  readonly hackerrank: string;
+  readonly hackerearth: string;
+  readonly topcoderApi: string;
+  readonly geeksforgeeksApi: string;
+  readonly devToApi: string;
+}
+
+export interface SourceSettings {
+  /** Off by default: the demo seed stands in for the live feeds. */
+  readonly live: boolean;
+  readonly userAgent: string;
+  /** The longest one call to a site may take. */
+  readonly callTimeoutMs: number;
+  /** The longest one run of a feed may take, all its calls and waits together. */
+  readonly runTimeoutMs: number;
+  /** Further attempts after a failed run, each after twice the wait of the one before. */
+  readonly retries: number;
+  readonly retryBaseMs: number;
+  readonly intervalsMs: Readonly<Record<FeedName, number>>;
+  readonly urls: SourceUrls;
+  readonly devToTags: readonly string[];
 }
 
 export interface ServerConfig {
@@ -34,6 +68,7 @@ export interface ServerConfig {
   readonly trustProxy: boolean;
   readonly firebaseProjectId: string;
   readonly codeforces: CodeforcesSettings;
+  readonly sources: SourceSettings;
   readonly requestsPerMinute: number;
   readonly reportsPerMinute: number;
   readonly logLevel: string;
@@ -86,6 +121,66 @@ function origins(name: string, value: string): string[] {
     });
 }
 
+/** "codeforces.com=15,dev.to=120": minutes per feed over the defaults. */
+function feedIntervals(env: Env): Record<FeedName, number> {
+  const minutes: Record<FeedName, number> = { ...DEFAULT_FEED_INTERVAL_MINUTES };
+  for (const entry of text(env, 'SOURCE_INTERVALS', '').split(',')) {
+    if (entry.trim() === '') continue;
+    const match = /^\s*([^=\s]+)\s*=\s*(\d{1,4})\s*$/.exec(entry);
+    const value = match === null ? NaN : Number(match[2]);
+    if (match === null || !isFeedName(match[1]) || value < 1 || value > 1440) {
+      throw new ConfigError(
+        `SOURCE_INTERVALS: "${entry.trim()}" is not <feed>=<minutes from 1 to 1440>; feeds: ${FEED_NAMES.join(', ')}`,
+      );
+    }
+    minutes[match[1]] = value;
+  }
+  return Object.fromEntries(FEED_NAMES.map((name) => [name, minutes[name] * 60_000])) as Record<
+    FeedName,
+    number
+  >;
+}
+
+function devToTags(env: Env): string[] {
+  const tags = text(env, 'DEVTO_TAGS', 'algorithms,competitiveprogramming,datastructures,interview')
+    .split(',')
+    .map((tag) => tag.trim())
+    .filter((tag) => tag !== '');
+  const bad = tags.find((tag) => !/^[a-z0-9]{1,30}$/.test(tag));
+  if (bad !== undefined) {
+    throw new ConfigError(`DEVTO_TAGS: "${bad}" is not a tag (lower-case letters and digits)`);
+  }
+  return [...new Set(tags)];
+}
+
+function sourceSettings(env: Env, serviceDomain: string): SourceSettings {
+  const userAgent = text(env, 'SOURCE_USER_AGENT', `Orbisk/1.0 (+https://${serviceDomain})`);
+  if (!/^[\x20-\x7e]{1,200}$/.test(userAgent)) {
+    throw new ConfigError('SOURCE_USER_AGENT must be 1 to 200 printable ASCII characters');
+  }
+  const url = (name: string, fallback: string) => httpUrl(name, text(env, name, fallback));
+  return {
+    live: text(env, 'ORBISK_LIVE_SOURCES', '') === '1',
+    userAgent,
+    callTimeoutMs: integer(env, 'SOURCE_CALL_TIMEOUT_MS', 15_000, 100, 600_000),
+    runTimeoutMs: integer(env, 'SOURCE_RUN_TIMEOUT_MS', 60_000, 100, 3_600_000),
+    retries: integer(env, 'SOURCE_RETRIES', 2, 0, 10),
+    retryBaseMs: integer(env, 'SOURCE_RETRY_BASE_MS', 10_000, 0, 3_600_000),
+    intervalsMs: feedIntervals(env),
+    urls: {
+      atcoder: url('ATCODER_URL', 'https://atcoder.jp'),
+      codechef: url('CODECHEF_URL', 'https://www.codechef.com'),
+      leetcode: url('LEETCODE_URL', 'https://leetcode.com'),
+      hackerrank: url('HACKERRANK_URL', 'https://www.hackerrank.com'),
+      hackerearth: url('HACKEREARTH_URL', 'https://www.hackerearth.com'),
+      topcoderApi: url('TOPCODER_API_URL', 'https://api.topcoder.com'),
+      geeksforgeeksApi: url('GEEKSFORGEEKS_API_URL', 'https://practiceapi.geeksforgeeks.org'),
+      devToApi: url('DEVTO_API_URL', 'https://dev.to/api'),
+    },
+    devToTags: devToTags(env),
+  };
+}
+
 /** Reads every setting from the environment, with the production defaults. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   if (text(env, 'DATABASE_URL', '') !== '') {
@@ -104,6 +199,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   }
   const localOrigins = 'http://127.0.0.1:8081,http://localhost:8081';
   const webhook = text(env, 'DISCORD_WEBHOOK_URL', '');
+  const sources = sourceSettings(env, serviceDomain);
   return {
     host,
     port,
@@ -125,7 +221,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     discordWebhookUrl: webhook === '' ? '' : httpUrl('DISCORD_WEBHOOK_URL', webhook),
     localMode,
     devLogKey: text(env, 'ORBISK_DEV_LOG_KEY', ''),
-    seedWhenEmpty: text(env, 'ORBISK_SEED_WHEN_EMPTY', localMode ? '1' : '0') === '1',
+    // The demo schedule stands in for the live feeds locally, not beside them.
+    seedWhenEmpty:
+      text(env, 'ORBISK_SEED_WHEN_EMPTY', localMode && !sources.live ? '1' : '0') === '1',
     trustProxy: text(env, 'TRUST_PROXY', '') === '1',
     firebaseProjectId: text(env, 'FIREBASE_PROJECT_ID', 'demo-orbisk'),
     codeforces: {
@@ -137,6 +235,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       timeoutMs: integer(env, 'CODEFORCES_TIMEOUT_MS', 5000, 100, 60_000),
       minIntervalMs: integer(env, 'CODEFORCES_MIN_INTERVAL_MS', 2000, 0, 60_000),
     },
+    sources,
     requestsPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 120, 1, 1_000_000),
     reportsPerMinute: integer(env, 'REPORT_RATE_LIMIT_PER_MINUTE', 20, 1, 1_000_000),
     logLevel: text(env, 'LOG_LEVEL', 'info'),

@@ -2,6 +2,7 @@
 import { buildServer } from './app.js';
 import { FirebaseAccounts } from './auth/firebase_accounts.js';
 import { ConfigError, loadConfig } from './config.js';
+import { codeforcesApiFor } from './sources/codeforces_api.js';
 import { CodeforcesHttpSource } from './dashboard/codeforces_source.js';
 import { openDatabase } from './db/database.js';
 import { seedDemoIfEmpty } from './seed/demo_seed.js';
@@ -33,7 +34,7 @@ const { app } = await buildServer({
   config,
   database,
   accounts,
-  codeforces: new CodeforcesHttpSource(config.codeforces),
+  codeforces: new CodeforcesHttpSource(codeforcesApiFor(config)),
 });
 
 let closing = false;

@@ -5,6 +5,8 @@ import {
   CodeforcesHttpSource,
   CodeforcesUnavailableError,
 } from '../src/dashboard/codeforces_source.js';
+import { CallSpacing } from '../src/sources/call_spacing.js';
+import { CodeforcesApi } from '../src/sources/codeforces_api.js';
 import { rankColour } from '../src/dashboard/rank_table.js';
 
 /** A local stand-in for the Codeforces API: answers by handle, as the real one documents. */
@@ -24,14 +26,21 @@ const ANSWERS: Record<string, [number, string, string]> = {
   odd: [200, 'application/json', '{"status":"OK","result":[{"handle":"odd","rating":"high"}]}'],
 };
 
+const USER_AGENT = 'OrbiskTest/1.0 (+https://orbisk.app)';
+
+const api = (apiBaseUrl: string, timeoutMs: number, spacing = new CallSpacing(0)) =>
+  new CodeforcesApi({ apiBaseUrl, timeoutMs, userAgent: USER_AGENT }, spacing);
+
 describe('CodeforcesHttpSource', () => {
   let server: Server;
   let source: CodeforcesHttpSource;
   const seen: string[] = [];
+  const agents = new Set<string | undefined>();
   beforeAll(async () => {
     server = createServer((request, response) => {
       const url = new URL(request.url ?? '/', 'http://127.0.0.1');
       seen.push(url.pathname + url.search);
+      agents.add(request.headers['user-agent']);
       const handle = url.searchParams.get('handles') ?? url.searchParams.get('handle') ?? '';
       if (url.pathname === '/api/user.rating') {
         response.setHeader('content-type', 'application/json');
@@ -47,12 +56,7 @@ describe('CodeforcesHttpSource', () => {
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as AddressInfo;
-    source = new CodeforcesHttpSource({
-      apiBaseUrl: `http://127.0.0.1:${port}/api`,
-      cacheTtlMs: 0,
-      timeoutMs: 2000,
-      minIntervalMs: 0,
-    });
+    source = new CodeforcesHttpSource(api(`http://127.0.0.1:${port}/api`, 2000));
   });
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
@@ -66,6 +70,7 @@ describe('CodeforcesHttpSource', () => {
       { contestId: 5, rank: 12, oldRating: 1600, newRating: 1650 },
     ]);
     expect(seen).toContain('/api/user.info?handles=alice');
+    expect([...agents]).toEqual([USER_AGENT]);
   });
 
   it('tells an unknown handle from an unreachable Codeforces by the body', async () => {
@@ -77,24 +82,18 @@ describe('CodeforcesHttpSource', () => {
     }
   });
 
-  it('spaces calls by the API limit and gives up rather than queue past the time-out', async () => {
-    const spaced = new CodeforcesHttpSource({
-      apiBaseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`,
-      cacheTtlMs: 0,
-      timeoutMs: 100,
-      minIntervalMs: 60_000,
-    });
+  it('spaces calls by the API limit, shared by every client, and gives up rather than queue past the time-out', async () => {
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+    const spacing = new CallSpacing(60_000);
+    const spaced = new CodeforcesHttpSource(api(base, 100, spacing));
+    const contestFeed = api(base, 100, spacing);
     expect(await spaced.userInfo('alice')).not.toBeNull();
     await expect(spaced.userRating('alice')).rejects.toBeInstanceOf(CodeforcesUnavailableError);
+    await expect(contestFeed.call('contest.list', {})).rejects.toThrow(/waiting/);
   });
 
   it('fails as unreachable when nothing listens', async () => {
-    const closed = new CodeforcesHttpSource({
-      apiBaseUrl: 'http://127.0.0.1:9/api',
-      cacheTtlMs: 0,
-      timeoutMs: 2000,
-      minIntervalMs: 0,
-    });
+    const closed = new CodeforcesHttpSource(api('http://127.0.0.1:9/api', 2000));
     await expect(closed.userInfo('alice')).rejects.toBeInstanceOf(CodeforcesUnavailableError);
   });
 });

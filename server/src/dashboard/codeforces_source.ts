@@ -1,5 +1,6 @@
-import { setTimeout as sleep } from 'node:timers/promises';
-import type { CodeforcesSettings } from '../config.js';
+import { CodeforcesUnavailableError, type CodeforcesApi } from '../sources/codeforces_api.js';
+
+export { CodeforcesUnavailableError };
 
 /** What user.info tells of a handle; unrated users have neither rating nor rank. */
 export interface CodeforcesUser {
@@ -16,11 +17,6 @@ export interface CodeforcesRatingChange {
   readonly newRating: number;
 }
 
-/** Codeforces could not answer (network, time-out, limit, a page instead of JSON). */
-export class CodeforcesUnavailableError extends Error {
-  override name = 'CodeforcesUnavailableError';
-}
-
 /** The two calls of the Codeforces API that the dashboard needs. */
 export interface CodeforcesSource {
   /** The user, or null when Codeforces knows no such handle. */
@@ -28,8 +24,6 @@ export interface CodeforcesSource {
   /** The user's rating changes, oldest first. */
   userRating(handle: string): Promise<CodeforcesRatingChange[]>;
 }
-
-type Envelope = { status: 'OK'; result: unknown } | { status: 'FAILED'; comment: string };
 
 const isInteger = (value: unknown): value is number => Number.isSafeInteger(value);
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -65,20 +59,12 @@ function readChange(value: unknown): CodeforcesRatingChange {
   };
 }
 
-/**
- * The public Codeforces API over HTTP. Calls are spaced by the API's limit; a call that would
- * wait longer than the time-out fails at once instead of queueing.
- */
+/** The dashboard's two calls over the shared Codeforces API client. */
 export class CodeforcesHttpSource implements CodeforcesSource {
-  private nextCallAt = 0;
-
-  constructor(
-    private readonly settings: CodeforcesSettings,
-    private readonly fetchFn: typeof fetch = fetch,
-  ) {}
+  constructor(private readonly api: CodeforcesApi) {}
 
   async userInfo(handle: string): Promise<CodeforcesUser | null> {
-    const envelope = await this.call('user.info', { handles: handle });
+    const envelope = await this.api.call('user.info', { handles: handle });
     if (envelope.status === 'FAILED') {
       if (/not found/i.test(envelope.comment)) return null;
       throw new CodeforcesUnavailableError(`Codeforces refused user.info: ${envelope.comment}`);
@@ -89,52 +75,8 @@ export class CodeforcesHttpSource implements CodeforcesSource {
   }
 
   async userRating(handle: string): Promise<CodeforcesRatingChange[]> {
-    const envelope = await this.call('user.rating', { handle });
-    if (envelope.status === 'FAILED') {
-      throw new CodeforcesUnavailableError(`Codeforces refused user.rating: ${envelope.comment}`);
-    }
-    if (!Array.isArray(envelope.result)) throw malformed('user.rating');
-    return envelope.result.map(readChange);
-  }
-
-  private async waitForTurn(): Promise<void> {
-    const now = Date.now();
-    const at = Math.max(now, this.nextCallAt);
-    if (at - now > this.settings.timeoutMs) {
-      throw new CodeforcesUnavailableError('Too many Codeforces calls waiting');
-    }
-    this.nextCallAt = at + this.settings.minIntervalMs;
-    if (at > now) await sleep(at - now);
-  }
-
-  private async call(method: string, params: Record<string, string>): Promise<Envelope> {
-    await this.waitForTurn();
-    const url = `${this.settings.apiBaseUrl}/${method}?${new URLSearchParams(params)}`;
-    let text: string;
-    try {
-      const response = await this.fetchFn(url, {
-        headers: { accept: 'application/json' },
-        signal: AbortSignal.timeout(this.settings.timeoutMs),
-      });
-      text = await response.text();
-    } catch (error) {
-      throw new CodeforcesUnavailableError(`Codeforces ${method} could not be reached`, {
-        cause: error,
-      });
-    }
-    // Errors come as 400 with a JSON envelope, or as an HTML page: the body decides, not the status.
-    let body: unknown;
-    try {
-      body = JSON.parse(text);
-    } catch {
-      throw malformed(method);
-    }
-    if (isObject(body) && body.status === 'OK' && 'result' in body) {
-      return { status: 'OK', result: body.result };
-    }
-    if (isObject(body) && body.status === 'FAILED' && typeof body.comment === 'string') {
-      return { status: 'FAILED', comment: body.comment };
-    }
-    throw malformed(method);
+    const result = await this.api.result('user.rating', { handle });
+    if (!Array.isArray(result)) throw malformed('user.rating');
+    return result.map(readChange);
   }
 }

@@ -1,0 +1,27 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
+/**
+ * Spaces the calls to one site by its rate limit. Every client of the site shares one instance,
+ * so background ingestion and requests on behalf of users count against the same limit.
+ */
+export class CallSpacing {
+  private nextCallAt = 0;
+
+  constructor(
+    private readonly minIntervalMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /**
+   * Waits for the next free slot and takes it. Answers false at once, taking nothing, when that
+   * slot lies more than maxWaitMs away.
+   */
+  async take(maxWaitMs: number, signal?: AbortSignal): Promise<boolean> {
+    const now = this.now();
+    const at = Math.max(now, this.nextCallAt);
+    if (at - now > maxWaitMs) return false;
+    this.nextCallAt = at + this.minIntervalMs;
+    if (at > now) await sleep(at - now, undefined, { signal });
+    return true;
+  }
+}

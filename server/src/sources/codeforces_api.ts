@@ -1,0 +1,91 @@
+import type { ServerConfig } from '../config.js';
+import { CallSpacing } from './call_spacing.js';
+import { SourceError } from './source_error.js';
+import { SourceHttp, jsonOf, type SourceHttpSettings } from './source_http.js';
+
+/** Codeforces could not answer (network, time-out, limit, a page instead of JSON). */
+export class CodeforcesUnavailableError extends SourceError {
+  override name = 'CodeforcesUnavailableError';
+}
+
+export type CodeforcesEnvelope =
+  | { readonly status: 'OK'; readonly result: unknown }
+  | { readonly status: 'FAILED'; readonly comment: string };
+
+export interface CodeforcesApiSettings extends SourceHttpSettings {
+  readonly apiBaseUrl: string;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The public Codeforces API: every caller in the process shares one call spacing, so the
+ * dashboard and the contest and editorial feeds keep to one call per two seconds together.
+ * A call that would wait longer than the time-out fails at once instead of queueing.
+ */
+export class CodeforcesApi {
+  private readonly http: SourceHttp;
+
+  constructor(
+    private readonly settings: CodeforcesApiSettings,
+    spacing: CallSpacing,
+    fetchFn: typeof fetch = fetch,
+  ) {
+    this.http = new SourceHttp('Codeforces', settings, spacing, fetchFn);
+  }
+
+  /** The envelope of one method; FAILED is an answer too, for the caller to read. */
+  async call(
+    method: string,
+    params: Record<string, string>,
+    signal?: AbortSignal,
+  ): Promise<CodeforcesEnvelope> {
+    const url = `${this.settings.apiBaseUrl}/${method}?${new URLSearchParams(params)}`;
+    try {
+      const answer = await this.http.fetchText(url, {
+        headers: { accept: 'application/json' },
+        signal,
+      });
+      // Errors come as 400 with a JSON envelope, or as an HTML page: the body decides, not the status.
+      const body = jsonOf(`Codeforces ${method}`, answer.text);
+      if (isObject(body) && body.status === 'OK' && 'result' in body) {
+        return { status: 'OK', result: body.result };
+      }
+      if (isObject(body) && body.status === 'FAILED' && typeof body.comment === 'string') {
+        return { status: 'FAILED', comment: body.comment };
+      }
+      throw new SourceError(`Codeforces answered ${method} without its status envelope`);
+    } catch (error) {
+      if (error instanceof SourceError && !(error instanceof CodeforcesUnavailableError)) {
+        throw new CodeforcesUnavailableError(error.message, { cause: error.cause ?? error });
+      }
+      throw error;
+    }
+  }
+
+  /** The result of a method that answered OK; FAILED becomes an error with Codeforces' comment. */
+  async result(
+    method: string,
+    params: Record<string, string>,
+    signal?: AbortSignal,
+  ): Promise<unknown> {
+    const envelope = await this.call(method, params, signal);
+    if (envelope.status === 'FAILED') {
+      throw new CodeforcesUnavailableError(`Codeforces refused ${method}: ${envelope.comment}`);
+    }
+    return envelope.result;
+  }
+}
+
+/** The process's one Codeforces client, from the settings. */
+export function codeforcesApiFor(config: ServerConfig): CodeforcesApi {
+  return new CodeforcesApi(
+    {
+      apiBaseUrl: config.codeforces.apiBaseUrl,
+      timeoutMs: config.codeforces.timeoutMs,
+      userAgent: config.sources.userAgent,
+    },
+    new CallSpacing(config.codeforces.minIntervalMs),
+  );
+}

@@ -1,0 +1,22 @@
+/**
+ * Every live feed and the minutes between its runs by default. Contest feeds are named by their
+ * website id, which is also the contests' source; article feeds by where their posts come from.
+ */
+export const DEFAULT_FEED_INTERVAL_MINUTES = {
+  'codeforces.com': 30,
+  'atcoder.jp': 30,
+  'codechef.com': 30,
+  'leetcode.com': 60,
+  'hackerrank.com': 60,
+  'hackerearth.com': 60,
+  'topcoder.com': 60,
+  'geeksforgeeks.org': 60,
+  'dev.to': 180,
+  'codeforces.com/editorials': 60,
+} as const;
+
+export type FeedName = keyof typeof DEFAULT_FEED_INTERVAL_MINUTES;
+
+export const FEED_NAMES = Object.keys(DEFAULT_FEED_INTERVAL_MINUTES) as FeedName[];
+
+export const isFeedName = (name: string): name is FeedName => name in DEFAULT_FEED_INTERVAL_MINUTES;

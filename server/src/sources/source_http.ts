@@ -1,0 +1,78 @@
+import type { CallSpacing } from './call_spacing.js';
+import { SourceError } from './source_error.js';
+
+export interface SourceHttpSettings {
+  /** Sent with every call: the sites see who asks, and some refuse library defaults. */
+  readonly userAgent: string;
+  readonly timeoutMs: number;
+}
+
+export interface SourceRequest {
+  readonly method?: 'GET' | 'POST';
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: string;
+  readonly signal?: AbortSignal;
+}
+
+export interface SourceAnswer {
+  readonly status: number;
+  readonly text: string;
+}
+
+/** The body read as JSON; an HTML page (a block or error page) is named as such. */
+export function jsonOf(site: string, text: string): unknown {
+  if (/^\s*</.test(text)) throw new SourceError(`${site} answered an HTML page instead of JSON`);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SourceError(`${site} answered something that is not JSON`);
+  }
+}
+
+/** HTTP calls to one site: its User-Agent, a time-out per call, and the site's call spacing. */
+export class SourceHttp {
+  constructor(
+    /** The site's name as log lines show it. */
+    readonly site: string,
+    private readonly settings: SourceHttpSettings,
+    private readonly spacing: CallSpacing | null = null,
+    private readonly fetchFn: typeof fetch = fetch,
+  ) {}
+
+  /** The answer whatever its status; fails only when no answer arrived in time. */
+  async fetchText(url: string, request: SourceRequest = {}): Promise<SourceAnswer> {
+    const { timeoutMs } = this.settings;
+    if (this.spacing !== null && !(await this.spacing.take(timeoutMs, request.signal))) {
+      throw new SourceError(`Too many ${this.site} calls waiting for the rate limit`);
+    }
+    const signals = [AbortSignal.timeout(timeoutMs)];
+    if (request.signal !== undefined) signals.push(request.signal);
+    try {
+      const response = await this.fetchFn(url, {
+        method: request.method ?? 'GET',
+        headers: { 'user-agent': this.settings.userAgent, ...request.headers },
+        body: request.body,
+        signal: AbortSignal.any(signals),
+        redirect: 'follow',
+      });
+      return { status: response.status, text: await response.text() };
+    } catch (error) {
+      const timedOut = error instanceof Error && error.name === 'TimeoutError';
+      throw new SourceError(
+        timedOut
+          ? `${this.site} did not answer within ${timeoutMs} ms`
+          : `${this.site} could not be reached`,
+        { cause: error },
+      );
+    }
+  }
+
+  /** A successful JSON answer; any other status, an HTML page or broken JSON fails. */
+  async fetchJson(url: string, request: SourceRequest = {}): Promise<unknown> {
+    const answer = await this.fetchText(url, request);
+    if (answer.status < 200 || answer.status > 299) {
+      throw new SourceError(`${this.site} answered HTTP ${answer.status}`);
+    }
+    return jsonOf(this.site, answer.text);
+  }
+}
