@@ -1,20 +1,71 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-function OrbiskRoot(): React.JSX.Element {
+import { BlocProviders } from './core/bloc/bloc_react';
+import { ColorsOrbisk } from './core/Theme/palette';
+import { SnackBarHost } from './core/toast/snack_bar_host';
+import { ROOT_BLOC_TOKENS } from './presentation/bloc/bloc_tokens';
+import { orbiskNavigationTheme } from './presentation/navigation/orbisk_navigator';
+import { MyApp } from './presentation/views/my_app';
+import { createPlatformServices, createStartupPlatform } from './startup/platform';
+import { startUp } from './startup/start_up';
+
+type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; reason: string };
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Shown when a platform service could not start, instead of a blank screen. */
+function StartupFailure({ reason }: { reason: string }): React.JSX.Element {
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>Orbisk</Text>
+    <View style={[styles.screen, styles.centred]}>
+      <Text style={styles.title}>Orbisk could not start</Text>
+      <Text style={styles.reason}>{reason}</Text>
+      <Text style={styles.hint}>
+        Close the app and open it again. If this keeps happening, reinstall it.
+      </Text>
     </View>
   );
 }
 
-/** Runs start-up and returns the root component to register. */
+function OrbiskRoot(): React.JSX.Element {
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  useEffect(() => {
+    startUp(createStartupPlatform(), createPlatformServices()).then(
+      () => setPhase({ kind: 'ready' }),
+      (error: unknown) => setPhase({ kind: 'failed', reason: describe(error) }),
+    );
+  }, []);
+
+  if (phase.kind === 'failed') return <StartupFailure reason={phase.reason} />;
+  if (phase.kind === 'starting') {
+    return (
+      <View style={[styles.screen, styles.centred]}>
+        <ActivityIndicator color={ColorsOrbisk.accent} />
+      </View>
+    );
+  }
+  return (
+    <BlocProviders tokens={ROOT_BLOC_TOKENS}>
+      <NavigationContainer theme={orbiskNavigationTheme}>
+        <MyApp />
+      </NavigationContainer>
+      <SnackBarHost />
+    </BlocProviders>
+  );
+}
+
+/** The root component to register; start-up runs when it is first shown. */
 export function main(): React.ComponentType {
   return OrbiskRoot;
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
-  title: { color: '#ffffff', fontSize: 32 },
+  screen: { flex: 1, backgroundColor: ColorsOrbisk.background },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { color: ColorsOrbisk.accent, fontSize: 18, marginBottom: 12 },
+  reason: { color: ColorsOrbisk.text, fontSize: 12, textAlign: 'center', marginBottom: 12 },
+  hint: { color: ColorsOrbisk.muted, fontSize: 10, textAlign: 'center' },
 });

@@ -121,7 +121,6 @@ export async function startLocalStack({
         HOST,
         ORBISK_DB: dbFile,
         ORBISK_LOCAL_MODE: '1',
-        ORBISK_SEED_IF_EMPTY: '1',
         ORBISK_CORS_ORIGINS: `${webUrl},http://localhost:${webPort}`,
         FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
         GCLOUD_PROJECT: PROJECT_ID,
@@ -129,7 +128,8 @@ export async function startLocalStack({
     });
     if (!quiet) server.forward();
     stops.push(() => killGroup(server.child));
-    await waitForHttp(`${apiUrl}/api/health`, { what: 'The API server' });
+    // Any answer will do: the server is up once it speaks HTTP.
+    await waitForHttp(`${apiUrl}/`, { what: 'The API server' });
 
     if (build) await buildWeb({ outDir: webDir, apiUrl, authHost: emulator.host, quiet });
     const web = await serveStatic(webDir, webPort, HOST);

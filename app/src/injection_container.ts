@@ -1,0 +1,216 @@
+import { Subject } from 'rxjs';
+
+import { sl, type ServiceLocator } from './core/di/service_locator';
+import { LocalDataSource, LocalDataSourceImpl } from './data/datasources/local_datasource';
+import { RemoteDataSource, RemoteDataSourceImpl } from './data/datasources/remote_datasource';
+import { ArticleRepositoryImpl } from './data/repositories/article_repository_impl';
+import { ContestRepositoryImpl } from './data/repositories/contest_repository_impl';
+import { DashboardRepositoryImpl } from './data/repositories/dashboard_repository_impl';
+import { RemoteConfigRepositoryImpl } from './data/repositories/remote_config_repository_impl';
+import { SettingsRepositoryImpl } from './data/repositories/settings_repository_impl';
+import { UserLoginRepositoryImpl } from './data/repositories/user_login_repository_impl';
+import { ArticleRepository } from './domain/repositories/article_repository';
+import { ContestRepository } from './domain/repositories/contest_repository';
+import { DashboardRepository } from './domain/repositories/dashboard_repository';
+import { RemoteConfigRepository } from './domain/repositories/remote_config_repository';
+import { SettingsRepository } from './domain/repositories/settings_repository';
+import { UserLoginRepository } from './domain/repositories/user_login_repository';
+import { ArticleUsecase, ArticleUsecaseImpl } from './domain/usecases/article_usecase';
+import { ContestUsecase, ContestUsecaseImpl } from './domain/usecases/contest_usecase';
+import { DashboardUsecase, DashboardUsecaseImpl } from './domain/usecases/dashboard_usecase';
+import { LoginUsecase, LoginUsecaseImpl } from './domain/usecases/login_usecase';
+import {
+  PushNotificationUsecase,
+  PushNotificationUsecaseImpl,
+} from './domain/usecases/push_notification_usecase';
+import {
+  RemoteConfigUsecase,
+  RemoteConfigUsecaseImpl,
+} from './domain/usecases/remote_config_usecase';
+import { SettingsUsecase, SettingsUsecaseImpl } from './domain/usecases/settings_usecase';
+import { AppleSignIn } from './platform/apple_sign_in/apple_sign_in';
+import { AuthService } from './platform/auth/auth_service';
+import { DeviceCalendar } from './platform/calendar/device_calendar';
+import { Connectivity } from './platform/connectivity/connectivity';
+import { DeviceClock } from './platform/device_clock/device_clock';
+import { GoogleSignIn } from './platform/google_sign_in/google_sign_in';
+import { HttpClient } from './platform/http/http_client';
+import { KeyValueStore } from './platform/key_value_store/key_value_store';
+import { CloudMessaging } from './platform/messaging/cloud_messaging';
+import { LocalNotifications } from './platform/notifications/local_notifications';
+import { PackageInfo } from './platform/package_info/package_info';
+import { RemoteConfig } from './platform/remote_config/remote_config';
+import { RemoteLogging } from './platform/remote_logging/remote_logging';
+import { SecureRandom } from './platform/secure_random/secure_random';
+import { UrlLauncher } from './platform/url_launcher/url_launcher';
+import { ArticleBloc } from './presentation/bloc/articleBloc/article_bloc';
+import { AuthBloc } from './presentation/bloc/authBloc/auth_bloc';
+import {
+  ArticleBlocToken,
+  AuthBlocToken,
+  ContestDetailBlocToken,
+  GlobalBlocToken,
+  NavBarBlocToken,
+} from './presentation/bloc/bloc_tokens';
+import { ContestDetailBloc } from './presentation/bloc/contestDetail/contest_detail_bloc';
+import { GlobalBloc } from './presentation/bloc/globalBloc/global_bloc';
+import { NavBarBloc } from './presentation/bloc/navbarBloc/navbar_bloc';
+
+/** How start-up obtains each platform service; one implementation per platform. */
+export interface PlatformServices {
+  remoteConfig(): RemoteConfig;
+  packageInfo(): Promise<PackageInfo>;
+  cloudMessaging(): CloudMessaging;
+  openKeyValueStore(): Promise<KeyValueStore>;
+  auth(): Promise<AuthService>;
+  googleSignIn(): GoogleSignIn;
+  httpClient(): HttpClient;
+  localNotifications(): LocalNotifications;
+  remoteLogging(): RemoteLogging;
+  appleSignIn(): AppleSignIn;
+  secureRandom(): SecureRandom;
+  deviceCalendar(): DeviceCalendar;
+  deviceClock(): DeviceClock;
+  urlLauncher(): UrlLauncher;
+  connectivity(): Connectivity;
+}
+
+/** Fills the registry. Resolves once the package information and the store are ready. */
+export async function init(
+  platform: PlatformServices,
+  registry: ServiceLocator = sl,
+): Promise<void> {
+  const get = registry.get.bind(registry);
+
+  // Controllers: a new one per lookup; the root providers ask once each.
+  registry.registerFactory(
+    NavBarBlocToken,
+    () => new NavBarBloc(get(ContestUsecase), get(SettingsUsecase), get(DashboardUsecase)),
+  );
+  registry.registerFactory(
+    AuthBlocToken,
+    () =>
+      new AuthBloc(
+        get(AuthService),
+        get(LoginUsecase),
+        get(SettingsUsecase),
+        get(GoogleSignIn),
+        get(AppleSignIn),
+        get(SecureRandom),
+      ),
+  );
+  registry.registerFactory(
+    ContestDetailBlocToken,
+    () => new ContestDetailBloc(get(LocalNotifications), get(ContestUsecase), get(UrlLauncher)),
+  );
+  registry.registerFactory(
+    GlobalBlocToken,
+    () =>
+      new GlobalBloc(get(RemoteConfigUsecase), get(CloudMessaging), get(PushNotificationUsecase)),
+  );
+  registry.registerFactory(ArticleBlocToken, () => new ArticleBloc(get(ArticleUsecase)));
+
+  // Use cases: one each for the run, so every controller shares the two channels.
+  registry.registerLazySingleton(
+    PushNotificationUsecase,
+    () => new PushNotificationUsecaseImpl(get(LocalNotifications)),
+  );
+  registry.registerLazySingleton(
+    RemoteConfigUsecase,
+    () => new RemoteConfigUsecaseImpl(get(RemoteConfigRepository), get(PackageInfo)),
+  );
+  registry.registerLazySingleton(
+    ContestUsecase,
+    () => new ContestUsecaseImpl(get(ContestRepository), new Subject()),
+  );
+  registry.registerLazySingleton(
+    DashboardUsecase,
+    () => new DashboardUsecaseImpl(get(DashboardRepository), new Subject()),
+  );
+  registry.registerLazySingleton(
+    LoginUsecase,
+    () => new LoginUsecaseImpl(get(UserLoginRepository)),
+  );
+  registry.registerLazySingleton(
+    SettingsUsecase,
+    () => new SettingsUsecaseImpl(get(SettingsRepository)),
+  );
+  registry.registerLazySingleton(
+    ArticleUsecase,
+    () => new ArticleUsecaseImpl(get(ArticleRepository)),
+  );
+
+  // Repositories.
+  registry.registerLazySingleton(
+    ContestRepository,
+    () =>
+      new ContestRepositoryImpl(
+        get(LocalDataSource),
+        get(RemoteDataSource),
+        get(DeviceClock),
+        get(DeviceCalendar),
+      ),
+  );
+  registry.registerLazySingleton(
+    DashboardRepository,
+    () => new DashboardRepositoryImpl(get(RemoteDataSource), get(LocalDataSource)),
+  );
+  registry.registerLazySingleton(
+    SettingsRepository,
+    () =>
+      new SettingsRepositoryImpl(
+        get(RemoteDataSource),
+        get(LocalDataSource),
+        get(AuthService),
+        get(GoogleSignIn),
+      ),
+  );
+  registry.registerLazySingleton(
+    UserLoginRepository,
+    () => new UserLoginRepositoryImpl(get(LocalDataSource), get(RemoteDataSource)),
+  );
+  registry.registerLazySingleton(
+    RemoteConfigRepository,
+    () => new RemoteConfigRepositoryImpl(get(RemoteConfig)),
+  );
+  registry.registerLazySingleton(
+    ArticleRepository,
+    () => new ArticleRepositoryImpl(get(LocalDataSource), get(RemoteDataSource)),
+  );
+
+  // Data sources.
+  registry.registerLazySingleton(
+    RemoteDataSource,
+    () => new RemoteDataSourceImpl(get(HttpClient), get(AuthService), get(RemoteLogging)),
+  );
+  registry.registerLazySingleton(
+    LocalDataSource,
+    () => new LocalDataSourceImpl(get(KeyValueStore)),
+  );
+
+  // Platform instances, obtained in this order.
+  const remoteConfig = platform.remoteConfig();
+  const packageInfo = await platform.packageInfo();
+  const cloudMessaging = platform.cloudMessaging();
+  const store = await platform.openKeyValueStore();
+  const auth = await platform.auth();
+  const googleSignIn = platform.googleSignIn();
+
+  registry.registerLazySingleton(KeyValueStore, () => store);
+  registry.registerLazySingleton(HttpClient, () => platform.httpClient());
+  registry.registerLazySingleton(LocalNotifications, () => platform.localNotifications());
+  registry.registerLazySingleton(AuthService, () => auth);
+  registry.registerLazySingleton(GoogleSignIn, () => googleSignIn);
+  registry.registerLazySingleton(RemoteConfig, () => remoteConfig);
+  registry.registerLazySingleton(PackageInfo, () => packageInfo);
+  registry.registerLazySingleton(CloudMessaging, () => cloudMessaging);
+
+  // Services the screens and controllers use beyond the ones above.
+  registry.registerLazySingleton(RemoteLogging, () => platform.remoteLogging());
+  registry.registerLazySingleton(AppleSignIn, () => platform.appleSignIn());
+  registry.registerLazySingleton(SecureRandom, () => platform.secureRandom());
+  registry.registerLazySingleton(DeviceCalendar, () => platform.deviceCalendar());
+  registry.registerLazySingleton(DeviceClock, () => platform.deviceClock());
+  registry.registerLazySingleton(UrlLauncher, () => platform.urlLauncher());
+  registry.registerLazySingleton(Connectivity, () => platform.connectivity());
+}

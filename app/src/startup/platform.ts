@@ -1,0 +1,70 @@
+// One composition for every platform: each adapter module below resolves to its .native.ts or
+// .web.ts file by platform, and all of them export the same names.
+import { prepareAuth, createAuthService } from '../platform/auth/firebase_auth';
+import { createAppleSignIn } from '../platform/apple_sign_in/apple_sign_in_client';
+import { createDeviceCalendar } from '../platform/calendar/system_calendar';
+import { NetInfoConnectivity } from '../platform/connectivity/netinfo_connectivity';
+import { routeUiErrorsToCrashReporter } from '../platform/crash_reporting/crash_reporter';
+import { SystemDeviceClock } from '../platform/device_clock/system_device_clock';
+import { initializeFirebase } from '../platform/firebase/firebase_app';
+import { createGoogleSignIn } from '../platform/google_sign_in/google_sign_in_client';
+import { FetchHttpClient } from '../platform/http/http_client';
+import { AsyncStorageKeyValueStore } from '../platform/key_value_store/async_storage_key_value_store';
+import {
+  createCloudMessaging,
+  setBackgroundMessageHandler,
+} from '../platform/messaging/messaging_service';
+import type { DeviceNotifications } from '../platform/notifications/device_notifications';
+import { createLocalNotifications } from '../platform/notifications/system_notifications';
+import { lockPortrait } from '../platform/orientation/portrait_lock';
+import { readPackageInfo } from '../platform/package_info/app_package_info';
+import { createRemoteConfig } from '../platform/remote_config/firebase_remote_config';
+import { HttpRemoteLogging } from '../platform/remote_logging/http_remote_logging';
+import { randomValues } from '../platform/secure_random/random_values';
+import { CryptoSecureRandom } from '../platform/secure_random/secure_random';
+import { requestTracking, trackingStatus } from '../platform/tracking/tracking_authorization';
+import { createUrlLauncher } from '../platform/url_launcher/system_url_launcher';
+import type { PlatformServices } from '../injection_container';
+import type { StartupPlatform } from './startup_platform';
+
+// Start-up initialises the notifications service that the registry then hands out: one instance.
+let notifications: DeviceNotifications | undefined;
+const deviceNotifications = (): DeviceNotifications =>
+  (notifications ??= createLocalNotifications());
+
+export function createStartupPlatform(): StartupPlatform {
+  return {
+    initializeFirebase,
+    setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(handler),
+    lockPortrait: () => lockPortrait(),
+    requestNotificationPermission: () => deviceNotifications().requestPermission(),
+    initializeNotifications: (onTap) => deviceNotifications().initialize(onTap),
+    trackingStatus,
+    requestTracking,
+    routeUiErrorsToCrashReporter: () => routeUiErrorsToCrashReporter(),
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+export function createPlatformServices(): PlatformServices {
+  return {
+    remoteConfig: createRemoteConfig,
+    packageInfo: () => readPackageInfo(),
+    cloudMessaging: createCloudMessaging,
+    openKeyValueStore: () => AsyncStorageKeyValueStore.open(),
+    auth: async () => {
+      await prepareAuth();
+      return createAuthService();
+    },
+    googleSignIn: createGoogleSignIn,
+    httpClient: () => new FetchHttpClient(),
+    localNotifications: deviceNotifications,
+    remoteLogging: () => new HttpRemoteLogging(new FetchHttpClient()),
+    appleSignIn: createAppleSignIn,
+    secureRandom: () => new CryptoSecureRandom(randomValues),
+    deviceCalendar: createDeviceCalendar,
+    deviceClock: () => new SystemDeviceClock(),
+    urlLauncher: createUrlLauncher,
+    connectivity: () => new NetInfoConnectivity(),
+  };
+}
