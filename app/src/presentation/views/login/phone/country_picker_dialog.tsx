@@ -4,7 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput } from 'react-n
 import { ColorsOrbisk } from '../../../../core/Theme/palette';
 import { useScreenScale } from '../../../../core/Theme/scaling';
 import { TypographyOrbisk, withColor } from '../../../../core/Theme/typography';
-import { type Country, flagOf, searchCountries } from './phone_number';
+import { type Country, searchCountries } from './phone_number';
 
 interface CountryPickerDialogProps {
   visible: boolean;
@@ -59,7 +59,14 @@ export function CountryPickerDialog({
                   onSelect(item);
                 }}
               >
-                <Text style={styles.flag}>{flagOf(item.code)}</Text>
+                <Text
+                  style={[
+                    withColor(TypographyOrbisk.poppins10SemiBold, ColorsOrbisk.muted),
+                    styles.code,
+                  ]}
+                >
+                  {item.code}
+                </Text>
                 <Text style={[TypographyOrbisk.poppins12Regular, styles.name]} numberOfLines={1}>
                   {item.name}
                 </Text>
@@ -95,8 +102,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     marginBottom: 8,
+    outlineWidth: 0,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  flag: { fontSize: 18, marginRight: 12 },
+  code: { width: 28 },
   name: { flex: 1, marginRight: 8 },
 });

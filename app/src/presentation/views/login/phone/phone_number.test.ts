@@ -1,4 +1,4 @@
-import { allCountries, flagOf, readPhoneNumber, searchCountries } from './phone_number';
+import { allCountries, readPhoneNumber, searchCountries } from './phone_number';
 
 describe('readPhoneNumber', () => {
   it.each([
@@ -45,9 +45,5 @@ describe('countries', () => {
         .map((c) => c.code)
         .sort(),
     ).toEqual(expect.arrayContaining(codes));
-  });
-
-  it('draws the flag from the region letters', () => {
-    expect(flagOf('IN')).toBe('🇮🇳');
   });
 });

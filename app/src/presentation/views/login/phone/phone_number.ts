@@ -44,11 +44,6 @@ function regionNames(): RegionNames | undefined {
 
 let countries: readonly Country[] | undefined;
 
-/** The flag emoji of a region: its two letters as regional indicator symbols. */
-export function flagOf(code: CountryCode): string {
-  return String.fromCodePoint(...[...code].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
-}
-
 /** Every country the phone metadata knows, sorted by English name. */
 export function allCountries(): readonly Country[] {
   if (countries === undefined) {

@@ -3,12 +3,11 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ColorsOrbisk } from '../../../../core/Theme/palette';
 import { useScreenScale } from '../../../../core/Theme/scaling';
-import { TypographyOrbisk } from '../../../../core/Theme/typography';
+import { TypographyOrbisk, withColor } from '../../../../core/Theme/typography';
 import { CountryPickerDialog } from './country_picker_dialog';
 import {
   type Country,
   defaultCountry,
-  flagOf,
   type PhoneNumberReport,
   readPhoneNumber,
 } from './phone_number';
@@ -38,7 +37,11 @@ export function PhoneNumberInput({ onChange }: PhoneNumberInputProps): React.JSX
         accessibilityLabel={`Country: ${country.name} +${country.dialCode}`}
         onPress={() => setPicking(true)}
       >
-        <Text style={styles.flag}>{flagOf(country.code)}</Text>
+        <Text
+          style={[withColor(TypographyOrbisk.poppins10SemiBold, ColorsOrbisk.muted), styles.code]}
+        >
+          {country.code}
+        </Text>
         <Text style={TypographyOrbisk.poppins12Medium}>+{country.dialCode}</Text>
         <Text style={[TypographyOrbisk.poppins10Regular, styles.chevron]}>▾</Text>
       </Pressable>
@@ -74,7 +77,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'stretch' },
   box: { backgroundColor: ColorsOrbisk.surface, borderRadius: 8 },
   country: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginRight: 8 },
-  flag: { fontSize: 16, marginRight: 6 },
+  code: { marginRight: 6 },
   chevron: { color: ColorsOrbisk.muted, marginLeft: 6 },
-  number: { flex: 1, paddingHorizontal: 12 },
+  number: { flex: 1, paddingHorizontal: 12, outlineWidth: 0 },
 });
