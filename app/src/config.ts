@@ -31,10 +31,8 @@ export const config = {
     appKey: setting(process.env.EXPO_PUBLIC_REMOTE_LOGGING_APP_KEY, ''),
     endpoint: setting(process.env.EXPO_PUBLIC_REMOTE_LOGGING_ENDPOINT, ''),
   },
-  logoBaseUrl: setting(
-    process.env.EXPO_PUBLIC_LOGO_BASE_URL,
-    `https://${serviceDomain}/static/logos`,
-  ),
+  // The API server serves the logos, so the local stack's build points at its own.
+  logoBaseUrl: setting(process.env.EXPO_PUBLIC_LOGO_BASE_URL, `${apiBaseUrl}/static/logos`),
   privacyPolicyUrl: setting(
     process.env.EXPO_PUBLIC_PRIVACY_URL,
     `https://${serviceDomain}/privacy`,

@@ -75,7 +75,8 @@ export function webBuildEnv({ apiUrl, authHost }) {
 
 /** Builds the web app for this stack into outDir. */
 export async function buildWeb({ outDir, apiUrl, authHost, quiet = false }) {
-  await runToEnd('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  // --clear: Metro's cache would otherwise keep the EXPO_PUBLIC_* values of an earlier build.
+  await runToEnd('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     cwd: join(repoRoot, 'app'),
     env: webBuildEnv({ apiUrl, authHost }),
     name: 'web build',

@@ -1,6 +1,6 @@
 // One composition for every platform: each adapter module below resolves to its .native.ts or
 // .web.ts file by platform, and all of them export the same names.
-import { prepareAuth, createAuthService } from '../platform/auth/firebase_auth';
+import { createAuthService } from '../platform/auth/firebase_auth';
 import { createAppleSignIn } from '../platform/apple_sign_in/apple_sign_in_client';
 import { createDeviceCalendar } from '../platform/calendar/system_calendar';
 import { NetInfoConnectivity } from '../platform/connectivity/netinfo_connectivity';
@@ -52,10 +52,8 @@ export function createPlatformServices(): PlatformServices {
     packageInfo: () => readPackageInfo(),
     cloudMessaging: createCloudMessaging,
     openKeyValueStore: () => AsyncStorageKeyValueStore.open(),
-    auth: async () => {
-      await prepareAuth();
-      return createAuthService();
-    },
+    // Firebase's start-up has already connected the emulator and restored the sign-in.
+    auth: async () => createAuthService(),
     googleSignIn: createGoogleSignIn,
     httpClient: () => new FetchHttpClient(),
     localNotifications: deviceNotifications,
