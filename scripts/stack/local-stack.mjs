@@ -12,7 +12,12 @@ const HOST = '127.0.0.1';
 const PROJECT_ID = 'demo-orbisk';
 
 function run(command, args, { env, cwd = repoRoot, name }) {
-  const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  const child = spawn(command, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
   const prefix = (line) => `[${name}] ${line}`;
   const forward = (stream, out) => {
     let rest = '';
@@ -22,7 +27,10 @@ function run(command, args, { env, cwd = repoRoot, name }) {
       for (const line of lines) out.write(prefix(line) + '\n');
     });
   };
-  return { child, forward: () => (forward(child.stdout, process.stdout), forward(child.stderr, process.stderr)) };
+  return {
+    child,
+    forward: () => (forward(child.stdout, process.stdout), forward(child.stderr, process.stderr)),
+  };
 }
 
 function killGroup(child) {
@@ -52,7 +60,9 @@ function runToEnd(command, args, options) {
     child.stdout.on('data', (c) => (output += c));
     child.stderr.on('data', (c) => (output += c));
     child.on('exit', (code) =>
-      code === 0 ? resolvePromise() : reject(new Error(`${options.name} failed (exit ${code}):\n${output.slice(-4000)}`)),
+      code === 0
+        ? resolvePromise()
+        : reject(new Error(`${options.name} failed (exit ${code}):\n${output.slice(-4000)}`)),
     );
   });
 }

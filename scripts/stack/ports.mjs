@@ -5,8 +5,13 @@ export function assertPortFree(port, host = '127.0.0.1', what = 'a service') {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', (error) => {
-      const reason = error.code === 'EADDRINUSE' ? 'is already in use' : `cannot be used (${error.code})`;
-      reject(new Error(`Port ${port} on ${host} for ${what} ${reason}; stop what holds it or choose another port.`));
+      const reason =
+        error.code === 'EADDRINUSE' ? 'is already in use' : `cannot be used (${error.code})`;
+      reject(
+        new Error(
+          `Port ${port} on ${host} for ${what} ${reason}; stop what holds it or choose another port.`,
+        ),
+      );
     });
     probe.listen(port, host, () => probe.close(() => resolve()));
   });
@@ -32,7 +37,8 @@ export async function waitForHttp(url, { timeoutMs = 60_000, what = url } = {}) 
       await fetch(url, { signal: AbortSignal.timeout(2_000) });
       return;
     } catch {
-      if (Date.now() > deadline) throw new Error(`${what} did not answer at ${url} within ${timeoutMs / 1000} s.`);
+      if (Date.now() > deadline)
+        throw new Error(`${what} did not answer at ${url} within ${timeoutMs / 1000} s.`);
       await new Promise((r) => setTimeout(r, 250));
     }
   }

@@ -36,7 +36,10 @@ export function serveStatic(root, port, host = '127.0.0.1') {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () =>
-      resolve({ url: `http://${host}:${port}`, stop: () => new Promise((r) => server.close(() => r())) }),
+      resolve({
+        url: `http://${host}:${port}`,
+        stop: () => new Promise((r) => server.close(() => r())),
+      }),
     );
   });
 }
