@@ -1,0 +1,6 @@
+export function assertPortFree(port: number, host?: string, what?: string): Promise<void>;
+export function freePort(host?: string): Promise<number>;
+export function waitForHttp(
+  url: string,
+  options?: { timeoutMs?: number; what?: string },
+): Promise<void>;
