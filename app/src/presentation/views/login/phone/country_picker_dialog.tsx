@@ -102,6 +102,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     marginBottom: 8,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },

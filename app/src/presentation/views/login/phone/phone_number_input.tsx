@@ -79,5 +79,6 @@ const styles = StyleSheet.create({
   country: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginRight: 8 },
   code: { marginRight: 6 },
   chevron: { color: ColorsOrbisk.muted, marginLeft: 6 },
-  number: { flex: 1, paddingHorizontal: 12, outlineWidth: 0 },
+  // A solid outline of width 0: browsers draw their focus ring for the "auto" style whatever its width.
+  number: { flex: 1, paddingHorizontal: 12, outlineStyle: 'solid', outlineWidth: 0 },
 });
