@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   // No border and no focus ring: the box is the field's outline.
-  input: { flex: 1, padding: 0, borderWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, padding: 0, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });
