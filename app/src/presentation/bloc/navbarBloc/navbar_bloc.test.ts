@@ -165,6 +165,16 @@ describe('NavBarBloc start', () => {
     expect(entities).toHaveLength(1);
   });
 
+  it('greets the user who signed in after another signed out, not the one before', () => {
+    const { bloc, log } = setUp();
+    bloc.add(new InitNavBar());
+    const grace = ada.copyWith({ displayName: 'Grace' });
+    SessionData.user = grace;
+    bloc.add(new InitNavBar());
+    expect(log.states).toEqual([new NavBarHomeView(ada), new NavBarHomeView(grace)]);
+    expect(bloc.state.title).toBe('Grace');
+  });
+
   it('a second controller in the same process does not show the home view again', () => {
     setUp().bloc.add(new InitNavBar());
     const { bloc, log } = setUp();

@@ -90,10 +90,16 @@ export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
   }
 
   private _onInitNavBar(emit: Emitter<NavBarState>): void {
-    // The home view once per process: a later root view keeps the tab last shown.
+    // The home view once per process: a later root view keeps the tab last shown, but never
+    // greets the next person who signs in with the name of the one who signed out.
     if (!SessionData.navBarInitialised) {
       emit(new NavBarHomeView(SessionData.user));
       SessionData.navBarInitialised = true;
+    } else if (
+      this.state instanceof NavBarHomeView &&
+      this.state.title !== (SessionData.user?.displayName ?? '')
+    ) {
+      emit(new NavBarHomeView(SessionData.user));
     }
     this.dashboardSubscription ??= this.dashboardUsecase.dashboardStream.subscribe((result) =>
       this._onDashboardResult(result),

@@ -21,6 +21,11 @@ export class NavBarHomeView extends NavBarState {
   constructor(user: UserModel | undefined) {
     super(0, 'Hello,', user?.displayName ?? '');
   }
+
+  // The greeting counts: a home view for another user must not be dropped as equal.
+  override get props(): readonly unknown[] {
+    return [this.tabIndex, this.title];
+  }
 }
 
 export class NavBarArticlesView extends NavBarState {
