@@ -23,16 +23,22 @@ describe('SnackBarHost', () => {
     expect(toastStore.getSnapshot()).toBeNull();
   });
 
-  it('replaces the message on screen and gives the new one its full time', async () => {
+  it('shows messages one after another, each for its full time, without repeating one', async () => {
     const store = new ToastStore();
     await render(<SnackBarHost store={store} />);
     await act(() => store.show('first', 1000));
     await act(() => jest.advanceTimersByTime(900));
-    await act(() => store.show('second', 1000));
-    expect(screen.queryByText('first')).toBeNull();
-    await act(() => jest.advanceTimersByTime(900));
-    expect(screen.getByText('second')).toBeTruthy();
+    await act(() => {
+      store.show('second', 1000);
+      store.show('second', 1000);
+    });
+    expect(screen.getByText('first')).toBeTruthy();
     await act(() => jest.advanceTimersByTime(100));
-    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+    await act(() => jest.advanceTimersByTime(999));
+    expect(screen.getByText('second')).toBeTruthy();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

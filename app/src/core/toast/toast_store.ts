@@ -6,19 +6,33 @@ export interface Toast {
   readonly durationMs: number;
 }
 
-/** The message the snack bar shows; a new message replaces the one on screen. */
+/** Messages waiting behind the one on screen, at most; a burst beyond it is dropped. */
+const MAX_WAITING = 4;
+
+/**
+ * The messages the snack bar shows, one after another, each for its full time: two toasts sent
+ * together (a refused code gives two) are both read.
+ */
 export class ToastStore {
   private current: Toast | null = null;
+  private readonly waiting: Toast[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
   show(message: string, durationMs: number = DEFAULT_TOAST_DURATION_MS): void {
-    this.set({ id: this.nextId++, message, durationMs });
+    const toast = { id: this.nextId++, message, durationMs };
+    if (this.current === null) {
+      this.set(toast);
+      return;
+    }
+    // The same message again right behind itself tells nothing new.
+    const last = this.waiting.at(-1) ?? this.current;
+    if (last.message !== message && this.waiting.length < MAX_WAITING) this.waiting.push(toast);
   }
 
-  /** Hides the toast with this id, unless another one has replaced it meanwhile. */
+  /** Hides the toast with this id and shows the next one waiting, if any. */
   dismiss(id: number): void {
-    if (this.current?.id === id) this.set(null);
+    if (this.current?.id === id) this.set(this.waiting.shift() ?? null);
   }
 
   readonly getSnapshot = (): Toast | null => this.current;
