@@ -16,7 +16,7 @@ const marker = (currentRating: number, username = ''): CodeforcesJson => ({
   username,
   rank: '',
   lastContestDelta: 0,
-  rankColor: '0xff000000',
+  rankColor: '0xfffab465',
   latestContestRank: 0,
 });
 

@@ -11,6 +11,9 @@ export interface CodeforcesJson {
   latestContestRank: number;
 }
 
+/** Marker cards (no rating to show) wear the app's accent rather than a rank's colour. */
+export const MARKER_COLOUR = '0xfffab465';
+
 /** Negative ratings that tell the app why there is no rating to show. */
 export const NO_HANDLE = -1;
 export const CODEFORCES_UNREACHABLE = -5;
@@ -22,7 +25,7 @@ export function markerRecord(marker: number, username = ''): CodeforcesJson {
     username,
     rank: '',
     lastContestDelta: 0,
-    rankColor: UNRATED_COLOUR,
+    rankColor: MARKER_COLOUR,
     latestContestRank: 0,
   };
 }
