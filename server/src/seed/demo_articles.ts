@@ -5,19 +5,16 @@ import {
   INTERVIEW_EXPERIENCES,
   type ArticleRecord,
 } from '../articles/article_store.js';
+import { longDate, shortDate } from '../articles/readable_date.js';
 import { DEMO_SOURCE } from './demo_contests.js';
 import { SeededRandom } from './random.js';
 
 const DAY = 86_400_000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 export const POSTS_PER_CATEGORY = 44;
 
 /** Paragraphs are separated by an escaped line break, as the app's reader expects. */
 const PARAGRAPH = '\\n';
 
-const shortDate = (ms: number) =>
-  `${MONTHS[new Date(ms).getUTCMonth()]} ${new Date(ms).getUTCDate()}`;
-const longDate = (ms: number) => `${shortDate(ms)}, ${new Date(ms).getUTCFullYear()}`;
 const slug = (text: string) =>
   text
     .toLowerCase()

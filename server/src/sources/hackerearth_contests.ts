@@ -1,0 +1,50 @@
+import type { ContestRecord } from '../contests/contest_store.js';
+import { contestOf, jsonContestFeed, type ContestFeed } from './contest_feed.js';
+import { linkAt, objectAt, objectsAt, Place, textAt } from './fields.js';
+import { instantAt, UTC_OFFSET_MINUTES } from './instants.js';
+import type { SourceHttp } from './source_http.js';
+
+const WEBSITE_ID = 'hackerearth.com';
+const SHOWN_STATUSES = new Set(['UPCOMING', 'ONGOING']);
+
+/** A link on HackerEarth's own site; the schedule never points anywhere else. */
+function hackerearthUrl(text: string, place: Place): URL {
+  const url = linkAt(text, place);
+  const host = url.hostname.toLowerCase();
+  if (host !== 'hackerearth.com' && !host.endsWith('.hackerearth.com')) {
+    place.fail(`is not a HackerEarth link: "${text}"`);
+  }
+  url.protocol = 'https:';
+  return url;
+}
+
+/** The events answer's upcoming and running challenges, without hiring ones, as contest rows. */
+export function readHackerearthContests(body: unknown): ContestRecord[] {
+  const root = new Place('HackerEarth events');
+  const events = objectsAt(objectAt(body, root).response, root.at('response'));
+  const records: ContestRecord[] = [];
+  for (const [event, place] of events) {
+    const url = hackerearthUrl(textAt(event, 'url', place), place.at('url'));
+    if (url.pathname.includes('/hiring/')) continue;
+    if (!SHOWN_STATUSES.has(textAt(event, 'status', place).toUpperCase())) continue;
+    records.push(
+      contestOf(
+        WEBSITE_ID,
+        {
+          // The site gives no id; the challenge's address is its identity.
+          id: `${url.hostname}${url.pathname.replace(/\/+$/, '')}`,
+          name: textAt(event, 'title', place),
+          url: url.href,
+          startMs: instantAt(event, 'start_utc_tz', UTC_OFFSET_MINUTES, place),
+          endMs: instantAt(event, 'end_utc_tz', UTC_OFFSET_MINUTES, place),
+        },
+        place,
+      ),
+    );
+  }
+  return records;
+}
+
+/** HackerEarth's undocumented events API. */
+export const hackerearthContestFeed = (http: SourceHttp, baseUrl: string): ContestFeed =>
+  jsonContestFeed(WEBSITE_ID, http, `${baseUrl}/chrome-extension/events/`, readHackerearthContests);

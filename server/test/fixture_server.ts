@@ -1,0 +1,75 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** What the stand-in site answers on one path; `hang` never answers at all. */
+export interface FixtureAnswer {
+  readonly status?: number;
+  readonly type?: string;
+  readonly body?: string;
+  readonly hang?: boolean;
+}
+
+export interface SeenRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: string;
+}
+
+export const jsonAnswer = (body: unknown, status = 200): FixtureAnswer => ({
+  status,
+  type: 'application/json',
+  body: JSON.stringify(body),
+});
+
+export const htmlAnswer = (body: string, status = 200): FixtureAnswer => ({
+  status,
+  type: 'text/html; charset=utf-8',
+  body,
+});
+
+/** A stand-in for the contest sites on 127.0.0.1: answers by path, records every request. */
+export class FixtureServer {
+  readonly answers = new Map<string, FixtureAnswer>();
+  readonly requests: SeenRequest[] = [];
+  private server: Server | undefined;
+  private readonly hanging = new Set<() => void>();
+  url = '';
+
+  async start(): Promise<this> {
+    this.server = createServer((request, response) => {
+      let body = '';
+      request.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+      request.on('end', () => {
+        const url = request.url ?? '/';
+        this.requests.push({
+          method: request.method ?? 'GET',
+          url,
+          headers: request.headers,
+          body,
+        });
+        const answer = this.answers.get(new URL(url, 'http://127.0.0.1').pathname) ?? {
+          status: 404,
+          type: 'text/plain',
+          body: 'no fixture',
+        };
+        if (answer.hang === true) {
+          this.hanging.add(() => response.destroy());
+          return;
+        }
+        response.statusCode = answer.status ?? 200;
+        if (answer.type !== undefined) response.setHeader('content-type', answer.type);
+        response.end(answer.body ?? '');
+      });
+    });
+    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
+    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    return this;
+  }
+
+  async close(): Promise<void> {
+    for (const release of this.hanging) release();
+    this.server?.closeAllConnections();
+    await new Promise<void>((resolve) => this.server?.close(() => resolve()) ?? resolve());
+  }
+}
