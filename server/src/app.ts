@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { ArticleStore } from './articles/article_store.js';
 import { authenticate } from './auth/authenticate.js';
 import type { AccountService } from './auth/identity.js';
-import { catalogue, CODEFORCES_WEBSITE_ID } from './catalogue.js';
+import { catalogue, CODEFORCES_WEBSITE_ID, contestWebsiteIds } from './catalogue.js';
 import type { ServerConfig } from './config.js';
 import { ContestSchedule } from './contests/contest_schedule.js';
 import { ContestStore } from './contests/contest_store.js';
@@ -17,9 +17,15 @@ import { articleRoutes } from './routes/articles.js';
 import { contestRoutes } from './routes/contests.js';
 import { dashboardRoutes } from './routes/dashboard.js';
 import { devRoutes } from './routes/dev.js';
+import { healthRoutes } from './routes/health.js';
 import { reportFailureRoutes } from './routes/report_failure.js';
 import { staticRoutes } from './routes/static.js';
 import { userRoutes } from './routes/users.js';
+import { codeforcesApiFor, type CodeforcesApi } from './sources/codeforces_api.js';
+import { FEED_NAMES } from './sources/feed_names.js';
+import { IngestionScheduler } from './sources/ingestion_scheduler.js';
+import { liveFeedJobs } from './sources/live_feeds.js';
+import { SourceHealthStore } from './sources/source_health.js';
 import { UserStore } from './users/user_store.js';
 
 /** Request bodies larger than this are refused with 413. */
@@ -30,6 +36,8 @@ export interface ServerParts {
   readonly database: Database;
   readonly accounts: AccountService;
   readonly codeforces: CodeforcesSource;
+  /** The Codeforces client behind the dashboard source, so that the feeds share its spacing. */
+  readonly codeforcesApi?: CodeforcesApi;
   readonly now?: () => number;
   /** Fastify's logger option; by default pino at the configured level. */
   readonly logger?: FastifyServerOptions['logger'];
@@ -42,6 +50,8 @@ export interface OrbiskServer {
   readonly relay: FailureRelay;
   readonly contests: ContestStore;
   readonly articles: ArticleStore;
+  /** The live feeds' scheduler when live sources are on; the caller starts it. */
+  readonly ingestion: IngestionScheduler | null;
 }
 
 /** Headers that may hold credentials are blanked in every log line. */
@@ -96,6 +106,23 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     now,
   });
   app.addHook('onClose', () => relay.close());
+  const health = new SourceHealthStore(database.db);
+  const ingestion = config.sources.live
+    ? new IngestionScheduler(
+        liveFeedJobs({
+          config,
+          contests,
+          articles,
+          codeforcesApi: parts.codeforcesApi ?? codeforcesApiFor(config),
+          now,
+        }),
+        health,
+        { ...config.sources, startSpacingMs: 2000 },
+        app.log.child({ component: 'ingestion' }),
+        now,
+      )
+    : null;
+  if (ingestion !== null) app.addHook('onClose', () => ingestion.stop());
 
   // The development sinks also take PUT and the remote-logging headers from the web app.
   await app.register(cors, {
@@ -132,11 +159,20 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     await api.register(dashboardRoutes, { dashboard, users });
     await api.register(articleRoutes, { articles });
   });
+  await app.register(healthRoutes, {
+    contestWebsiteIds,
+    feedNames: FEED_NAMES,
+    articleFeedNames: FEED_NAMES.filter((name) => !contestWebsiteIds.includes(name)),
+    liveSources: config.sources.live,
+    contests,
+    health,
+    now,
+  });
   await app.register(reportFailureRoutes, { relay, reportsPerMinute: config.reportsPerMinute });
   await app.register(staticRoutes, { websites });
   if (config.localMode) {
     await app.register(devRoutes, { relay, logKey: config.devLogKey, now });
   }
 
-  return { app, relay, contests, articles };
+  return { app, relay, contests, articles, ingestion };
 }

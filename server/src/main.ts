@@ -30,11 +30,14 @@ if (config.seedWhenEmpty) {
   }
 }
 const accounts = new FirebaseAccounts(config.firebaseProjectId);
-const { app } = await buildServer({
+// One client: the dashboard and the live feeds keep to Codeforces' limit together.
+const codeforcesApi = codeforcesApiFor(config);
+const { app, ingestion } = await buildServer({
   config,
   database,
   accounts,
-  codeforces: new CodeforcesHttpSource(codeforcesApiFor(config)),
+  codeforces: new CodeforcesHttpSource(codeforcesApi),
+  codeforcesApi,
 });
 
 let closing = false;
@@ -52,6 +55,7 @@ process.once('SIGTERM', () => void shutdown('SIGTERM'));
 
 try {
   await app.listen({ host: config.host, port: config.port });
+  ingestion?.start();
 } catch (error) {
   await accounts.close();
   await database.close();

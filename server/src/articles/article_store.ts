@@ -62,6 +62,13 @@ export class ArticleStore {
     });
   }
 
+  /** Writes these posts beside the source's earlier ones; a post seen again is updated. */
+  async upsert(records: readonly ArticleRecord[]): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      for (const record of records) await this.upsertOne(trx, record);
+    });
+  }
+
   /** One page (from 1) of a category, newest first; with terms only posts matching all of them. */
   async page(
     category: ArticleCategory,

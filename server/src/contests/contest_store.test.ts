@@ -99,6 +99,43 @@ describe('ContestStore', () => {
     expect(await names([])).toEqual([]);
   });
 
+  describe('applySourceAnswer', () => {
+    const NOW = 10_000_000;
+    const byName = async () =>
+      Object.fromEntries(
+        (await store.listNotEnded(NOW, null)).map((row) => [row.name, row.contestId]),
+      );
+
+    it('keeps ids across answers, updates a moved or renamed contest, drops a cancelled one', async () => {
+      await store.upsert([contest('other-site', NOW + 1000, 'atcoder.jp')]);
+      const first = [contest('1', NOW + 1000), contest('2', NOW + 2000), contest('3', NOW + 3000)];
+      expect(await store.applySourceAnswer('codeforces.com', first, NOW)).toBe(3);
+      const before = await byName();
+
+      const moved = { ...contest('2', NOW + 5000), name: 'Round 2 (rescheduled)' };
+      await store.applySourceAnswer('codeforces.com', [contest('1', NOW + 1000), moved], NOW);
+      const after = await byName();
+      expect(after).toEqual({
+        'Round other-site': before['Round other-site'],
+        'Round 1': before['Round 1'],
+        'Round 2 (rescheduled)': before['Round 2'],
+      });
+      const rows = await store.listNotEnded(NOW, ['codeforces.com']);
+      expect(rows.find((row) => row.name.startsWith('Round 2'))?.startMs).toBe(NOW + 5000);
+    });
+
+    it('keeps a started contest the answer dropped until it ends, and forgets ended ones', async () => {
+      const running = contest('running', NOW - 1000);
+      const ended = { ...contest('ended', NOW - 9_000_000), endMs: NOW - 1 };
+      await store.applySourceAnswer('codeforces.com', [running, contest('next', NOW + 1)], NOW);
+      // Lists of upcoming contests drop running ones; a list of all of them holds ended ones.
+      expect(await store.applySourceAnswer('codeforces.com', [ended], NOW)).toBe(0);
+      expect(Object.keys(await byName())).toEqual(['Round running']);
+      const stored = await database.db.selectFrom('contests').select('source_contest_id').execute();
+      expect(stored.map((row) => row.source_contest_id)).toEqual(['running']);
+    });
+  });
+
   it('refuses a contest that ends before it starts', async () => {
     await expect(store.upsert([{ ...contest('bad', 5_000), endMs: 1_000 }])).rejects.toThrow(
       RangeError,

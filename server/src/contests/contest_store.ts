@@ -56,24 +56,65 @@ export class ContestStore {
 
   /** Makes the source's contests exactly these: others of the same source are removed. */
   async replaceSource(source: string, records: readonly ContestRecord[]): Promise<void> {
+    await this.writeSource(source, records, () => true);
+  }
+
+  /**
+   * Takes a live source's successful answer at nowMs. Contests it lists are written (a moved or
+   * renamed one keeps its id); an upcoming contest it no longer lists was cancelled and goes; a
+   * started one it dropped stays until it ends (lists of upcoming contests drop running ones).
+   * Ended contests, listed or not, are not kept. Answers how many listed contests were kept.
+   */
+  async applySourceAnswer(
+    source: string,
+    records: readonly ContestRecord[],
+    nowMs: number,
+  ): Promise<number> {
+    const current = records.filter((record) => record.endMs > nowMs);
+    await this.writeSource(
+      source,
+      current,
+      (row) => Number(row.start_at) > nowMs || Number(row.end_at) <= nowMs,
+    );
+    return current.length;
+  }
+
+  private async writeSource(
+    source: string,
+    records: readonly ContestRecord[],
+    removable: (row: { start_at: number; end_at: number }) => boolean,
+  ): Promise<void> {
     records.forEach(checkRecord);
     if (records.some((record) => record.source !== source)) {
-      throw new RangeError(`Every contest given to replaceSource must come from ${source}`);
+      throw new RangeError(`Every contest given for ${source} must come from ${source}`);
     }
     await this.db.transaction().execute(async (trx) => {
       const kept = new Set<number>();
       for (const record of records) kept.add(await this.upsertOne(trx, record));
       const existing = await trx
         .selectFrom('contests')
-        .select('contest_id')
+        .select(['contest_id', 'start_at', 'end_at'])
         .where('source', '=', source)
         .execute();
-      const stale = existing.map((row) => row.contest_id).filter((id) => !kept.has(id));
+      const stale = existing
+        .filter((row) => !kept.has(row.contest_id) && removable(row))
+        .map((row) => row.contest_id);
       for (const ids of chunks(stale)) {
         await trx.deleteFrom('contests').where('contest_id', 'in', ids).execute();
       }
       await this.bumpVersion(trx);
     });
+  }
+
+  /** How many contests that have not ended at nowMs each source holds. */
+  async countNotEndedBySource(nowMs: number): Promise<Map<string, number>> {
+    const rows = await this.db
+      .selectFrom('contests')
+      .select(['source', (eb) => eb.fn.countAll<number>().as('count')])
+      .where('end_at', '>', nowMs)
+      .groupBy('source')
+      .execute();
+    return new Map(rows.map((row) => [row.source, Number(row.count)]));
   }
 
   /** Contests that have not ended at nowMs, by start; only the given websites unless null. */

@@ -72,5 +72,18 @@ export function migrations(dialect: DialectSupport): Record<string, Migration> {
     '0002_article_search': {
       up: (db: Kysely<unknown>) => dialect.createArticleSearchIndex(db),
     },
+    '0003_source_health': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('source_health')
+          .addColumn('feed', 'text', (col) => col.primaryKey())
+          .addColumn('last_success_at', 'bigint')
+          .addColumn('last_success_count', 'integer')
+          .addColumn('last_error_at', 'bigint')
+          .addColumn('last_error', 'text')
+          .addColumn('consecutive_failures', 'integer', (col) => col.notNull().defaultTo(0))
+          .execute();
+      },
+    },
   };
 }

@@ -59,9 +59,23 @@ export interface StoreMetaTable {
   value: number;
 }
 
+/** How each live feed last fared, so that a broken one is seen at once. */
+export interface SourceHealthTable {
+  /** The feed's name: a website id for contest feeds. */
+  feed: string;
+  last_success_at: number | null;
+  /** How many contests or posts the last successful run read. */
+  last_success_count: number | null;
+  last_error_at: number | null;
+  last_error: string | null;
+  /** Failed runs since the last success. */
+  consecutive_failures: Generated<number>;
+}
+
 export interface Schema {
   users: UsersTable;
   contests: ContestsTable;
   articles: ArticlesTable;
   store_meta: StoreMetaTable;
+  source_health: SourceHealthTable;
 }

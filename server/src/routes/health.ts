@@ -1,0 +1,57 @@
+import type { FastifyInstance } from 'fastify';
+import type { ContestStore } from '../contests/contest_store.js';
+import type { FeedHealth, SourceHealthStore } from '../sources/source_health.js';
+
+export interface HealthRouteOptions {
+  /** Every contest website of the catalogue, in catalogue order. */
+  readonly contestWebsiteIds: readonly string[];
+  /** Feeds that exist for some source; a website without one has no live feed at all. */
+  readonly feedNames: readonly string[];
+  readonly articleFeedNames: readonly string[];
+  readonly liveSources: boolean;
+  readonly contests: ContestStore;
+  readonly health: SourceHealthStore;
+  readonly now: () => number;
+}
+
+const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
+
+/**
+ * Public, without user data: how each source fares, so that a broken scraper is seen at once.
+ * `feed` is "live" (runs), "off" (live sources are switched off) or "none" (no feed exists).
+ */
+export async function healthRoutes(app: FastifyInstance, options: HealthRouteOptions) {
+  const feedState = (name: string) =>
+    !options.feedNames.includes(name) ? 'none' : options.liveSources ? 'live' : 'off';
+  const report = (name: string, row: FeedHealth | undefined) => ({
+    feed: feedState(name),
+    lastSuccessAt: iso(row?.lastSuccessMs ?? null),
+    lastSuccessCount: row?.lastSuccessCount ?? null,
+    lastErrorAt: iso(row?.lastErrorMs ?? null),
+    lastError: row?.lastError ?? null,
+    consecutiveFailures: row?.consecutiveFailures ?? 0,
+  });
+
+  app.get('/api/health', async (_request, reply) => {
+    const rows = await options.health.list();
+    const counts = await options.contests.countNotEndedBySource(options.now());
+    // The demo seed and other imports hold contests too; they are listed after the websites.
+    const contestSources = [
+      ...options.contestWebsiteIds,
+      ...[...counts.keys()].filter((source) => !options.contestWebsiteIds.includes(source)).sort(),
+    ].map((source) => ({
+      source,
+      ...report(source, rows.get(source)),
+      contests: counts.get(source) ?? 0,
+    }));
+    const articleSources = options.articleFeedNames.map((source) => ({
+      source,
+      ...report(source, rows.get(source)),
+    }));
+    const ok = [...contestSources, ...articleSources].every(
+      (entry) => entry.feed !== 'live' || entry.consecutiveFailures === 0,
+    );
+    reply.header('cache-control', 'no-store');
+    return { ok, liveSources: options.liveSources, contestSources, articleSources };
+  });
+}

@@ -1,0 +1,149 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyBaseLogger } from 'fastify';
+import type { SourceHealthStore } from './source_health.js';
+
+/** One live feed's periodic work: read the site and store what it gave. */
+export interface IngestionJob {
+  readonly feed: string;
+  readonly intervalMs: number;
+  /**
+   * Reads and stores; resolves to how many items it kept. Once the signal is aborted (time-out,
+   * shutdown) it must not write anything any more.
+   */
+  run(signal: AbortSignal): Promise<number>;
+}
+
+export interface SchedulerSettings {
+  readonly runTimeoutMs: number;
+  readonly retries: number;
+  readonly retryBaseMs: number;
+  /** Between the first runs of the feeds at start, so that they do not all go at once. */
+  readonly startSpacingMs: number;
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Runs each feed on its own interval, one run of a feed at a time, each run under a time-out and
+ * retried with a doubling wait. A feed that fails or hangs touches nothing but its own health row:
+ * the contests and posts it stored before stay as they are.
+ */
+export class IngestionScheduler {
+  private readonly stopping = new AbortController();
+  private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly running = new Map<string, Promise<boolean>>();
+
+  constructor(
+    readonly jobs: readonly IngestionJob[],
+    private readonly health: SourceHealthStore,
+    private readonly settings: SchedulerSettings,
+    private readonly log: FastifyBaseLogger,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Starts every feed's timer; the first runs follow one another by the start spacing. */
+  start(): void {
+    this.jobs.forEach((job, index) => this.schedule(job, index * this.settings.startSpacingMs));
+  }
+
+  /** Runs every feed once, side by side, and resolves when all are done. */
+  async runAll(): Promise<void> {
+    await Promise.all(this.jobs.map((job) => this.run(job)));
+  }
+
+  /** One run of the feed with its retries (joining a run already going); true on success. */
+  run(job: IngestionJob): Promise<boolean> {
+    const going = this.running.get(job.feed);
+    if (going !== undefined) return going;
+    const run = this.runWithRetries(job).finally(() => this.running.delete(job.feed));
+    this.running.set(job.feed, run);
+    return run;
+  }
+
+  /** Cancels the timers and the runs going on, and resolves once they have stopped. */
+  async stop(): Promise<void> {
+    this.stopping.abort();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    await Promise.allSettled([...this.running.values()]);
+  }
+
+  private schedule(job: IngestionJob, delayMs: number): void {
+    if (this.stopping.signal.aborted) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      void this.run(job).finally(() => this.schedule(job, job.intervalMs));
+    }, delayMs);
+    // The server's listener keeps the process alive; the feeds alone should not.
+    timer.unref();
+    this.timers.add(timer);
+  }
+
+  private async runWithRetries(job: IngestionJob): Promise<boolean> {
+    const attempts = this.settings.retries + 1;
+    let problem = '';
+    for (let attempt = 1; attempt <= attempts; attempt++) {
+      if (this.stopping.signal.aborted) return false;
+      try {
+        const count = await this.attempt(job);
+        await this.health.recordSuccess(job.feed, count, this.now());
+        this.log.info({ feed: job.feed, count }, `source ${job.feed}: ${count} items read`);
+        return true;
+      } catch (error) {
+        if (this.stopping.signal.aborted) return false;
+        problem = describe(error);
+      }
+      if (attempt === attempts) break;
+      const waitMs = this.settings.retryBaseMs * 2 ** (attempt - 1);
+      this.log.warn(
+        { feed: job.feed, attempt, waitMs },
+        `source ${job.feed} failed (attempt ${attempt} of ${attempts}), trying again in ${waitMs} ms: ${problem}`,
+      );
+      try {
+        await sleep(waitMs, undefined, { signal: this.stopping.signal });
+      } catch {
+        return false;
+      }
+    }
+    this.log.error(
+      { feed: job.feed, attempts },
+      `source ${job.feed} failed; its last good data stays until it ends: ${problem}`,
+    );
+    try {
+      await this.health.recordFailure(job.feed, problem, this.now());
+    } catch (error) {
+      this.log.error({ feed: job.feed, err: error }, 'source health could not be written');
+    }
+    return false;
+  }
+
+  /** One try under the time-out; a run that ignores its signal is left behind, not waited for. */
+  private async attempt(job: IngestionJob): Promise<number> {
+    const controller = new AbortController();
+    const onStop = () => controller.abort(new Error('the server is stopping'));
+    this.stopping.signal.addEventListener('abort', onStop, { once: true });
+    const timer = setTimeout(
+      () =>
+        controller.abort(
+          new Error(`source ${job.feed} did not finish within ${this.settings.runTimeoutMs} ms`),
+        ),
+      this.settings.runTimeoutMs,
+    );
+    const aborted = new Promise<never>((_, reject) =>
+      controller.signal.addEventListener('abort', () => reject(controller.signal.reason as Error), {
+        once: true,
+      }),
+    );
+    const work = job.run(controller.signal);
+    // Whichever loses the race settles unobserved later; that is expected, not an error.
+    aborted.catch(() => undefined);
+    work.catch(() => undefined);
+    try {
+      return await Promise.race([work, aborted]);
+    } finally {
+      clearTimeout(timer);
+      this.stopping.signal.removeEventListener('abort', onStop);
+      controller.abort();
+    }
+  }
+}

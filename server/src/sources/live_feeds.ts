@@ -1,0 +1,109 @@
+import type { ArticleStore } from '../articles/article_store.js';
+import type { ServerConfig } from '../config.js';
+import type { ContestStore } from '../contests/contest_store.js';
+import type { ArticleFeed } from './article_feed.js';
+import { AtcoderContestFeed } from './atcoder_contests.js';
+import { CallSpacing } from './call_spacing.js';
+import { codechefContestFeed } from './codechef_contests.js';
+import type { CodeforcesApi } from './codeforces_api.js';
+import { CodeforcesContestFeed } from './codeforces_contests.js';
+import { CodeforcesEditorialFeed } from './codeforces_editorials.js';
+import type { ContestFeed } from './contest_feed.js';
+import { DevToArticleFeed } from './devto_articles.js';
+import type { FeedName } from './feed_names.js';
+import { geeksforgeeksContestFeed } from './geeksforgeeks_contests.js';
+import { hackerearthContestFeed } from './hackerearth_contests.js';
+import { hackerrankContestFeed } from './hackerrank_contests.js';
+import type { IngestionJob } from './ingestion_scheduler.js';
+import { leetcodeContestFeed } from './leetcode_contests.js';
+import { SourceHttp } from './source_http.js';
+import { topcoderContestFeed } from './topcoder_contests.js';
+
+/** Sites without a documented limit get one call a second from us; dev.to allows about three. */
+const DEFAULT_SPACING_MS = 1000;
+const DEVTO_SPACING_MS = 400;
+
+/**
+ * Websites of the catalogue without a live feed. Google's competitions ended in 2023; its
+ * contests can only come from an import.
+ */
+export const WEBSITES_WITHOUT_FEED: readonly string[] = ['google.com'];
+
+export interface LiveFeedParts {
+  readonly config: ServerConfig;
+  readonly contests: ContestStore;
+  readonly articles: ArticleStore;
+  /** The process's one Codeforces client, shared with the dashboard. */
+  readonly codeforcesApi: CodeforcesApi;
+  readonly now: () => number;
+}
+
+export function contestJob(
+  feed: ContestFeed,
+  contests: ContestStore,
+  intervalMs: number,
+  now: () => number,
+): IngestionJob {
+  return {
+    feed: feed.websiteId,
+    intervalMs,
+    async run(signal) {
+      const records = await feed.fetchContests(signal);
+      signal.throwIfAborted();
+      return contests.applySourceAnswer(feed.websiteId, records, now());
+    },
+  };
+}
+
+export function articleJob(
+  name: string,
+  feed: ArticleFeed,
+  articles: ArticleStore,
+  intervalMs: number,
+): IngestionJob {
+  return {
+    feed: name,
+    intervalMs,
+    async run(signal) {
+      const records = await feed.fetchArticles(signal);
+      signal.throwIfAborted();
+      await articles.upsert(records);
+      return records.length;
+    },
+  };
+}
+
+/** Every live feed as a job of the ingestion scheduler, in the order of their names. */
+export function liveFeedJobs(parts: LiveFeedParts): IngestionJob[] {
+  const { config, contests, articles, codeforcesApi, now } = parts;
+  const { urls, intervalsMs } = config.sources;
+  const settings = { userAgent: config.sources.userAgent, timeoutMs: config.sources.callTimeoutMs };
+  const http = (site: string, spacingMs = DEFAULT_SPACING_MS) =>
+    new SourceHttp(site, settings, new CallSpacing(spacingMs));
+
+  const contestFeeds: readonly ContestFeed[] = [
+    new CodeforcesContestFeed(codeforcesApi),
+    new AtcoderContestFeed(http('AtCoder'), urls.atcoder),
+    codechefContestFeed(http('CodeChef'), urls.codechef),
+    leetcodeContestFeed(http('LeetCode'), urls.leetcode),
+    hackerrankContestFeed(http('HackerRank'), urls.hackerrank),
+    hackerearthContestFeed(http('HackerEarth'), urls.hackerearth),
+    topcoderContestFeed(http('Topcoder'), urls.topcoderApi),
+    geeksforgeeksContestFeed(http('GeeksforGeeks'), urls.geeksforgeeksApi),
+  ];
+  const articleFeeds: readonly [FeedName, ArticleFeed][] = [
+    [
+      'dev.to',
+      new DevToArticleFeed(
+        http('dev.to', DEVTO_SPACING_MS),
+        urls.devToApi,
+        config.sources.devToTags,
+      ),
+    ],
+    ['codeforces.com/editorials', new CodeforcesEditorialFeed(codeforcesApi)],
+  ];
+  return [
+    ...contestFeeds.map((feed) => contestJob(feed, contests, intervalsMs[feed.websiteId], now)),
+    ...articleFeeds.map(([name, feed]) => articleJob(name, feed, articles, intervalsMs[name])),
+  ];
+}

@@ -1,0 +1,59 @@
+import type { Kysely } from 'kysely';
+import type { Schema } from '../db/schema.js';
+
+export interface FeedHealth {
+  readonly feed: string;
+  readonly lastSuccessMs: number | null;
+  readonly lastSuccessCount: number | null;
+  readonly lastErrorMs: number | null;
+  readonly lastError: string | null;
+  readonly consecutiveFailures: number;
+}
+
+/** Error texts are our own log lines about a site's answer; long ones are cut. */
+const MAX_ERROR_LENGTH = 500;
+
+/** Each live feed's last success and last failure, in the database. */
+export class SourceHealthStore {
+  constructor(private readonly db: Kysely<Schema>) {}
+
+  async recordSuccess(feed: string, count: number, atMs: number): Promise<void> {
+    const fields = { last_success_at: atMs, last_success_count: count, consecutive_failures: 0 };
+    await this.db
+      .insertInto('source_health')
+      .values({ feed, ...fields })
+      .onConflict((conflict) => conflict.column('feed').doUpdateSet(fields))
+      .execute();
+  }
+
+  async recordFailure(feed: string, message: string, atMs: number): Promise<void> {
+    const fields = { last_error_at: atMs, last_error: message.slice(0, MAX_ERROR_LENGTH) };
+    await this.db
+      .insertInto('source_health')
+      .values({ feed, ...fields, consecutive_failures: 1 })
+      .onConflict((conflict) =>
+        conflict.column('feed').doUpdateSet((eb) => ({
+          ...fields,
+          consecutive_failures: eb('source_health.consecutive_failures', '+', 1),
+        })),
+      )
+      .execute();
+  }
+
+  async list(): Promise<Map<string, FeedHealth>> {
+    const rows = await this.db.selectFrom('source_health').selectAll().execute();
+    return new Map(
+      rows.map((row) => [
+        row.feed,
+        {
+          feed: row.feed,
+          lastSuccessMs: row.last_success_at === null ? null : Number(row.last_success_at),
+          lastSuccessCount: row.last_success_count,
+          lastErrorMs: row.last_error_at === null ? null : Number(row.last_error_at),
+          lastError: row.last_error,
+          consecutiveFailures: Number(row.consecutive_failures),
+        },
+      ]),
+    );
+  }
+}

@@ -1,0 +1,234 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { contestWebsiteIds } from '../src/catalogue.js';
+import { WEBSITES_WITHOUT_FEED } from '../src/sources/live_feeds.js';
+import { FixtureServer, htmlAnswer, jsonAnswer } from './fixture_server.js';
+import { bearer, Clock, GUEST_MARKER, json, startTestServer, type TestServer } from './helpers.js';
+import {
+  ATCODER_PAGE,
+  CODECHEF_CONTESTS,
+  CODEFORCES_CONTESTS,
+  CODEFORCES_RECENT_ACTIONS,
+  DEVTO_ARTICLES,
+  GEEKSFORGEEKS_EVENTS,
+  HACKEREARTH_EVENTS,
+  HACKERRANK_CONTESTS,
+  LEETCODE_CONTESTS,
+  TOPCODER_CHALLENGES,
+} from './source_fixtures.js';
+
+interface SourceReport {
+  source: string;
+  feed: 'live' | 'off' | 'none';
+  lastSuccessAt: string | null;
+  lastSuccessCount: number | null;
+  lastErrorAt: string | null;
+  lastError: string | null;
+  consecutiveFailures: number;
+  contests?: number;
+}
+
+interface Health {
+  ok: boolean;
+  liveSources: boolean;
+  contestSources: SourceReport[];
+  articleSources: SourceReport[];
+}
+
+interface ContestJson {
+  contestId: string;
+  contestName: string;
+  websiteId: string;
+  startDatetime: string;
+}
+
+const NOW = Date.UTC(2026, 0, 1);
+
+describe('GET /api/health', () => {
+  let server: TestServer | undefined;
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+
+  it('is public and lists every source, with live sources off by default', async () => {
+    server = await startTestServer({
+      now: () => NOW,
+      contests: [
+        {
+          source: 'demo',
+          sourceContestId: 'd1',
+          websiteId: 'atcoder.jp',
+          name: 'Demo contest',
+          registrationUrl: 'https://atcoder.jp/contests/demo',
+          startMs: NOW + 3_600_000,
+          endMs: NOW + 7_200_000,
+        },
+      ],
+    });
+    const response = await server.request({ url: '/api/health' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('no-store');
+    const health = json<Health>(response);
+    expect(health.ok).toBe(true);
+    expect(health.liveSources).toBe(false);
+    expect(
+      health.contestSources.map((entry) => [entry.source, entry.feed, entry.contests]),
+    ).toEqual([
+      ...contestWebsiteIds.map((id) => [id, id === 'google.com' ? 'none' : 'off', 0]),
+      ['demo', 'none', 1],
+    ]);
+    expect(health.articleSources.map((entry) => [entry.source, entry.feed])).toEqual([
+      ['dev.to', 'off'],
+      ['codeforces.com/editorials', 'off'],
+    ]);
+    expect(health.contestSources[0]).toEqual({
+      source: 'hackerearth.com',
+      feed: 'off',
+      lastSuccessAt: null,
+      lastSuccessCount: null,
+      lastErrorAt: null,
+      lastError: null,
+      consecutiveFailures: 0,
+      contests: 0,
+    });
+  });
+
+  it('has a live feed for every contest website but Google', () => {
+    expect(contestWebsiteIds.filter((id) => !WEBSITES_WITHOUT_FEED.includes(id))).toHaveLength(8);
+  });
+});
+
+describe('live sources', () => {
+  const site = new FixtureServer();
+  const clock = new Clock(NOW);
+  let server: TestServer;
+
+  beforeAll(async () => {
+    await site.start();
+    const answers = {
+      '/api/contest.list': jsonAnswer(CODEFORCES_CONTESTS),
+      '/api/recentActions': jsonAnswer(CODEFORCES_RECENT_ACTIONS),
+      '/contests/': htmlAnswer(ATCODER_PAGE),
+      '/api/list/contests/all': jsonAnswer(CODECHEF_CONTESTS),
+      '/graphql': jsonAnswer(LEETCODE_CONTESTS),
+      '/rest/contests/upcoming': jsonAnswer(HACKERRANK_CONTESTS),
+      '/chrome-extension/events/': jsonAnswer(HACKEREARTH_EVENTS),
+      '/v5/challenges/': jsonAnswer(TOPCODER_CHALLENGES),
+      '/api/v1/events/': jsonAnswer(GEEKSFORGEEKS_EVENTS),
+      '/devto/articles': jsonAnswer(DEVTO_ARTICLES),
+    };
+    for (const [path, answer] of Object.entries(answers)) site.answers.set(path, answer);
+    server = await startTestServer({
+      now: clock.now,
+      env: {
+        ORBISK_LIVE_SOURCES: '1',
+        SOURCE_RETRIES: '0',
+        CODEFORCES_API_URL: `${site.url}/api`,
+        CODEFORCES_MIN_INTERVAL_MS: '0',
+        ATCODER_URL: site.url,
+        CODECHEF_URL: site.url,
+        LEETCODE_URL: site.url,
+        HACKERRANK_URL: site.url,
+        HACKEREARTH_URL: site.url,
+        TOPCODER_API_URL: site.url,
+        GEEKSFORGEEKS_API_URL: site.url,
+        DEVTO_API_URL: `${site.url}/devto`,
+        DEVTO_TAGS: 'algorithms',
+      },
+    });
+  });
+  afterAll(async () => {
+    await server.close();
+    await site.close();
+  });
+
+  const schedule = async () => {
+    const response = await server.request({
+      url: '/api/getContests?timeZoneOffsetInMinutes=0',
+      headers: bearer(GUEST_MARKER),
+    });
+    return json<{ allContests: ContestJson[] }>(response).allContests;
+  };
+  const health = async () => json<Health>(await server.request({ url: '/api/health' }));
+  const idsByName = (contests: ContestJson[]) =>
+    Object.fromEntries(contests.map((contest) => [contest.contestName, contest.contestId]));
+
+  it('fills the schedule and the feed from all the feeds, and keeps ids and contests when one breaks', async () => {
+    await server.ingestion!.runAll();
+    const first = await schedule();
+    const names = first.map((contest) => contest.contestName);
+    for (const name of [
+      'Codeforces Round 1062 (Div. 2)',
+      'AtCoder Heuristic Contest 060',
+      'Starters 220',
+      'Weekly Contest 480',
+      'Hack the Interview IX',
+      'July Circuits 2026',
+      'Marathon Match 160',
+      'GfG Weekly 200',
+    ]) {
+      expect(names).toContain(name);
+    }
+    expect(new Set(first.map((contest) => contest.websiteId)).size).toBe(8);
+    // Finished contests are not kept.
+    expect(names).not.toContain('Codeforces Round 1000 (Div. 1)');
+
+    const healthy = await health();
+    expect(healthy.ok).toBe(true);
+    const live = [...healthy.contestSources, ...healthy.articleSources].filter(
+      (entry) => entry.feed === 'live',
+    );
+    expect(live).toHaveLength(10);
+    expect(live.every((entry) => entry.lastSuccessAt === new Date(NOW).toISOString())).toBe(true);
+    const codechef = healthy.contestSources.find((entry) => entry.source === 'codechef.com');
+    expect([codechef?.lastSuccessCount, codechef?.contests]).toEqual([3, 3]);
+
+    const feed = json<{ blogs: { title: string }[]; editorials: { title: string }[] }>(
+      await server.request({ url: '/api/getArticles', headers: bearer(GUEST_MARKER) }),
+    );
+    expect(feed.blogs.map((post) => post.title)).toContain('Binary Search on the Answer');
+    expect(feed.editorials.map((post) => post.title)).toContain('Codeforces Round 1062 Editorial');
+
+    // A second round: AtCoder's page changed, CodeChef moved and renamed a contest.
+    site.answers.set('/contests/', htmlAnswer('<html><body>New design</body></html>'));
+    const moved = {
+      ...CODECHEF_CONTESTS,
+      future_contests: [
+        {
+          ...CODECHEF_CONTESTS.future_contests[0],
+          contest_name: 'Starters 220 (Div. 2)',
+          contest_start_date_iso: '2026-01-08T20:00:00+05:30',
+          contest_end_date_iso: '2026-01-08T22:00:00+05:30',
+        },
+      ],
+    };
+    site.answers.set('/api/list/contests/all', jsonAnswer(moved));
+    clock.ms = NOW + 60_000;
+    await server.ingestion!.runAll();
+
+    const second = await schedule();
+    const before = idsByName(first);
+    const after = idsByName(second);
+    expect(after['AtCoder Beginner Contest 430']).toBe(before['AtCoder Beginner Contest 430']);
+    expect(after['Codeforces Round 1062 (Div. 2)']).toBe(before['Codeforces Round 1062 (Div. 2)']);
+    expect(after['Starters 220 (Div. 2)']).toBe(before['Starters 220']);
+    expect(after['Starters 220']).toBeUndefined();
+    // Cancelled: no longer listed while still to come.
+    expect(after['Starters 221']).toBeUndefined();
+    expect(second.find((c) => c.contestName === 'Starters 220 (Div. 2)')?.startDatetime).toBe(
+      '2026-01-08T14:30:00.000Z',
+    );
+
+    const degraded = await health();
+    expect(degraded.ok).toBe(false);
+    const atcoder = degraded.contestSources.find((entry) => entry.source === 'atcoder.jp');
+    expect(atcoder).toMatchObject({
+      feed: 'live',
+      lastSuccessAt: new Date(NOW).toISOString(),
+      lastErrorAt: new Date(NOW + 60_000).toISOString(),
+      lastError: 'AtCoder contests page has none of its contest tables (the page changed?)',
+      consecutiveFailures: 1,
+      contests: 3,
+    });
+  });
+});
