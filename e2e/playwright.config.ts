@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './support/chromium';
+import { DEVICE } from './support/device';
 
 export default defineConfig({
   testDir: './tests',
@@ -15,6 +16,8 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     viewport: { width: 360, height: 640 },
+    locale: DEVICE.locale,
+    timezoneId: DEVICE.timezoneId,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -16,5 +16,7 @@ export function chromiumPath(): string {
       }
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set ORBISK_CHROMIUM.');
+  throw new Error(
+    'Chromium not found: install it (apt-get install chromium) or set ORBISK_CHROMIUM.',
+  );
 }

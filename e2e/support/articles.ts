@@ -1,0 +1,36 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { shown } from './app';
+
+/** The articles pane on show; the other panes stay mounted, hidden from assistive technology. */
+export function articlePane(page: Page): Locator {
+  return shown(page.getByTestId('article-list'));
+}
+
+export async function openArticleTab(page: Page, heading: string): Promise<void> {
+  const tab = page.getByRole('tab', { name: heading, exact: true });
+  await tab.click();
+  // The selected heading is white, the others grey; the web build exposes only that look.
+  await expect(tab.getByText(heading)).toHaveCSS('color', 'rgb(255, 255, 255)');
+}
+
+/** Scrolls a scroll view to an offset the way a swipe would, so that it reports the scroll. */
+export async function scrollTo(view: Locator, where: { left?: number; top?: number }) {
+  await view.evaluate((element, to) => {
+    element.scrollTo({ ...to, behavior: 'instant' });
+    element.dispatchEvent(new Event('scroll'));
+  }, where);
+}
+
+/** Swipes the blog pager to a page; pages are one pager width each. */
+export async function showBlogPage(page: Page, index: number): Promise<void> {
+  const pager = page.getByTestId('blog-pager');
+  const width = await pager.evaluate((element) => element.clientWidth);
+  await scrollTo(pager, { left: index * width });
+}
+
+export async function blogPagerIndex(page: Page): Promise<number> {
+  return page
+    .getByTestId('blog-pager')
+    .evaluate((element) => Math.round(element.scrollLeft / element.clientWidth));
+}

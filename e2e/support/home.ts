@@ -1,0 +1,47 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import type { ApiContest } from './api';
+
+/** Tab order of the home screen's pages. */
+export const HOME_PAGES = { glance: 0, today: 1, future: 2, ongoing: 3 } as const;
+const TAB_NAMES = [/At a glance\./, /Today\./, /In Future\./, /Ongoing\./] as const;
+
+/** One page of the home pager; all four stay in the document side by side. */
+export function homePage(page: Page, index: number): Locator {
+  return page.getByTestId('home-pager').locator(':scope > div > div').nth(index);
+}
+
+/** The fill of the selected category tab, the accent colour. */
+const SELECTED_TAB_FILL = 'rgb(250, 180, 101)';
+
+export async function openHomeCategory(page: Page, index: number): Promise<Locator> {
+  const tab = page.getByRole('tab', { name: TAB_NAMES[index] });
+  await tab.click();
+  // The web build does not expose the tab's selected state (accessibilityState), only its look.
+  await expect(tab).toHaveCSS('background-color', SELECTED_TAB_FILL);
+  return homePage(page, index);
+}
+
+/** The page shows one card per contest, in order, or the placeholder card for none. */
+export async function expectContestCards(
+  pageOfCards: Locator,
+  contests: readonly ApiContest[],
+): Promise<void> {
+  const cards = pageOfCards.getByRole('button');
+  if (contests.length === 0) {
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText('No Contest Scheduled.');
+    return;
+  }
+  await expect(cards).toHaveCount(contests.length);
+  for (const [i, contest] of contests.entries()) {
+    await expect(cards.nth(i)).toContainText(contest.contestName);
+    await expect(cards.nth(i)).toContainText(`${contest.startTime} - ${contest.endTime}`);
+    await expect(cards.nth(i)).toContainText(`${contest.startDate} - ${contest.endDate}`);
+  }
+}
+
+/** The card of a contest on a home page. */
+export function contestCard(pageOfCards: Locator, contest: ApiContest): Locator {
+  return pageOfCards.getByRole('button').filter({ hasText: contest.contestName });
+}
