@@ -55,7 +55,10 @@ process.once('SIGTERM', () => void shutdown('SIGTERM'));
 
 try {
   await app.listen({ host: config.host, port: config.port });
-  ingestion?.start();
+  if (ingestion !== null) {
+    app.log.info({ feeds: ingestion.jobs.map((job) => job.feed) }, 'live sources on');
+    ingestion.start();
+  }
 } catch (error) {
   await accounts.close();
   await database.close();
