@@ -13,7 +13,7 @@ import { PostFacts } from './post_facts';
 import { tagLine } from './tag_line';
 
 /** What the reader shows of a post; absent texts are empty and absent views 0. */
-export function readerParams(post: MarkdownPostModel): MarkDownContentParams {
+function readerParams(post: MarkdownPostModel): MarkDownContentParams {
   return {
     title: post.title ?? '',
     author: post.author ?? '',

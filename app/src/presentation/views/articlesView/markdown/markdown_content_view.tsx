@@ -17,7 +17,7 @@ import { BackButton } from '../../detailView/back_button';
 const parser = createMarkdownParser();
 
 /** Links open in the in-app browser; a link without a destination cannot be opened. */
-export function openMarkdownLink(url: string): boolean {
+function openMarkdownLink(url: string): boolean {
   if (url === '') {
     displayToast('Invalid Link');
   } else {

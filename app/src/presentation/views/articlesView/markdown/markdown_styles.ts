@@ -77,7 +77,8 @@ export const markdownStyles = StyleSheet.create({
     padding: 8,
     marginVertical: 6,
   },
-  list_item: { alignItems: 'baseline' },
+  // Item text reads like a paragraph; only the bullets keep the larger size.
+  list_item: { ...base, fontSize: 14, alignItems: 'baseline' },
   bullet_list_icon: { ...base, width: 32, marginLeft: 0, marginRight: 0, textAlign: 'center' },
   ordered_list_icon: { ...base, width: 32, marginLeft: 0, marginRight: 0, textAlign: 'center' },
   hr: { backgroundColor: 'transparent', height: 0, borderTopWidth: 1, borderTopColor: RULE },
