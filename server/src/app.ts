@@ -58,8 +58,10 @@ export interface OrbiskServer {
 export const REDACTED_PATHS = [
   'req.headers.authorization',
   'req.headers.cookie',
+  'req.headers["x-app-key"]',
   'headers.authorization',
   'headers.cookie',
+  'headers["x-app-key"]',
 ];
 
 export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {

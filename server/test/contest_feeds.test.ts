@@ -416,6 +416,14 @@ describe('contest feeds', () => {
     });
   });
 
+  it('names why a site could not be reached', async () => {
+    const gone = await new FixtureServer().start();
+    await gone.close();
+    await expect(
+      hackerrankContestFeed(http, gone.url).fetchContests(new AbortController().signal),
+    ).rejects.toThrow('Test site could not be reached (ECONNREFUSED)');
+  });
+
   it('gives up on a site that does not answer within the time-out', async () => {
     site.answers.set('/api/list/contests/all', { hang: true });
     const impatient = new SourceHttp('CodeChef', { userAgent: USER_AGENT, timeoutMs: 200 });

@@ -50,7 +50,7 @@ describe('cross-cutting HTTP behaviour', () => {
     expect((await call(GUEST_MARKER)).statusCode).toBe(429);
   });
 
-  it('never writes the authorization header or a token into a log line', async () => {
+  it('never writes the authorization header, a token or a logging key into a log line', async () => {
     const lines: string[] = [];
     const stream = new Writable({
       write(chunk, _encoding, done) {
@@ -59,6 +59,7 @@ describe('cross-cutting HTTP behaviour', () => {
       },
     });
     server = await startTestServer({
+      env: { ORBISK_LOCAL_MODE: '1' },
       logger: {
         level: 'trace',
         stream,
@@ -77,7 +78,16 @@ describe('cross-cutting HTTP behaviour', () => {
     await server.request({ url: '/api/loginUser', headers: bearer(account.idToken) });
     await server.request({ url: '/api/loginUser', headers: bearer(`${account.idToken}x`) });
     await server.request({ url: '/api/loginUser', headers: bearer(GUEST_MARKER) });
+    const logKey = 'f0'.repeat(16);
+    await server.request({
+      method: 'POST',
+      url: '/dev/logs',
+      headers: { 'x-app-id': 'app', 'x-app-key': logKey },
+      payload: { tag: 'EVENT', message: 'APP_INIT', timestamp: 1 },
+    });
     const log = lines.join('');
+    expect(log).toContain('"x-app-key":"[redacted]"');
+    expect(log).not.toContain(logKey);
     expect(log).toContain('"authorization":"[redacted]"');
     expect(log).toContain('ID token rejected');
     expect(log).not.toContain(account.idToken.slice(0, 40));

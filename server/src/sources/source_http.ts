@@ -29,6 +29,14 @@ export function jsonOf(site: string, text: string): unknown {
   }
 }
 
+/** Why fetch failed, briefly: the system's code (ENOTFOUND, ECONNREFUSED) or its message. */
+function failureReason(error: unknown): string {
+  const cause = error instanceof Error ? error.cause : undefined;
+  if (typeof cause === 'object' && cause !== null && 'code' in cause) return String(cause.code);
+  if (cause instanceof Error) return cause.message;
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** HTTP calls to one site: its User-Agent, a time-out per call, and the site's call spacing. */
 export class SourceHttp {
   constructor(
@@ -61,7 +69,7 @@ export class SourceHttp {
       throw new SourceError(
         timedOut
           ? `${this.site} did not answer within ${timeoutMs} ms`
-          : `${this.site} could not be reached`,
+          : `${this.site} could not be reached (${failureReason(error)})`,
         { cause: error },
       );
     }
