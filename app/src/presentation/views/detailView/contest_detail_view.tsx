@@ -22,7 +22,8 @@ import { websiteLook } from '../homeView/website_look';
 import { detailDateLine } from './contest_dates';
 import { DurationBadge } from './duration_badge';
 import { useDarkStatusBarIcons } from './status_bar_look';
-import { BackButton } from './back_button';
+import { BackButton } from '../../components/back_button';
+import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
 
 export interface ContestDetailViewProps {
   readonly contest: ContestModel;
@@ -32,6 +33,7 @@ const DARK = ColorsOrbisk.background;
 
 /** The header card in the website's colour: weekdays with the duration, times and dates. */
 function ContestHeader({ contest, color }: { contest: ContestModel; color: string }) {
+  const navigation = useOrbiskNavigation();
   const insets = useSafeAreaInsets();
   const ends = (start: string, end: string, style: object) => (
     <View style={styles.row}>
@@ -41,7 +43,7 @@ function ContestHeader({ contest, color }: { contest: ContestModel; color: strin
   );
   return (
     <View style={[styles.header, { backgroundColor: color, paddingTop: insets.top + 8 }]}>
-      <BackButton color={DARK} />
+      <BackButton color={DARK} onPress={() => navigation.goBack()} style={styles.back} />
       <View style={styles.row}>
         <Text style={withColor(TypographyOrbisk.poppins24ExtraBold, DARK)}>
           {contest.startWeekday.toUpperCase()}
@@ -149,6 +151,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 24,
     overflow: 'hidden',
   },
+  back: { alignSelf: 'flex-start', paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   link: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   line: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: DARK },

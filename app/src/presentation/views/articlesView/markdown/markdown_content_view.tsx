@@ -12,7 +12,8 @@ import { createMarkdownParser } from './markdown_parser';
 import { markdownRules } from './markdown_rules';
 import { markdownStyles } from './markdown_styles';
 import { prepareMarkdownContent } from './prepare_markdown';
-import { BackButton } from '../../detailView/back_button';
+import { BackButton } from '../../../components/back_button';
+import { useOrbiskNavigation } from '../../../navigation/use_orbisk_navigation';
 
 const parser = createMarkdownParser();
 
@@ -35,10 +36,15 @@ export function MarkDownContentView({
   views,
   content,
 }: MarkDownContentParams): React.JSX.Element {
+  const navigation = useOrbiskNavigation();
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.header}>
-        <BackButton color={ColorsOrbisk.text} />
+        <BackButton
+          color={ColorsOrbisk.text}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        />
         <Text style={TypographyOrbisk.poppins24SemiBold}>{title}</Text>
         <PostFacts author={author} date={date} views={views} />
       </View>
@@ -58,6 +64,7 @@ export function MarkDownContentView({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorsOrbisk.background },
+  back: { alignSelf: 'flex-start', paddingVertical: 4 },
   header: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
   content: { flex: 1, paddingHorizontal: 16, marginTop: 8 },
   contentEnd: { paddingBottom: 32 },
