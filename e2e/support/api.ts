@@ -40,6 +40,11 @@ export interface FailureReport {
   }[];
 }
 
+export interface ReceivedReport {
+  readonly receivedAt: string;
+  readonly report: FailureReport;
+}
+
 async function call<T>(method: string, path: string, token?: string, body?: unknown): Promise<T> {
   const headers: Record<string, string> = {};
   if (token !== undefined) headers.authorization = `Bearer ${token}`;
@@ -73,7 +78,7 @@ export const api = {
   },
   /** The failure reports the server's relay kept (local mode, no webhook configured). */
   failureReports: async () =>
-    (await call<{ reports: readonly FailureReport[] }>('GET', '/dev/webhook')).reports,
+    (await call<{ reports: readonly ReceivedReport[] }>('GET', '/dev/webhook')).reports,
   /** Replaces the local stack's remote settings. */
   setRemoteConfig: (values: Record<string, string>) =>
     call<unknown>('PUT', '/dev/remote-config', undefined, values),

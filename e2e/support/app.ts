@@ -10,6 +10,13 @@ import { stack } from './stack';
 export const shown = (locator: Locator): Locator =>
   locator.and(locator.page().locator(':not([aria-hidden="true"], [aria-hidden="true"] *)'));
 
+/**
+ * A locator narrowed to the screen pushed over the main frame (a contest, a post): the frame's
+ * pages stay in the document under it, with the same texts on their cards.
+ */
+export const onPushedScreen = (locator: Locator): Locator =>
+  locator.and(locator.page().locator(':not([data-testid^="page-"] *)'));
+
 export async function openApp(page: Page): Promise<void> {
   await page.goto(stack.webUrl);
 }
@@ -69,7 +76,7 @@ export interface OnboardingInput {
 const saveEdit = (page: Page) => page.getByRole('button', { name: 'Save', exact: true }).click();
 
 export async function fillDisplayName(page: Page, name: string): Promise<void> {
-  await page.getByLabel('Display name').fill(name);
+  await page.getByRole('textbox', { name: 'Display name', exact: true }).fill(name);
   await saveEdit(page);
 }
 
@@ -79,7 +86,7 @@ export async function toggleWebsites(page: Page, names: readonly string[]): Prom
 }
 
 export async function fillCodeforces(page: Page, handle: string): Promise<void> {
-  await page.getByLabel('Codeforces username').fill(handle);
+  await page.getByRole('textbox', { name: 'Codeforces username', exact: true }).fill(handle);
   await saveEdit(page);
 }
 

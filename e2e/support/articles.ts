@@ -14,11 +14,11 @@ export async function openArticleTab(page: Page, heading: string): Promise<void>
   await expect(tab.getByText(heading)).toHaveCSS('color', 'rgb(255, 255, 255)');
 }
 
-/** Scrolls a scroll view to an offset the way a swipe would, so that it reports the scroll. */
+/** Scrolls a scroll view to an offset; the browser then reports the scroll as after a swipe. */
 export async function scrollTo(view: Locator, where: { left?: number; top?: number }) {
   await view.evaluate((element, to) => {
-    element.scrollTo({ ...to, behavior: 'instant' });
-    element.dispatchEvent(new Event('scroll'));
+    if (to.left !== undefined) element.scrollLeft = to.left;
+    if (to.top !== undefined) element.scrollTop = to.top;
   }, where);
 }
 

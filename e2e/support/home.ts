@@ -19,7 +19,16 @@ export async function openHomeCategory(page: Page, index: number): Promise<Locat
   await tab.click();
   // The web build does not expose the tab's selected state (accessibilityState), only its look.
   await expect(tab).toHaveCSS('background-color', SELECTED_TAB_FILL);
-  return homePage(page, index);
+  const shownPage = homePage(page, index);
+  // The pager has arrived when the page's left edge is the pager's.
+  const pager = page.getByTestId('home-pager');
+  await expect
+    .poll(async () => {
+      const [pageBox, pagerBox] = [await shownPage.boundingBox(), await pager.boundingBox()];
+      return pageBox !== null && pagerBox !== null && Math.abs(pageBox.x - pagerBox.x) < 1;
+    })
+    .toBe(true);
+  return shownPage;
 }
 
 /** The page shows one card per contest, in order, or the placeholder card for none. */
@@ -34,10 +43,11 @@ export async function expectContestCards(
     return;
   }
   await expect(cards).toHaveCount(contests.length);
+  const texts = await cards.allTextContents();
   for (const [i, contest] of contests.entries()) {
-    await expect(cards.nth(i)).toContainText(contest.contestName);
-    await expect(cards.nth(i)).toContainText(`${contest.startTime} - ${contest.endTime}`);
-    await expect(cards.nth(i)).toContainText(`${contest.startDate} - ${contest.endDate}`);
+    expect(texts[i]).toContain(contest.contestName);
+    expect(texts[i]).toContain(`${contest.startTime} - ${contest.endTime}`);
+    expect(texts[i]).toContain(`${contest.startDate} - ${contest.endDate}`);
   }
 }
 

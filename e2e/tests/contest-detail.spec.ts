@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import ical, { type VEvent } from 'node-ical';
 
 import { api, type ApiContest } from '../support/api';
-import { readCache } from '../support/app';
+import { onPushedScreen, readCache } from '../support/app';
 import { DEVICE } from '../support/device';
 import { expect, test } from '../support/fixtures';
 import { contestCard, HOME_PAGES, openHomeCategory } from '../support/home';
@@ -20,9 +20,7 @@ const reminderButton = (page: Page): Locator =>
 async function openContest(page: Page, contest: ApiContest): Promise<void> {
   await contestCard(await openHomeCategory(page, HOME_PAGES.future), contest).click();
   await expect(reminderButton(page)).toBeVisible();
-  // The home screen stays under the pushed detail screen, with the same name on its card.
-  const onDetail = page.locator(':not([data-testid="home-pager"] *)');
-  await expect(page.getByText(contest.contestName, { exact: true }).and(onDetail)).toBeVisible();
+  await expect(onPushedScreen(page.getByText(contest.contestName, { exact: true }))).toBeVisible();
 }
 
 async function reminderIds(page: Page): Promise<string[]> {
