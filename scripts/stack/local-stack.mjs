@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -8,6 +9,8 @@ import { assertPortFree, waitForHttp } from './ports.mjs';
 import { serveStatic } from './static-server.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+// The server runs under tsx's own CLI, without npx in between, so stopping it reaches it.
+const tsxCli = createRequire(join(repoRoot, 'server', 'package.json')).resolve('tsx/cli');
 const HOST = '127.0.0.1';
 const PROJECT_ID = 'demo-orbisk';
 
@@ -33,22 +36,29 @@ function run(command, args, { env, cwd = repoRoot, name }) {
   };
 }
 
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // the group is gone already
+  }
+}
+
+/** Ends the child's whole process group: politely first, then for sure. */
 function killGroup(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  if (child.exitCode !== null || child.signalCode !== null) {
+    signalGroup(child, 'SIGKILL');
+    return Promise.resolve();
+  }
   return new Promise((done) => {
-    child.once('exit', () => done());
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
+    const force = setTimeout(() => signalGroup(child, 'SIGKILL'), 5_000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      // Helpers the child started may outlive it in its group.
+      signalGroup(child, 'SIGKILL');
       done();
-    }
-    setTimeout(() => {
-      try {
-        process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        /* already gone */
-      }
-    }, 5_000).unref();
+    });
+    signalGroup(child, 'SIGTERM');
   });
 }
 
@@ -125,7 +135,7 @@ export async function startLocalStack({
     });
     stops.push(() => emulator.stop());
 
-    const server = run('npx', ['tsx', 'server/src/main.ts'], {
+    const server = run(process.execPath, [tsxCli, 'server/src/main.ts'], {
       name: 'server',
       env: {
         PORT: String(apiPort),
