@@ -1,16 +1,8 @@
 import type { JsonObject } from '../../../core/json/strict_json';
-import {
-  MarkdownPostModel,
-  type MarkdownPostFields,
-  markdownPostFields,
-} from './markdown_post_model';
+import { MarkdownPostModel, markdownPostFields } from './markdown_post_model';
 
 /** One compensation detail post. */
 export class CompensationModel extends MarkdownPostModel {
-  constructor(fields: MarkdownPostFields = {}) {
-    super(fields);
-  }
-
   static fromJson(json: JsonObject): CompensationModel {
     return new CompensationModel(markdownPostFields(json));
   }

@@ -43,7 +43,7 @@ export abstract class MarkdownPostModel implements MarkdownPostFields {
   readonly content?: string;
   readonly url?: string;
 
-  constructor(fields: MarkdownPostFields) {
+  constructor(fields: MarkdownPostFields = {}) {
     assignPost(this, MARKDOWN_POST_SCHEMA, fields);
   }
 
