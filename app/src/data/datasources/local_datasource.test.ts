@@ -59,18 +59,8 @@ describe('LocalDataSourceImpl', () => {
       { key: 'KEY_DASHBOARD_DATA', data: '{}' },
       error,
     );
-    expect(
-      result.fold(
-        (f) => f.equals(expected),
-        () => false,
-      ),
-    ).toBe(true);
-    expect(
-      result.fold(
-        (f) => Object.keys(f.data),
-        () => [],
-      ),
-    ).toEqual(['key', 'data']);
+    expect(result.isLeft() && result.value.equals(expected)).toBe(true);
+    expect(result.isLeft() && Object.keys(result.value.data)).toEqual(['key', 'data']);
   });
 
   it('reports a failed read with its key and writes no METRIC line', async () => {
@@ -88,12 +78,7 @@ describe('LocalDataSourceImpl', () => {
       { key: 'KEY_USER_CACHE' },
       error,
     );
-    expect(
-      result.fold(
-        (f) => f.equals(expected),
-        () => false,
-      ),
-    ).toBe(true);
+    expect(result.isLeft() && result.value.equals(expected)).toBe(true);
     expect(debug).not.toHaveBeenCalled();
   });
 
