@@ -12,5 +12,3 @@ export const ColorsOrbisk = {
   cancel: '#FA6565',
   accept: '#B8FA65',
 } as const;
-
-export type OrbiskColor = (typeof ColorsOrbisk)[keyof typeof ColorsOrbisk];

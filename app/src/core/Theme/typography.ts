@@ -32,8 +32,6 @@ export const TypographyOrbisk = Object.freeze({
   bebas20Regular30Space: style('bebas', 20, { letterSpacing: 7 }),
 });
 
-export type TypographyName = keyof typeof TypographyOrbisk;
-
 /** A copy of a text style in another colour. */
 export function withColor(textStyle: TextStyle, color: string): TextStyle {
   return { ...textStyle, color };

@@ -27,10 +27,6 @@ export class ServiceLocator {
     this.register(token, { kind: 'lazy', create, built: false });
   }
 
-  isRegistered(token: Token<unknown>): boolean {
-    return this.registrations.has(token);
-  }
-
   get<T>(token: Token<T>): T {
     const registration = this.registrations.get(token) as Registration<T> | undefined;
     if (!registration) {
