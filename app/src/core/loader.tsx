@@ -12,7 +12,7 @@ export interface LoaderProps {
   percent: number;
 }
 
-export const NO_PROGRESS = -1;
+const NO_PROGRESS = -1;
 const FILL_MS = 1000;
 
 /** A spinner with a message, and a progress bar when the progress is known; centred. */

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 
 /** The frame the design was drawn on; lengths marked h or w scale from it to the screen. */
-export const DESIGN_FRAME = Object.freeze({ width: 360, height: 640 });
+const DESIGN_FRAME = Object.freeze({ width: 360, height: 640 });
 
 export interface ScreenScale {
   /** A length of the design frame's vertical axis, on this screen ("52 h"). */

@@ -29,7 +29,7 @@ function fail(expected: string, value: JsonValue | undefined, where: string): ne
   throw new JsonDecodeError(`${where}: expected ${expected}, found ${kind(value)}`);
 }
 
-export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+function isJsonObject(value: JsonValue | undefined): value is JsonObject {
   return (
     typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
   );

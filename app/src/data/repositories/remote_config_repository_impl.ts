@@ -4,7 +4,7 @@ import { type JsonValue, parseJson } from '../../core/json/strict_json';
 import type { RemoteConfigRepository } from '../../domain/repositories/remote_config_repository';
 import type { RemoteConfig } from '../../platform/remote_config/remote_config';
 
-export const REMOTE_CONFIG_SETTINGS = {
+const REMOTE_CONFIG_SETTINGS = {
   fetchTimeoutSeconds: 60,
   // Within this interval the last activated values answer without going to the network.
   minimumFetchIntervalSeconds: 1800,

@@ -3,7 +3,7 @@ import type { LocalNotifications } from '../../platform/notifications/local_noti
 import { orbiskAndroidDetails } from '../../platform/notifications/orbisk_channel';
 
 /** Every push notification has this id, so a new one replaces the one shown before. */
-export const PUSH_NOTIFICATION_ID = 0;
+const PUSH_NOTIFICATION_ID = 0;
 
 /** Shows push messages as local notifications. */
 export interface PushNotificationUsecase {

@@ -33,7 +33,7 @@ export interface VerifierHandle {
 }
 
 /** An invisible reCAPTCHA on a container of its own; the Auth emulator settles it by itself. */
-export function invisibleRecaptcha(auth: Auth): VerifierHandle {
+function invisibleRecaptcha(auth: Auth): VerifierHandle {
   const container = document.createElement('div');
   document.body.appendChild(container);
   const verifier = new RecaptchaVerifier(auth, container, { size: 'invisible' });

@@ -5,7 +5,7 @@ import { icsFileName, icsForEvent } from './ics_event';
 export type SaveFile = (fileName: string, mimeType: string, text: string) => void;
 
 /** Hands a file to the browser's download, from which the calendar program opens it. */
-export const downloadFile: SaveFile = (fileName, mimeType, text) => {
+const downloadFile: SaveFile = (fileName, mimeType, text) => {
   const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
   const link = document.createElement('a');
   link.href = url;

@@ -12,7 +12,7 @@ import type { CloudMessaging, MessageListener } from './cloud_messaging';
 import type { RemoteMessage } from './remote_message';
 
 /** The fields the app reads, copied out of the SDK's message. */
-export function toRemoteMessage(message: LibraryMessage): RemoteMessage {
+function toRemoteMessage(message: LibraryMessage): RemoteMessage {
   const { notification, data } = message;
   return {
     ...(notification

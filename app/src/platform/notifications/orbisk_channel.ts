@@ -1,6 +1,6 @@
 import type { AndroidNotificationDetails } from './local_notifications';
 
-export const ORBISK_CHANNEL_ID = 'lumenfold.orbisk';
+const ORBISK_CHANNEL_ID = 'lumenfold.orbisk';
 
 /** The app's one Android channel, shared by contest reminders and push messages. */
 export function orbiskAndroidDetails(subText?: string): AndroidNotificationDetails {

@@ -5,7 +5,7 @@ import type { LocalNotification } from '../../../platform/notifications/local_no
 import { orbiskAndroidDetails } from '../../../platform/notifications/orbisk_channel';
 
 /** The reminder goes off this long before the start. */
-export const REMINDER_LEAD_MS = 900_000;
+const REMINDER_LEAD_MS = 900_000;
 
 const INT32_MIN = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;
