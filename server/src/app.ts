@@ -29,7 +29,7 @@ import { SourceHealthStore } from './sources/source_health.js';
 import { UserStore } from './users/user_store.js';
 
 /** Request bodies larger than this are refused with 413. */
-export const BODY_LIMIT = 64 * 1024;
+const BODY_LIMIT = 64 * 1024;
 
 export interface ServerParts {
   readonly config: ServerConfig;

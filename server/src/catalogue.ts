@@ -9,7 +9,7 @@ export interface Website {
 export const CODEFORCES_WEBSITE_ID = 'codeforces.com';
 
 /** The nine websites that run contests, in catalogue order. */
-export const contestWebsites: readonly Website[] = [
+const contestWebsites: readonly Website[] = [
   { id: 'hackerearth.com', name: 'Hackerearth', accent: 0x657dfa },
   { id: 'topcoder.com', name: 'Topcoder', accent: 0x65c4fa },
   { id: 'leetcode.com', name: 'Leetcode', accent: 0xfad965 },

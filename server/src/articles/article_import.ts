@@ -10,7 +10,7 @@ import { longDate } from './readable_date.js';
 // post. Every record is checked; a bad one is named with all its problems and left out.
 
 /** Imported posts are their own source: live feeds never replace or remove them. */
-export const IMPORT_SOURCE = 'import';
+const IMPORT_SOURCE = 'import';
 
 const CATEGORIES: Readonly<Record<string, typeof INTERVIEW_EXPERIENCES | typeof COMPENSATION>> = {
   interviewExperience: INTERVIEW_EXPERIENCES,

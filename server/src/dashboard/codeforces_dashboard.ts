@@ -12,11 +12,11 @@ export interface CodeforcesJson {
 }
 
 /** Marker cards (no rating to show) wear the app's accent rather than a rank's colour. */
-export const MARKER_COLOUR = '0xfffab465';
+const MARKER_COLOUR = '0xfffab465';
 
 /** Negative ratings that tell the app why there is no rating to show. */
-export const NO_HANDLE = -1;
-export const CODEFORCES_UNREACHABLE = -5;
+const NO_HANDLE = -1;
+const CODEFORCES_UNREACHABLE = -5;
 export const GUEST_CALLER = -10;
 
 export function markerRecord(marker: number, username = ''): CodeforcesJson {

@@ -1,5 +1,5 @@
 /** What the app's Remote Config reads until someone sets otherwise: no version in maintenance. */
-export const DEFAULT_REMOTE_SETTINGS: Readonly<Record<string, string>> = {
+const DEFAULT_REMOTE_SETTINGS: Readonly<Record<string, string>> = {
   UNDER_MAINTENANCE_VERSION: '[]',
 };
 

@@ -18,7 +18,7 @@ export interface ErrorBody {
   message: string;
 }
 
-export function errorBody(statusCode: number, message: string): ErrorBody {
+function errorBody(statusCode: number, message: string): ErrorBody {
   return { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message };
 }
 

@@ -3,7 +3,7 @@ import { articleFeed } from '../articles/article_feed.js';
 import type { ArticleCategory, ArticleStore } from '../articles/article_store.js';
 import { HttpError } from '../http/errors.js';
 
-export const MAX_FILTER_LENGTH = 200;
+const MAX_FILTER_LENGTH = 200;
 
 const querySchema = {
   type: 'object',

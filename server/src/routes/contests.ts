@@ -14,7 +14,7 @@ const querySchema = {
   properties: { timeZoneOffsetInMinutes: { type: 'string' } },
 } as const;
 
-export function parseOffset(text: string): number {
+function parseOffset(text: string): number {
   const value = /^-?(0|[1-9]\d{0,3})$/.test(text) ? Number(text) : NaN;
   if (!(value >= MIN_OFFSET_MINUTES && value <= MAX_OFFSET_MINUTES)) {
     throw new HttpError(

@@ -10,7 +10,7 @@ import { DEMO_SOURCE } from './demo_contests.js';
 import { SeededRandom } from './random.js';
 
 const DAY = 86_400_000;
-export const POSTS_PER_CATEGORY = 44;
+const POSTS_PER_CATEGORY = 44;
 
 /** Paragraphs are separated by an escaped line break, as the app's reader expects. */
 const PARAGRAPH = '\\n';

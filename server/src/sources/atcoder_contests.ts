@@ -39,7 +39,7 @@ function readRow(row: HTMLElement, place: Place): ContestRecord {
 }
 
 /** The contests page's running and upcoming tables as contest rows. */
-export function readAtcoderContests(html: string): ContestRecord[] {
+function readAtcoderContests(html: string): ContestRecord[] {
   const page = parse(html);
   const present = [...TABLES, 'recent'].filter(
     (table) => page.querySelector(`#contest-table-${table}`) !== null,

@@ -8,7 +8,7 @@ const WEBSITE_ID = 'codechef.com';
 const LISTS = ['present_contests', 'future_contests'] as const;
 
 /** The contest list answer's running and future contests as contest rows. */
-export function readCodechefContests(body: unknown): ContestRecord[] {
+function readCodechefContests(body: unknown): ContestRecord[] {
   const root = new Place('CodeChef contest list');
   const answer = objectAt(body, root);
   if (answer.status !== 'success') {

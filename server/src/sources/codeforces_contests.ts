@@ -8,7 +8,7 @@ const WEBSITE_ID = 'codeforces.com';
 const FIRST_GYM_ID = 100_000;
 
 /** contest.list's result as contest rows; contests without a start yet are left out. */
-export function readCodeforcesContests(result: unknown): ContestRecord[] {
+function readCodeforcesContests(result: unknown): ContestRecord[] {
   const records: ContestRecord[] = [];
   for (const [contest, place] of objectsAt(result, new Place('Codeforces contest.list'))) {
     const start = optionalIntegerAt(contest, 'startTimeSeconds', place);

@@ -9,10 +9,10 @@ const SOURCE = 'codeforces.com';
 const EDITORIAL = /\b(editorial|tutorial)s?\b/i;
 
 /** A blog title as text: Codeforces wraps titles in HTML such as <p>..</p>. */
-export const plainTitle = (html: string): string => parse(html).text.replace(/\s+/g, ' ').trim();
+const plainTitle = (html: string): string => parse(html).text.replace(/\s+/g, ' ').trim();
 
 /** The editorials among recentActions' blog entries, each once. */
-export function readCodeforcesEditorials(result: unknown): ArticleRecord[] {
+function readCodeforcesEditorials(result: unknown): ArticleRecord[] {
   const records: ArticleRecord[] = [];
   for (const [action, place] of objectsAt(result, new Place('Codeforces recentActions'))) {
     if (action.blogEntry === undefined) continue;

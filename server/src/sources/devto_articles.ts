@@ -16,7 +16,7 @@ import type { SourceHttp } from './source_http.js';
 const SOURCE = 'dev.to';
 
 /** A page of the articles list as blog posts; the app keeps every value as text. */
-export function readDevToArticles(body: unknown, tag: string): ArticleRecord[] {
+function readDevToArticles(body: unknown, tag: string): ArticleRecord[] {
   return objectsAt(body, new Place(`dev.to articles tagged ${tag}`)).map(([article, place]) => {
     const user = objectAt(article.user, place.at('user'));
     // The list gives tag_list as an array and tags as text; the single-article call swaps them.

@@ -25,7 +25,7 @@ export function objectAt(value: unknown, place: Place): JsonObject {
   return value as JsonObject;
 }
 
-export function arrayAt(value: unknown, place: Place): readonly unknown[] {
+function arrayAt(value: unknown, place: Place): readonly unknown[] {
   if (!Array.isArray(value)) place.fail('is not a list');
   return value;
 }

@@ -7,7 +7,7 @@ import type { SourceHttp } from './source_http.js';
 const WEBSITE_ID = 'geeksforgeeks.org';
 
 /** The events answer's upcoming contests as contest rows. */
-export function readGeeksforgeeksContests(body: unknown): ContestRecord[] {
+function readGeeksforgeeksContests(body: unknown): ContestRecord[] {
   const root = new Place('GeeksforGeeks events');
   const results = objectAt(objectAt(body, root).results, root.at('results'));
   return objectsAt(results.upcoming, root.at('results').at('upcoming')).map(([contest, place]) => {

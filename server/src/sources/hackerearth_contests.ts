@@ -19,7 +19,7 @@ function hackerearthUrl(text: string, place: Place): URL {
 }
 
 /** The events answer's upcoming and running challenges, without hiring ones, as contest rows. */
-export function readHackerearthContests(body: unknown): ContestRecord[] {
+function readHackerearthContests(body: unknown): ContestRecord[] {
   const root = new Place('HackerEarth events');
   const events = objectsAt(objectAt(body, root).response, root.at('response'));
   const records: ContestRecord[] = [];

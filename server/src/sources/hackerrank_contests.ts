@@ -7,7 +7,7 @@ import type { SourceHttp } from './source_http.js';
 const WEBSITE_ID = 'hackerrank.com';
 
 /** The upcoming list's contests that have an end and have not ended, as contest rows. */
-export function readHackerrankContests(body: unknown): ContestRecord[] {
+function readHackerrankContests(body: unknown): ContestRecord[] {
   const root = new Place('HackerRank contests');
   const models = objectsAt(objectAt(body, root).models, root.at('models'));
   const records: ContestRecord[] = [];

@@ -7,7 +7,7 @@ const WEBSITE_ID = 'leetcode.com';
 const QUERY = 'query { topTwoContests { title titleSlug startTime duration } }';
 
 /** The GraphQL answer's next contests as contest rows; a GraphQL error fails the feed. */
-export function readLeetcodeContests(body: unknown): ContestRecord[] {
+function readLeetcodeContests(body: unknown): ContestRecord[] {
   const root = new Place('LeetCode GraphQL');
   const answer = objectAt(body, root);
   if (answer.errors !== undefined && answer.errors !== null) {

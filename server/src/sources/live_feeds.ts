@@ -55,7 +55,7 @@ export function contestJob(
   };
 }
 
-export function articleJob(
+function articleJob(
   name: string,
   feed: ArticleFeed,
   articles: ArticleStore,

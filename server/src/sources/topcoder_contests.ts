@@ -9,7 +9,7 @@ const WEBSITE_ID = 'topcoder.com';
 const CONTEST_TAGS = new Set(['algorithm', 'marathon match', 'puzzle']);
 
 /** The active challenges that are contests, ending with their last phase, as contest rows. */
-export function readTopcoderContests(body: unknown): ContestRecord[] {
+function readTopcoderContests(body: unknown): ContestRecord[] {
   const records: ContestRecord[] = [];
   for (const [challenge, place] of objectsAt(body, new Place('Topcoder challenges'))) {
     const tags = tagsAt(challenge, 'tags', place);

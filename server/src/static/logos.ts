@@ -32,7 +32,7 @@ const MARKS: Record<string, string> = {
 };
 
 /** The initials drawn for a website; the house site gets an O. */
-export function logoMark(websiteId: string): string {
+function logoMark(websiteId: string): string {
   return MARKS[websiteId] ?? 'O';
 }
 
