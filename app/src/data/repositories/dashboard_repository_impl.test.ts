@@ -13,10 +13,12 @@ const CACHED = dashboardAnswer(codeforcesRecord('1500'));
 const FRESH = dashboardAnswer(codeforcesRecord('1612'), '"leetcode.com": {}, ');
 
 let harness: Harness;
+let repository: DashboardRepositoryImpl;
 
 beforeEach(async () => {
   harness = await startHarness();
   harness.answers.set('/api/getDashboardData', json(FRESH));
+  repository = new DashboardRepositoryImpl(harness.remote, harness.local);
 });
 
 afterEach(() => harness.close());
@@ -30,7 +32,6 @@ function rating(result: DashboardResult): number | string {
 
 describe('DashboardRepositoryImpl', () => {
   it('asks without parameters and caches the exact text once it decoded', async () => {
-    const repository = new DashboardRepositoryImpl(harness.remote, harness.local);
     expect(rating(await repository.fetchDashboardDataRemote())).toBe(1612);
     expect(harness.apiRequests().map((r) => r.url)).toEqual(['/api/getDashboardData']);
     expect(harness.store.getString(CacheKeys.KEY_DASHBOARD_DATA)).toBe(FRESH);
@@ -41,10 +42,7 @@ describe('DashboardRepositoryImpl', () => {
   it('fails on a rating of 1500.0 and keeps the previous cache', async () => {
     harness.store.values.set(CacheKeys.KEY_DASHBOARD_DATA, CACHED);
     harness.answers.set('/api/getDashboardData', json(dashboardAnswer(codeforcesRecord('1500.0'))));
-    const result = await new DashboardRepositoryImpl(
-      harness.remote,
-      harness.local,
-    ).fetchDashboardDataRemote();
+    const result = await repository.fetchDashboardDataRemote();
     expect(result.isLeft() && result.value).toMatchObject({
       errorMessage: 'JSON decode failed or caching failed.',
       functionSignature:
@@ -56,10 +54,7 @@ describe('DashboardRepositoryImpl', () => {
 
   it('reads an unreadable cache as its own failure', async () => {
     harness.store.values.set(CacheKeys.KEY_DASHBOARD_DATA, '{"codeforces.com": []}');
-    const result = await new DashboardRepositoryImpl(
-      harness.remote,
-      harness.local,
-    ).fetchDashboardDataLocal();
+    const result = await repository.fetchDashboardDataLocal();
     expect(result.isLeft() && result.value).toMatchObject({
       errorMessage: 'JSON decode failed.',
       functionSignature:
