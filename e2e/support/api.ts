@@ -66,8 +66,10 @@ export const api = {
   /** The schedule as the caller at this UTC offset (minutes east of UTC) gets it. */
   getContests: (offsetMinutes: number, token: string = GUEST_BEARER) =>
     call<ApiSchedule>('GET', `/api/getContests?timeZoneOffsetInMinutes=${offsetMinutes}`, token),
-  getArticles: (query: { category: number; filter?: string; page?: number }) => {
-    const params = new URLSearchParams({ category: String(query.category) });
+  /** Without a category: the first page of all four lists. */
+  getArticles: (query: { category?: number; filter?: string; page?: number } = {}) => {
+    const params = new URLSearchParams();
+    if (query.category !== undefined) params.set('category', String(query.category));
     if (query.filter !== undefined) params.set('filter', query.filter);
     if (query.page !== undefined) params.set('page', String(query.page));
     return call<Record<string, readonly ApiPost[]>>(

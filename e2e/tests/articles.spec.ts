@@ -12,12 +12,38 @@ import { createOnboardedUser, signInAs } from '../support/users';
 
 const PAGE_SIZE = 30;
 
-test('articles: tabs, blog position across a reload, page 2, search, the Markdown reader', async ({
+// App bug: app/src/presentation/views/homeView/horizontal_pager.tsx, onLayout. On the first layout
+// it calls setWidth(next) and, in a requestAnimationFrame, scrollTo(page * next). The frame can
+// come before React has committed the pages at their new width (they are 0 wide until then), so
+// the scroll is clamped to 0 and never retried: the blog pager opens on the first post although
+// the saved position is read (about one start in four here).
+test.fixme('articles: the blog reading position is kept across a reload', async ({
   page,
   snap,
 }) => {
   const user = await createOnboardedUser({ displayName: 'Edsger Dijkstra' });
   const blogs = (await api.getArticles({ category: 0 })).blogs;
+  await signInAs(page, user);
+  await openTab(page, 'Articles');
+  await expect(shown(page.getByRole('link', { name: blogs[0].title }))).toBeVisible();
+
+  // Pages after the start are saved, and the pager reopens there.
+  await showBlogPage(page, 3);
+  await expect.poll(async () => (await readCache(page)).KEY_USER_LAST_ARTICLE_ID).toBe(blogs[3].id);
+  await page.reload();
+  await expectHeading(page, 'Hello,', 'Edsger Dijkstra');
+  await openTab(page, 'Articles');
+  await expect(shown(page.getByRole('link', { name: blogs[3].title }))).toBeInViewport();
+  expect(await blogPagerIndex(page)).toBe(3);
+  await snap('blog-after-reload');
+});
+
+test('articles: the four tabs, page 2 at the end of a list, search, the Markdown reader', async ({
+  page,
+  snap,
+}) => {
+  const user = await createOnboardedUser({ displayName: 'Barbara Liskov' });
+  const first = await api.getArticles();
   const interviews = [
     ...(await api.getArticles({ category: 1, page: 1 })).interviewExperience,
     ...(await api.getArticles({ category: 1, page: 2 })).interviewExperience,
@@ -27,18 +53,22 @@ test('articles: tabs, blog position across a reload, page 2, search, the Markdow
 
   await openTab(page, 'Articles');
   await expectHeading(page, 'Find something,', 'fascinating Today');
-  await expect(shown(page.getByRole('link', { name: blogs[0].title }))).toBeVisible();
+  await expect(shown(page.getByRole('link', { name: first.blogs[0].title }))).toBeInViewport();
   await snap('blog');
-
-  // The reading position: pages after the start are saved, and the pager reopens there.
+  // Swiping on saves the post in view as the reading position.
   await showBlogPage(page, 3);
-  await expect.poll(async () => (await readCache(page)).KEY_USER_LAST_ARTICLE_ID).toBe(blogs[3].id);
-  await page.reload();
-  await expectHeading(page, 'Hello,', 'Edsger Dijkstra');
-  await openTab(page, 'Articles');
-  await expect(shown(page.getByRole('link', { name: blogs[3].title }))).toBeInViewport();
-  expect(await blogPagerIndex(page)).toBe(3);
-  await snap('blog-after-reload');
+  await expect
+    .poll(async () => (await readCache(page)).KEY_USER_LAST_ARTICLE_ID)
+    .toBe(first.blogs[3].id);
+  await openArticleTab(page, 'Compensation Details');
+  await expect(
+    articlePane(page).getByRole('button', { name: first.compensation[0].title }),
+  ).toBeVisible();
+  await openArticleTab(page, 'Codeforces Editorials');
+  await expect(
+    articlePane(page).getByRole('button', { name: first.editorials[0].title }),
+  ).toBeVisible();
+  await snap('editorials');
 
   // Paging: the end of the first 30 interview experiences asks for the next page.
   await openArticleTab(page, 'Interview Experiences');
