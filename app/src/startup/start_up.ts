@@ -26,7 +26,6 @@ export async function startUp(
   await init(services, registry);
   platform.setBackgroundMessageHandler(_fcmBackgroundHandler);
   void platform.lockPortrait().catch(() => undefined);
-  // Time zones come with the JavaScript engine (Intl): there is no database to load.
   new SessionData();
   void platform.requestNotificationPermission().catch(() => undefined);
   await platform.initializeNotifications(notificationTapBackground);
