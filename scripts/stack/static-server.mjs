@@ -20,7 +20,14 @@ const TYPES = {
 export function serveStatic(root, port, host = '127.0.0.1') {
   const base = normalize(root + sep);
   const server = http.createServer(async (request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let path;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    } catch {
+      response.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+      response.end('Bad request path');
+      return;
+    }
     let file = normalize(join(base, path));
     // Never serve anything outside the build folder.
     if (!file.startsWith(base)) file = join(base, 'index.html');
