@@ -34,7 +34,7 @@ export function ArticleTabStrip({
           <Pressable
             key={heading}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onTabTapped(tab)}
             style={styles.tab}
           >

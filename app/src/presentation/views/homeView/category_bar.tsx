@@ -94,7 +94,7 @@ export function CategoryBar({
           <Pressable
             key={page.title}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onTabSelected(index)}
             style={[
               styles.tab,

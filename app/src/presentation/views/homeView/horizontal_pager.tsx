@@ -78,13 +78,23 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
     };
 
     // Opens on the initial page; afterwards every layout puts the page in view back in place,
-    // since a hidden or resized scroll view may lose its offset.
+    // since a hidden or resized scroll view may lose its offset. A new width is applied only
+    // once the pages carry it: scrolled earlier, the offset would be clamped to the old content.
+    const putPageInView = (pageWidth: number) => {
+      const page = reportedPage.current;
+      requestAnimationFrame(() => scrollTo(page * pageWidth));
+    };
+
+    useEffect(() => {
+      if (width > 0) putPageInView(width);
+      // Only a new width moves the pages; the offset is restored from the page in view.
+    }, [width]);
+
     const onLayout = (event: LayoutChangeEvent) => {
       const next = event.nativeEvent.layout.width;
       if (next <= 0) return;
       if (next !== width) setWidth(next);
-      const page = reportedPage.current;
-      requestAnimationFrame(() => scrollTo(page * next));
+      else putPageInView(next);
     };
 
     const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

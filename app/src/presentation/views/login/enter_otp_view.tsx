@@ -77,7 +77,7 @@ export function EnterOtpView(): React.JSX.Element {
       <Text style={[muted, { marginTop: h(28) }]}>Didn&apos;t recieve the OTP?</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: !canResend }}
+        aria-disabled={!canResend}
         onPress={resend}
       >
         <Text

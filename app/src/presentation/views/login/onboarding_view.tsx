@@ -98,7 +98,7 @@ export function OnboardingView({ dpUrl }: OnboardingViewProps): React.JSX.Elemen
             key={row.label}
             style={[styles.row, { height: h(52), marginBottom: h(12), paddingHorizontal: w(16) }]}
             accessibilityRole="button"
-            accessibilityState={{ checked: row.done }}
+            aria-checked={row.done}
             onPress={row.open}
           >
             <Text style={[TypographyOrbisk.poppins12Regular, styles.rowLabel]}>{row.label}</Text>

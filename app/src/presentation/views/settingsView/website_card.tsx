@@ -30,7 +30,7 @@ export function WebsiteCard({
       style={[styles.card, { borderColor: isEnabled ? accentColor : 'transparent' }]}
       accessibilityRole="checkbox"
       accessibilityLabel={name}
-      accessibilityState={{ checked: isEnabled }}
+      aria-checked={isEnabled}
       onPress={() => {
         setIsEnabled((enabled) => !enabled);
         onTap();
