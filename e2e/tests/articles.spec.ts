@@ -12,15 +12,7 @@ import { createOnboardedUser, signInAs } from '../support/users';
 
 const PAGE_SIZE = 30;
 
-// App bug: app/src/presentation/views/homeView/horizontal_pager.tsx, onLayout. On the first layout
-// it calls setWidth(next) and, in a requestAnimationFrame, scrollTo(page * next). The frame can
-// come before React has committed the pages at their new width (they are 0 wide until then), so
-// the scroll is clamped to 0 and never retried: the blog pager opens on the first post although
-// the saved position is read (about one start in four here).
-test.fixme('articles: the blog reading position is kept across a reload', async ({
-  page,
-  snap,
-}) => {
+test('articles: the blog reading position is kept across a reload', async ({ page, snap }) => {
   const user = await createOnboardedUser({ displayName: 'Edsger Dijkstra' });
   const blogs = (await api.getArticles({ category: 0 })).blogs;
   await signInAs(page, user);

@@ -14,11 +14,7 @@ import { createOnboardedUser, signInAs } from '../support/users';
 
 const wrongCodeFor = (code: string) => code.slice(0, 5) + String((Number(code[5]) + 1) % 10);
 
-// App bug: the snack bar (app/src/core/toast/toast_store.ts, show()) replaces the toast on
-// screen at once instead of queueing it. The refused code's "Some error occurred, please try
-// again." is replaced in the same tick by the code-entry screen's "Wrong OTP, please try again."
-// and is never drawn.
-test.fixme('a wrong code gives both toasts and the code-entry screen again', async ({
+test('a wrong code gives both toasts and the code-entry screen again', async ({
   page,
   snap,
   toasts,
