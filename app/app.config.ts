@@ -99,6 +99,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
+      // React Native Firebase's iOS pods build only as static frameworks.
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       ...firebasePlugins(androidGoogleServicesFile, iosGoogleServicesFile),
       googleSignInPlugin(),
       'expo-apple-authentication',
