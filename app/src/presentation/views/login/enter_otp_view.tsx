@@ -75,11 +75,7 @@ export function EnterOtpView(): React.JSX.Element {
         onCompleted={(code) => authBloc.add(new VerifyOtpEvent(code, phoneNumber))}
       />
       <Text style={[muted, { marginTop: h(28) }]}>Didn&apos;t recieve the OTP?</Text>
-      <Pressable
-        accessibilityRole="button"
-        aria-disabled={!canResend}
-        onPress={resend}
-      >
+      <Pressable accessibilityRole="button" aria-disabled={!canResend} onPress={resend}>
         <Text
           style={[
             withColor(
