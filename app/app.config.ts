@@ -107,6 +107,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-notifications',
         {
+          // The default small icon of every notification: white on transparent, as Android wants.
+          icon: './assets/notification_icon.png',
           color: ACCENT,
           defaultChannel: NOTIFICATION_CHANNEL_ID,
           // Cloud Messaging wakes the app for messages that arrive in the background.

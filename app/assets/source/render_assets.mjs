@@ -32,6 +32,8 @@ const websites = [
 // [source, picture, width, height]: pictures at three times their largest use.
 const pictures = [
   ['icon/ic_otp_dialog.svg', 'icon/ic_otp_dialog.png', 720, 480],
+  // Android's small notification icon, drawn at its xxxhdpi size.
+  ['notification_icon.svg', 'notification_icon.png', 96, 96],
   ['logo/websites/codeforces.com.svg', 'logo/codeforces.png', 144, 144],
   ...['instagram', 'telegram', 'linkedin'].map((name) => [
     `logo/${name}.svg`,
