@@ -3,48 +3,19 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { claimPort } from './stack/ports.mjs';
+
+export { PortInUseError } from './stack/ports.mjs';
 
 const repoRoot = dirname(dirname(fileURLToPath(import.meta.url)));
 const require = createRequire(join(repoRoot, 'package.json'));
 
 export const DEFAULT_PROJECT_ID = 'demo-orbisk';
 const LOOPBACK = '127.0.0.1';
-
-export class PortInUseError extends Error {
-  constructor(port, what) {
-    super(
-      `Port ${port} on ${LOOPBACK} is already in use, so the ${what} cannot start there. ` +
-        'Stop whatever holds it or choose another port.',
-    );
-    this.name = 'PortInUseError';
-    this.port = port;
-  }
-}
-
-/** Resolves with the port once it could be bound on loopback (0 picks a free one). */
-function probePort(port) {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(port, LOOPBACK, () => {
-      const { port: bound } = server.address();
-      server.close(() => resolve(bound));
-    });
-  });
-}
-
-async function claimPort(port, what) {
-  try {
-    return await probePort(port);
-  } catch (error) {
-    if (error.code === 'EADDRINUSE') throw new PortInUseError(port, what);
-    throw error;
-  }
-}
 
 const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 

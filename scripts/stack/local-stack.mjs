@@ -117,9 +117,9 @@ export async function startLocalStack({
   build = true,
   quiet = false,
 } = {}) {
-  await assertPortFree(authPort, HOST, 'the Auth emulator');
-  await assertPortFree(apiPort, HOST, 'the API server');
-  await assertPortFree(webPort, HOST, 'the web app');
+  await assertPortFree(authPort, HOST, 'Auth emulator');
+  await assertPortFree(apiPort, HOST, 'API server');
+  await assertPortFree(webPort, HOST, 'web app');
   mkdirSync(dirname(dbFile), { recursive: true });
 
   const stops = [];

@@ -1,34 +1,41 @@
 import net from 'node:net';
 
-/** Resolves when nothing listens on host:port, rejects with a one-line message otherwise. */
-export function assertPortFree(port, host = '127.0.0.1', what = 'a service') {
+const LOOPBACK = '127.0.0.1';
+
+export class PortInUseError extends Error {
+  constructor(port, what, host = LOOPBACK) {
+    super(
+      `Port ${port} on ${host} is already in use, so the ${what} cannot start there. ` +
+        'Stop whatever holds it or choose another port.',
+    );
+    this.name = 'PortInUseError';
+    this.port = port;
+  }
+}
+
+/** Binds port on host for a moment (0 picks a free one) and resolves with the port it got. */
+export function claimPort(port, what = 'service', host = LOOPBACK) {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
-    probe.once('error', (error) => {
-      const reason =
-        error.code === 'EADDRINUSE' ? 'is already in use' : `cannot be used (${error.code})`;
-      reject(
-        new Error(
-          `Port ${port} on ${host} for ${what} ${reason}; stop what holds it or choose another port.`,
-        ),
-      );
+    probe.once('error', (error) =>
+      reject(error.code === 'EADDRINUSE' ? new PortInUseError(port, what, host) : error),
+    );
+    probe.listen(port, host, () => {
+      const { port: bound } = probe.address();
+      probe.close(() => resolve(bound));
     });
-    probe.listen(port, host, () => probe.close(() => resolve()));
   });
+}
+
+/** Resolves when nothing listens on host:port, rejects with a one-line message otherwise. */
+export async function assertPortFree(port, host = LOOPBACK, what = 'service') {
+  await claimPort(port, what, host);
 }
 
 /** A port that is free on loopback right now. */
-export function freePort(host = '127.0.0.1') {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, host, () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
+export function freePort(host = LOOPBACK) {
+  return claimPort(0, 'service', host);
 }
-
 /** Polls url until it answers (any status) or the time is up. */
 export async function waitForHttp(url, { timeoutMs = 60_000, what = url } = {}) {
   const deadline = Date.now() + timeoutMs;
