@@ -1,6 +1,11 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // The first render of a screen suite loads most of React Native and can take several seconds on
+  // a busy CI machine with a cold transform cache.
+  testTimeout: 30000,
+  // One worker per core oversubscribes the machine: the run takes twice as long with all of them.
+  maxWorkers: '50%',
   transform: { '\\.svg$': '<rootDir>/svg_markup_transformer.js' },
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   transformIgnorePatterns: [
