@@ -416,6 +416,61 @@ describe('contest feeds', () => {
     });
   });
 
+  describe('Topcoder paging', () => {
+    const pageUrl = (page: number) =>
+      `/v5/challenges/?status=Active&sortBy=startDate&sortOrder=desc&page=${page}&perPage=100`;
+    const srm = {
+      ...TOPCODER_CHALLENGES[0],
+      id: '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d',
+      name: 'Single Round Match 870',
+      tags: ['Algorithm'],
+    };
+    const fetchAll = () =>
+      topcoderContestFeed(http, site.url).fetchContests(new AbortController().signal);
+
+    it('reads every page the paging headers announce, each challenge once', async () => {
+      site.answers.set(pageUrl(1), {
+        ...jsonAnswer(TOPCODER_CHALLENGES),
+        headers: { 'x-page': '1', 'x-total-pages': '2', 'x-next-page': '2' },
+      });
+      site.answers.set(pageUrl(2), {
+        ...jsonAnswer([TOPCODER_CHALLENGES[0], srm]),
+        headers: { 'x-page': '2', 'x-total-pages': '2', 'x-next-page': '' },
+      });
+      expect((await fetchAll()).map((record) => record.name)).toEqual([
+        'Marathon Match 160',
+        'Single Round Match 870',
+      ]);
+    });
+
+    it.each([
+      ['a next page that does not follow', { 'x-next-page': '7' }, /"7" does not follow page 1/],
+      ['a next page that is not a number', { 'x-next-page': 'next' }, /does not follow page 1/],
+    ])('fails on %s', async (_what, headers, message) => {
+      site.answers.set(pageUrl(1), { ...jsonAnswer(TOPCODER_CHALLENGES), headers });
+      await expect(fetchAll()).rejects.toThrow(message);
+    });
+
+    it('fails rather than cut a list longer than it will page through', async () => {
+      for (let page = 1; page <= 20; page++) {
+        site.answers.set(pageUrl(page), {
+          ...jsonAnswer([]),
+          headers: { 'x-next-page': String(page + 1) },
+        });
+      }
+      await expect(fetchAll()).rejects.toThrow('Topcoder lists more than 20 pages');
+    });
+
+    it('fails whole when a later page fails', async () => {
+      site.answers.set(pageUrl(1), {
+        ...jsonAnswer(TOPCODER_CHALLENGES),
+        headers: { 'x-next-page': '2' },
+      });
+      site.answers.set(pageUrl(2), jsonAnswer({ message: 'Bad Gateway' }, 502));
+      await expect(fetchAll()).rejects.toThrow(/HTTP 502/);
+    });
+  });
+
   it('names why a site could not be reached', async () => {
     const gone = await new FixtureServer().start();
     await gone.close();

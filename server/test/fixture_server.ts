@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 export interface FixtureAnswer {
   readonly status?: number;
   readonly type?: string;
+  readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string;
   readonly hang?: boolean;
 }
@@ -28,7 +29,10 @@ export const htmlAnswer = (body: string, status = 200): FixtureAnswer => ({
   body,
 });
 
-/** A stand-in for the contest sites on 127.0.0.1: answers by path, records every request. */
+/**
+ * A stand-in for the contest sites on 127.0.0.1: answers by path and query, else by path alone,
+ * and records every request.
+ */
 export class FixtureServer {
   readonly answers = new Map<string, FixtureAnswer>();
   readonly requests: SeenRequest[] = [];
@@ -48,17 +52,21 @@ export class FixtureServer {
           headers: request.headers,
           body,
         });
-        const answer = this.answers.get(new URL(url, 'http://127.0.0.1').pathname) ?? {
-          status: 404,
-          type: 'text/plain',
-          body: 'no fixture',
-        };
+        const answer = this.answers.get(url) ??
+          this.answers.get(new URL(url, 'http://127.0.0.1').pathname) ?? {
+            status: 404,
+            type: 'text/plain',
+            body: 'no fixture',
+          };
         if (answer.hang === true) {
           this.hanging.add(() => response.destroy());
           return;
         }
         response.statusCode = answer.status ?? 200;
         if (answer.type !== undefined) response.setHeader('content-type', answer.type);
+        for (const [name, value] of Object.entries(answer.headers ?? {})) {
+          response.setHeader(name, value);
+        }
         response.end(answer.body ?? '');
       });
     });

@@ -16,7 +16,13 @@ export interface SourceRequest {
 
 export interface SourceAnswer {
   readonly status: number;
+  readonly headers: Headers;
   readonly text: string;
+}
+
+export interface JsonAnswer {
+  readonly headers: Headers;
+  readonly body: unknown;
 }
 
 /** The body read as JSON; an HTML page (a block or error page) is named as such. */
@@ -63,7 +69,7 @@ export class SourceHttp {
         signal: AbortSignal.any(signals),
         redirect: 'follow',
       });
-      return { status: response.status, text: await response.text() };
+      return { status: response.status, headers: response.headers, text: await response.text() };
     } catch (error) {
       const timedOut = error instanceof Error && error.name === 'TimeoutError';
       throw new SourceError(
@@ -77,10 +83,15 @@ export class SourceHttp {
 
   /** A successful JSON answer; any other status, an HTML page or broken JSON fails. */
   async fetchJson(url: string, request: SourceRequest = {}): Promise<unknown> {
+    return (await this.fetchJsonAnswer(url, request)).body;
+  }
+
+  /** As `fetchJson`, with the answer's headers for sites that page through them. */
+  async fetchJsonAnswer(url: string, request: SourceRequest = {}): Promise<JsonAnswer> {
     const answer = await this.fetchText(url, request);
     if (answer.status < 200 || answer.status > 299) {
       throw new SourceError(`${this.site} answered HTTP ${answer.status}`);
     }
-    return jsonOf(this.site, answer.text);
+    return { headers: answer.headers, body: jsonOf(this.site, answer.text) };
   }
 }
