@@ -56,7 +56,7 @@ async function serve(): Promise<void> {
     GUEST_BEARER_MARKER: GUEST,
     RATE_LIMIT_PER_MINUTE: '1000000',
   });
-  const database = await openDatabase(config.databasePath);
+  const database = await openDatabase(config.database);
   const { app, contests: store } = await buildServer({
     config,
     database,

@@ -1,5 +1,6 @@
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { DatabaseTarget } from './db/database.js';
 import {
   DEFAULT_FEED_INTERVAL_MINUTES,
   FEED_NAMES,
@@ -50,7 +51,8 @@ export interface SourceSettings {
 export interface ServerConfig {
   readonly host: string;
   readonly port: number;
-  readonly databasePath: string;
+  /** Carries the PostgreSQL password when one is set: never logged. */
+  readonly database: DatabaseTarget;
   /** The service's own domain: the API host and the id of the house pseudo-website. */
   readonly serviceDomain: string;
   /** Where this server is reachable from the app; avatar and logo links point here. */
@@ -181,18 +183,27 @@ function sourceSettings(env: Env, serviceDomain: string): SourceSettings {
   };
 }
 
+/** PostgreSQL when DATABASE_URL is set, else the SQLite file of ORBISK_DB. */
+function databaseTarget(env: Env): DatabaseTarget {
+  const url = text(env, 'DATABASE_URL', '');
+  if (url === '') {
+    const path = text(env, 'ORBISK_DB', resolve(repoRoot, '.data', 'orbisk.sqlite'));
+    return { engine: 'sqlite', path: isAbsolute(path) ? path : resolve(path) };
+  }
+  if (!/^postgres(ql)?:\/\//.test(url) || !URL.canParse(url)) {
+    // The value may hold a password: the message does not repeat it.
+    throw new ConfigError('DATABASE_URL must be a postgres:// or postgresql:// address');
+  }
+  return { engine: 'postgres', url };
+}
+
 /** Reads every setting from the environment, with the production defaults. */
 export function loadConfig(env: Env = process.env): ServerConfig {
-  if (text(env, 'DATABASE_URL', '') !== '') {
-    throw new ConfigError(
-      'DATABASE_URL (PostgreSQL) is not supported by this build yet; unset it to use the SQLite file of ORBISK_DB',
-    );
-  }
   const localMode = text(env, 'ORBISK_LOCAL_MODE', '') === '1';
   const host = text(env, 'HOST', '127.0.0.1');
   const port = integer(env, 'PORT', 8787, 0, 65535);
   const serviceDomain = text(env, 'ORBISK_SERVICE_DOMAIN', 'orbisk.app');
-  const database = text(env, 'ORBISK_DB', resolve(repoRoot, '.data', 'orbisk.sqlite'));
+  const database = databaseTarget(env);
   const guestBearerMarker = text(env, 'GUEST_BEARER_MARKER', 'ORBISK_GST');
   if (!/^[A-Za-z0-9_-]{6,64}$/.test(guestBearerMarker)) {
     throw new ConfigError('GUEST_BEARER_MARKER must be 6 to 64 letters, digits, "_" or "-"');
@@ -203,7 +214,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   return {
     host,
     port,
-    databasePath: isAbsolute(database) ? database : resolve(database),
+    database,
     serviceDomain,
     publicBaseUrl: httpUrl(
       'ORBISK_PUBLIC_URL',

@@ -4,7 +4,7 @@ import { FirebaseAccounts } from './auth/firebase_accounts.js';
 import { ConfigError, loadConfig } from './config.js';
 import { codeforcesApiFor } from './sources/codeforces_api.js';
 import { CodeforcesHttpSource } from './dashboard/codeforces_source.js';
-import { openDatabase } from './db/database.js';
+import { describeTarget, openDatabase, type Database } from './db/database.js';
 import { seedDemoIfEmpty } from './seed/demo_seed.js';
 
 function fail(message: string): never {
@@ -20,7 +20,15 @@ try {
   throw error;
 }
 
-const database = await openDatabase(config.databasePath);
+let database: Database;
+try {
+  database = await openDatabase(config.database);
+} catch (error) {
+  const cause = error instanceof Error && error.cause instanceof Error ? error.cause : error;
+  fail(
+    `Cannot open the database ${describeTarget(config.database)}: ${cause instanceof Error ? cause.message : String(cause)}`,
+  );
+}
 if (config.seedWhenEmpty) {
   const seeded = await seedDemoIfEmpty(database, Date.now(), config.publicBaseUrl);
   if (seeded !== null) {

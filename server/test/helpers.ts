@@ -15,6 +15,7 @@ import type {
 import { CodeforcesUnavailableError } from '../src/dashboard/codeforces_source.js';
 import { openDatabase, type Database } from '../src/db/database.js';
 import type { Profile } from '../src/users/user_store.js';
+import { testDatabaseEnv } from './test_database.js';
 
 export const GUEST_MARKER = 'ORBISK_GST';
 export const PROJECT_ID = 'demo-orbisk';
@@ -102,18 +103,21 @@ export interface TestServerOptions {
   readonly contests?: readonly ContestRecord[];
 }
 
-/** The real server on a real SQLite file in a temporary folder, verifying tokens with the emulator. */
+/**
+ * The real server on a real database (an SQLite file in a temporary folder, or the run's
+ * PostgreSQL cluster), verifying tokens with the emulator.
+ */
 export async function startTestServer(
   options: TestServerOptions = {},
 ): Promise<TestServer & { dir: string }> {
   const dir = options.dir ?? mkdtempSync(join(tmpdir(), 'orbisk-server-test-'));
   const config = loadConfig({
-    ORBISK_DB: join(dir, 'orbisk.sqlite'),
+    ...(await testDatabaseEnv(dir)),
     ORBISK_PUBLIC_URL: 'http://127.0.0.1:8787',
     FIREBASE_PROJECT_ID: PROJECT_ID,
     ...options.env,
   });
-  const database = await openDatabase(config.databasePath);
+  const database = await openDatabase(config.database);
   const accounts = new FirebaseAccounts(config.firebaseProjectId);
   const codeforces = options.codeforces ?? new FakeCodeforces();
   const server = await buildServer({

@@ -11,6 +11,7 @@ import {
   INTERVIEW_EXPERIENCES,
 } from '../src/articles/article_store.js';
 import { openDatabase } from '../src/db/database.js';
+import { testDatabaseTarget } from './test_database.js';
 
 const run = promisify(execFile);
 const serverDir = resolve(import.meta.dirname, '..');
@@ -133,10 +134,13 @@ describe('article import', () => {
       ),
     );
     writeFileSync(join(posts, 'nameless.md'), markdown('category: interviewExperience'));
-    const database = join(dir, 'orbisk.sqlite');
+    const target = await testDatabaseTarget(dir);
     const result = await run('npx', ['tsx', 'src/cli/import_articles.ts', posts], {
       cwd: serverDir,
-      env: { ...process.env, ORBISK_DB: database },
+      env: {
+        ...process.env,
+        ...(target.engine === 'sqlite' ? { ORBISK_DB: target.path } : { DATABASE_URL: target.url }),
+      },
     }).then(
       (output) => ({ code: 0, ...output }),
       (error: { code: number; stdout: string; stderr: string }) => error,
@@ -147,7 +151,7 @@ describe('article import', () => {
     );
     expect(result.stdout).toContain('Imported 1 posts');
 
-    const opened = await openDatabase(database);
+    const opened = await openDatabase(target);
     try {
       const stored = await new ArticleStore(opened.db, opened.dialect).page(
         INTERVIEW_EXPERIENCES,

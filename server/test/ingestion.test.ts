@@ -5,6 +5,7 @@ import Fastify from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ContestStore, type ContestRecord } from '../src/contests/contest_store.js';
 import { openDatabase, type Database } from '../src/db/database.js';
+import { testDatabaseTarget } from './test_database.js';
 import type { ContestFeed } from '../src/sources/contest_feed.js';
 import type { FeedName } from '../src/sources/feed_names.js';
 import { IngestionScheduler, type SchedulerSettings } from '../src/sources/ingestion_scheduler.js';
@@ -69,7 +70,7 @@ describe('IngestionScheduler', () => {
 
   beforeEach(async () => {
     dir = mkdtempSync(join(tmpdir(), 'orbisk-ingestion-'));
-    database = await openDatabase(join(dir, 'db.sqlite'));
+    database = await openDatabase(await testDatabaseTarget(dir));
     contests = new ContestStore(database.db, () => NOW);
     health = new SourceHealthStore(database.db);
     logs = [];

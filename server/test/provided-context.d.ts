@@ -4,5 +4,7 @@ import 'vitest';
 declare module 'vitest' {
   export interface ProvidedContext {
     authEmulatorHost: string;
+    /** The run's PostgreSQL cluster, or empty in a run against SQLite files. */
+    postgresUrl: string;
   }
 }

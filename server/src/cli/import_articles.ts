@@ -3,7 +3,7 @@
 import { ArticleStore } from '../articles/article_store.js';
 import { readImport } from '../articles/article_import.js';
 import { loadConfig } from '../config.js';
-import { openDatabase } from '../db/database.js';
+import { describeTarget, openDatabase } from '../db/database.js';
 
 const path = process.argv[2];
 if (path === undefined || process.argv.length > 3) {
@@ -23,14 +23,14 @@ for (const { name, problems } of batch.refused) {
   console.error(`Refused ${name}: ${problems.join('; ')}`);
 }
 const config = loadConfig();
-const database = await openDatabase(config.databasePath);
+const database = await openDatabase(config.database);
 try {
   await new ArticleStore(database.db, database.dialect).upsert(batch.records);
 } finally {
   await database.close();
 }
 console.log(
-  `Imported ${batch.records.length} posts into ${config.databasePath}` +
+  `Imported ${batch.records.length} posts into ${describeTarget(config.database)}` +
     (batch.refused.length > 0 ? `; refused ${batch.refused.length}` : ''),
 );
 process.exitCode = batch.refused.length > 0 ? 1 : 0;

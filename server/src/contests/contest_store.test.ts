@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Database } from '../db/database.js';
+import { testDatabaseTarget } from '../../test/test_database.js';
 import { MAX_CONTEST_ID, nextContestId, preferredContestId } from './contest_id.js';
 import { ContestStore, type ContestRecord } from './contest_store.js';
 
@@ -26,7 +27,7 @@ describe('ContestStore', () => {
   let store: ContestStore;
   beforeEach(async () => {
     dir = mkdtempSync(join(tmpdir(), 'orbisk-contests-'));
-    database = await openDatabase(join(dir, 'db.sqlite'));
+    database = await openDatabase(await testDatabaseTarget(dir));
     store = new ContestStore(database.db);
   });
   afterEach(async () => {
@@ -45,7 +46,7 @@ describe('ContestStore', () => {
 
     await store.upsert([{ ...contest('2151', 1_500_000), name: 'Renamed' }]);
     await database.close();
-    database = await openDatabase(join(dir, 'db.sqlite'));
+    database = await openDatabase(await testDatabaseTarget(dir));
     store = new ContestStore(database.db);
     expect(await ids()).toEqual(before);
     expect((await store.listNotEnded(0, null))[0].name).toBe('Renamed');

@@ -5,7 +5,13 @@ import { Migrator } from 'kysely/migration';
 import type { DialectSupport } from './dialect.js';
 import { migrations } from './migrations.js';
 import type { Schema } from './schema.js';
+import { postgresDialect, postgresSupport } from './postgres.js';
 import { sqliteDialect, sqliteSupport } from './sqlite.js';
+
+/** Where the data lives: an SQLite file (the default) or a PostgreSQL database. */
+export type DatabaseTarget =
+  | { readonly engine: 'sqlite'; readonly path: string }
+  | { readonly engine: 'postgres'; readonly url: string };
 
 export interface Database {
   readonly db: Kysely<Schema>;
@@ -26,15 +32,31 @@ async function migrateToLatest(db: Kysely<Schema>, dialect: DialectSupport): Pro
   }
 }
 
-/** Opens (creating when missing) the SQLite file and brings its schema up to date. */
-export async function openDatabase(path: string): Promise<Database> {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Kysely<Schema>({ dialect: sqliteDialect(path) });
+/** Opens the database (an SQLite file is created when missing) and brings its schema up to date. */
+export async function openDatabase(target: DatabaseTarget): Promise<Database> {
+  let db: Kysely<Schema>;
+  let dialect: DialectSupport;
+  if (target.engine === 'sqlite') {
+    if (target.path !== ':memory:') mkdirSync(dirname(target.path), { recursive: true });
+    db = new Kysely<Schema>({ dialect: sqliteDialect(target.path) });
+    dialect = sqliteSupport;
+  } else {
+    db = new Kysely<Schema>({ dialect: postgresDialect(target.url) });
+    dialect = postgresSupport;
+  }
   try {
-    await migrateToLatest(db, sqliteSupport);
+    await migrateToLatest(db, dialect);
   } catch (error) {
     await db.destroy();
     throw error;
   }
-  return { db, dialect: sqliteSupport, close: () => db.destroy() };
+  return { db, dialect, close: () => db.destroy() };
+}
+
+/** The target for messages: the file, or the database without its password. */
+export function describeTarget(target: DatabaseTarget): string {
+  if (target.engine === 'sqlite') return target.path;
+  const url = new URL(target.url);
+  url.password = '';
+  return url.toString();
 }

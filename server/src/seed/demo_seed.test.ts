@@ -7,6 +7,7 @@ import { contestWebsiteIds } from '../catalogue.js';
 import { localDay } from '../contests/display.js';
 import { ContestStore } from '../contests/contest_store.js';
 import { openDatabase, type Database } from '../db/database.js';
+import { testDatabaseTarget } from '../../test/test_database.js';
 import { demoContests } from './demo_contests.js';
 import { seedDemo, seedDemoIfEmpty } from './demo_seed.js';
 
@@ -44,7 +45,7 @@ describe('seeding a database', () => {
   let database: Database;
   beforeEach(async () => {
     dir = mkdtempSync(join(tmpdir(), 'orbisk-seed-'));
-    database = await openDatabase(join(dir, 'db.sqlite'));
+    database = await openDatabase(await testDatabaseTarget(dir));
   });
   afterEach(async () => {
     await database.close();
