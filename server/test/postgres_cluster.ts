@@ -58,14 +58,14 @@ export async function startPostgresCluster(timeoutMs = 60_000): Promise<Postgres
   execFileSync(
     join(bin, 'initdb'),
     ['-D', data, '-U', 'orbisk', '--auth=trust', '--encoding=UTF8', '--locale=C', '--no-sync'],
-    { stdio: 'pipe', ...owner },
+    { stdio: 'pipe', cwd: dir, ...owner },
   );
   const port = await freePort();
   // Durability is worthless for a cluster deleted after the run.
   const child = spawn(
     join(bin, 'postgres'),
     ['-D', data, '-h', '127.0.0.1', '-p', String(port), '-k', dir, '-F'],
-    { stdio: ['ignore', 'pipe', 'pipe'], ...owner },
+    { stdio: ['ignore', 'pipe', 'pipe'], cwd: dir, ...owner },
   );
   let output = '';
   const collect = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-8000));
