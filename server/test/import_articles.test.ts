@@ -11,7 +11,7 @@ import {
   INTERVIEW_EXPERIENCES,
 } from '../src/articles/article_store.js';
 import { openDatabase } from '../src/db/database.js';
-import { testDatabaseTarget } from './test_database.js';
+import { databaseEnv, testDatabaseTarget } from './test_database.js';
 
 const run = promisify(execFile);
 const serverDir = resolve(import.meta.dirname, '..');
@@ -137,10 +137,7 @@ describe('article import', () => {
     const target = await testDatabaseTarget(dir);
     const result = await run('npx', ['tsx', 'src/cli/import_articles.ts', posts], {
       cwd: serverDir,
-      env: {
-        ...process.env,
-        ...(target.engine === 'sqlite' ? { ORBISK_DB: target.path } : { DATABASE_URL: target.url }),
-      },
+      env: { ...process.env, ...databaseEnv(target) },
     }).then(
       (output) => ({ code: 0, ...output }),
       (error: { code: number; stdout: string; stderr: string }) => error,

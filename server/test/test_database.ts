@@ -6,11 +6,9 @@ import pg from 'pg';
 import { inject } from 'vitest';
 import type { DatabaseTarget } from '../src/db/database.js';
 
-const clusterUrl = () => inject('postgresUrl');
-
 /** The same folder gives the same database, so a restart finds its data again. */
 export async function testDatabaseTarget(dir: string): Promise<DatabaseTarget> {
-  const cluster = clusterUrl();
+  const cluster = inject('postgresUrl');
   if (cluster === '') return { engine: 'sqlite', path: join(dir, 'orbisk.sqlite') };
   const name = `orbisk_${createHash('sha256').update(dir).digest('hex').slice(0, 24)}`;
   const client = new pg.Client({ connectionString: cluster });
@@ -27,8 +25,12 @@ export async function testDatabaseTarget(dir: string): Promise<DatabaseTarget> {
   return { engine: 'postgres', url: url.toString() };
 }
 
+/** The settings that point the server at this database. */
+export function databaseEnv(target: DatabaseTarget): Record<string, string> {
+  return target.engine === 'sqlite' ? { ORBISK_DB: target.path } : { DATABASE_URL: target.url };
+}
+
 /** The settings that point the server at the test's database. */
 export async function testDatabaseEnv(dir: string): Promise<Record<string, string>> {
-  const target = await testDatabaseTarget(dir);
-  return target.engine === 'sqlite' ? { ORBISK_DB: target.path } : { DATABASE_URL: target.url };
+  return databaseEnv(await testDatabaseTarget(dir));
 }
