@@ -7,6 +7,16 @@ const base = TypographyOrbisk.poppins16Regular;
 const semiBold = { ...TypographyOrbisk.poppins16SemiBold, fontWeight: 'normal' } as const;
 const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 const PANEL = '#2E2E2E';
+/** Indented and fenced code blocks look the same. */
+const codeBox: TextStyle = {
+  fontFamily: monospace,
+  fontSize: 13,
+  color: '#D9D9D9',
+  backgroundColor: PANEL,
+  borderWidth: 0,
+  borderRadius: 8,
+  padding: 10,
+};
 /** The dark theme's outline colour at 40 %. */
 const RULE = 'rgba(147, 143, 153, 0.4)';
 
@@ -47,25 +57,8 @@ export const markdownStyles = StyleSheet.create({
     backgroundColor: PANEL,
     borderWidth: 0,
   },
-  code_block: {
-    fontFamily: monospace,
-    fontSize: 13,
-    color: '#D9D9D9',
-    backgroundColor: PANEL,
-    borderWidth: 0,
-    borderRadius: 8,
-    padding: 10,
-  },
-  fence: {
-    fontFamily: monospace,
-    fontSize: 13,
-    color: '#D9D9D9',
-    backgroundColor: PANEL,
-    borderWidth: 0,
-    borderRadius: 8,
-    padding: 10,
-    marginVertical: 6,
-  },
+  code_block: codeBox,
+  fence: { ...codeBox, marginVertical: 6 },
   blockquote: {
     color: 'rgba(255, 255, 255, 0.7)',
     fontFamily: 'poppins-medium',
