@@ -10,6 +10,7 @@ jest.mock('./startup/platform', () => ({
     },
   }),
   createPlatformServices: () => ({}),
+  wireFailureReports: () => undefined,
 }));
 
 describe('main', () => {

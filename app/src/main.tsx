@@ -6,9 +6,14 @@ import { BlocProviders } from './core/bloc/bloc_react';
 import { ColorsOrbisk } from './core/Theme/palette';
 import { SnackBarHost } from './core/toast/snack_bar_host';
 import { ROOT_BLOC_TOKENS } from './presentation/bloc/bloc_tokens';
+import { RootErrorBoundary } from './presentation/components/root_error_boundary';
 import { orbiskNavigationTheme } from './presentation/navigation/orbisk_navigator';
 import { MyApp } from './presentation/views/my_app';
-import { createPlatformServices, createStartupPlatform } from './startup/platform';
+import {
+  createPlatformServices,
+  createStartupPlatform,
+  wireFailureReports,
+} from './startup/platform';
 import { startUp } from './startup/start_up';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; reason: string };
@@ -33,6 +38,7 @@ function StartupFailure({ reason }: { reason: string }): React.JSX.Element {
 function OrbiskRoot(): React.JSX.Element {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
   useEffect(() => {
+    wireFailureReports();
     startUp(createStartupPlatform(), createPlatformServices()).then(
       () => setPhase({ kind: 'ready' }),
       (error: unknown) => setPhase({ kind: 'failed', reason: describe(error) }),
@@ -49,9 +55,11 @@ function OrbiskRoot(): React.JSX.Element {
   }
   return (
     <BlocProviders tokens={ROOT_BLOC_TOKENS}>
-      <NavigationContainer theme={orbiskNavigationTheme}>
-        <MyApp />
-      </NavigationContainer>
+      <RootErrorBoundary>
+        <NavigationContainer theme={orbiskNavigationTheme}>
+          <MyApp />
+        </NavigationContainer>
+      </RootErrorBoundary>
       <SnackBarHost />
     </BlocProviders>
   );

@@ -8,7 +8,7 @@ import { routeUiErrorsToCrashReporter } from '../platform/crash_reporting/crash_
 import { SystemDeviceClock } from '../platform/device_clock/system_device_clock';
 import { initializeFirebase } from '../platform/firebase/firebase_app';
 import { createGoogleSignIn } from '../platform/google_sign_in/google_sign_in_client';
-import { FetchHttpClient } from '../platform/http/http_client';
+import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { AsyncStorageKeyValueStore } from '../platform/key_value_store/async_storage_key_value_store';
 import {
   createCloudMessaging,
@@ -24,6 +24,7 @@ import { randomValues } from '../platform/secure_random/random_values';
 import { CryptoSecureRandom } from '../platform/secure_random/secure_random';
 import { requestTracking, trackingStatus } from '../platform/tracking/tracking_authorization';
 import { createUrlLauncher } from '../platform/url_launcher/system_url_launcher';
+import { OBLogger } from '../core/logger/ob_logger';
 import type { PlatformServices } from '../injection_container';
 import type { StartupPlatform } from './startup_platform';
 
@@ -31,6 +32,11 @@ import type { StartupPlatform } from './startup_platform';
 let notifications: DeviceNotifications | undefined;
 const deviceNotifications = (): DeviceNotifications =>
   (notifications ??= createLocalNotifications());
+
+/** Failure reports go out over the platform's HTTP client from the first moment of start-up. */
+export function wireFailureReports(): void {
+  OBLogger.createHttpClient = () => new FetchHttpClient();
+}
 
 export function createStartupPlatform(): StartupPlatform {
   return {

@@ -8,7 +8,7 @@ import { InMemoryDeviceCalendar } from '../platform/calendar/in_memory_device_ca
 import { InMemoryConnectivity } from '../platform/connectivity/in_memory_connectivity';
 import { SystemDeviceClock } from '../platform/device_clock/system_device_clock';
 import { InMemoryGoogleSignIn } from '../platform/google_sign_in/in_memory_google_sign_in';
-import { FetchHttpClient } from '../platform/http/http_client';
+import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { InMemoryKeyValueStore } from '../platform/key_value_store/in_memory_key_value_store';
 import { InMemoryCloudMessaging } from '../platform/messaging/in_memory_cloud_messaging';
 import { InMemoryLocalNotifications } from '../platform/notifications/in_memory_local_notifications';

@@ -1,4 +1,6 @@
 import { Equatable } from '../equality';
+import { Failure } from '../error/failure';
+import { OBLogger } from '../logger/ob_logger';
 import { Bloc, type Emitter } from './bloc';
 
 class Count extends Equatable {
@@ -21,6 +23,11 @@ class SetTo extends TestEvent {
 }
 class KeepEmitter extends TestEvent {}
 class Unhandled extends TestEvent {}
+class Throw extends TestEvent {
+  constructor(readonly later: boolean) {
+    super();
+  }
+}
 
 class TestBloc extends Bloc<TestEvent, Count> {
   started: number[] = [];
@@ -35,6 +42,10 @@ class TestBloc extends Bloc<TestEvent, Count> {
     });
     this.on(KeepEmitter, (_event, emit) => {
       this.kept = emit;
+    });
+    this.on(Throw, (event) => {
+      if (!event.later) throw new Error('at once');
+      return Promise.reject(new Error('later'));
     });
   }
 }
@@ -104,4 +115,25 @@ describe('Bloc', () => {
       'TestBloc has no handler for Unhandled.',
     );
   });
+
+  it.each([
+    [false, 'at once'],
+    [true, 'later'],
+  ])(
+    'reports an error that escapes a handler with the bloc and event (async: %s)',
+    async (later, message) => {
+      const failure = jest.spyOn(OBLogger, 'failure').mockImplementation(() => undefined);
+      try {
+        new TestBloc().add(new Throw(later));
+        await flush();
+        expect(failure).toHaveBeenCalledTimes(1);
+        const reported: Failure = failure.mock.calls[0][0];
+        expect(reported.errorMessage).toBe(message);
+        expect(reported.functionSignature).toBe('TestBloc.on(Throw)');
+        expect(reported.data).toEqual({ bloc: 'TestBloc', event: 'Throw' });
+      } finally {
+        failure.mockRestore();
+      }
+    },
+  );
 });

@@ -1,6 +1,8 @@
 import { Observable, Subject } from 'rxjs';
 
 import { equals } from '../equality';
+import { Failure } from '../error/failure';
+import { OBLogger } from '../logger/ob_logger';
 
 export type Emitter<S> = (state: S) => void;
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
@@ -59,9 +61,9 @@ export abstract class Bloc<Event extends object, State> {
     const emit: Emitter<State> = (state) => this.emit(state);
     try {
       const running = handler(event, emit);
-      if (running) running.catch((error: unknown) => this.onError(error));
+      if (running) running.catch((error: unknown) => this.onError(error, event));
     } catch (error) {
-      this.onError(error);
+      this.onError(error, event);
     }
   }
 
@@ -71,8 +73,17 @@ export abstract class Bloc<Event extends object, State> {
   }
 
   /** Errors that escape a handler; handlers are expected to turn failures into states. */
-  protected onError(error: unknown): void {
-    console.error(`${this.constructor.name}: unhandled error in an event handler`, error);
+  protected onError(error: unknown, event: Event): void {
+    const bloc = this.constructor.name;
+    const eventName = event.constructor.name;
+    OBLogger.failure(
+      new Failure(
+        error instanceof Error ? error.message : String(error),
+        `${bloc}.on(${eventName})`,
+        { bloc, event: eventName },
+        error,
+      ),
+    );
   }
 
   private emit(state: State): void {

@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { FetchHttpClient, type HttpClient } from '../../platform/http/http_client';
+import type { HttpClient } from '../../platform/http/http_client';
 import type { Failure } from '../error/failure';
 import { SessionData } from '../session_data';
 import { textForm } from '../text_form';
@@ -51,11 +51,16 @@ function embedFor(failure: Failure): Embed {
   };
 }
 
+// Reports made before start-up wires the platform's client fail like an unreachable webhook.
+const UNWIRED: HttpClient = {
+  fetch: () => Promise.reject(new Error('Failure reports have no HTTP client yet.')),
+};
+
 /** Posts failure reports to the failure webhook, one embed per report, without waiting. */
 export class OBLogger {
-  /** Where reports go, and how each post gets its own client; tests point them elsewhere. */
+  /** Where reports go, and how each post gets its own client: start-up gives the platform's. */
   static webhookUrl: string = config.webhookUrl;
-  static createHttpClient: () => HttpClient = () => new FetchHttpClient();
+  static createHttpClient: () => HttpClient = () => UNWIRED;
 
   private static body: PostBody | undefined;
 

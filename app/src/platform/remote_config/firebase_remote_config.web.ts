@@ -2,7 +2,7 @@ import { getApp } from 'firebase/app';
 import { fetchAndActivate, getRemoteConfig, getString } from 'firebase/remote-config';
 
 import { config } from '../../config';
-import { FetchHttpClient } from '../http/http_client';
+import { FetchHttpClient } from '../http/fetch_http_client';
 import { LocalServerRemoteConfig } from './local_server_remote_config';
 import type { RemoteConfig } from './remote_config';
 import { SdkRemoteConfig } from './sdk_remote_config';
