@@ -55,6 +55,7 @@ async function serve(): Promise<void> {
     ORBISK_DB: join(dir, 'bench.sqlite'),
     GUEST_BEARER_MARKER: GUEST,
     RATE_LIMIT_PER_MINUTE: '1000000',
+    RATE_LIMIT_PER_ADDRESS_PER_MINUTE: '1000000',
   });
   const database = await openDatabase(config.database);
   const { app, contests: store } = await buildServer({

@@ -12,6 +12,8 @@ import { CodeforcesDashboard } from './dashboard/codeforces_dashboard.js';
 import type { CodeforcesSource } from './dashboard/codeforces_source.js';
 import type { Database } from './db/database.js';
 import { installErrorHandling } from './http/errors.js';
+import { logOptions } from './http/logging.js';
+import { addressKey, limitHook } from './http/rate_limits.js';
 import { FailureRelay } from './relay/failure_relay.js';
 import { articleRoutes } from './routes/articles.js';
 import { contestRoutes } from './routes/contests.js';
@@ -54,26 +56,13 @@ export interface OrbiskServer {
   readonly ingestion: IngestionScheduler | null;
 }
 
-/** Headers that may hold credentials are blanked in every log line. */
-export const REDACTED_PATHS = [
-  'req.headers.authorization',
-  'req.headers.cookie',
-  'req.headers["x-app-key"]',
-  'headers.authorization',
-  'headers.cookie',
-  'headers["x-app-key"]',
-];
-
 export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
   const { config, database, accounts } = parts;
   const now = parts.now ?? Date.now;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     trustProxy: config.trustProxy,
-    logger: parts.logger ?? {
-      level: config.logLevel,
-      redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
-    },
+    logger: parts.logger ?? logOptions(config.logLevel),
     // Strict input: no type coercion, nothing silently dropped or filled in.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
@@ -126,6 +115,16 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     : null;
   if (ingestion !== null) app.addHook('onClose', () => ingestion.stop());
 
+  // Before any other work (CORS, sign-in, parsing, validation, unknown paths): per address.
+  await app.register(rateLimit, { global: false });
+  app.addHook(
+    'onRequest',
+    limitHook(app, {
+      max: config.addressRequestsPerMinute,
+      timeWindowMs: 60_000,
+      key: addressKey('ip'),
+    }),
+  );
   // The development sinks also take PUT and the remote-logging headers from the web app.
   await app.register(cors, {
     origin: [...config.corsOrigins],
@@ -135,18 +134,21 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
       : ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
-  // After authentication, so that signed-in callers are limited per account, others per address.
-  await app.register(rateLimit, {
-    global: true,
-    hook: 'preHandler',
-    max: config.requestsPerMinute,
-    timeWindow: 60_000,
-    keyGenerator: (request) =>
-      request.identity?.kind === 'user' ? `user:${request.identity.uid}` : `ip:${request.ip}`,
-  });
 
   await app.register(async (api) => {
     api.addHook('onRequest', authenticate(accounts, config.guestBearerMarker));
+    // After sign-in: each account on its own, guests together per address.
+    api.addHook(
+      'onRequest',
+      limitHook(app, {
+        max: config.requestsPerMinute,
+        timeWindowMs: 60_000,
+        key: (request) =>
+          request.identity?.kind === 'user'
+            ? `user:${request.identity.uid}`
+            : `guest:${request.ip}`,
+      }),
+    );
     await api.register(userRoutes, {
       users,
       accounts,
@@ -170,7 +172,14 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     health,
     now,
   });
-  await app.register(reportFailureRoutes, { relay, reportsPerMinute: config.reportsPerMinute });
+  await app.register(reportFailureRoutes, {
+    relay,
+    limit: limitHook(app, {
+      max: config.reportsPerMinute,
+      timeWindowMs: 60_000,
+      key: addressKey('report'),
+    }),
+  });
   await app.register(staticRoutes, { websites });
   if (config.localMode) {
     await app.register(devRoutes, { relay, logKey: config.devLogKey, now });

@@ -69,8 +69,14 @@ export interface ServerConfig {
   /** Behind a reverse proxy: take the caller's address from X-Forwarded-For. */
   readonly trustProxy: boolean;
   readonly firebaseProjectId: string;
+  /** firebase-admin's FIREBASE_AUTH_EMULATOR_HOST; empty means Google's service. */
+  readonly authEmulatorHost: string;
+  /** Staging: serve outside local mode with the emulator anyway. */
+  readonly allowAuthEmulator: boolean;
   readonly codeforces: CodeforcesSettings;
   readonly sources: SourceSettings;
+  /** Every request, before any other work, per caller address. */
+  readonly addressRequestsPerMinute: number;
   readonly requestsPerMinute: number;
   readonly reportsPerMinute: number;
   readonly logLevel: string;
@@ -237,6 +243,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       text(env, 'ORBISK_SEED_WHEN_EMPTY', localMode && !sources.live ? '1' : '0') === '1',
     trustProxy: text(env, 'TRUST_PROXY', '') === '1',
     firebaseProjectId: text(env, 'FIREBASE_PROJECT_ID', 'demo-orbisk'),
+    authEmulatorHost: text(env, 'FIREBASE_AUTH_EMULATOR_HOST', ''),
+    allowAuthEmulator: text(env, 'ORBISK_ALLOW_AUTH_EMULATOR', '') === '1',
     codeforces: {
       apiBaseUrl: httpUrl(
         'CODEFORCES_API_URL',
@@ -247,6 +255,14 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       minIntervalMs: integer(env, 'CODEFORCES_MIN_INTERVAL_MS', 2000, 0, 60_000),
     },
     sources,
+    // The local stack's browser tests all call from one address.
+    addressRequestsPerMinute: integer(
+      env,
+      'RATE_LIMIT_PER_ADDRESS_PER_MINUTE',
+      localMode ? 3000 : 300,
+      1,
+      1_000_000,
+    ),
     requestsPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 120, 1, 1_000_000),
     reportsPerMinute: integer(env, 'REPORT_RATE_LIMIT_PER_MINUTE', 20, 1, 1_000_000),
     logLevel: text(env, 'LOG_LEVEL', 'info'),

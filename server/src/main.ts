@@ -20,6 +20,14 @@ try {
   throw error;
 }
 
+// The emulator takes unsigned tokens for any account.
+const trustsEmulator = config.authEmulatorHost !== '' && !config.localMode;
+if (trustsEmulator && !config.allowAuthEmulator) {
+  fail(
+    'Bad setting: FIREBASE_AUTH_EMULATOR_HOST is set outside local mode, which would accept unsigned tokens for any account; unset it, or set ORBISK_ALLOW_AUTH_EMULATOR=1 on a staging server',
+  );
+}
+
 let database: Database;
 try {
   database = await openDatabase(config.database);
@@ -47,6 +55,12 @@ const { app, ingestion } = await buildServer({
   codeforces: new CodeforcesHttpSource(codeforcesApi),
   codeforcesApi,
 });
+if (trustsEmulator) {
+  app.log.warn(
+    { authEmulatorHost: config.authEmulatorHost },
+    'ORBISK_ALLOW_AUTH_EMULATOR: outside local mode, trusting the Auth emulator; unsigned tokens are accepted for any account',
+  );
+}
 
 let closing = false;
 async function shutdown(signal: string) {

@@ -146,6 +146,14 @@ export async function startTestServer(
   };
 }
 
+/** Starts listening on a free loopback port; the answer is the server's base URL. */
+export async function listening(server: TestServer): Promise<string> {
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('Not listening on TCP');
+  return `http://127.0.0.1:${address.port}`;
+}
+
 /** The JSON body of an answer, after checking that it is JSON in UTF-8. */
 export function json<T = unknown>(response: LightMyRequestResponse): T {
   if (response.headers['content-type'] !== 'application/json; charset=utf-8') {

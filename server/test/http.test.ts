@@ -1,8 +1,16 @@
 import { Writable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
-import { REDACTED_PATHS } from '../src/app.js';
+import { logOptions, REDACTED_PATHS } from '../src/http/logging.js';
 import { catalogue } from '../src/catalogue.js';
-import { bearer, GUEST_MARKER, json, signUp, startTestServer, type TestServer } from './helpers.js';
+import {
+  bearer,
+  GUEST_MARKER,
+  json,
+  listening,
+  signUp,
+  startTestServer,
+  type TestServer,
+} from './helpers.js';
 
 describe('cross-cutting HTTP behaviour', () => {
   let server: TestServer | undefined;
@@ -50,6 +58,42 @@ describe('cross-cutting HTTP behaviour', () => {
     expect((await call(GUEST_MARKER)).statusCode).toBe(429);
   });
 
+  it('limits each address before any other work: forged tokens, unknown paths and bad bodies count', async () => {
+    server = await startTestServer({
+      env: { RATE_LIMIT_PER_ADDRESS_PER_MINUTE: '6', RATE_LIMIT_PER_MINUTE: '100' },
+    });
+    const base = await listening(server);
+    const forged = `${Buffer.from('{"alg":"RS256"}').toString('base64url')}.e30.c2ln`;
+    const calls: (() => Promise<Response>)[] = [
+      () => fetch(`${base}/api/no-such-endpoint`),
+      () => fetch(`${base}/api/reportFailure`, { method: 'POST', body: '{' }),
+      () =>
+        fetch(`${base}/api/updateDisplayName`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', ...bearer(forged) },
+          body: '{not json',
+        }),
+      ...Array.from(
+        { length: 20 },
+        () => () => fetch(`${base}/api/getDashboardData`, { headers: bearer(forged) }),
+      ),
+    ];
+    const statuses: number[] = [];
+    for (const call of calls) {
+      const response = await call();
+      statuses.push(response.status);
+      expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      await response.body?.cancel();
+    }
+    // Six answered (404, a bad report, 401 before the body is read, three forged 401s), then
+    // 429 without asking the sign-in service again.
+    expect(statuses).toEqual([404, 400, 401, 401, 401, 401, ...Array(17).fill(429)]);
+    const limited = await fetch(`${base}/api/health`);
+    expect(limited.status).toBe(429);
+    expect(limited.headers.get('retry-after')).toMatch(/^\d+$/);
+    expect(await limited.json()).toMatchObject({ statusCode: 429, error: 'Too Many Requests' });
+  });
+
   it('never writes the authorization header, a token or a logging key into a log line', async () => {
     const lines: string[] = [];
     const stream = new Writable({
@@ -92,6 +136,24 @@ describe('cross-cutting HTTP behaviour', () => {
     expect(log).toContain('ID token rejected');
     expect(log).not.toContain(account.idToken.slice(0, 40));
     expect(log).not.toContain(GUEST_MARKER);
+  });
+
+  it('blanks secret-like query parameters in logged URLs, keeping the others', async () => {
+    const lines: string[] = [];
+    server = await startTestServer({
+      logger: logOptions('info', { write: (line) => lines.push(line) }),
+    });
+    const base = await listening(server);
+    const secrets = ['tok-1', 'key-2', 'sec-3', 'pass-4', 'id-5', 'acc-6'];
+    const query = `token=${secrets[0]}&key=${secrets[1]}&page=2&secret=${secrets[2]}&password=${secrets[3]}&idToken=${secrets[4]}&access%5Ftoken=${secrets[5]}&filter=dp`;
+    await (await fetch(`${base}/api/getArticles?${query}`)).body?.cancel();
+    const urls = lines
+      .map((line) => JSON.parse(line) as { req?: { url: string } })
+      .flatMap((entry) => (entry.req === undefined ? [] : [entry.req.url]));
+    expect(urls).toEqual([
+      '/api/getArticles?token=[redacted]&key=[redacted]&page=2&secret=[redacted]&password=[redacted]&idToken=[redacted]&access%5Ftoken=[redacted]&filter=dp',
+    ]);
+    for (const secret of secrets) expect(lines.join('')).not.toContain(secret);
   });
 
   it('serves a logo of our own for every website of the catalogue', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http/errors.js';
+import type { LimitHook } from '../http/rate_limits.js';
 import type { FailureRelay } from '../relay/failure_relay.js';
 import { failureReportSchema, type FailureReport } from '../relay/failure_report.js';
 
@@ -9,20 +10,15 @@ const REPORT_BODY_LIMIT = 32 * 1024;
 /** No sign-in: the app reports failures that happen before anyone signs in, too. */
 export async function reportFailureRoutes(
   app: FastifyInstance,
-  options: { readonly relay: FailureRelay; readonly reportsPerMinute: number },
+  options: { readonly relay: FailureRelay; readonly limit: LimitHook },
 ) {
   app.post<{ Body: FailureReport }>(
     '/api/reportFailure',
     {
       bodyLimit: REPORT_BODY_LIMIT,
       schema: { body: failureReportSchema },
-      config: {
-        rateLimit: {
-          max: options.reportsPerMinute,
-          timeWindow: 60_000,
-          keyGenerator: (request) => `report:${request.ip}`,
-        },
-      },
+      // Before the body is read or checked: invalid reports count too.
+      onRequest: options.limit,
     },
     async (request, reply) => {
       if (!options.relay.accept(request.body)) {
