@@ -6,7 +6,7 @@ import type { SvgAssetName } from '../../core/Theme/assets';
 import { ColorsOrbisk } from '../../core/Theme/palette';
 import { useScreenScale } from '../../core/Theme/scaling';
 import { displayToast } from '../../core/util';
-import { logEvent } from '../views/event_log';
+import { useEventLog } from '../views/event_log';
 import { AssetImage } from './asset_image';
 
 export interface NavBarProps {
@@ -41,6 +41,7 @@ export function NavBar({
   onSwitchToSettings,
 }: NavBarProps): React.JSX.Element {
   const { h, w } = useScreenScale();
+  const logEvent = useEventLog();
 
   const actions = [
     onSwitchToHome,

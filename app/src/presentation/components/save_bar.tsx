@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { sl } from '../../core/di/service_locator';
+import { useService } from '../../core/di/use_service';
 import { ColorsOrbisk } from '../../core/Theme/palette';
 import { useScreenScale } from '../../core/Theme/scaling';
 import { displayToast } from '../../core/util';
@@ -20,6 +20,7 @@ export const OFFLINE_MESSAGE = 'Please check your internet connection.';
 /** The cancel and accept pills at the foot of an editing screen. */
 export function SaveBar({ onCancel, onAccept }: SaveBarProps): React.JSX.Element {
   const { h, w } = useScreenScale();
+  const connectivity = useService(Connectivity);
   const onScreen = useRef(true);
   useEffect(() => {
     onScreen.current = true;
@@ -30,7 +31,7 @@ export function SaveBar({ onCancel, onAccept }: SaveBarProps): React.JSX.Element
 
   // Every tap asks again; the user may have left the screen before the answer arrives.
   const accept = async () => {
-    const online = await sl.get(Connectivity).hasInternetConnection();
+    const online = await connectivity.hasInternetConnection();
     if (online) onAccept();
     else if (onScreen.current) displayToast(OFFLINE_MESSAGE);
   };

@@ -13,7 +13,7 @@ import {
 } from '../bloc/globalBloc/global_event';
 import { DefaultGlobalState, MaintananceModeState } from '../bloc/globalBloc/global_state';
 import { OrbiskNavigator } from '../navigation/orbisk_navigator';
-import { logEvent } from './event_log';
+import { useEventLog } from './event_log';
 
 /**
  * The root of the user interface: starts the app-wide jobs once, then shows the sign-in flow,
@@ -23,12 +23,13 @@ export function MyApp(): React.JSX.Element {
   const globalBloc = useBloc(GlobalBlocToken);
   const state = useBlocState(globalBloc);
   const fonts = useOrbiskFonts();
+  const logEvent = useEventLog();
 
   useEffect(() => {
     globalBloc.add(new InitiateRemoteConfigFetch());
     globalBloc.add(new InitiateFirebaseCloudMessaging());
     logEvent('APP_INIT');
-  }, [globalBloc]);
+  }, [globalBloc, logEvent]);
 
   let content: React.JSX.Element;
   if (!fonts.ready) {

@@ -12,7 +12,7 @@ import {
   InterviewExperienceTabState,
 } from '../../bloc/articleBloc/article_state';
 import type { ArticleState } from '../../bloc/articleBloc/article_state';
-import { logEvent } from '../event_log';
+import { useEventLog } from '../event_log';
 import { CompensationBody, EditorialBody, InterviewExperienceBody } from './article_bodies';
 import { ARTICLE_TABS, ArticleTabStrip } from './article_tab_strip';
 import { BlogBody } from './blog_body';
@@ -65,6 +65,7 @@ export function ArticlesView(): React.JSX.Element {
   const state = useBlocState(bloc);
   const [selectedTab, setSelectedTab] = useState(0);
   const loadSent = useRef(false);
+  const logEvent = useEventLog();
 
   useEffect(() => {
     if (loadSent.current) return;

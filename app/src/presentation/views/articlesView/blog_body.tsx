@@ -4,7 +4,7 @@ import { useBloc } from '../../../core/bloc/bloc_react';
 import type { BlogModel } from '../../../data/models/getArticles/blog_model';
 import { UpdateLastArticleId } from '../../bloc/articleBloc/article_event';
 import { HorizontalPager } from '../homeView/horizontal_pager';
-import { logEvent } from '../event_log';
+import { useEventLog } from '../event_log';
 import { BlogPage } from './blog_page';
 import { blogPageShown, blogStartIndex } from './blog_reading_position';
 import { ArticleBlocToken } from '../../bloc/bloc_tokens';
@@ -18,6 +18,7 @@ export interface BlogBodyProps {
 /** The blog posts one per page, opened where the user last read. */
 export function BlogBody({ posts, lastArticleId }: BlogBodyProps): React.JSX.Element {
   const bloc = useBloc(ArticleBlocToken);
+  const logEvent = useEventLog();
   // Fixed when the body is created: later positions never move the pager.
   const [startIndex] = useState(() => blogStartIndex(posts, lastArticleId));
 

@@ -15,7 +15,7 @@ import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
 import { launchInAppUrl } from '../../../core/util';
 import type { BlogModel } from '../../../data/models/getArticles/blog_model';
 import { AssetImage } from '../../components/asset_image';
-import { logEvent } from '../event_log';
+import { useEventLog } from '../event_log';
 import { tagLine } from './tag_line';
 
 const MUTED = withColor(TypographyOrbisk.poppins10Regular, ColorsOrbisk.muted);
@@ -64,6 +64,7 @@ function Cover({ uri }: { uri: string | undefined }): React.JSX.Element {
 
 /** One blog post on its own page; a tap anywhere opens the post. */
 export function BlogPage({ post }: { post: BlogModel }): React.JSX.Element {
+  const logEvent = useEventLog();
   const open = () => {
     // launchInAppUrl reports what it cannot open; it rejects only for text that is no URL.
     if (post.url) launchInAppUrl(post.url).catch(() => undefined);

@@ -7,7 +7,7 @@ import type { CompensationModel } from '../../../data/models/getArticles/compens
 import type { InterviewExperienceModel } from '../../../data/models/getArticles/interview_experience_model';
 import type { MarkdownPostModel } from '../../../data/models/getArticles/markdown_post_model';
 import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
-import { logEvent } from '../event_log';
+import { useEventLog } from '../event_log';
 import type { MarkDownContentParams } from './markdown/markdown_content_params';
 import { PostFacts } from './post_facts';
 import { tagLine } from './tag_line';
@@ -32,6 +32,7 @@ interface MarkdownPostCardProps {
 /** A post's title, facts and tags; a tap opens it in the Markdown reader. */
 function MarkdownPostCard({ post, openedEvent }: MarkdownPostCardProps): React.JSX.Element {
   const navigation = useOrbiskNavigation();
+  const logEvent = useEventLog();
   const params = readerParams(post);
   const open = () => {
     navigation.push('MarkDownContent', params);

@@ -17,7 +17,7 @@ import { ContestDetailErrorState } from '../../bloc/contestDetail/contest_detail
 import { ContestDetailBlocToken } from '../../bloc/bloc_tokens';
 import { AssetImage } from '../../components/asset_image';
 import { PrimaryButton } from '../../components/primary_button';
-import { logEvent } from '../event_log';
+import { useEventLog } from '../event_log';
 import { websiteLook } from '../homeView/website_look';
 import { detailDateLine } from './contest_dates';
 import { DurationBadge } from './duration_badge';
@@ -69,6 +69,7 @@ function ContestHeader({ contest, color }: { contest: ContestModel; color: strin
 
 /** One contest in its website's colours, with the reminder, calendar and registration actions. */
 export function ContestDetailView({ contest }: ContestDetailViewProps): React.JSX.Element {
+  const logEvent = useEventLog();
   // Looked up once, when the screen opens.
   const [{ accentColor: websiteAccentColor, name: websiteName }] = useState(() =>
     websiteLook(contest.websiteId),

@@ -21,7 +21,7 @@ import {
 } from '../../bloc/authBloc/auth_event';
 import { AssetImage } from '../../components/asset_image';
 import { PrimaryButton } from '../../components/primary_button';
-import { logEvent } from '../event_log';
+import { useEventLog } from '../event_log';
 import { highlight } from '../highlight';
 
 const PITCH =
@@ -54,6 +54,7 @@ const muted = withColor(TypographyOrbisk.poppins10Regular, ColorsOrbisk.muted);
 export function LoginView(): React.JSX.Element {
   const { h, w } = useScreenScale();
   const authBloc = useBloc(AuthBlocToken);
+  const logEvent = useEventLog();
 
   // The guest flag must be right before the event: the API client reads it for the first request.
   const choose = (isGuest: boolean, event: AuthEvent, action: string) => () => {

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../../config';
-import { sl } from '../../../core/di/service_locator';
+import { useService } from '../../../core/di/use_service';
 import { Failure } from '../../../core/error/failure';
 import { OBLogger } from '../../../core/logger/ob_logger';
 import type { RasterAssetName } from '../../../core/Theme/assets';
@@ -28,13 +28,13 @@ const SOCIAL_PAGES: readonly { name: string; logo: RasterAssetName; url: string 
 const MAIL_SIGNATURE = 'void writeToUs(String email)';
 
 /** Hands the address to the device's mail application. */
-async function writeToUs(email: string): Promise<void> {
+async function writeToUs(launcher: UrlLauncher, email: string): Promise<void> {
   const report = (throwable: unknown) =>
     OBLogger.failure(
       new Failure('Unable to open the mail app.', MAIL_SIGNATURE, { email }, throwable),
     );
   try {
-    if (!(await sl.get(UrlLauncher).openDefault(`mailto:${email}`))) report({});
+    if (!(await launcher.openDefault(`mailto:${email}`))) report({});
   } catch (error) {
     report(error);
   }
@@ -51,6 +51,7 @@ interface ContactUsProps {
 /** Where to reach the people behind the app. */
 export function ContactUs({ onClose }: ContactUsProps): React.JSX.Element {
   const { h, w } = useScreenScale();
+  const launcher = useService(UrlLauncher);
   const body = TypographyOrbisk.poppins12Regular;
   return (
     <SafeAreaView style={styles.screen}>
@@ -85,7 +86,10 @@ export function ContactUs({ onClose }: ContactUsProps): React.JSX.Element {
           ))}
         </View>
         <View style={styles.spacer} />
-        <Pressable accessibilityRole="link" onPress={() => void writeToUs(config.contactEmail)}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => void writeToUs(launcher, config.contactEmail)}
+        >
           {highlight(
             `write to us at ${config.contactEmail}`,
             [config.contactEmail],

@@ -16,7 +16,7 @@ import {
 } from '../../bloc/navbarBloc/navbar_event';
 import { NavBarSettingsView } from '../../bloc/navbarBloc/navbar_state';
 import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
-import { logEvent } from '../event_log';
+import { useEventLog } from '../event_log';
 import { DeletionConfirmationDialog } from '../historyView/attendance_dialog';
 import { usernamesAsText } from './usernames_text';
 
@@ -36,6 +36,7 @@ export function SettingsView(): React.JSX.Element {
   const state = useBlocState(navBarBloc);
   const navigation = useOrbiskNavigation();
   const [confirmingDeletion, setConfirmingDeletion] = useState(false);
+  const logEvent = useEventLog();
 
   if (!(state instanceof NavBarSettingsView)) {
     return (

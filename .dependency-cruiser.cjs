@@ -1,0 +1,123 @@
+// The dependency rules of docs/architecture.md, checked by `npm run lint`. Tests and test helpers
+// (`*.test.ts`, `testing/` folders) may reach anything; the rules hold for what ships.
+const TESTS = '(\\.test\\.tsx?$|/testing/)';
+const APP = '^app/src/';
+// Platform adapters: the modules that talk to a platform library. Everything else in a service's
+// folder is its port (an interface, its registry token and the plain types it speaks in).
+const ADAPTERS = '^app/src/platform/[^/]+/adapters/';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'adapters-only-in-composition',
+      comment:
+        'Only start-up composes platform adapters; everything else asks the registry for a port.',
+      severity: 'error',
+      from: { path: APP, pathNot: [TESTS, '^app/src/startup/', '^app/src/platform/'] },
+      to: { path: ADAPTERS },
+    },
+    {
+      name: 'core-stays-at-the-bottom',
+      comment:
+        'core/ holds building blocks: it never reaches up into repositories, data sources, use cases, screens or start-up.',
+      severity: 'error',
+      from: { path: `${APP}core/`, pathNot: [TESTS, '^app/src/core/constants\\.ts$'] },
+      to: {
+        path: `${APP}(data/(repositories|datasources)|domain|presentation|startup)/|${APP}injection_container`,
+      },
+    },
+    {
+      name: 'core-constants-only-the-card',
+      comment: 'The placeholder card is the one screen piece core/ names.',
+      severity: 'error',
+      from: { path: '^app/src/core/constants\\.ts$' },
+      to: {
+        path: `${APP}(data/(repositories|datasources)|domain|presentation|startup)/|${APP}injection_container`,
+        pathNot: '^app/src/presentation/views/homeView/generate_contest_rectangle\\.tsx$',
+      },
+    },
+    {
+      name: 'domain-below-presentation',
+      comment: 'Use cases and entities know records, never screens, controllers or the data layer.',
+      severity: 'error',
+      from: { path: `${APP}domain/`, pathNot: TESTS },
+      to: {
+        path: `${APP}(presentation|startup|data/(repositories|datasources))/|${APP}injection_container`,
+      },
+    },
+    {
+      name: 'data-below-domain',
+      comment: 'Repositories and data sources never call use cases or screens.',
+      severity: 'error',
+      from: { path: `${APP}data/`, pathNot: TESTS },
+      to: { path: `${APP}(presentation|startup|domain/usecases)/|${APP}injection_container` },
+    },
+    {
+      name: 'platform-stands-alone',
+      comment: 'Platform ports and adapters know nothing of the app above them.',
+      severity: 'error',
+      from: { path: `${APP}platform/`, pathNot: TESTS },
+      to: { path: `${APP}(data|domain|presentation|startup)/|${APP}injection_container` },
+    },
+    {
+      name: 'views-through-blocs',
+      comment:
+        'Screens and components reach services through a controller or a hook, not the registry.',
+      severity: 'error',
+      from: { path: `${APP}presentation/(views|components)/`, pathNot: TESTS },
+      to: { path: `${APP}core/di/service_locator` },
+    },
+    {
+      name: 'test-helpers-stay-in-tests',
+      comment: 'Doubles and harnesses in testing/ folders never ship.',
+      severity: 'error',
+      from: { pathNot: TESTS },
+      to: { path: '/testing/' },
+    },
+    {
+      name: 'server-routes-only-from-the-app',
+      comment: 'Routes are the outside of the server: only app.ts registers them.',
+      severity: 'error',
+      from: {
+        path: '^server/src/',
+        pathNot: [TESTS, '^server/src/app\\.ts$', '^server/src/routes/'],
+      },
+      to: { path: '^server/src/routes/' },
+    },
+    {
+      name: 'server-routes-through-stores',
+      comment: 'Routes read and write through the stores, never the database directly.',
+      severity: 'error',
+      from: { path: '^server/src/routes/', pathNot: TESTS },
+      to: { path: '^server/src/db/', pathNot: '^server/src/db/schema\\.ts$' },
+    },
+    {
+      name: 'server-database-at-the-bottom',
+      comment: 'The database layer knows only itself and the settings.',
+      severity: 'error',
+      from: { path: '^server/src/db/', pathNot: TESTS },
+      to: { path: '^server/src/', pathNot: ['^server/src/db/', '^server/src/config\\.ts$'] },
+    },
+    {
+      name: 'resolvable',
+      comment:
+        'One of our own imports that the checker cannot follow would slip past every rule above.',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true, path: '^\\.\\.?/' },
+    },
+    {
+      name: 'no-circular',
+      severity: 'error',
+      from: { pathNot: TESTS },
+      to: { circular: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(node_modules|/dist/|\\.expo/)' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'server/tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
+  },
+};
