@@ -14,6 +14,7 @@ import type { Database } from './db/database.js';
 import { installErrorHandling } from './http/errors.js';
 import { logOptions } from './http/logging.js';
 import { addressKey, limitHook } from './http/rate_limits.js';
+import { timeoutOptions } from './http/timeouts.js';
 import { FailureRelay } from './relay/failure_relay.js';
 import { articleRoutes } from './routes/articles.js';
 import { contestRoutes } from './routes/contests.js';
@@ -60,6 +61,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
   const { config, database, accounts } = parts;
   const now = parts.now ?? Date.now;
   const app = Fastify({
+    ...timeoutOptions(config.httpTimeouts),
     bodyLimit: BODY_LIMIT,
     trustProxy: config.trustProxy,
     logger: parts.logger ?? logOptions(config.logLevel),

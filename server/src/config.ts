@@ -1,6 +1,7 @@
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DatabaseTarget } from './db/database.js';
+import type { HttpTimeouts } from './http/timeouts.js';
 import {
   DEFAULT_FEED_INTERVAL_MINUTES,
   FEED_NAMES,
@@ -80,6 +81,7 @@ export interface ServerConfig {
   readonly requestsPerMinute: number;
   readonly reportsPerMinute: number;
   readonly logLevel: string;
+  readonly httpTimeouts: HttpTimeouts;
 }
 
 export class ConfigError extends Error {
@@ -189,6 +191,22 @@ function sourceSettings(env: Env, serviceDomain: string): SourceSettings {
   };
 }
 
+function httpTimeouts(env: Env): HttpTimeouts {
+  const ms = (name: string, fallback: number) => integer(env, name, fallback, 100, 3_600_000);
+  const timeouts = {
+    requestMs: ms('HTTP_REQUEST_TIMEOUT_MS', 30_000),
+    headersMs: ms('HTTP_HEADERS_TIMEOUT_MS', 15_000),
+    keepAliveMs: ms('HTTP_KEEP_ALIVE_TIMEOUT_MS', 72_000),
+    connectionMs: ms('HTTP_CONNECTION_TIMEOUT_MS', 60_000),
+  };
+  if (timeouts.headersMs > timeouts.requestMs) {
+    throw new ConfigError(
+      'HTTP_HEADERS_TIMEOUT_MS must not be longer than HTTP_REQUEST_TIMEOUT_MS',
+    );
+  }
+  return timeouts;
+}
+
 /** PostgreSQL when DATABASE_URL is set, else the SQLite file of ORBISK_DB. */
 function databaseTarget(env: Env): DatabaseTarget {
   const url = text(env, 'DATABASE_URL', '');
@@ -266,5 +284,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     requestsPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 120, 1, 1_000_000),
     reportsPerMinute: integer(env, 'REPORT_RATE_LIMIT_PER_MINUTE', 20, 1, 1_000_000),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
+    httpTimeouts: httpTimeouts(env),
   };
 }

@@ -1,0 +1,50 @@
+// The compiled server, as production runs it: `npm run build` then `node dist/main.js`.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { freePort, waitForHttp } from '../../scripts/stack/ports.mjs';
+import { testDatabaseEnv } from './test_database.js';
+
+const serverDir = dirname(dirname(fileURLToPath(import.meta.url)));
+const tsc = createRequire(join(serverDir, 'package.json')).resolve('typescript/bin/tsc');
+
+describe('the production build', () => {
+  it('compiles to dist/ and serves from there, without tsx, until SIGTERM', async () => {
+    execFileSync(process.execPath, [tsc, '-p', 'tsconfig.build.json'], { cwd: serverDir });
+    const dir = mkdtempSync(join(tmpdir(), 'orbisk-build-test-'));
+    const port = await freePort();
+    const child = spawn(process.execPath, ['dist/main.js'], {
+      cwd: serverDir,
+      env: {
+        ...process.env,
+        ...(await testDatabaseEnv(dir)),
+        HOST: '127.0.0.1',
+        PORT: String(port),
+        NODE_OPTIONS: '',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+    try {
+      await waitForHttp(`http://127.0.0.1:${port}/api/health`, { timeoutMs: 30_000 });
+      const health = await fetch(`http://127.0.0.1:${port}/api/health`);
+      expect(health.status, output).toBe(200);
+      const logo = await fetch(`http://127.0.0.1:${port}/static/logos/codeforces.com.png`);
+      expect(logo.status).toBe(200);
+      expect(logo.headers.get('content-type')).toBe('image/png');
+      child.kill('SIGTERM');
+      expect(await exited, output).toBe(0);
+      expect(output).toContain('shutting down');
+    } finally {
+      child.kill('SIGKILL');
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 90_000);
+});
