@@ -17,10 +17,12 @@ describe('the production build', () => {
     execFileSync(process.execPath, [tsc, '-p', 'tsconfig.build.json'], { cwd: serverDir });
     const dir = mkdtempSync(join(tmpdir(), 'orbisk-build-test-'));
     const port = await freePort();
+    // Production settings: no Auth emulator, which the server refuses outside local mode.
+    const { FIREBASE_AUTH_EMULATOR_HOST: _emulator, ...env } = process.env;
     const child = spawn(process.execPath, ['dist/main.js'], {
       cwd: serverDir,
       env: {
-        ...process.env,
+        ...env,
         ...(await testDatabaseEnv(dir)),
         HOST: '127.0.0.1',
         PORT: String(port),
@@ -33,7 +35,14 @@ describe('the production build', () => {
     child.stderr.on('data', (chunk) => (output += chunk));
     const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
     try {
-      await waitForHttp(`http://127.0.0.1:${port}/api/health`, { timeoutMs: 30_000 });
+      const ended = exited.then((code) => {
+        throw new Error(`the server exited early (${code}):\n${output}`);
+      });
+      ended.catch(() => undefined); // once up, its exit is checked below
+      await Promise.race([
+        waitForHttp(`http://127.0.0.1:${port}/api/health`, { timeoutMs: 30_000 }),
+        ended,
+      ]);
       const health = await fetch(`http://127.0.0.1:${port}/api/health`);
       expect(health.status, output).toBe(200);
       const logo = await fetch(`http://127.0.0.1:${port}/static/logos/codeforces.com.png`);
