@@ -13,6 +13,7 @@ import type { CodeforcesSource } from './dashboard/codeforces_source.js';
 import type { Database } from './db/database.js';
 import { installErrorHandling } from './http/errors.js';
 import { logOptions } from './http/logging.js';
+import { oddRequestOptions, refuseOddRequests } from './http/odd_requests.js';
 import { addressKey, limitHook } from './http/rate_limits.js';
 import { timeoutOptions } from './http/timeouts.js';
 import { FailureRelay } from './relay/failure_relay.js';
@@ -60,8 +61,11 @@ export interface OrbiskServer {
 export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
   const { config, database, accounts } = parts;
   const now = parts.now ?? Date.now;
+  const timeouts = timeoutOptions(config.httpTimeouts);
   const app = Fastify({
-    ...timeoutOptions(config.httpTimeouts),
+    ...timeouts,
+    ...oddRequestOptions,
+    http: { ...timeouts.http, ...oddRequestOptions.http },
     bodyLimit: BODY_LIMIT,
     trustProxy: config.trustProxy,
     logger: parts.logger ?? logOptions(config.logLevel),
@@ -127,6 +131,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
       key: addressKey('ip'),
     }),
   );
+  refuseOddRequests(app);
   // The development sinks also take PUT and the remote-logging headers from the web app.
   await app.register(cors, {
     origin: [...config.corsOrigins],

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyServerOptions, InjectOptions, LightMyRequestResponse } from 'fastify';
@@ -152,6 +153,19 @@ export async function listening(server: TestServer): Promise<string> {
   const address = server.app.server.address();
   if (address === null || typeof address === 'string') throw new Error('Not listening on TCP');
   return `http://127.0.0.1:${address.port}`;
+}
+
+/** Sends bytes as they are on one connection and reads the answer until the server closes. */
+export function rawExchange(base: string, request: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(new URL(base).port), '127.0.0.1');
+    let answer = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+    socket.write(request, 'latin1');
+  });
 }
 
 /** The JSON body of an answer, after checking that it is JSON in UTF-8. */

@@ -1,5 +1,5 @@
 import { Writable } from 'node:stream';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { logOptions, REDACTED_PATHS } from '../src/http/logging.js';
 import { catalogue } from '../src/catalogue.js';
 import {
@@ -7,6 +7,7 @@ import {
   GUEST_MARKER,
   json,
   listening,
+  rawExchange,
   signUp,
   startTestServer,
   type TestServer,
@@ -177,5 +178,57 @@ describe('cross-cutting HTTP behaviour', () => {
     const avatar = await server.request({ url: '/static/avatars/guest.svg' });
     expect(avatar.body).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
     expect(avatar.headers['content-security-policy']).toContain("default-src 'none'");
+  });
+});
+
+describe('requests no HTTP client sends', () => {
+  let server: TestServer;
+  let base: string;
+  beforeAll(async () => {
+    server = await startTestServer();
+    base = await listening(server);
+  });
+  afterAll(() => server.close());
+
+  const marker = 'echo<script>';
+  it.each([
+    ['no Host header', 400, 'GET /api/health HTTP/1.1\r\n'],
+    ['two Host headers', 400, 'GET /api/health HTTP/1.1\r\nHost: a\r\nHost: b\r\n'],
+    ['a Host with a space', 400, 'GET /api/health HTTP/1.1\r\nHost: a b\r\n'],
+    ['a Host with markup', 400, `GET /api/health HTTP/1.1\r\nHost: ${marker}\r\n`],
+    ['an unknown expectation', 417, `GET /api/health HTTP/1.1\r\nHost: a\r\nExpect: ${marker}\r\n`],
+    ['a preflight without Origin', 400, 'OPTIONS /api/getContests HTTP/1.1\r\nHost: a\r\n'],
+    [
+      'an over-long path part',
+      414,
+      `GET /static/logos/${'a'.repeat(300)}${marker} HTTP/1.1\r\nHost: a\r\n`,
+    ],
+    [
+      'a path that is not URL-encoded right',
+      400,
+      `GET /static/logos/%zz${marker} HTTP/1.1\r\nHost: a\r\n`,
+    ],
+    ['an unknown path', 404, `GET /api/${marker} HTTP/1.1\r\nHost: a\r\n`],
+    ['no HTTP version', 400, 'GET /api/health\r\n'],
+    ['no request line at all', 400, `${marker}\r\n`],
+  ])('%s: %i with a JSON error that repeats nothing', async (_name, status, head) => {
+    const answer = await rawExchange(base, `${head}Connection: close\r\n\r\n`);
+    const [header, body] = answer.split('\r\n\r\n', 2);
+    expect(header).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(header).toMatch(/\r\ncontent-type: application\/json(; charset=utf-8)?(\r\n|$)/i);
+    expect(JSON.parse(body)).toMatchObject({ statusCode: status, message: expect.any(String) });
+    expect(answer).not.toContain('echo');
+    expect(answer).not.toContain('aaaaaaaaaa');
+  });
+
+  it('still answers ordinary HTTP/1.0 and HTTP/1.1 requests', async () => {
+    for (const head of [
+      'GET /api/health HTTP/1.0\r\n',
+      'GET /api/health HTTP/1.1\r\nHost: 127.0.0.1:1\r\n',
+    ]) {
+      expect(await rawExchange(base, `${head}Connection: close\r\n\r\n`)).toMatch(
+        /^HTTP\/1\.1 200 /,
+      );
+    }
   });
 });

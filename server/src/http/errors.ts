@@ -18,7 +18,7 @@ export interface ErrorBody {
   message: string;
 }
 
-function errorBody(statusCode: number, message: string): ErrorBody {
+export function errorBody(statusCode: number, message: string): ErrorBody {
   return { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message };
 }
 
@@ -35,9 +35,10 @@ export function installErrorHandling(app: FastifyInstance): void {
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(errorBody(500, 'Something went wrong on the server.'));
   });
-  app.setNotFoundHandler((request, reply) =>
+  app.setNotFoundHandler((_request, reply) =>
     reply
       .code(404)
-      .send(errorBody(404, `No such endpoint: ${request.method} ${request.url.split('?')[0]}`)),
+      // The path is not repeated: answers never echo what the caller sent.
+      .send(errorBody(404, 'No such endpoint.')),
   );
 }
