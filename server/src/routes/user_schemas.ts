@@ -7,7 +7,7 @@ const DISPLAY_NAME =
 /** Codeforces handles: letters, digits, "_", "-" and "."; empty clears the handle. */
 const CODEFORCES_HANDLE = '^[A-Za-z0-9_.-]{0,24}$';
 
-const MAX_DISPLAY_NAME = 50;
+export const MAX_DISPLAY_NAME = 50;
 const MAX_USERNAME = 64;
 
 export function userSchemas(websiteIds: readonly string[]) {

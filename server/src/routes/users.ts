@@ -5,6 +5,7 @@ import { contestWebsiteIds } from '../catalogue.js';
 import { HttpError } from '../http/errors.js';
 import { guestAvatarUrl, newAvatarUrl } from '../users/avatar_url.js';
 import type { Onboarding, Profile, UserStore } from '../users/user_store.js';
+import { profileRefusal } from './profile_refusals.js';
 import { userSchemas } from './user_schemas.js';
 
 export interface UserRoutesOptions {
@@ -46,7 +47,11 @@ export async function userRoutes(app: FastifyInstance, options: UserRoutesOption
 
   app.post<{ Body: Onboarding }>(
     '/api/onboardUser',
-    { schema: { body: schemas.onboardUser }, config: { checkRevoked: true } },
+    {
+      schema: { body: schemas.onboardUser },
+      schemaErrorFormatter: profileRefusal,
+      config: { checkRevoked: true },
+    },
     async (request) => {
       const uid = signedInUid(request);
       await users.findOrCreate(uid, () => newAvatarUrl(options.publicBaseUrl));
@@ -56,7 +61,7 @@ export async function userRoutes(app: FastifyInstance, options: UserRoutesOption
 
   app.post<{ Body: { displayName: string } }>(
     '/api/updateDisplayName',
-    { schema: { body: schemas.updateDisplayName } },
+    { schema: { body: schemas.updateDisplayName }, schemaErrorFormatter: profileRefusal },
     async (request) =>
       requireChange(await users.setDisplayName(signedInUid(request), request.body.displayName)),
   );
@@ -72,7 +77,7 @@ export async function userRoutes(app: FastifyInstance, options: UserRoutesOption
 
   app.post<{ Body: Record<string, string> }>(
     '/api/updateUsernames',
-    { schema: { body: schemas.updateUsernames } },
+    { schema: { body: schemas.updateUsernames }, schemaErrorFormatter: profileRefusal },
     async (request) => requireChange(await users.setUsernames(signedInUid(request), request.body)),
   );
 

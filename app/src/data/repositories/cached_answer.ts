@@ -1,5 +1,6 @@
 import { type Either, left, right } from '../../core/error/either';
 import { Failure } from '../../core/error/failure';
+import { SessionEpoch } from '../../core/session_epoch';
 import type { LocalDataSource } from '../datasources/local_datasource';
 
 export interface CachedAnswer<T> {
@@ -11,18 +12,20 @@ export interface CachedAnswer<T> {
 
 /**
  * Decodes a server answer and, only once it decoded, caches its exact text without waiting for
- * the write. A request failure passes through unchanged.
+ * the write. A request failure passes through unchanged. An answer to a request sent before a
+ * sign-out is not cached: it belongs to the person who left.
  */
 export function decodeAndCache<T>(
   answer: CachedAnswer<T>,
   response: Either<Failure, string>,
   functionSignature: string,
+  startedIn: number,
 ): Either<Failure, T> {
   if (response.isLeft()) return left(response.value);
   const body = response.value;
   try {
     const model = answer.decode(body);
-    void answer.local.cacheData(answer.cacheKey, body);
+    if (SessionEpoch.isCurrent(startedIn)) void answer.local.cacheData(answer.cacheKey, body);
     return right(model);
   } catch (error) {
     return left(new Failure('JSON decode failed or caching failed.', functionSignature, {}, error));

@@ -1,3 +1,4 @@
+import { SessionEpoch } from '../../core/session_epoch';
 import { ContestUsecaseImpl, type ContestResult } from '../../domain/usecases/contest_usecase';
 import { InMemoryDeviceCalendar } from '../../platform/calendar/in_memory_device_calendar';
 import type { DeviceClock } from '../../platform/device_clock/device_clock';
@@ -204,6 +205,16 @@ describe('ContestUsecaseImpl channel', () => {
   it('publishes only the server answer on an update', async () => {
     harness.store.values.set(CacheKeys.KEY_CONTEST_CACHE, CACHED);
     expect(await publications((u) => u.triggerContestUpdateStream())).toEqual([['2']]);
+  });
+
+  it('neither publishes nor caches an answer that outlived a sign-out', async () => {
+    harness.store.values.set(CacheKeys.KEY_CONTEST_CACHE, CACHED);
+    harness.answers.set('/api/getContests', () => {
+      SessionEpoch.end();
+      return json(FRESH);
+    });
+    expect(await publications((u) => u.triggerContestStream())).toEqual([['1']]);
+    expect(harness.store.getString(CacheKeys.KEY_CONTEST_CACHE)).toBe(CACHED);
   });
 
   it('keeps nothing for listeners that join later', async () => {

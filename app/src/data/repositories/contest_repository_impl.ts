@@ -2,6 +2,7 @@ import { type Either, left, right } from '../../core/error/either';
 import { Failure } from '../../core/error/failure';
 import { asArray, asString, parseJson } from '../../core/json/strict_json';
 import { SessionData } from '../../core/session_data';
+import { SessionEpoch } from '../../core/session_epoch';
 import type { ContestRepository } from '../../domain/repositories/contest_repository';
 import type { DeviceCalendar } from '../../platform/calendar/device_calendar';
 import type { DeviceClock } from '../../platform/device_clock/device_clock';
@@ -36,6 +37,7 @@ export class ContestRepositoryImpl implements ContestRepository {
   }
 
   async fetchContestRemote(): Promise<Either<Failure, GetContestResponseModel>> {
+    const session = SessionEpoch.current;
     const response = await this.remote.getRequest(Endpoints.getContests, {
       timeZoneOffsetInMinutes: String(this.clock.utcOffsetInMinutes()),
     });
@@ -43,6 +45,7 @@ export class ContestRepositoryImpl implements ContestRepository {
       this.schedule,
       response,
       'Future<Either<Failure, GetContestResponseModel>> fetchContestRemote()',
+      session,
     );
   }
 

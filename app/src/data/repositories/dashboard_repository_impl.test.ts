@@ -1,4 +1,5 @@
 import { OBLogger } from '../../core/logger/ob_logger';
+import { SessionEpoch } from '../../core/session_epoch';
 import {
   DashboardUsecaseImpl,
   type DashboardResult,
@@ -130,4 +131,21 @@ describe('DashboardUsecaseImpl channel', () => {
     harness.store.values.set(CacheKeys.KEY_DASHBOARD_DATA, CACHED);
     expect(await publications((usecase) => usecase.triggerDashboardUpdateStream())).toEqual([1612]);
   });
+
+  it.each([
+    ['after the cached dashboard', stream, [1500]],
+    ['on an update', (u: DashboardUsecaseImpl) => u.triggerDashboardUpdateStream(), []],
+  ])(
+    'neither publishes nor caches an answer that outlived a sign-out, %s',
+    async (_case, trigger, seen) => {
+      harness.store.values.set(CacheKeys.KEY_DASHBOARD_DATA, CACHED);
+      harness.answers.set('/api/getDashboardData', () => {
+        SessionEpoch.end();
+        return json(FRESH);
+      });
+      expect(await publications(trigger)).toEqual(seen);
+      expect(harness.store.getString(CacheKeys.KEY_DASHBOARD_DATA)).toBe(CACHED);
+      expect(reports).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import type { Either } from '../../core/error/either';
 import type { Failure } from '../../core/error/failure';
+import { SessionEpoch } from '../../core/session_epoch';
 import type { DashboardRepository } from '../../domain/repositories/dashboard_repository';
 import { CacheKeys, type LocalDataSource } from '../datasources/local_datasource';
 import { Endpoints, type RemoteDataSource } from '../datasources/remote_datasource';
@@ -21,10 +22,12 @@ export class DashboardRepositoryImpl implements DashboardRepository {
   }
 
   async fetchDashboardDataRemote(): Promise<Either<Failure, GetDashboardDataResponse>> {
+    const session = SessionEpoch.current;
     return decodeAndCache(
       this.dashboard,
       await this.remote.getRequest(Endpoints.getDashboardData),
       'Future<Either<Failure, GetDashboardDataResponse>> fetchDashboardDataRemote()',
+      session,
     );
   }
 

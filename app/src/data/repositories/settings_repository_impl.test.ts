@@ -1,4 +1,5 @@
 import { SessionData } from '../../core/session_data';
+import { SessionEpoch } from '../../core/session_epoch';
 import { SettingsUsecaseImpl } from '../../domain/usecases/settings_usecase';
 import { InMemoryGoogleSignIn } from '../../platform/google_sign_in/in_memory_google_sign_in';
 import { CACHE_KEYS_IN_ORDER, CacheKeys } from '../datasources/local_datasource';
@@ -61,23 +62,39 @@ describe('profile changes', () => {
     expect(harness.store.getString(CacheKeys.KEY_USER_CACHE)).toBeNull();
   });
 
-  it('rewrites the cached profile before posting, and keeps it when the server refuses', async () => {
+  it('keeps the cached profile when the server refuses, and rewrites it once it accepted', async () => {
     harness.store.values.set(CacheKeys.KEY_USER_CACHE, JSON.stringify(PROFILE.toJson()));
-    harness.answers.set('/api/updateSelectedWebsite', () => {
-      cachedAtArrival.push(harness.store.getString(CacheKeys.KEY_USER_CACHE));
-      return json('{"error":"unknown website"}', 400);
-    });
-    const result = await usecase.filterWebsites(['leetcode.com']);
-    expect(result.isLeft() && result.value.errorMessage).toBe(
+    harness.answers.set('/api/updateSelectedWebsite', json('{"message":"unknown website"}', 400));
+    const refused = await usecase.filterWebsites(['leetcode.com']);
+    expect(refused.isLeft() && refused.value.errorMessage).toBe(
       'Non 200 status code recieved from the server.',
     );
-    expect(posted()).toEqual([
-      ['/api/updateSelectedWebsite', '{"selectedWebsite":["leetcode.com"]}'],
-    ]);
-    expect(decodeUserText(cachedAtArrival[0] ?? '').selectedWebsites).toEqual(['leetcode.com']);
-    expect(cachedProfile().equals(PROFILE.copyWith({ selectedWebsites: ['leetcode.com'] }))).toBe(
-      true,
-    );
+    expect(cachedProfile().equals(PROFILE)).toBe(true);
+
+    expect((await usecase.setDisplayName('Grace')).isRight()).toBe(true);
+    expect(cachedAtArrival.map((text) => decodeUserText(text ?? '').displayName)).toEqual(['Ada']);
+    expect(cachedProfile().equals(PROFILE.copyWith({ displayName: 'Grace' }))).toBe(true);
+  });
+
+  it('two changes side by side both reach the cache', async () => {
+    harness.store.values.set(CacheKeys.KEY_USER_CACHE, JSON.stringify(PROFILE.toJson()));
+    await Promise.all([usecase.setDisplayName('Grace'), usecase.filterWebsites(['leetcode.com'])]);
+    expect(
+      cachedProfile().equals(
+        PROFILE.copyWith({ displayName: 'Grace', selectedWebsites: ['leetcode.com'] }),
+      ),
+    ).toBe(true);
+  });
+
+  it('leaves the cache alone when the answer comes after a sign-out', async () => {
+    harness.store.values.set(CacheKeys.KEY_USER_CACHE, JSON.stringify(PROFILE.toJson()));
+    harness.answers.set('/api/updateDisplayName', () => {
+      harness.store.values.set(CacheKeys.KEY_USER_CACHE, '');
+      SessionEpoch.end();
+      return json('{"ok":true}');
+    });
+    expect((await usecase.setDisplayName('Grace')).isRight()).toBe(true);
+    expect(harness.store.getString(CacheKeys.KEY_USER_CACHE)).toBe('');
   });
 
   it('replaces the whole usernames map', async () => {
@@ -140,8 +157,10 @@ describe('SettingsUsecaseImpl.logoutUser', () => {
     SessionData.user = PROFILE;
   });
 
-  it('empties the five keys in order, forgets the user, then signs out of both services', async () => {
+  it('ends the session, empties the five keys in order, forgets the user, then signs out of both services', async () => {
+    const session = SessionEpoch.current;
     await usecase.logoutUser();
+    expect(SessionEpoch.isCurrent(session)).toBe(false);
     expect(log).toEqual([
       'KEY_USER_CACHE=',
       'KEY_CONTEST_CACHE=',

@@ -1,6 +1,7 @@
 import { type Either, left, right } from '../../core/error/either';
 import { Failure } from '../../core/error/failure';
 import { SessionData } from '../../core/session_data';
+import { SessionEpoch } from '../../core/session_epoch';
 import type { SettingsRepository } from '../../domain/repositories/settings_repository';
 import type { AuthService } from '../../platform/auth/auth_service';
 import type { GoogleSignIn } from '../../platform/google_sign_in/google_sign_in';
@@ -58,6 +59,8 @@ export class SettingsRepositoryImpl implements SettingsRepository {
   }
 
   async logoutUser(): Promise<void> {
+    // First: whatever is still under way for this person must not outlive the session.
+    SessionEpoch.end();
     // One after the other; a failed write does not stop the sign-out.
     for (const key of CACHE_KEYS_IN_ORDER) await this.local.cacheData(key, '');
     SessionData.user = undefined;
@@ -71,24 +74,38 @@ export class SettingsRepositoryImpl implements SettingsRepository {
   }
 
   /**
-   * Rewrites the cached profile (when there is one) without waiting, then posts the change: the
-   * cache holds the change even when the server refuses it.
+   * Posts the change and, once the server took it, rewrites the cached profile (when there is
+   * one) without waiting: the cache never holds a value the server refused. An unreadable cached
+   * profile stops the change before the server is asked. A change answered after a sign-out
+   * leaves the cache to whoever comes next.
    */
   private async changeProfile(change: ProfileChange): Promise<Either<Failure, void>> {
-    const cached = await this.local.retrieveCacheData(CacheKeys.KEY_USER_CACHE);
-    if (cached.isLeft()) return left(cached.value);
-    if (cached.value !== undefined) {
-      let updated: string;
-      try {
-        updated = encodeUserText(decodeUserText(cached.value).copyWith(change.changes));
-      } catch (error) {
-        return left(
-          new Failure('JSON decode failed or caching failed.', change.functionSignature, {}, error),
-        );
-      }
-      void this.local.cacheData(CacheKeys.KEY_USER_CACHE, updated);
-    }
+    const before = await this.cachedProfileWith(change);
+    if (before.isLeft()) return left(before.value);
+    const session = SessionEpoch.current;
     const response = await this.remote.postRequest(change.endpoint, change.body);
-    return response.isLeft() ? left(response.value) : right();
+    if (response.isLeft()) return left(response.value);
+    if (!SessionEpoch.isCurrent(session)) return right();
+    // Read again: a change that finished meanwhile is part of the profile now.
+    const after = await this.cachedProfileWith(change);
+    if (after.isRight() && after.value !== undefined) {
+      void this.local.cacheData(CacheKeys.KEY_USER_CACHE, after.value);
+    }
+    return right();
+  }
+
+  /** The cached profile's text with the change applied; undefined when nothing is cached. */
+  private async cachedProfileWith(
+    change: ProfileChange,
+  ): Promise<Either<Failure, string | undefined>> {
+    const cached = await this.local.retrieveCacheData(CacheKeys.KEY_USER_CACHE);
+    if (cached.isLeft() || cached.value === undefined) return cached;
+    try {
+      return right(encodeUserText(decodeUserText(cached.value).copyWith(change.changes)));
+    } catch (error) {
+      return left(
+        new Failure('JSON decode failed or caching failed.', change.functionSignature, {}, error),
+      );
+    }
   }
 }

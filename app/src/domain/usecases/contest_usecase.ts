@@ -2,6 +2,7 @@ import { type Observable, Subject } from 'rxjs';
 import { Token } from '../../core/di/service_locator';
 import { type Either, right } from '../../core/error/either';
 import type { Failure } from '../../core/error/failure';
+import { SessionEpoch } from '../../core/session_epoch';
 import type { GetContestResponseModel } from '../../data/models/apiResponses/get_contest_response_model';
 import type { ContestModel } from '../../data/models/contest_model';
 import type { ContestRepository } from '../repositories/contest_repository';
@@ -34,7 +35,9 @@ export class ContestUsecaseImpl implements ContestUsecase {
   }
 
   async triggerContestStream(): Promise<void> {
+    const session = SessionEpoch.current;
     const cached = await this.repository.fetchContestLocal();
+    if (!SessionEpoch.isCurrent(session)) return;
     // A cache that is empty or unreadable publishes nothing; the server's answer follows.
     if (cached.isRight() && cached.value !== undefined) {
       this.channel.next(right(cached.value));
@@ -43,7 +46,10 @@ export class ContestUsecaseImpl implements ContestUsecase {
   }
 
   async triggerContestUpdateStream(): Promise<void> {
-    this.channel.next(await this.repository.fetchContestRemote());
+    const session = SessionEpoch.current;
+    const fresh = await this.repository.fetchContestRemote();
+    // Begun for someone who has signed out since: never shown to whoever comes next.
+    if (SessionEpoch.isCurrent(session)) this.channel.next(fresh);
   }
 
   toggleInAppReminder(contestId: string, isActive: boolean): Promise<Either<Failure, void>> {

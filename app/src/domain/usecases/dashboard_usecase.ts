@@ -3,6 +3,7 @@ import { Token } from '../../core/di/service_locator';
 import { type Either, right } from '../../core/error/either';
 import type { Failure } from '../../core/error/failure';
 import { OBLogger } from '../../core/logger/ob_logger';
+import { SessionEpoch } from '../../core/session_epoch';
 import type { GetDashboardDataResponse } from '../../data/models/apiResponses/get_dashboard_data_response';
 import type { DashboardRepository } from '../repositories/dashboard_repository';
 
@@ -34,12 +35,16 @@ export class DashboardUsecaseImpl implements DashboardUsecase {
   }
 
   async triggerDashboardStream(): Promise<void> {
+    const session = SessionEpoch.current;
     const cached = await this.repository.fetchDashboardDataLocal();
+    // Begun for someone who has signed out since: never shown to whoever comes next.
+    if (!SessionEpoch.isCurrent(session)) return;
     if (cached.isLeft()) {
       OBLogger.failure(cached.value);
     } else if (cached.value !== undefined) {
       this.channel.next(right(cached.value));
       const fresh = await this.repository.fetchDashboardDataRemote();
+      if (!SessionEpoch.isCurrent(session)) return;
       // The listeners keep the cached dashboard rather than an error over it.
       if (fresh.isLeft()) OBLogger.failure(fresh.value);
       else this.channel.next(fresh);
@@ -49,6 +54,8 @@ export class DashboardUsecaseImpl implements DashboardUsecase {
   }
 
   async triggerDashboardUpdateStream(): Promise<void> {
-    this.channel.next(await this.repository.fetchDashboardDataRemote());
+    const session = SessionEpoch.current;
+    const fresh = await this.repository.fetchDashboardDataRemote();
+    if (SessionEpoch.isCurrent(session)) this.channel.next(fresh);
   }
 }

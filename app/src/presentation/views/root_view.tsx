@@ -18,6 +18,7 @@ import {
   NavBarArticlesView,
   NavBarErrorState,
   NavBarHomeView,
+  NavBarSettingsRefused,
   NavBarSettingsView,
   type NavBarState,
 } from '../bloc/navbarBloc/navbar_state';
@@ -90,7 +91,9 @@ export function RootView(): React.JSX.Element {
   const dashboardData = useLatest<GetDashboardDataResponse | undefined>(channels.dashboard);
 
   useBlocListener(navBarBloc, (next) => {
-    if (next instanceof NavBarErrorState) displayToast(next.message);
+    if (next instanceof NavBarErrorState || next instanceof NavBarSettingsRefused) {
+      displayToast(next.message);
+    }
   });
 
   useEffect(() => {

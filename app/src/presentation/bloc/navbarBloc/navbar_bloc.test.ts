@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { type Either, left, right } from '../../../core/error/either';
 import { Failure } from '../../../core/error/failure';
 import { SessionData } from '../../../core/session_data';
+import { SessionEpoch } from '../../../core/session_epoch';
 import { GetContestResponseModel } from '../../../data/models/apiResponses/get_contest_response_model';
 import { GetDashboardDataResponse } from '../../../data/models/apiResponses/get_dashboard_data_response';
 import { CodeforcesModel } from '../../../data/models/dashboardWebsites/codeforces_model';
@@ -29,6 +30,7 @@ import {
   LoadingStateNav,
   NavBarErrorState,
   NavBarHomeView,
+  NavBarSettingsRefused,
   NavBarSettingsView,
 } from './navbar_state';
 
@@ -183,6 +185,40 @@ describe('NavBarBloc start', () => {
   });
 });
 
+describe('NavBarBloc when the session ends', () => {
+  it('goes back to the home view greeting nobody, from any tab', () => {
+    const { bloc, log } = setUp();
+    bloc.add(new InitNavBar());
+    bloc.add(new SwitchToSettingsView());
+    SessionEpoch.end();
+    expect(bloc.state).toEqual(new NavBarHomeView(undefined));
+    expect(bloc.state.title).toBe('');
+    expect(log.states.map((s) => s.constructor.name)).toEqual([
+      'NavBarHomeView',
+      'NavBarSettingsView',
+      'NavBarHomeView',
+    ]);
+  });
+
+  it('a change answered after the session ended shows nothing', async () => {
+    const { bloc, settings, calls, entities, log } = setUp();
+    bloc.add(new SettingsViewUpdateWebsites(['leetcode.com']));
+    SessionEpoch.end();
+    settings.answer(0, right());
+    await settle();
+    expect(log.order).toEqual(['state:LoadingStateNav', 'state:NavBarHomeView']);
+    expect([entities, calls]).toEqual([[], []]);
+  });
+
+  it('a closed controller does not listen any more', async () => {
+    const { bloc, log } = setUp();
+    bloc.add(new SwitchToSettingsView());
+    await bloc.close();
+    SessionEpoch.end();
+    expect(log.order).toEqual(['state:NavBarSettingsView']);
+  });
+});
+
 describe('NavBarBloc channels', () => {
   it('republishes each schedule split for the home screen, cached then fresh', () => {
     const { bloc, contests, entities, log } = setUp();
@@ -285,17 +321,53 @@ describe('NavBarBloc settings changes', () => {
   });
 
   it.each([
-    ['display name', new SettingsViewUpdateDisplayName('x')],
-    ['usernames', new SettingsViewUpdateUsername({ 'codeforces.com': 'x' })],
-  ])('a failed %s change stays loading and is reported only', async (_name, event) => {
-    const { bloc, settings, calls, dashboardsSeen, log } = setUp();
-    bloc.add(event);
-    settings.answer(0, left(failure('Request to server failed.')));
+    ['display name', new SettingsViewUpdateDisplayName('x'.repeat(51))],
+    ['usernames', new SettingsViewUpdateUsername({ 'codeforces.com': 'bad handle!' })],
+  ])(
+    'a refused %s change shows the settings the server holds with its reason, and reports it',
+    async (_name, event) => {
+      const { bloc, settings, calls, dashboardsSeen, log } = setUp();
+      bloc.add(event);
+      const refusal = new Failure('Non 200 status code recieved from the server.', 'signature', {
+        responseBody: '{"statusCode":400,"error":"Bad Request","message":"Not like that."}',
+      });
+      settings.answer(0, left(refusal));
+      await settle();
+      expect(log.order).toEqual([
+        'state:LoadingStateNav',
+        'state:NavBarSettingsRefused',
+        'report:Non 200 status code recieved from the server.',
+      ]);
+      expect(bloc.state).toEqual(new NavBarSettingsRefused(ada, 'Not like that.'));
+      expect(SessionData.user).toBe(ada);
+      expect(dashboardsSeen).toEqual([]);
+      expect(calls).toEqual([]);
+    },
+  );
+
+  it.each<[string, Failure, string]>([
+    ['unreachable', failure('Request to server failed.'), 'Please check your internet connection.'],
+    [
+      'answering without a reason',
+      new Failure('Non 200 status code recieved from the server.', 's', { responseBody: '<html>' }),
+      'The change could not be saved. Please try again.',
+    ],
+  ])('a change the server is %s tells the user so', async (_case, answer, message) => {
+    const { bloc, settings } = setUp();
+    bloc.add(new SettingsViewUpdateDisplayName('Ada L.'));
+    settings.answer(0, left(answer));
     await settle();
-    expect(log.order).toEqual(['state:LoadingStateNav', 'report:Request to server failed.']);
-    expect(SessionData.user).toBe(ada);
-    expect(dashboardsSeen).toEqual([]);
-    expect(calls).toEqual([]);
+    expect(bloc.state).toEqual(new NavBarSettingsRefused(ada, message));
+  });
+
+  it('the same refusal twice is shown twice', async () => {
+    const { bloc, settings, log } = setUp();
+    for (const n of [0, 1]) {
+      bloc.add(new SettingsViewUpdateDisplayName('Ada L.'));
+      settings.answer(n, left(failure('Request to server failed.')));
+      await settle();
+    }
+    expect(log.states.filter((s) => s instanceof NavBarSettingsRefused)).toHaveLength(2);
   });
 
   it('new usernames empty the rating card and ask for the dashboard again', async () => {
@@ -317,7 +389,7 @@ describe('NavBarBloc settings changes', () => {
     [
       'refused',
       left(failure('Request to server failed.')),
-      ['state:LoadingStateNav', 'report:Request to server failed.'],
+      ['state:LoadingStateNav', 'state:NavBarSettingsRefused', 'report:Request to server failed.'],
     ],
   ])(
     'a websites change the server %s empties the schedule and asks for it again',

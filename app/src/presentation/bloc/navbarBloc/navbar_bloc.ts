@@ -5,6 +5,7 @@ import type { Either } from '../../../core/error/either';
 import type { Failure } from '../../../core/error/failure';
 import { OBLogger } from '../../../core/logger/ob_logger';
 import { SessionData } from '../../../core/session_data';
+import { SessionEpoch } from '../../../core/session_epoch';
 import type { GetDashboardDataResponse } from '../../../data/models/apiResponses/get_dashboard_data_response';
 import type { UserChanges } from '../../../data/models/user_model';
 import type { ContestEntity } from '../../../domain/entities/contest_entity';
@@ -16,6 +17,7 @@ import {
   InitNavBar,
   NavbarErrorEvent,
   type NavBarEvent,
+  NavBarSessionEnded,
   SettingsViewDeleteAccount,
   SettingsViewUpdateDisplayName,
   SettingsViewUpdateUsername,
@@ -29,9 +31,11 @@ import {
   NavBarArticlesView,
   NavBarErrorState,
   NavBarHomeView,
+  NavBarSettingsRefused,
   NavBarSettingsView,
   type NavBarState,
 } from './navbar_state';
+import { refusalMessage } from './save_refusal';
 
 const CONTEST_ERROR = 'Unable to fetch latest contest data. Please check your internet.';
 const DASHBOARD_ERROR = 'Unable to fetch latest dashboard data. Please check your internet.';
@@ -46,6 +50,7 @@ export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
   private readonly dashboardChannel = new Subject<GetDashboardDataResponse | undefined>();
   private contestSubscription: Subscription | undefined;
   private dashboardSubscription: Subscription | undefined;
+  private readonly sessionEndSubscription: Subscription;
 
   constructor(
     private readonly contestUsecase: ContestUsecase,
@@ -68,6 +73,10 @@ export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
     );
     this.on(SettingsViewDeleteAccount, () => this._onSettingsViewDeleteAccount());
     this.on(NavbarErrorEvent, (event, emit) => this._onNavbarErrorEvent(event, emit));
+    this.on(NavBarSessionEnded, (_event, emit) => this._onNavBarSessionEnded(emit));
+    this.sessionEndSubscription = SessionEpoch.ended.subscribe(() => {
+      if (!this.isClosed) this.add(new NavBarSessionEnded());
+    });
   }
 
   /** Each fresh schedule, split for the home screen. */
@@ -86,6 +95,7 @@ export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
     // A result published after the close must not reach a closed controller.
     this.contestSubscription?.unsubscribe();
     this.dashboardSubscription?.unsubscribe();
+    this.sessionEndSubscription.unsubscribe();
     await super.close();
   }
 
@@ -146,7 +156,10 @@ export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
     emit: Emitter<NavBarState>,
   ): Promise<void> {
     const { updatedDisplayName } = event;
-    if (await this._saved(() => this.settingsUsecase.setDisplayName(updatedDisplayName), emit)) {
+    if (
+      (await this._save(() => this.settingsUsecase.setDisplayName(updatedDisplayName), emit)) ===
+      'saved'
+    ) {
       this._showChangedUser({ displayName: updatedDisplayName }, emit);
     }
   }
@@ -156,7 +169,10 @@ export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
     emit: Emitter<NavBarState>,
   ): Promise<void> {
     const { updatedUsernames } = event;
-    if (await this._saved(() => this.settingsUsecase.setUsernames(updatedUsernames), emit)) {
+    if (
+      (await this._save(() => this.settingsUsecase.setUsernames(updatedUsernames), emit)) ===
+      'saved'
+    ) {
       this._showChangedUser({ usernames: updatedUsernames }, emit);
       // The rating card shows its loading look until the dashboard of the new names arrives.
       this.dashboardChannel.next(undefined);
@@ -169,32 +185,45 @@ export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
     emit: Emitter<NavBarState>,
   ): Promise<void> {
     const { updatedWebsites } = event;
-    if (await this._saved(() => this.settingsUsecase.filterWebsites(updatedWebsites), emit)) {
-      this._showChangedUser({ selectedWebsites: updatedWebsites }, emit);
-    }
+    const outcome = await this._save(
+      () => this.settingsUsecase.filterWebsites(updatedWebsites),
+      emit,
+    );
+    if (outcome === 'outlived') return;
+    if (outcome === 'saved') this._showChangedUser({ selectedWebsites: updatedWebsites }, emit);
     // Refetched either way: the server's next answer follows whatever selection it holds.
     this.contestChannel.next(undefined);
     void this.contestUsecase.triggerContestUpdateStream();
   }
 
   /**
-   * Shows the loading look while the server saves a change; false, once reported, when it was
-   * refused: the loading look then stays until the user picks a tab.
+   * Shows the loading look while the server saves a change. A refused or failed change is
+   * reported and shows the settings the server still holds, with the reason; one answered after
+   * the session ended shows nothing.
    */
-  private async _saved(
+  private async _save(
     save: () => Promise<Either<Failure, void>>,
     emit: Emitter<NavBarState>,
-  ): Promise<boolean> {
+  ): Promise<'saved' | 'refused' | 'outlived'> {
+    const session = SessionEpoch.current;
     emit(new LoadingStateNav());
     const saved = await save();
-    if (saved.isLeft()) OBLogger.failure(saved.value);
-    return saved.isRight();
+    if (!SessionEpoch.isCurrent(session)) return 'outlived';
+    if (saved.isRight()) return 'saved';
+    emit(new NavBarSettingsRefused(SessionData.user, refusalMessage(saved.value)));
+    OBLogger.failure(saved.value);
+    return 'refused';
   }
 
   /** Keeps the session's user in step with a saved change and shows the settings from it. */
   private _showChangedUser(changes: UserChanges, emit: Emitter<NavBarState>): void {
     SessionData.user = SessionData.user?.copyWith(changes);
     emit(new NavBarSettingsView(SessionData.user));
+  }
+
+  /** Whoever signs in next starts on the home view, never on the last person's settings. */
+  private _onNavBarSessionEnded(emit: Emitter<NavBarState>): void {
+    emit(new NavBarHomeView(undefined));
   }
 
   private async _onSettingsViewDeleteAccount(): Promise<void> {

@@ -36,6 +36,9 @@ export class SettingsViewUpdateDisplayName extends NavBarEvent {
 
 export class SettingsViewDeleteAccount extends NavBarEvent {}
 
+/** Sent by the controller itself when someone signed out or deleted the account. */
+export class NavBarSessionEnded extends NavBarEvent {}
+
 /** Sent by the controller itself when a channel brought a failure. */
 export class NavbarErrorEvent extends NavBarEvent {
   constructor(readonly message: string) {

@@ -52,6 +52,21 @@ export class NavBarSettingsView extends NavBarState {
   }
 }
 
+/** The settings as the server still holds them, after it refused or missed a change. */
+export class NavBarSettingsRefused extends NavBarSettingsView {
+  constructor(
+    user: UserModel | undefined,
+    /** Why, for a toast. */
+    readonly message: string,
+  ) {
+    super(user);
+  }
+
+  override get props(): readonly unknown[] {
+    return [...super.props, this.message];
+  }
+}
+
 /** A failure to show as a toast, over the tab and headings of the state it replaced. */
 export class NavBarErrorState extends NavBarState {
   constructor(

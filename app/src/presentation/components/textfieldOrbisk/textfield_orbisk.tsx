@@ -5,6 +5,7 @@ import type { AssetName } from '../../../core/Theme/assets';
 import { ColorsOrbisk } from '../../../core/Theme/palette';
 import { useScreenScale } from '../../../core/Theme/scaling';
 import { TypographyOrbisk } from '../../../core/Theme/typography';
+import { type TextLimit, withinLimit } from '../../../domain/entities/profile_limits';
 import { AssetImage } from '../asset_image';
 import type { TextEditingController } from './text_editing_controller';
 
@@ -19,6 +20,8 @@ export interface TextFieldOrbiskProps {
   controller: TextEditingController;
   /** Names the input for screen readers; the hint text unless given. */
   accessibilityLabel?: string;
+  /** What the server accepts for this text; nothing else can be typed or pasted. */
+  limit?: TextLimit;
 }
 
 /** The app's one-line text input: a dark full-width box with white text. */
@@ -28,6 +31,7 @@ export function TextFieldOrbisk({
   initialText,
   controller,
   accessibilityLabel,
+  limit,
 }: TextFieldOrbiskProps): React.JSX.Element {
   const { h, w } = useScreenScale();
   // Once, on creation: later renders leave what the user typed.
@@ -41,8 +45,9 @@ export function TextFieldOrbisk({
       <TextInput
         value={text}
         onChangeText={(typed) => {
-          controller.text = typed;
+          controller.text = limit === undefined ? typed : withinLimit(typed, limit);
         }}
+        maxLength={limit?.maxLength}
         placeholder={hintText}
         placeholderTextColor={ColorsOrbisk.muted}
         accessibilityLabel={accessibilityLabel ?? hintText}

@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { useScreenScale } from '../../../core/Theme/scaling';
+import { DISPLAY_NAME_LIMIT } from '../../../domain/entities/profile_limits';
 import { displayToast } from '../../../core/util';
 import { useTextEditingController } from '../../components/textfieldOrbisk/text_editing_controller';
 import { TextFieldOrbisk } from '../../components/textfieldOrbisk/textfield_orbisk';
@@ -25,7 +26,7 @@ export function ChangeDisplayName({
   const accept = (): void => {
     // Saved exactly as typed: spaces the user put in are theirs to keep.
     const typed = controller.text;
-    if (typed === '') {
+    if (typed.trim() === '') {
       displayToast('Text cannot be blank.');
       return;
     }
@@ -46,6 +47,7 @@ export function ChangeDisplayName({
           initialText={displayName}
           controller={controller}
           accessibilityLabel="Display name"
+          limit={DISPLAY_NAME_LIMIT}
         />
       </View>
     </EditScreenFrame>

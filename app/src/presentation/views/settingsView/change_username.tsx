@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { CODEFORCES_WEBSITE_ID } from '../../../core/global';
 import { useScreenScale } from '../../../core/Theme/scaling';
+import { CODEFORCES_HANDLE_LIMIT } from '../../../domain/entities/profile_limits';
 import { useTextEditingController } from '../../components/textfieldOrbisk/text_editing_controller';
 import { TextFieldOrbisk } from '../../components/textfieldOrbisk/textfield_orbisk';
 import type { UsernamesText } from '../../navigation/routes';
@@ -39,6 +40,7 @@ export function ChangeUsername({
           initialText={codeforces}
           controller={controller}
           accessibilityLabel="Codeforces username"
+          limit={CODEFORCES_HANDLE_LIMIT}
         />
       </View>
     </EditScreenFrame>

@@ -56,9 +56,18 @@ describe('profile editing screens', () => {
       expect(onClose).toHaveBeenCalledTimes(1);
     });
 
-    it('refuses a blank name and stays', async () => {
+    it("keeps to the server's limits: 50 characters, no control characters", async () => {
       await open('Ada');
-      await fireEvent.changeText(screen.getByLabelText('Display name'), '');
+      const field = screen.getByLabelText('Display name');
+      expect(field.props.maxLength).toBe(50);
+      await fireEvent.changeText(field, `Gr\u0007ace\n${'x'.repeat(60)}`);
+      await accept();
+      expect(onSave.mock.calls).toEqual([[`Grace${'x'.repeat(45)}`]]);
+    });
+
+    it.each(['', '   '])('refuses the blank name "%s" and stays', async (typed) => {
+      await open('Ada');
+      await fireEvent.changeText(screen.getByLabelText('Display name'), typed);
       await accept();
       expect(world.toasts).toEqual(['Text cannot be blank.']);
       expect(onSave).not.toHaveBeenCalled();
@@ -108,6 +117,16 @@ describe('profile editing screens', () => {
       await accept();
       expect(onSave.mock.calls).toEqual([[saved]]);
       expect(onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('takes only what a Codeforces handle can hold', async () => {
+      await open({});
+      const field = screen.getByLabelText('Codeforces username');
+      await fireEvent.changeText(field, `bad handle!_-.${'z'.repeat(30)}`);
+      await accept();
+      expect(onSave.mock.calls).toEqual([
+        [{ [CODEFORCES_WEBSITE_ID]: `badhandle_-.${'z'.repeat(12)}` }],
+      ]);
     });
   });
 
