@@ -22,6 +22,8 @@ import { contestRoutes } from './routes/contests.js';
 import { dashboardRoutes } from './routes/dashboard.js';
 import { devRoutes } from './routes/dev.js';
 import { healthRoutes } from './routes/health.js';
+import { icalRoutes } from './routes/ical.js';
+import { reminderRoutes } from './routes/reminders.js';
 import { reportFailureRoutes } from './routes/report_failure.js';
 import { staticRoutes } from './routes/static.js';
 import { userRoutes } from './routes/users.js';
@@ -30,6 +32,8 @@ import { FEED_NAMES } from './sources/feed_names.js';
 import { IngestionScheduler } from './sources/ingestion_scheduler.js';
 import { liveFeedJobs } from './sources/live_feeds.js';
 import { SourceHealthStore } from './sources/source_health.js';
+import { ReminderStore } from './reminders/reminder_store.js';
+import { CalendarRevisions } from './calendar/calendar_revisions.js';
 import { UserStore } from './users/user_store.js';
 
 /** Request bodies larger than this are refused with 413. */
@@ -80,6 +84,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
 
   const websites = catalogue(config.serviceDomain);
   const users = new UserStore(database.db, now);
+  const reminders = new ReminderStore(database.db, now);
   const contests = new ContestStore(database.db, now);
   const articles = new ArticleStore(database.db, database.dialect, now);
   const schedule = new ContestSchedule(
@@ -169,6 +174,24 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     await api.register(contestRoutes, { schedule, users });
     await api.register(dashboardRoutes, { dashboard, users });
     await api.register(articleRoutes, { articles });
+    await api.register(reminderRoutes, {
+      reminders,
+      feedUrl: (secret) => `${config.publicBaseUrl}/ical/${secret}.ics`,
+    });
+  });
+  await app.register(icalRoutes, {
+    reminders,
+    users,
+    contests,
+    revisions: new CalendarRevisions(database.db, now),
+    serviceDomain: config.serviceDomain,
+    websiteName: (id) => websites.find((site) => site.id === id)?.name ?? id,
+    limit: limitHook(app, {
+      max: config.feedsPerMinute,
+      timeWindowMs: 60_000,
+      key: addressKey('ical'),
+    }),
+    now,
   });
   await app.register(healthRoutes, {
     contestWebsiteIds,

@@ -80,6 +80,8 @@ export interface ServerConfig {
   readonly addressRequestsPerMinute: number;
   readonly requestsPerMinute: number;
   readonly reportsPerMinute: number;
+  /** Calendar feed fetches per minute from one address. */
+  readonly feedsPerMinute: number;
   readonly logLevel: string;
   readonly httpTimeouts: HttpTimeouts;
 }
@@ -283,6 +285,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     ),
     requestsPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 120, 1, 1_000_000),
     reportsPerMinute: integer(env, 'REPORT_RATE_LIMIT_PER_MINUTE', 20, 1, 1_000_000),
+    feedsPerMinute: integer(env, 'CALENDAR_FEED_RATE_LIMIT_PER_MINUTE', 30, 1, 1_000_000),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     httpTimeouts: httpTimeouts(env),
   };

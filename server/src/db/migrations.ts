@@ -85,5 +85,24 @@ export function migrations(dialect: DialectSupport): Record<string, Migration> {
           .execute();
       },
     },
+    '0004_reminder_settings': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('reminder_settings')
+          .addColumn('uid', 'text', (col) => col.primaryKey())
+          .addColumn('lead_minutes', 'text', (col) => col.notNull())
+          .addColumn('registration_close', 'integer', (col) => col.notNull())
+          .addColumn('feed_secret_hash', 'text', (col) => col.unique())
+          .addColumn('updated_at', 'bigint', (col) => col.notNull())
+          .execute();
+        await db.schema
+          .createTable('calendar_revisions')
+          .addColumn('contest_id', 'integer', (col) => col.primaryKey())
+          .addColumn('fingerprint', 'text', (col) => col.notNull())
+          .addColumn('sequence', 'integer', (col) => col.notNull())
+          .addColumn('modified_at', 'bigint', (col) => col.notNull())
+          .execute();
+      },
+    },
   };
 }

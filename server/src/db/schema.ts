@@ -72,10 +72,32 @@ export interface SourceHealthTable {
   consecutive_failures: Generated<number>;
 }
 
+/** A user's reminder choices and the hash of their calendar feed's secret. */
+export interface ReminderSettingsTable {
+  uid: string;
+  /** JSON array of minutes before the start. */
+  lead_minutes: string;
+  /** 1 when the user is also reminded before registration closes. */
+  registration_close: number;
+  /** SHA-256 (hex) of the feed secret; the secret itself is never stored. */
+  feed_secret_hash: string | null;
+  updated_at: number;
+}
+
+/** What each contest looked like when a calendar feed last carried it. */
+export interface CalendarRevisionsTable {
+  contest_id: number;
+  fingerprint: string;
+  sequence: number;
+  modified_at: number;
+}
+
 export interface Schema {
   users: UsersTable;
   contests: ContestsTable;
   articles: ArticlesTable;
   store_meta: StoreMetaTable;
   source_health: SourceHealthTable;
+  reminder_settings: ReminderSettingsTable;
+  calendar_revisions: CalendarRevisionsTable;
 }

@@ -24,7 +24,9 @@ function decoded(part: string): string {
 }
 
 /** The URL with the values of secret-like query parameters blanked; the rest as received. */
-export function redactUrl(url: string): string {
+export function redactUrl(received: string): string {
+  // A calendar feed's path is its secret.
+  const url = received.replace(/^\/ical\/[^/?#]*/, `/ical/${CENSOR}.ics`);
   const start = url.indexOf('?');
   if (start === -1) return url;
   const query = url

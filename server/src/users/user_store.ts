@@ -90,7 +90,7 @@ export class UserStore {
     return this.change(uid, { usernames: JSON.stringify(usernames) });
   }
 
-  /** Removes the profile; the profile is the only row an account owns. */
+  /** Removes the profile and the reminder settings, the rows an account owns. */
   async delete(uid: string): Promise<Profile | undefined> {
     return this.db.transaction().execute(async (trx) => {
       const row = await trx
@@ -99,6 +99,7 @@ export class UserStore {
         .where('uid', '=', uid)
         .executeTakeFirst();
       await trx.deleteFrom('users').where('uid', '=', uid).execute();
+      await trx.deleteFrom('reminder_settings').where('uid', '=', uid).execute();
       return row === undefined ? undefined : toProfile(row);
     });
   }
