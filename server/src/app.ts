@@ -30,6 +30,8 @@ import { userRoutes } from './routes/users.js';
 import { codeforcesApiFor, type CodeforcesApi } from './sources/codeforces_api.js';
 import { FEED_NAMES } from './sources/feed_names.js';
 import { IngestionScheduler } from './sources/ingestion_scheduler.js';
+import { IngestionLeader } from './cluster/ingestion_leader.js';
+import { ingests, leaderLookup, leadershipFor } from './cluster/coordination.js';
 import { liveFeedJobs } from './sources/live_feeds.js';
 import { SourceHealthStore } from './sources/source_health.js';
 import { ReminderStore } from './reminders/reminder_store.js';
@@ -58,8 +60,8 @@ export interface OrbiskServer {
   readonly relay: FailureRelay;
   readonly contests: ContestStore;
   readonly articles: ArticleStore;
-  /** The live feeds' scheduler when live sources are on; the caller starts it. */
-  readonly ingestion: IngestionScheduler | null;
+  /** The live feeds under this copy's leadership when it ingests; the caller starts it. */
+  readonly ingestion: IngestionLeader | null;
 }
 
 export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
@@ -109,21 +111,28 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
   });
   app.addHook('onClose', () => relay.close());
   const health = new SourceHealthStore(database.db);
-  const ingestion = config.sources.live
-    ? new IngestionScheduler(
-        liveFeedJobs({
-          config,
-          contests,
-          articles,
-          codeforcesApi: parts.codeforcesApi ?? codeforcesApiFor(config),
-          now,
-        }),
-        health,
-        { ...config.sources, startSpacingMs: 2000 },
-        app.log.child({ component: 'ingestion' }),
-        now,
-      )
-    : null;
+  const ingestLog = app.log.child({ component: 'ingestion' });
+  const leadership = ingests(config) ? leadershipFor(database, config, ingestLog) : null;
+  const ingestion =
+    leadership === null
+      ? null
+      : new IngestionLeader(
+          leadership,
+          new IngestionScheduler(
+            liveFeedJobs({
+              config,
+              contests,
+              articles,
+              codeforcesApi: parts.codeforcesApi ?? codeforcesApiFor(config),
+              now,
+            }),
+            health,
+            { ...config.sources, startSpacingMs: 2000, mayRun: () => leadership.confirm() },
+            ingestLog,
+            now,
+          ),
+          health,
+        );
   if (ingestion !== null) app.addHook('onClose', () => ingestion.stop());
 
   // Before any other work (CORS, sign-in, parsing, validation, unknown paths): per address.
@@ -200,6 +209,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     liveSources: config.sources.live,
     contests,
     health,
+    fleet: { copy: config.copyName, role: config.role, leader: leaderLookup(database, config) },
     now,
   });
   await app.register(reportFailureRoutes, {

@@ -1,3 +1,4 @@
+import { hostname } from 'node:os';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DatabaseTarget } from './db/database.js';
@@ -49,6 +50,9 @@ export interface SourceSettings {
   readonly devToTags: readonly string[];
 }
 
+/** What a copy does: serve the API, run the periodic jobs, or both. */
+export type ServerRole = 'api' | 'ingest' | 'all';
+
 export interface ServerConfig {
   readonly host: string;
   readonly port: number;
@@ -84,6 +88,11 @@ export interface ServerConfig {
   readonly feedsPerMinute: number;
   readonly logLevel: string;
   readonly httpTimeouts: HttpTimeouts;
+  readonly role: ServerRole;
+  /** This copy's name in health answers and the database's session list. */
+  readonly copyName: string;
+  /** Shared limits across copies; empty keeps them per process. Carries a password: never logged. */
+  readonly redisUrl: string;
 }
 
 export class ConfigError extends Error {
@@ -223,6 +232,29 @@ function databaseTarget(env: Env): DatabaseTarget {
   return { engine: 'postgres', url };
 }
 
+function copyName(value: string): string {
+  if (!/^[\x21-\x7e]{1,60}$/.test(value)) {
+    throw new ConfigError('ORBISK_COPY_NAME must be 1 to 60 printable ASCII characters, no spaces');
+  }
+  return value;
+}
+
+function role(env: Env): ServerRole {
+  const value = text(env, 'ORBISK_ROLE', 'all');
+  if (value !== 'api' && value !== 'ingest' && value !== 'all') {
+    throw new ConfigError(`ORBISK_ROLE must be api, ingest or all, not "${value}"`);
+  }
+  return value;
+}
+
+function redisUrl(env: Env): string {
+  const url = text(env, 'REDIS_URL', '');
+  if (url !== '' && (!/^rediss?:\/\//.test(url) || !URL.canParse(url))) {
+    throw new ConfigError('REDIS_URL must be a redis:// or rediss:// address');
+  }
+  return url;
+}
+
 /** Reads every setting from the environment, with the production defaults. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const localMode = text(env, 'ORBISK_LOCAL_MODE', '') === '1';
@@ -288,5 +320,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     feedsPerMinute: integer(env, 'CALENDAR_FEED_RATE_LIMIT_PER_MINUTE', 30, 1, 1_000_000),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     httpTimeouts: httpTimeouts(env),
+    role: role(env),
+    copyName: copyName(text(env, 'ORBISK_COPY_NAME', `${hostname()}:${process.pid}`)),
+    redisUrl: redisUrl(env),
   };
 }

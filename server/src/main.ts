@@ -78,7 +78,10 @@ process.once('SIGTERM', () => void shutdown('SIGTERM'));
 try {
   await app.listen({ host: config.host, port: config.port });
   if (ingestion !== null) {
-    app.log.info({ feeds: ingestion.jobs.map((job) => job.feed) }, 'live sources on');
+    app.log.info(
+      { feeds: ingestion.jobs.map((job) => job.feed), copy: config.copyName },
+      'live sources on; ingestion runs while this copy leads',
+    );
     ingestion.start();
   }
 } catch (error) {

@@ -30,6 +30,7 @@ interface SourceReport {
 interface Health {
   ok: boolean;
   liveSources: boolean;
+  ingestion: { copy: string; role: string; leader: string | null; lastRunAt: string | null };
   contestSources: SourceReport[];
   articleSources: SourceReport[];
 }
@@ -71,6 +72,12 @@ describe('GET /api/health', () => {
     const health = json<Health>(response);
     expect(health.ok).toBe(true);
     expect(health.liveSources).toBe(false);
+    expect(health.ingestion).toEqual({
+      copy: server.config.copyName,
+      role: 'all',
+      leader: null,
+      lastRunAt: null,
+    });
     expect(
       health.contestSources.map((entry) => [entry.source, entry.feed, entry.contests]),
     ).toEqual([
@@ -175,6 +182,10 @@ describe('live sources', () => {
 
     const healthy = await health();
     expect(healthy.ok).toBe(true);
+    expect(healthy.ingestion).toMatchObject({
+      leader: server.config.copyName,
+      lastRunAt: new Date(NOW).toISOString(),
+    });
     const live = [...healthy.contestSources, ...healthy.articleSources].filter(
       (entry) => entry.feed === 'live',
     );
@@ -221,6 +232,7 @@ describe('live sources', () => {
 
     const degraded = await health();
     expect(degraded.ok).toBe(false);
+    expect(degraded.ingestion.lastRunAt).toBe(new Date(NOW + 60_000).toISOString());
     const atcoder = degraded.contestSources.find((entry) => entry.source === 'atcoder.jp');
     expect(atcoder).toMatchObject({
       feed: 'live',

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContestStore, type ContestRecord } from '../src/contests/contest_store.js';
 import { openDatabase, type Database } from '../src/db/database.js';
 import { testDatabaseTarget } from './test_database.js';
@@ -97,6 +97,24 @@ describe('IngestionScheduler', () => {
     return scheduler;
   };
   const names = async () => (await contests.listNotEnded(NOW, null)).map((row) => row.name).sort();
+
+  it('starts again after a stop, leaving alone a feed that ran within its interval', async () => {
+    const recent = new ScriptedFeed('codeforces.com').answer([contest('codeforces.com', '1')]);
+    const due = new ScriptedFeed('atcoder.jp').answer([contest('atcoder.jp', 'abc430')]);
+    const feeds = schedulerOf([recent, due]);
+    feeds.start();
+    await feeds.stop();
+    // The last leader ran Codeforces a minute ago and AtCoder over an hour ago.
+    feeds.start(
+      new Map([
+        ['codeforces.com', NOW - 60_000],
+        ['atcoder.jp', NOW - 2 * HOUR],
+      ]),
+    );
+    await vi.waitFor(() => expect(due.calls).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(recent.calls).toBe(0);
+  });
 
   it("keeps the others' contests, and a failing feed's own, when one throws and one hangs", async () => {
     const good = new ScriptedFeed('codeforces.com').answer([contest('codeforces.com', '1')]);

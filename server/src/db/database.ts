@@ -14,6 +14,7 @@ export type DatabaseTarget =
   | { readonly engine: 'postgres'; readonly url: string };
 
 export interface Database {
+  readonly target: DatabaseTarget;
   readonly db: Kysely<Schema>;
   readonly dialect: DialectSupport;
   close(): Promise<void>;
@@ -50,7 +51,7 @@ export async function openDatabase(target: DatabaseTarget): Promise<Database> {
     await db.destroy();
     throw error;
   }
-  return { db, dialect, close: () => db.destroy() };
+  return { target, db, dialect, close: () => db.destroy() };
 }
 
 /** The target for messages: the file, or the database without its password. */

@@ -11,7 +11,16 @@ export interface HealthRouteOptions {
   readonly liveSources: boolean;
   readonly contests: ContestStore;
   readonly health: SourceHealthStore;
+  readonly fleet: FleetOptions;
   readonly now: () => number;
+}
+
+export interface FleetOptions {
+  /** This copy's name and role. */
+  readonly copy: string;
+  readonly role: string;
+  /** The name of the copy leading ingestion now, or null while none does. */
+  readonly leader: () => Promise<string | null>;
 }
 
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
@@ -51,7 +60,14 @@ export async function healthRoutes(app: FastifyInstance, options: HealthRouteOpt
     const ok = [...contestSources, ...articleSources].every(
       (entry) => entry.feed !== 'live' || entry.consecutiveFailures === 0,
     );
+    const lastRuns = [...(await options.health.lastRuns()).values()];
+    const ingestion = {
+      copy: options.fleet.copy,
+      role: options.fleet.role,
+      leader: await options.fleet.leader(),
+      lastRunAt: iso(lastRuns.length === 0 ? null : Math.max(...lastRuns)),
+    };
     reply.header('cache-control', 'no-store');
-    return { ok, liveSources: options.liveSources, contestSources, articleSources };
+    return { ok, liveSources: options.liveSources, ingestion, contestSources, articleSources };
   });
 }

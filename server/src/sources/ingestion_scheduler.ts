@@ -19,6 +19,8 @@ export interface SchedulerSettings {
   readonly retryBaseMs: number;
   /** Between the first runs of the feeds at start, so that they do not all go at once. */
   readonly startSpacingMs: number;
+  /** Asked before every attempt; a run goes ahead only on true (the copy still leads). */
+  readonly mayRun?: () => Promise<boolean>;
 }
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -29,7 +31,7 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
  * the contests and posts it stored before stay as they are.
  */
 export class IngestionScheduler {
-  private readonly stopping = new AbortController();
+  private stopping = new AbortController();
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly running = new Map<string, Promise<boolean>>();
 
@@ -41,9 +43,17 @@ export class IngestionScheduler {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Starts every feed's timer; the first runs follow one another by the start spacing. */
-  start(): void {
-    this.jobs.forEach((job, index) => this.schedule(job, index * this.settings.startSpacingMs));
+  /**
+   * Starts every feed's timer (again, after a stop); the first runs follow one another by the start
+   * spacing, and a feed that ran lately (lastRuns, by feed) waits out the rest of its interval.
+   */
+  start(lastRuns: ReadonlyMap<string, number> = new Map()): void {
+    if (this.stopping.signal.aborted) this.stopping = new AbortController();
+    const now = this.now();
+    this.jobs.forEach((job, index) => {
+      const due = (lastRuns.get(job.feed) ?? -Infinity) + job.intervalMs - now;
+      this.schedule(job, Math.max(index * this.settings.startSpacingMs, due));
+    });
   }
 
   /** Runs every feed once, side by side, and resolves when all are done. */
@@ -80,17 +90,22 @@ export class IngestionScheduler {
   }
 
   private async runWithRetries(job: IngestionJob): Promise<boolean> {
+    const stopping = this.stopping.signal;
     const attempts = this.settings.retries + 1;
     let problem = '';
     for (let attempt = 1; attempt <= attempts; attempt++) {
-      if (this.stopping.signal.aborted) return false;
+      if (stopping.aborted) return false;
+      if (this.settings.mayRun !== undefined && !(await this.settings.mayRun())) {
+        this.log.warn({ feed: job.feed }, `source ${job.feed} not run: this copy does not lead`);
+        return false;
+      }
       try {
-        const count = await this.attempt(job);
+        const count = await this.attempt(job, stopping);
         await this.health.recordSuccess(job.feed, count, this.now());
         this.log.info({ feed: job.feed, count }, `source ${job.feed}: ${count} items read`);
         return true;
       } catch (error) {
-        if (this.stopping.signal.aborted) return false;
+        if (stopping.aborted) return false;
         problem = describe(error);
       }
       if (attempt === attempts) break;
@@ -100,7 +115,7 @@ export class IngestionScheduler {
         `source ${job.feed} failed (attempt ${attempt} of ${attempts}), trying again in ${waitMs} ms: ${problem}`,
       );
       try {
-        await sleep(waitMs, undefined, { signal: this.stopping.signal });
+        await sleep(waitMs, undefined, { signal: stopping });
       } catch {
         return false;
       }
@@ -118,10 +133,10 @@ export class IngestionScheduler {
   }
 
   /** One try under the time-out; a run that ignores its signal is left behind, not waited for. */
-  private async attempt(job: IngestionJob): Promise<number> {
+  private async attempt(job: IngestionJob, stopping: AbortSignal): Promise<number> {
     const controller = new AbortController();
     const onStop = () => controller.abort(new Error('the server is stopping'));
-    this.stopping.signal.addEventListener('abort', onStop, { once: true });
+    stopping.addEventListener('abort', onStop, { once: true });
     const timer = setTimeout(
       () =>
         controller.abort(
@@ -142,7 +157,7 @@ export class IngestionScheduler {
       return await Promise.race([work, aborted]);
     } finally {
       clearTimeout(timer);
-      this.stopping.signal.removeEventListener('abort', onStop);
+      stopping.removeEventListener('abort', onStop);
       controller.abort();
     }
   }

@@ -56,4 +56,14 @@ export class SourceHealthStore {
       ]),
     );
   }
+
+  /** When each feed last finished a run, well or badly. */
+  async lastRuns(): Promise<Map<string, number>> {
+    const runs = new Map<string, number>();
+    for (const row of (await this.list()).values()) {
+      const at = Math.max(row.lastSuccessMs ?? -Infinity, row.lastErrorMs ?? -Infinity);
+      if (at > -Infinity) runs.set(row.feed, at);
+    }
+    return runs;
+  }
 }

@@ -1,0 +1,29 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { ServerConfig } from '../config.js';
+import type { Database } from '../db/database.js';
+import { AdvisoryLockLeadership, advisoryLockHolder } from './advisory_lock.js';
+import { SoleLeadership, type Leadership } from './leadership.js';
+
+/** Whether this copy takes part in ingestion at all. */
+export const ingests = (config: ServerConfig) => config.sources.live && config.role !== 'api';
+
+/** Copies on one PostgreSQL database elect a leader; a process on an SQLite file leads alone. */
+export function leadershipFor(
+  database: Database,
+  config: ServerConfig,
+  log: FastifyBaseLogger,
+): Leadership {
+  return database.target.engine === 'postgres'
+    ? new AdvisoryLockLeadership({ url: database.target.url, copyName: config.copyName, log })
+    : new SoleLeadership();
+}
+
+/** Which copy leads ingestion now, as far as the database can tell; null when none does. */
+export function leaderLookup(
+  database: Database,
+  config: ServerConfig,
+): () => Promise<string | null> {
+  if (database.target.engine === 'postgres') return () => advisoryLockHolder(database.db);
+  const name = ingests(config) ? config.copyName : null;
+  return async () => name;
+}
