@@ -220,7 +220,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
       key: addressKey('report'),
     }),
   });
-  await app.register(staticRoutes, { websites });
+  await app.register(staticRoutes, { websites, houseWebsiteId: config.serviceDomain });
   if (config.localMode) {
     await app.register(devRoutes, { relay, logKey: config.devLogKey, now });
   }

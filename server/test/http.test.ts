@@ -157,18 +157,24 @@ describe('cross-cutting HTTP behaviour', () => {
     for (const secret of secrets) expect(lines.join('')).not.toContain(secret);
   });
 
-  it('serves a logo of our own for every website of the catalogue', async () => {
-    server = await startTestServer();
-    const sites = catalogue('orbisk.app').map((site) => site.id);
+  it('serves the logo file of every website of the catalogue, the house one under any domain', async () => {
+    server = await startTestServer({ env: { ORBISK_SERVICE_DOMAIN: 'example.org' } });
+    const sites = catalogue('example.org').map((site) => site.id);
     expect(sites).toHaveLength(10);
+    const bodies = new Set<string>();
     for (const site of sites) {
       const response = await server.request({ url: `/static/logos/${site}.png` });
       expect(response.statusCode, site).toBe(200);
       expect(response.headers['content-type']).toBe('image/png');
+      expect(response.headers['cache-control']).toBe('public, max-age=86400');
       expect(response.rawPayload.subarray(1, 4).toString('ascii')).toBe('PNG');
+      bodies.add(response.rawPayload.toString('base64'));
     }
+    expect(bodies.size).toBe(sites.length);
     for (const url of [
       '/static/logos/example.com.png',
+      '/static/logos/orbisk.app.png',
+      '/static/logos/house.png',
       '/static/logos/..%2Fpackage.json',
       '/static/avatars/..%2F..%2Fetc.svg',
       '/static/avatars/UPPER.svg',

@@ -1,7 +1,6 @@
 // The compiled server, as production runs it: `npm run build` then `node dist/main.js`.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,11 +9,10 @@ import { freePort, waitForHttp } from '../../scripts/stack/ports.mjs';
 import { testDatabaseEnv } from './test_database.js';
 
 const serverDir = dirname(dirname(fileURLToPath(import.meta.url)));
-const tsc = createRequire(join(serverDir, 'package.json')).resolve('typescript/bin/tsc');
 
 describe('the production build', () => {
   it('compiles to dist/ and serves from there, without tsx, until SIGTERM', async () => {
-    execFileSync(process.execPath, [tsc, '-p', 'tsconfig.build.json'], { cwd: serverDir });
+    execFileSync('npm', ['run', 'build'], { cwd: serverDir, stdio: 'ignore' });
     const dir = mkdtempSync(join(tmpdir(), 'orbisk-build-test-'));
     const port = await freePort();
     // Production settings: no Auth emulator, which the server refuses outside local mode.

@@ -1,4 +1,5 @@
-// Renders the raster pictures of app/assets from their sources in this folder:
+// Renders the raster pictures of app/assets (and the server's website logos) from their sources
+// in this folder:
 //   node app/assets/source/render_assets.mjs
 // Needs Chromium (/usr/bin/chromium, or CHROMIUM_PATH) and ImageMagick's `convert` for the GIF.
 import { execFileSync } from 'node:child_process';
@@ -41,8 +42,13 @@ const pictures = [
     144,
     144,
   ]),
-  // The server hands these out as the websites' logo addresses.
-  ...websites.map((id) => [`logo/websites/${id}.svg`, `logo/websites/${id}.png`, 144, 144]),
+  // The server serves these as the websites' logos, the house one as house.png.
+  ...websites.map((id) => [
+    `logo/websites/${id}.svg`,
+    `../../server/assets/logos/${id === 'orbisk.app' ? 'house' : id}.png`,
+    144,
+    144,
+  ]),
 ];
 
 async function renderSvg(page, svg, width, height, file) {

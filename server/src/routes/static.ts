@@ -1,8 +1,13 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Website } from '../catalogue.js';
 import { HttpError } from '../http/errors.js';
-import { drawLogo } from '../static/logos.js';
 import { avatarSvg, coverSvg } from '../static/pictures.js';
+
+/** server/assets/logos, from src/routes as from the compiled dist/routes. */
+const LOGO_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'logos');
 
 const SEED_FILE = /^([a-z0-9-]{1,64})\.svg$/;
 const ONE_DAY = 'public, max-age=86400';
@@ -23,17 +28,24 @@ function seedOf(file: string): string {
   return match[1];
 }
 
-/** Logos of the catalogue's websites, avatars and blog covers, all drawn by us. */
+/** Logos of the catalogue's websites (image files), avatars and blog covers (drawn from a seed). */
 export async function staticRoutes(
   app: FastifyInstance,
-  options: { readonly websites: readonly Website[] },
+  options: { readonly websites: readonly Website[]; readonly houseWebsiteId: string },
 ) {
-  const logos = new Map(options.websites.map((site) => [`${site.id}.png`, drawLogo(site)]));
+  // The house logo's file keeps one name whatever the service's domain is.
+  const logos = new Map(
+    options.websites.map((site) => [
+      `${site.id}.png`,
+      site.id === options.houseWebsiteId ? 'house.png' : `${site.id}.png`,
+    ]),
+  );
+  await app.register(fastifyStatic, { root: LOGO_DIR, serve: false, maxAge: '1d' });
 
   app.get<{ Params: { file: string } }>('/static/logos/:file', route, async (request, reply) => {
-    const logo = logos.get(request.params.file);
-    if (logo === undefined) throw new HttpError(404, 'No logo for this website.');
-    return reply.header('content-type', 'image/png').header('cache-control', ONE_DAY).send(logo);
+    const file = logos.get(request.params.file);
+    if (file === undefined) throw new HttpError(404, 'No logo for this website.');
+    return reply.sendFile(file);
   });
 
   app.get<{ Params: { file: string } }>('/static/avatars/:file', route, async (request, reply) =>
