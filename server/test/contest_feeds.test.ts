@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ContestFacts } from '../src/contests/contest_facts.js';
 import type { ContestRecord } from '../src/contests/contest_store.js';
 import { AtcoderContestFeed } from '../src/sources/atcoder_contests.js';
 import { CallSpacing } from '../src/sources/call_spacing.js';
@@ -70,6 +71,13 @@ const CASES: readonly FeedCase[] = [
         '2026-01-03T16:35:00.000Z',
       ],
       [
+        '2025',
+        'Educational Codeforces Round 170 (Rated for Div. 2)',
+        'https://codeforces.com/contest/2025',
+        '2026-01-04T14:35:00.000Z',
+        '2026-01-04T16:35:00.000Z',
+      ],
+      [
         '2100',
         'Codeforces Round 1000 (Div. 1)',
         'https://codeforces.com/contest/2100',
@@ -124,6 +132,13 @@ const CASES: readonly FeedCase[] = [
         '2026-11-01T12:00:00.000Z',
         '2026-11-01T14:00:00.000Z',
       ],
+      [
+        'wtf2026',
+        'AtCoder World Tour Finals 2026 Exhibition',
+        'https://atcoder.jp/contests/wtf2026',
+        '2026-11-08T04:00:00.000Z',
+        '2026-11-08T09:00:00.000Z',
+      ],
     ],
     empty: htmlAnswer('<div id="contest-table-upcoming"><table><tbody></tbody></table></div>'),
     failures: [
@@ -172,6 +187,20 @@ const CASES: readonly FeedCase[] = [
         'https://www.codechef.com/START221',
         '2026-01-14T14:30:00.000Z',
         '2026-01-14T16:30:00.000Z',
+      ],
+      [
+        'START134B',
+        'Starters 134 (Div. 2)',
+        'https://www.codechef.com/START134B',
+        '2026-01-21T14:30:00.000Z',
+        '2026-01-21T16:30:00.000Z',
+      ],
+      [
+        'PLACEPREP02',
+        'Placement Preparation Contest 2',
+        'https://www.codechef.com/PLACEPREP02',
+        '2026-01-23T03:30:00.000Z',
+        '2026-01-25T06:30:00.000Z',
       ],
     ],
     empty: jsonAnswer({ status: 'success', present_contests: [], future_contests: [] }),
@@ -310,6 +339,13 @@ const CASES: readonly FeedCase[] = [
         '2025-12-30T16:00:00.000Z',
         '2026-01-09T16:00:00.000Z',
       ],
+      [
+        '7c1d2e3f-4a5b-4c6d-8e7f-9a0b1c2d3e4f',
+        'Marathon Match 161',
+        'https://www.topcoder.com/challenges/7c1d2e3f-4a5b-4c6d-8e7f-9a0b1c2d3e4f',
+        '2026-01-02T16:00:00.000Z',
+        '2026-01-11T16:00:00.000Z',
+      ],
     ],
     empty: jsonAnswer([]),
     failures: [
@@ -396,6 +432,111 @@ describe('contest feeds', () => {
     });
   });
 
+  describe('facts', () => {
+    const byName = (name: string) => CASES.find((feedCase) => feedCase.name === name)!;
+    const open = null;
+    const UNKNOWN = {
+      kind: 'unknown',
+      division: null,
+      ratedRange: null,
+      format: null,
+      timerMinutes: null,
+      registrationCloseMs: null,
+      participants: null,
+    };
+    const FACTS: readonly [string, string, Partial<ContestFacts>][] = [
+      [
+        'Codeforces',
+        '2151',
+        { kind: 'rated', division: 'Div. 2', ratedRange: { min: open, max: 2099 }, format: 'CF' },
+      ],
+      [
+        'Codeforces',
+        '2025',
+        { kind: 'rated', division: 'Div. 2', ratedRange: { min: open, max: 2099 }, format: 'ICPC' },
+      ],
+      [
+        'AtCoder',
+        'ahc060',
+        { kind: 'rated', ratedRange: { min: open, max: open }, format: 'Heuristic' },
+      ],
+      [
+        'AtCoder',
+        'abc430',
+        { kind: 'rated', ratedRange: { min: open, max: 1999 }, format: 'Algorithm' },
+      ],
+      [
+        'AtCoder',
+        'arc210',
+        { kind: 'rated', ratedRange: { min: 1200, max: 2799 }, format: 'Algorithm' },
+      ],
+      ['AtCoder', 'wtf2026', { kind: 'unrated', format: 'Algorithm' }],
+      // A duration as long as the window is no personal timer.
+      ['CodeChef', 'START220', { participants: 0 }],
+      [
+        'CodeChef',
+        'START134B',
+        {
+          kind: 'rated',
+          division: 'Div. 2',
+          ratedRange: { min: 1600, max: 1999 },
+          participants: 8412,
+        },
+      ],
+      ['CodeChef', 'PLACEPREP02', { timerMinutes: 180, participants: 1234 }],
+      [
+        'LeetCode',
+        'biweekly-contest-172',
+        { kind: 'rated', ratedRange: { min: open, max: open }, format: 'Biweekly' },
+      ],
+      ['HackerRank', '7421', {}],
+      [
+        'Topcoder',
+        '3f2b1c4e-8d9a-4b7c-9e1f-0a2b3c4d5e6f',
+        { format: 'Marathon Match', registrationCloseMs: Date.parse('2026-01-08T16:00:00Z') },
+      ],
+      [
+        'Topcoder',
+        '7c1d2e3f-4a5b-4c6d-8e7f-9a0b1c2d3e4f',
+        {
+          format: 'Marathon Match',
+          registrationCloseMs: Date.parse('2026-01-10T16:00:00Z'),
+          participants: 312,
+        },
+      ],
+      ['GeeksforGeeks', 'gfg-weekly-200', {}],
+    ];
+
+    it.each(FACTS)('%s %s', async (feedName, id, expected) => {
+      const records = await run(byName(feedName), byName(feedName).normal);
+      const record = records.find((candidate) => candidate.sourceContestId === id);
+      expect(record?.facts).toEqual({ ...UNKNOWN, ...expected });
+    });
+
+    it.each([
+      [
+        'AtCoder',
+        htmlAnswer(ATCODER_PAGE.replace(' - 1999', 'up to 1999')),
+        /row 1 has no rated range: "up to 1999"/,
+      ],
+      [
+        'CodeChef',
+        jsonAnswer({
+          ...CODECHEF_CONTESTS,
+          present_contests: [{ ...CODECHEF_CONTESTS.present_contests[0], contest_duration: '2h' }],
+        }),
+        /contest_duration is not minutes: "2h"/,
+      ],
+      [
+        'Topcoder',
+        jsonAnswer([{ ...TOPCODER_CHALLENGES[2], type: { id: 'x' } }]),
+        /\[0\]\.type\.name is not a text/,
+      ],
+    ])('%s fails on a fact in a changed form', async (feedName, answer, message) => {
+      await expect(run(byName(feedName), answer)).rejects.toThrow(message);
+    });
+  });
+
   it('sends the User-Agent, the documented queries, and LeetCode its Referer', async () => {
     site.requests.length = 0;
     for (const feedCase of CASES) await run(feedCase, feedCase.normal);
@@ -439,6 +580,7 @@ describe('contest feeds', () => {
       });
       expect((await fetchAll()).map((record) => record.name)).toEqual([
         'Marathon Match 160',
+        'Marathon Match 161',
         'Single Round Match 870',
       ]);
     });

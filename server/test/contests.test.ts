@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { factsOf } from '../src/contests/contest_facts.js';
 import type { ContestRecord } from '../src/contests/contest_store.js';
 import type { ContestAnswer, ContestJson } from '../src/contests/schedule.js';
 import {
@@ -25,7 +26,16 @@ const record = (id: string, websiteId: string, start: string, end: string): Cont
 
 const CONTESTS = [
   record('marathon', 'leetcode.com', '2026-03-08T00:00:00Z', '2026-03-15T00:00:00Z'),
-  record('running', 'codeforces.com', '2026-03-10T09:00:00Z', '2026-03-10T11:00:00Z'),
+  {
+    ...record('running', 'codeforces.com', '2026-03-10T09:00:00Z', '2026-03-10T11:00:00Z'),
+    facts: factsOf({
+      kind: 'rated',
+      division: 'Div. 2',
+      ratedRange: { min: null, max: 2099 },
+      format: 'CF',
+      registrationCloseMs: Date.parse('2026-03-10T08:55:00Z'),
+    }),
+  },
   record('evening', 'atcoder.jp', '2026-03-10T18:15:00Z', '2026-03-10T20:45:00Z'),
   record('tomorrow', 'codechef.com', '2026-03-11T12:00:00Z', '2026-03-11T14:00:00Z'),
   record('ended', 'codeforces.com', '2026-03-10T06:00:00Z', '2026-03-10T08:00:00Z'),
@@ -111,6 +121,7 @@ describe('/api/getContests', () => {
       'endMonth',
       'duration',
       'isOngoing',
+      'facts',
     ]);
     expect(running).toEqual({
       contestId: expect.stringMatching(/^[1-9]\d*$/),
@@ -129,7 +140,17 @@ describe('/api/getContests', () => {
       endMonth: 'Mar',
       duration: '2h',
       isOngoing: true,
+      facts: {
+        kind: 'rated',
+        division: 'Div. 2',
+        ratedRange: { min: null, max: 2099 },
+        format: 'CF',
+        timerMinutes: null,
+        registrationCloses: '2026-03-10T08:55:00.000Z',
+        participants: null,
+      },
     });
+    expect(byName(await contestsFor(GUEST_MARKER, 330), 'evening').facts.kind).toBe('unknown');
     expect(Number(running.contestId)).toBeLessThanOrEqual(2 ** 31 - 1);
     expect(byName(await contestsFor(GUEST_MARKER, 330), 'evening').isOngoing).toBe(false);
   });

@@ -24,6 +24,16 @@ export const CODEFORCES_CONTESTS = {
       durationSeconds: 7200,
     },
     {
+      id: 2025,
+      name: 'Educational Codeforces Round 170 (Rated for Div. 2)',
+      type: 'ICPC',
+      phase: 'BEFORE',
+      frozen: false,
+      durationSeconds: 7200,
+      startTimeSeconds: 1767537300,
+      relativeTimeSeconds: -259200,
+    },
+    {
       id: 2100,
       name: 'Codeforces Round 1000 (Div. 1)',
       type: 'CF',
@@ -53,6 +63,9 @@ export const ATCODER_PAGE = `<!DOCTYPE html><html><head><title>Contest - AtCoder
 <tr><td class="text-center"><a href="#"><time class="fixtime fixtime-full">2026-11-01 21:00:00</time></a></td>
 <td><span aria-hidden="true" title="Algorithm">Ⓐ</span> <a href="/contests/arc210">AtCoder Regular Contest 210 &amp; Friends</a></td>
 <td class="text-center">02:00</td><td class="text-center">1200 - 2799</td></tr>
+<tr><td class="text-center"><a href="#"><time class="fixtime fixtime-full">2026-11-08 13:00:00+0900</time></a></td>
+<td><span aria-hidden="true" title="Algorithm">Ⓐ</span> <a href="/contests/wtf2026">AtCoder World Tour Finals 2026 Exhibition</a></td>
+<td class="text-center">05:00</td><td class="text-center">-</td></tr>
 </tbody></table></div></div>
 <div id="contest-table-recent"><h3>Recent Contests</h3><table class="table"><tbody>
 <tr><td><time class="fixtime fixtime-full">2025-12-20 21:00:00+0900</time></td><td><a href="/contests/abc429">AtCoder Beginner Contest 429</a></td><td>01:40</td><td> - 1999</td></tr>
@@ -90,6 +103,26 @@ export const CODECHEF_CONTESTS = {
     ),
     // No offset: India time.
     codechefContest('START221', 'Starters 221', '2026-01-14T20:00:00', '2026-01-14T22:00:00'),
+    {
+      ...codechefContest(
+        'START134B',
+        'Starters 134 (Div. 2)',
+        '2026-01-21T20:00:00+05:30',
+        '2026-01-21T22:00:00+05:30',
+      ),
+      distinct_users: 8412,
+    },
+    // Each contestant's 180 minutes run inside a window of 51 hours.
+    {
+      ...codechefContest(
+        'PLACEPREP02',
+        'Placement Preparation Contest 2',
+        '2026-01-23T09:00:00+05:30',
+        '2026-01-25T12:00:00+05:30',
+      ),
+      contest_duration: '180',
+      distinct_users: 1234,
+    },
   ],
   past_contests: [
     codechefContest(
@@ -170,6 +203,25 @@ export const HACKEREARTH_EVENTS = {
       end_utc_tz: '2026-07-02 10:00:00+00:00',
       college: false,
     },
+    // Hiring challenges filed with the competitive ones: told by their title or their type.
+    {
+      title: 'HCLTech Java Full Stack Hiring Challenge',
+      url: 'https://www.hackerearth.com/challenges/competitive/hcltech-java-hiring-challenge/',
+      status: 'UPCOMING',
+      challenge_type: 'competitive',
+      start_utc_tz: '2026-07-05 10:00:00+00:00',
+      end_utc_tz: '2026-07-06 10:00:00+00:00',
+      college: false,
+    },
+    {
+      title: 'Nexa Systems Engineer Assessment',
+      url: 'https://www.hackerearth.com/challenges/competitive/nexa-systems-engineer/',
+      status: 'ONGOING',
+      challenge_type: 'Hiring',
+      start_utc_tz: '2026-07-05 10:00:00+00:00',
+      end_utc_tz: '2026-07-06 10:00:00+00:00',
+      college: false,
+    },
   ],
 };
 
@@ -202,6 +254,39 @@ export const TOPCODER_CHALLENGES = [
     tags: ['React', 'Java'],
     startDate: '2025-12-29T00:00:00.000Z',
     phases: [phase('Submission', '2025-12-29T00:00:00.000Z', '2026-01-05T00:00:00.000Z')],
+  },
+  // The current form: status in capitals, track and type as objects, registrants counted.
+  {
+    id: '7c1d2e3f-4a5b-4c6d-8e7f-9a0b1c2d3e4f',
+    name: 'Marathon Match 161',
+    status: 'ACTIVE',
+    track: {
+      id: 'c0f5d461-8219-4c18-8ce6-6d4a0b8d6f5a',
+      name: 'Data Science',
+      track: 'DATA_SCIENCE',
+    },
+    type: {
+      id: '929bc408-9cf2-4b3e-ba71-adfbf693046c',
+      name: 'Marathon Match',
+      abbreviation: 'MM',
+    },
+    tags: [],
+    numOfRegistrants: 312,
+    startDate: '2026-01-02T16:00:00.000Z',
+    phases: [
+      phase('Registration', '2026-01-02T16:00:00.000Z', '2026-01-10T16:00:00.000Z'),
+      phase('Submission', '2026-01-02T16:05:00.000Z', '2026-01-11T16:00:00.000Z'),
+    ],
+  },
+  {
+    id: '22222222-3333-4444-5555-666666666666',
+    name: 'Fix the Checkout Flow',
+    status: 'ACTIVE',
+    track: { id: '9b6fc876-f4d9-4ccb-9dfd-419247628825', name: 'Development' },
+    type: { id: 'ecd58c69-238f-43a4-a4bb-d172719b9f31', name: 'Challenge' },
+    tags: ['Node.js'],
+    startDate: '2026-01-01T00:00:00.000Z',
+    phases: [phase('Submission', '2026-01-01T00:00:00.000Z', '2026-01-04T00:00:00.000Z')],
   },
 ];
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Database } from '../db/database.js';
 import { testDatabaseTarget } from '../../test/test_database.js';
+import { factsOf, UNKNOWN_FACTS } from './contest_facts.js';
 import { MAX_CONTEST_ID, nextContestId, preferredContestId } from './contest_id.js';
 import { ContestStore, type ContestRecord } from './contest_store.js';
 
@@ -135,6 +136,32 @@ describe('ContestStore', () => {
       const stored = await database.db.selectFrom('contests').select('source_contest_id').execute();
       expect(stored.map((row) => row.source_contest_id)).toEqual(['running']);
     });
+  });
+
+  it('keeps each fact with its contest, an open range apart from none given', async () => {
+    const full = factsOf({
+      kind: 'rated',
+      division: 'Div. 2',
+      ratedRange: { min: 1600, max: 1999 },
+      format: 'CF',
+      timerMinutes: 180,
+      registrationCloseMs: 1_500_000,
+      participants: 8412,
+    });
+    const everyone = factsOf({ kind: 'rated', ratedRange: { min: null, max: null } });
+    await store.upsert([
+      { ...contest('full', 1_000_000), facts: full },
+      { ...contest('everyone', 2_000_000), facts: everyone },
+      contest('none', 3_000_000),
+    ]);
+    expect((await store.listNotEnded(0, null)).map((row) => row.facts)).toEqual([
+      full,
+      everyone,
+      UNKNOWN_FACTS,
+    ]);
+    // A source that stops telling a fact takes it back.
+    await store.upsert([contest('full', 1_000_000)]);
+    expect((await store.listNotEnded(0, null))[0].facts).toEqual(UNKNOWN_FACTS);
   });
 
   it('refuses a contest that ends before it starts', async () => {

@@ -1,6 +1,7 @@
-import type { Kysely, Transaction } from 'kysely';
+import type { Kysely, Selectable, Transaction } from 'kysely';
 import { chunks } from '../db/chunks.js';
-import type { Schema } from '../db/schema.js';
+import type { ContestsTable, Schema } from '../db/schema.js';
+import { UNKNOWN_FACTS, type ContestFacts, type RatedKind } from './contest_facts.js';
 import { nextContestId, preferredContestId } from './contest_id.js';
 
 /** A contest as a source reports it: the source and its own id identify it. */
@@ -12,6 +13,8 @@ export interface ContestRecord {
   readonly registrationUrl: string;
   readonly startMs: number;
   readonly endMs: number;
+  /** Unknown facts when not given. */
+  readonly facts?: ContestFacts;
 }
 
 export interface StoredContest {
@@ -21,9 +24,56 @@ export interface StoredContest {
   readonly registrationUrl: string;
   readonly startMs: number;
   readonly endMs: number;
+  readonly facts: ContestFacts;
 }
 
 const VERSION_KEY = 'contests_version';
+
+const FACT_COLUMNS = [
+  'rated_kind',
+  'division',
+  'rated_range_known',
+  'rated_min',
+  'rated_max',
+  'format',
+  'timer_minutes',
+  'registration_close_at',
+  'participants',
+] as const;
+
+type FactRow = Pick<Selectable<ContestsTable>, (typeof FACT_COLUMNS)[number]>;
+
+function factColumns(facts: ContestFacts) {
+  return {
+    rated_kind: facts.kind,
+    division: facts.division,
+    rated_range_known: facts.ratedRange === null ? 0 : 1,
+    rated_min: facts.ratedRange?.min ?? null,
+    rated_max: facts.ratedRange?.max ?? null,
+    format: facts.format,
+    timer_minutes: facts.timerMinutes,
+    registration_close_at: facts.registrationCloseMs,
+    participants: facts.participants,
+  };
+}
+
+const KINDS: readonly string[] = ['rated', 'unrated', 'unknown'] satisfies RatedKind[];
+const numberOrNull = (value: number | string | null) => (value === null ? null : Number(value));
+
+function factsOfRow(row: FactRow): ContestFacts {
+  return {
+    kind: KINDS.includes(row.rated_kind) ? (row.rated_kind as RatedKind) : 'unknown',
+    division: row.division,
+    ratedRange:
+      Number(row.rated_range_known) === 1
+        ? { min: numberOrNull(row.rated_min), max: numberOrNull(row.rated_max) }
+        : null,
+    format: row.format,
+    timerMinutes: numberOrNull(row.timer_minutes),
+    registrationCloseMs: numberOrNull(row.registration_close_at),
+    participants: numberOrNull(row.participants),
+  };
+}
 
 function checkRecord(record: ContestRecord): void {
   if (!Number.isSafeInteger(record.startMs) || !Number.isSafeInteger(record.endMs)) {
@@ -125,7 +175,15 @@ export class ContestStore {
     if (websiteIds !== null && websiteIds.length === 0) return [];
     let query = this.db
       .selectFrom('contests')
-      .select(['contest_id', 'website_id', 'name', 'registration_url', 'start_at', 'end_at'])
+      .select([
+        'contest_id',
+        'website_id',
+        'name',
+        'registration_url',
+        'start_at',
+        'end_at',
+        ...FACT_COLUMNS,
+      ])
       .where('end_at', '>', nowMs);
     if (websiteIds !== null) query = query.where('website_id', 'in', [...websiteIds]);
     const rows = await query.orderBy('start_at').orderBy('contest_id').execute();
@@ -136,6 +194,7 @@ export class ContestStore {
       registrationUrl: row.registration_url,
       startMs: Number(row.start_at),
       endMs: Number(row.end_at),
+      facts: factsOfRow(row),
     }));
   }
 
@@ -157,6 +216,7 @@ export class ContestStore {
       start_at: record.startMs,
       end_at: record.endMs,
       updated_at: this.now(),
+      ...factColumns(record.facts ?? UNKNOWN_FACTS),
     };
     const existing = await trx
       .selectFrom('contests')

@@ -1,5 +1,6 @@
 import { durationText, localDay, localTexts, nextLocalMidnight } from './display.js';
 import type { StoredContest } from './contest_store.js';
+import { factsJson, type ContestFactsJson } from './facts_json.js';
 
 /** One contest as the app reads it; keys in the order of the app's record. */
 export interface ContestJson {
@@ -19,6 +20,8 @@ export interface ContestJson {
   endMonth: string;
   duration: string;
   isOngoing: boolean;
+  /** Newer than the app's first release, whose decoders pass over it. */
+  facts: ContestFactsJson;
 }
 
 export interface ContestAnswer {
@@ -46,6 +49,7 @@ export function contestJson(contest: StoredContest, nowMs: number, offset: numbe
     endMonth: end.month,
     duration: durationText(contest.endMs - contest.startMs),
     isOngoing: contest.startMs <= nowMs && nowMs < contest.endMs,
+    facts: factsJson(contest.facts),
   };
 }
 

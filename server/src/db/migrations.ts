@@ -104,5 +104,32 @@ export function migrations(dialect: DialectSupport): Record<string, Migration> {
           .execute();
       },
     },
+    '0005_contest_facts': {
+      async up(db: Kysely<unknown>) {
+        const columns: [string, 'text' | 'integer' | 'bigint'][] = [
+          ['division', 'text'],
+          ['rated_min', 'integer'],
+          ['rated_max', 'integer'],
+          ['format', 'text'],
+          ['timer_minutes', 'integer'],
+          ['registration_close_at', 'bigint'],
+          ['participants', 'integer'],
+        ];
+        await db.schema
+          .alterTable('contests')
+          .addColumn('rated_kind', 'text', (col) => col.notNull().defaultTo('unknown'))
+          .execute();
+        // One column per statement: SQLite adds no more at once.
+        for (const [name, type] of columns) {
+          await db.schema.alterTable('contests').addColumn(name, type).execute();
+        }
+        // A rated contest with no range bounds is open to everyone; the flag tells that apart
+        // from a range nobody gave.
+        await db.schema
+          .alterTable('contests')
+          .addColumn('rated_range_known', 'integer', (col) => col.notNull().defaultTo(0))
+          .execute();
+      },
+    },
   };
 }

@@ -27,6 +27,17 @@ export interface ContestsTable {
   start_at: number;
   end_at: number;
   updated_at: number;
+  /** "rated", "unrated" or "unknown". */
+  rated_kind: Generated<string>;
+  division: string | null;
+  /** 1 when the site gave a rated range; rated_min and rated_max are its ends, null when open. */
+  rated_range_known: Generated<number>;
+  rated_min: number | null;
+  rated_max: number | null;
+  format: string | null;
+  timer_minutes: number | null;
+  registration_close_at: number | null;
+  participants: number | null;
 }
 
 export interface ArticlesTable {

@@ -1,4 +1,6 @@
+import { factsOf, type ContestFacts } from '../contests/contest_facts.js';
 import type { ContestRecord } from '../contests/contest_store.js';
+import { factsFromName } from '../sources/name_facts.js';
 import { SeededRandom } from './random.js';
 
 export const DEMO_SOURCE = 'demo';
@@ -12,6 +14,8 @@ interface SiteStyle {
   /** Name and page of the n-th contest of the site. */
   contest(n: number): { name: string; url: string };
   readonly lengthMs: number;
+  /** What the site's answers would tell beyond the name. */
+  readonly facts?: Partial<ContestFacts>;
 }
 
 const SITES: readonly SiteStyle[] = [
@@ -65,6 +69,7 @@ const SITES: readonly SiteStyle[] = [
       url: `https://atcoder.jp/contests/abc${n}`,
     }),
     lengthMs: 100 * MINUTE,
+    facts: { kind: 'rated', ratedRange: { min: null, max: 1999 }, format: 'Algorithm' },
   },
   {
     websiteId: 'codechef.com',
@@ -110,6 +115,7 @@ export function demoContests(nowMs: number): ContestRecord[] {
       registrationUrl: url,
       startMs,
       endMs: startMs + lengthMs,
+      facts: factsOf(factsFromName(site.websiteId, { name, id: url }), site.facts ?? {}),
     });
   };
   const quarter = Math.ceil(nowMs / (15 * MINUTE)) * 15 * MINUTE;

@@ -1,4 +1,5 @@
 import { parse, type HTMLElement } from 'node-html-parser';
+import type { ContestFacts } from '../contests/contest_facts.js';
 import type { ContestRecord } from '../contests/contest_store.js';
 import { contestOf, oncePerContest, type ContestFeed } from './contest_feed.js';
 import { Place } from './fields.js';
@@ -11,6 +12,26 @@ const WEBSITE_ID = 'atcoder.jp';
 const TABLES = ['action', 'upcoming'] as const;
 
 const normalSpace = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+/** The rated range cell: " - 1999", "1200 - 2799", "1200 - ", "All" or "-" (unrated). */
+function ratedFacts(cell: HTMLElement | undefined, place: Place): Partial<ContestFacts> {
+  if (cell === undefined) return {};
+  const text = normalSpace(cell.text);
+  if (text === '-') return { kind: 'unrated' };
+  if (text === 'All') return { kind: 'rated', ratedRange: { min: null, max: null } };
+  const range = /^(\d{1,5})? ?- ?(\d{1,5})?$/.exec(text);
+  if (range === null || (range[1] === undefined && range[2] === undefined)) {
+    place.fail(`has no rated range: "${text}"`);
+  }
+  const end = (digits: string | undefined) => (digits === undefined ? null : Number(digits));
+  return { kind: 'rated', ratedRange: { min: end(range[1]), max: end(range[2]) } };
+}
+
+/** The marker before the name: Ⓐ (title "Algorithm") or Ⓗ (title "Heuristic"). */
+function formatOf(cell: HTMLElement): string | null {
+  const titles = cell.querySelectorAll('span[title]').map((span) => span.getAttribute('title'));
+  return titles.find((title) => title === 'Algorithm' || title === 'Heuristic') ?? null;
+}
 
 function readRow(row: HTMLElement, place: Place): ContestRecord {
   const cells = row.querySelectorAll('td');
@@ -33,6 +54,7 @@ function readRow(row: HTMLElement, place: Place): ContestRecord {
       url: `https://atcoder.jp/contests/${slug}`,
       startMs,
       endMs: startMs + durationMs,
+      facts: { ...ratedFacts(cells[3], place), format: formatOf(cells[1]) },
     },
     place,
   );

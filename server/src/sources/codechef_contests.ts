@@ -1,11 +1,29 @@
+import { personalTimer } from '../contests/contest_facts.js';
 import type { ContestRecord } from '../contests/contest_store.js';
 import { contestOf, jsonContestFeed, oncePerContest, type ContestFeed } from './contest_feed.js';
-import { objectAt, objectsAt, Place, slugAt, textAt } from './fields.js';
+import {
+  objectAt,
+  objectsAt,
+  optionalIntegerAt,
+  optionalTextAt,
+  Place,
+  slugAt,
+  textAt,
+  type JsonObject,
+} from './fields.js';
 import { instantAt, IST_OFFSET_MINUTES } from './instants.js';
 import type { SourceHttp } from './source_http.js';
 
 const WEBSITE_ID = 'codechef.com';
 const LISTS = ['present_contests', 'future_contests'] as const;
+
+/** `contest_duration`: minutes, as a text of digits; absent when the site leaves it out. */
+function durationMinutes(contest: JsonObject, place: Place): number | null {
+  const text = optionalTextAt(contest, 'contest_duration', place)?.trim();
+  if (text === undefined || text === '') return null;
+  if (!/^\d{1,6}$/.test(text)) place.at('contest_duration').fail(`is not minutes: "${text}"`);
+  return Number(text);
+}
 
 /** The contest list answer's running and future contests as contest rows. */
 function readCodechefContests(body: unknown): ContestRecord[] {
@@ -18,15 +36,23 @@ function readCodechefContests(body: unknown): ContestRecord[] {
   const records = LISTS.flatMap((list) =>
     objectsAt(answer[list], root.at(list)).map(([contest, place]) => {
       const code = slugAt(contest, 'contest_code', place);
+      // Offsets are given; a time without one is India time.
+      const startMs = instantAt(contest, 'contest_start_date_iso', IST_OFFSET_MINUTES, place);
+      const endMs = instantAt(contest, 'contest_end_date_iso', IST_OFFSET_MINUTES, place);
+      const minutes = durationMinutes(contest, place);
       return contestOf(
         WEBSITE_ID,
         {
           id: code,
           name: textAt(contest, 'contest_name', place),
           url: `https://www.codechef.com/${code}`,
-          // Offsets are given; a time without one is India time.
-          startMs: instantAt(contest, 'contest_start_date_iso', IST_OFFSET_MINUTES, place),
-          endMs: instantAt(contest, 'contest_end_date_iso', IST_OFFSET_MINUTES, place),
+          startMs,
+          endMs,
+          facts: {
+            // A duration shorter than the window is each contestant's own timer.
+            timerMinutes: minutes === null ? null : personalTimer(minutes, startMs, endMs),
+            participants: optionalIntegerAt(contest, 'distinct_users', place),
+          },
         },
         place,
       );

@@ -1,7 +1,14 @@
 import type { ContestRecord } from '../contests/contest_store.js';
 import type { CodeforcesApi } from './codeforces_api.js';
 import { contestOf, type ContestFeed } from './contest_feed.js';
-import { integerAt, objectsAt, optionalIntegerAt, Place, textAt } from './fields.js';
+import {
+  integerAt,
+  objectsAt,
+  optionalIntegerAt,
+  optionalTextAt,
+  Place,
+  textAt,
+} from './fields.js';
 
 const WEBSITE_ID = 'codeforces.com';
 /** Contest ids from here on are gym contests, which live under another path. */
@@ -25,6 +32,8 @@ function readCodeforcesContests(result: unknown): ContestRecord[] {
           url: `https://codeforces.com/${path}/${id}`,
           startMs: start * 1000,
           endMs: (start + duration) * 1000,
+          // CF, IOI or ICPC: how the contest is scored.
+          facts: { format: optionalTextAt(contest, 'type', place)?.trim() || null },
         },
         place,
       ),

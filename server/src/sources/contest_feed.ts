@@ -1,6 +1,8 @@
+import { factsOf, type ContestFacts } from '../contests/contest_facts.js';
 import type { ContestRecord } from '../contests/contest_store.js';
 import type { FeedName } from './feed_names.js';
 import type { Place } from './fields.js';
+import { factsFromName } from './name_facts.js';
 import type { SourceHttp, SourceRequest } from './source_http.js';
 
 /** One website's live contest list. */
@@ -17,6 +19,8 @@ export interface ContestFields {
   readonly url: string;
   readonly startMs: number;
   readonly endMs: number;
+  /** What the site's answer says beyond the name; what its name says is added here. */
+  readonly facts?: Partial<ContestFacts>;
 }
 
 /** A contest row of a feed, after the checks every feed needs. */
@@ -30,6 +34,7 @@ export function contestOf(websiteId: string, fields: ContestFields, place: Place
     registrationUrl: fields.url,
     startMs: fields.startMs,
     endMs: fields.endMs,
+    facts: factsOf(factsFromName(websiteId, fields), fields.facts ?? {}),
   };
 }
 

@@ -1,11 +1,29 @@
 import type { ContestRecord } from '../contests/contest_store.js';
 import { contestOf, jsonContestFeed, type ContestFeed } from './contest_feed.js';
-import { linkAt, objectAt, objectsAt, Place, textAt } from './fields.js';
+import {
+  linkAt,
+  objectAt,
+  objectsAt,
+  optionalTextAt,
+  Place,
+  textAt,
+  type JsonObject,
+} from './fields.js';
 import { instantAt, UTC_OFFSET_MINUTES } from './instants.js';
 import type { SourceHttp } from './source_http.js';
 
 const WEBSITE_ID = 'hackerearth.com';
 const SHOWN_STATUSES = new Set(['UPCOMING', 'ONGOING']);
+
+/** Hiring challenges are job tests, wherever the site files them (also under /competitive/). */
+function isHiring(event: JsonObject, url: URL, place: Place): boolean {
+  const type = optionalTextAt(event, 'challenge_type', place) ?? '';
+  return (
+    url.pathname.includes('/hiring/') ||
+    type.trim().toLowerCase() === 'hiring' ||
+    /\bhiring\b/i.test(textAt(event, 'title', place))
+  );
+}
 
 /** A link on HackerEarth's own site; the schedule never points anywhere else. */
 function hackerearthUrl(text: string, place: Place): URL {
@@ -25,7 +43,7 @@ function readHackerearthContests(body: unknown): ContestRecord[] {
   const records: ContestRecord[] = [];
   for (const [event, place] of events) {
     const url = hackerearthUrl(textAt(event, 'url', place), place.at('url'));
-    if (url.pathname.includes('/hiring/')) continue;
+    if (isHiring(event, url, place)) continue;
     if (!SHOWN_STATUSES.has(textAt(event, 'status', place).toUpperCase())) continue;
     records.push(
       contestOf(

@@ -1,6 +1,14 @@
 import type { ContestRecord } from '../contests/contest_store.js';
 import { contestOf, oncePerContest, type ContestFeed } from './contest_feed.js';
-import { objectsAt, Place, tagsAt, textAt } from './fields.js';
+import {
+  objectAt,
+  objectsAt,
+  optionalIntegerAt,
+  Place,
+  tagsAt,
+  textAt,
+  type JsonObject,
+} from './fields.js';
 import { instantAt, UTC_OFFSET_MINUTES } from './instants.js';
 import { SourceError } from './source_error.js';
 import type { SourceHttp } from './source_http.js';
@@ -15,18 +23,40 @@ const PER_PAGE = 100;
  */
 const MAX_PAGES = 20;
 
+/** `track` and `type`: a name ("Data Science") in older answers, `{ id, name }` in newer ones. */
+function nameAt(challenge: JsonObject, key: string, place: Place): string | null {
+  const value = challenge[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value.trim();
+  return textAt(objectAt(value, place.at(key)), 'name', place.at(key));
+}
+
+/** "Active" in older answers, "ACTIVE" in newer ones; a challenge without one is listed as active. */
+function isActive(challenge: JsonObject, place: Place): boolean {
+  return (
+    challenge.status === undefined || textAt(challenge, 'status', place).toLowerCase() === 'active'
+  );
+}
+
 /** The active challenges that are contests, ending with their last phase, as contest rows. */
 function readTopcoderContests(body: unknown): ContestRecord[] {
   const records: ContestRecord[] = [];
   for (const [challenge, place] of objectsAt(body, new Place('Topcoder challenges'))) {
-    const tags = tagsAt(challenge, 'tags', place);
-    if (!tags.some((tag) => CONTEST_TAGS.has(tag.toLowerCase()))) continue;
+    const kinds = [
+      nameAt(challenge, 'type', place),
+      nameAt(challenge, 'track', place),
+      ...tagsAt(challenge, 'tags', place),
+    ];
+    const format = kinds.find((kind) => kind !== null && CONTEST_TAGS.has(kind.toLowerCase()));
+    if (format === undefined || format === null || !isActive(challenge, place)) continue;
     const id = textAt(challenge, 'id', place);
     if (!/^[0-9a-f-]{36}$/i.test(id)) place.at('id').fail('is not a challenge id');
-    const phaseEnds = objectsAt(challenge.phases, place.at('phases')).map(([phase, at]) =>
-      instantAt(phase, 'scheduledEndDate', UTC_OFFSET_MINUTES, at),
-    );
-    if (phaseEnds.length === 0) place.at('phases').fail('is empty, so the challenge has no end');
+    const phases = objectsAt(challenge.phases, place.at('phases')).map(([phase, at]) => ({
+      name: typeof phase.name === 'string' ? phase.name : '',
+      endMs: instantAt(phase, 'scheduledEndDate', UTC_OFFSET_MINUTES, at),
+    }));
+    if (phases.length === 0) place.at('phases').fail('is empty, so the challenge has no end');
+    const registration = phases.find((phase) => phase.name.toLowerCase() === 'registration');
     records.push(
       contestOf(
         WEBSITE_ID,
@@ -35,7 +65,12 @@ function readTopcoderContests(body: unknown): ContestRecord[] {
           name: textAt(challenge, 'name', place),
           url: `https://www.topcoder.com/challenges/${id}`,
           startMs: instantAt(challenge, 'startDate', UTC_OFFSET_MINUTES, place),
-          endMs: Math.max(...phaseEnds),
+          endMs: Math.max(...phases.map((phase) => phase.endMs)),
+          facts: {
+            format,
+            registrationCloseMs: registration?.endMs ?? null,
+            participants: optionalIntegerAt(challenge, 'numOfRegistrants', place),
+          },
         },
         place,
       ),

@@ -7,6 +7,7 @@ import { GetContestResponseModel } from '../../../app/src/data/models/apiRespons
 import { GetDashboardDataResponse } from '../../../app/src/data/models/apiResponses/get_dashboard_data_response';
 import { ArticleModel } from '../../../app/src/data/models/getArticles/article_model';
 import { UserModel } from '../../../app/src/data/models/user_model';
+import type { ContestFactsJson } from '../../src/contests/facts_json.js';
 import { seedDemo } from '../../src/seed/demo_seed.js';
 import {
   bearer,
@@ -62,7 +63,9 @@ describe("the app's decoders read every kind of answer", () => {
         `/api/getContests?timeZoneOffsetInMinutes=${offset}`,
         GUEST_MARKER,
       );
-      const raw = JSON.parse(response.body) as { allContests: { startDatetime: string }[] };
+      const raw = JSON.parse(response.body) as {
+        allContests: { startDatetime: string; websiteId: string; facts: ContestFactsJson }[];
+      };
       const schedule = GetContestResponseModel.fromText(text(response));
       expect(schedule.allContests.length).toBeGreaterThanOrEqual(60);
       expect(schedule.glanceContests.size).toBeGreaterThan(0);
@@ -70,6 +73,12 @@ describe("the app's decoders read every kind of answer", () => {
         Date.parse(raw.allContests[0].startDatetime),
       );
       expect(schedule.allContests.some((contest) => contest.isOngoing)).toBe(true);
+      // Fields newer than these decoders ride along without breaking them.
+      expect(raw.allContests.every((contest) => contest.facts !== undefined)).toBe(true);
+      expect(raw.allContests.map((contest) => contest.facts.kind)).toContain('rated');
+      expect(
+        raw.allContests.find((contest) => contest.websiteId === 'atcoder.jp')?.facts.ratedRange,
+      ).toEqual({ min: null, max: 1999 });
     }
   });
 
