@@ -192,7 +192,7 @@ describe('live sources', () => {
     expect(live).toHaveLength(10);
     expect(live.every((entry) => entry.lastSuccessAt === new Date(NOW).toISOString())).toBe(true);
     const codechef = healthy.contestSources.find((entry) => entry.source === 'codechef.com');
-    expect([codechef?.lastSuccessCount, codechef?.contests]).toEqual([3, 3]);
+    expect([codechef?.lastSuccessCount, codechef?.contests]).toEqual([5, 5]);
 
     const feed = json<{ blogs: { title: string }[]; editorials: { title: string }[] }>(
       await server.request({ url: '/api/getArticles', headers: bearer(GUEST_MARKER) }),
