@@ -11,6 +11,7 @@ import { ContestStore } from './contests/contest_store.js';
 import { CodeforcesDashboard } from './dashboard/codeforces_dashboard.js';
 import type { CodeforcesSource } from './dashboard/codeforces_source.js';
 import type { Database } from './db/database.js';
+import { capConnectionsPerAddress } from './http/connection_cap.js';
 import { installErrorHandling } from './http/errors.js';
 import { logOptions } from './http/logging.js';
 import { oddRequestOptions, refuseOddRequests } from './http/odd_requests.js';
@@ -78,6 +79,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     // Strict input: no type coercion, nothing silently dropped or filled in.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
+  if (!config.trustProxy) capConnectionsPerAddress(app.server, config.connectionsPerAddress);
   app.decorateRequest('identity', null);
   installErrorHandling(app);
   app.addHook('onSend', async (_request, reply) => {

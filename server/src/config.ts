@@ -93,6 +93,8 @@ export interface ServerConfig {
   readonly copyName: string;
   /** Shared limits across copies; empty keeps them per process. Carries a password: never logged. */
   readonly redisUrl: string;
+  /** Open connections one address may hold; not applied behind a proxy (one address for all). */
+  readonly connectionsPerAddress: number;
 }
 
 export class ConfigError extends Error {
@@ -323,5 +325,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     role: role(env),
     copyName: copyName(text(env, 'ORBISK_COPY_NAME', `${hostname()}:${process.pid}`)),
     redisUrl: redisUrl(env),
+    connectionsPerAddress: integer(env, 'HTTP_MAX_CONNECTIONS_PER_ADDRESS', 64, 1, 1_000_000),
   };
 }
