@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { InMemoryUrlLauncher } from '../platform/url_launcher/in_memory_url_launcher';
+import { InMemoryUrlLauncher } from '../platform/url_launcher/testing/in_memory_url_launcher';
 import { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import { sl } from './di/service_locator';
 import { Failure } from './error/failure';

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import './undici_in_jest';
 import { fetch as undiciFetch } from 'undici';
 
-import { FetchHttpClient } from '../platform/http/fetch_http_client';
+import { FetchHttpClient } from '../platform/http/adapters/fetch_http_client';
 
 export interface RecordedRequest {
   readonly method: string;

@@ -13,8 +13,8 @@ import {
 import { GetContestResponseModel } from '../../../app/src/data/models/apiResponses/get_contest_response_model';
 import { UserModel } from '../../../app/src/data/models/user_model';
 import { asObject, parseJson } from '../../../app/src/core/json/strict_json';
-import { FetchHttpClient } from '../../../app/src/platform/http/fetch_http_client';
-import { InMemoryRemoteLogging } from '../../../app/src/platform/remote_logging/in_memory_remote_logging';
+import { FetchHttpClient } from '../../../app/src/platform/http/adapters/fetch_http_client';
+import { InMemoryRemoteLogging } from '../../../app/src/platform/remote_logging/testing/in_memory_remote_logging';
 import { freePort } from '../../../scripts/stack/ports.mjs';
 import { startLocalStack } from '../../../scripts/stack/local-stack.mjs';
 

@@ -1,5 +1,5 @@
 import { Failure } from '../../core/error/failure';
-import { InMemoryKeyValueStore } from '../../platform/key_value_store/in_memory_key_value_store';
+import { InMemoryKeyValueStore } from '../../platform/key_value_store/testing/in_memory_key_value_store';
 import type { KeyValueStore } from '../../platform/key_value_store/key_value_store';
 import { CACHE_KEYS_IN_ORDER, CacheKeys, LocalDataSourceImpl } from './local_datasource';
 

@@ -3,7 +3,7 @@ import type { Either } from '../../core/error/either';
 import { Failure } from '../../core/error/failure';
 import { SessionData } from '../../core/session_data';
 import type { AuthUser } from '../../platform/auth/auth_service';
-import { InMemoryRemoteLogging } from '../../platform/remote_logging/in_memory_remote_logging';
+import { InMemoryRemoteLogging } from '../../platform/remote_logging/testing/in_memory_remote_logging';
 import {
   type CannedResponse,
   type LocalHttpServer,

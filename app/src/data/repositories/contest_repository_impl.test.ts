@@ -1,6 +1,6 @@
 import { SessionEpoch } from '../../core/session_epoch';
 import { ContestUsecaseImpl, type ContestResult } from '../../domain/usecases/contest_usecase';
-import { InMemoryDeviceCalendar } from '../../platform/calendar/in_memory_device_calendar';
+import { InMemoryDeviceCalendar } from '../../platform/calendar/testing/in_memory_device_calendar';
 import type { DeviceClock } from '../../platform/device_clock/device_clock';
 import { CacheKeys } from '../datasources/local_datasource';
 import type { RemoteDataSource } from '../datasources/remote_datasource';

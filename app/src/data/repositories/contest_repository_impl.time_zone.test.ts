@@ -1,5 +1,5 @@
-import { InMemoryDeviceCalendar } from '../../platform/calendar/in_memory_device_calendar';
-import { SystemDeviceClock } from '../../platform/device_clock/system_device_clock';
+import { InMemoryDeviceCalendar } from '../../platform/calendar/testing/in_memory_device_calendar';
+import { SystemDeviceClock } from '../../platform/device_clock/adapters/system_device_clock';
 import {
   expectedOffset,
   SUMMER,

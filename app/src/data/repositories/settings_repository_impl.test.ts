@@ -1,7 +1,7 @@
 import { SessionData } from '../../core/session_data';
 import { SessionEpoch } from '../../core/session_epoch';
 import { SettingsUsecaseImpl } from '../../domain/usecases/settings_usecase';
-import { InMemoryGoogleSignIn } from '../../platform/google_sign_in/in_memory_google_sign_in';
+import { InMemoryGoogleSignIn } from '../../platform/google_sign_in/testing/in_memory_google_sign_in';
 import { CACHE_KEYS_IN_ORDER, CacheKeys } from '../datasources/local_datasource';
 import { UserModel } from '../models/user_model';
 import { SettingsRepositoryImpl } from './settings_repository_impl';

@@ -1,5 +1,5 @@
 import { sl } from '../../core/di/service_locator';
-import { InMemoryLocalNotifications } from '../../platform/notifications/in_memory_local_notifications';
+import { InMemoryLocalNotifications } from '../../platform/notifications/testing/in_memory_local_notifications';
 import { orbiskAndroidDetails } from '../../platform/notifications/orbisk_channel';
 import {
   PushNotificationUsecase,

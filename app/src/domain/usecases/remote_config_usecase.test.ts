@@ -1,6 +1,6 @@
 import { Failure } from '../../core/error/failure';
 import { RemoteConfigRepositoryImpl } from '../../data/repositories/remote_config_repository_impl';
-import { InMemoryRemoteConfig } from '../../platform/remote_config/in_memory_remote_config';
+import { InMemoryRemoteConfig } from '../../platform/remote_config/testing/in_memory_remote_config';
 import { RemoteConfigUsecaseImpl } from './remote_config_usecase';
 
 const FETCH_SIGNATURE = 'Future<Either<Failure, dynamic>> fetchConfig(String configKey) async';

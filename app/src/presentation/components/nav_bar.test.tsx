@@ -4,7 +4,7 @@ import React from 'react';
 import { sl } from '../../core/di/service_locator';
 import { SessionData } from '../../core/session_data';
 import { toastStore } from '../../core/toast/toast_store';
-import { InMemoryRemoteLogging } from '../../platform/remote_logging/in_memory_remote_logging';
+import { InMemoryRemoteLogging } from '../../platform/remote_logging/testing/in_memory_remote_logging';
 import { RemoteLogging } from '../../platform/remote_logging/remote_logging';
 import { NavBar } from './nav_bar';
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { sl } from '../../core/di/service_locator';
 import { toastStore } from '../../core/toast/toast_store';
 import { Connectivity } from '../../platform/connectivity/connectivity';
-import { InMemoryConnectivity } from '../../platform/connectivity/in_memory_connectivity';
+import { InMemoryConnectivity } from '../../platform/connectivity/testing/in_memory_connectivity';
 import { SaveBar } from './save_bar';
 
 describe('SaveBar', () => {

@@ -1,7 +1,7 @@
 import { OBLogger } from '../../../core/logger/ob_logger';
 import type { AuthUser } from '../../../platform/auth/auth_service';
-import { InMemoryKeyValueStore } from '../../../platform/key_value_store/in_memory_key_value_store';
-import { InMemoryRemoteLogging } from '../../../platform/remote_logging/in_memory_remote_logging';
+import { InMemoryKeyValueStore } from '../../../platform/key_value_store/testing/in_memory_key_value_store';
+import { InMemoryRemoteLogging } from '../../../platform/remote_logging/testing/in_memory_remote_logging';
 import {
   type CannedResponse,
   type LocalHttpServer,

@@ -6,7 +6,7 @@ import { sha256ofString } from '../../../core/util';
 import { UserModel } from '../../../data/models/user_model';
 import type { LoginUsecase } from '../../../domain/usecases/login_usecase';
 import type { SettingsUsecase } from '../../../domain/usecases/settings_usecase';
-import { InMemoryAppleSignIn } from '../../../platform/apple_sign_in/in_memory_apple_sign_in';
+import { InMemoryAppleSignIn } from '../../../platform/apple_sign_in/testing/in_memory_apple_sign_in';
 import type {
   AuthCredential,
   AuthService,
@@ -14,7 +14,7 @@ import type {
   PhoneVerificationCallbacks,
   ResendToken,
 } from '../../../platform/auth/auth_service';
-import { InMemoryGoogleSignIn } from '../../../platform/google_sign_in/in_memory_google_sign_in';
+import { InMemoryGoogleSignIn } from '../../../platform/google_sign_in/testing/in_memory_google_sign_in';
 import { CryptoSecureRandom } from '../../../platform/secure_random/secure_random';
 import { deferred, type Deferred, settle } from '../testing/deferred';
 import { journal } from '../testing/journal';

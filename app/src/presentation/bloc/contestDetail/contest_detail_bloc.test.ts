@@ -1,8 +1,8 @@
 import { left, right } from '../../../core/error/either';
 import { Failure } from '../../../core/error/failure';
-import { InMemoryLocalNotifications } from '../../../platform/notifications/in_memory_local_notifications';
+import { InMemoryLocalNotifications } from '../../../platform/notifications/testing/in_memory_local_notifications';
 import { orbiskAndroidDetails } from '../../../platform/notifications/orbisk_channel';
-import { InMemoryUrlLauncher } from '../../../platform/url_launcher/in_memory_url_launcher';
+import { InMemoryUrlLauncher } from '../../../platform/url_launcher/testing/in_memory_url_launcher';
 import { settle } from '../testing/deferred';
 import { FakeContestUsecase } from '../testing/fake_contest_usecase';
 import { contestAt } from '../testing/fixtures';

@@ -9,7 +9,7 @@ import { Failure } from '../../../core/error/failure';
 import { OBLogger } from '../../../core/logger/ob_logger';
 import { ContestModel } from '../../../data/models/contest_model';
 import type { ContestResult, ContestUsecase } from '../../../domain/usecases/contest_usecase';
-import { InMemoryLocalNotifications } from '../../../platform/notifications/in_memory_local_notifications';
+import { InMemoryLocalNotifications } from '../../../platform/notifications/testing/in_memory_local_notifications';
 import { ContestDetailBlocToken } from '../../bloc/bloc_tokens';
 import { ContestDetailBloc } from '../../bloc/contestDetail/contest_detail_bloc';
 import { renderOnStack } from '../homeView/testing/stack_harness';

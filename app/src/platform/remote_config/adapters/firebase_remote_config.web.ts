@@ -1,0 +1,22 @@
+import { getApp } from 'firebase/app';
+import { fetchAndActivate, getRemoteConfig, getString } from 'firebase/remote-config';
+
+import { config } from '../../../config';
+import { FetchHttpClient } from '../../http/adapters/fetch_http_client';
+import { LocalServerRemoteConfig } from './local_server_remote_config';
+import type { RemoteConfig } from '../remote_config';
+import { SdkRemoteConfig } from './sdk_remote_config';
+
+/**
+ * Firebase Remote Config in the browser when a Firebase web app is configured; the local stack
+ * (and a build without Firebase) reads the local server's settings instead.
+ */
+export const createRemoteConfig = (): RemoteConfig => {
+  if (config.localStack || config.firebase.appId === '') {
+    return new LocalServerRemoteConfig(
+      new FetchHttpClient(),
+      `${config.apiBaseUrl}/dev/remote-config`,
+    );
+  }
+  return new SdkRemoteConfig(getRemoteConfig(getApp()), { fetchAndActivate, getString });
+};
