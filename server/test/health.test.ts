@@ -240,7 +240,7 @@ describe('live sources', () => {
       lastErrorAt: new Date(NOW + 60_000).toISOString(),
       lastError: 'AtCoder contests page has none of its contest tables (the page changed?)',
       consecutiveFailures: 1,
-      contests: 3,
+      contests: 4,
     });
   });
 });
