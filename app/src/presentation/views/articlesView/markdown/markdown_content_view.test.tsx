@@ -9,6 +9,7 @@ import { useOrbiskNavigation } from '../../../navigation/use_orbisk_navigation';
 import { renderOnStack } from '../../homeView/testing/stack_harness';
 import { type ScreenWorld, setUpScreenWorld } from '../../testing/screen_harness';
 import { MarkDownContentView } from './markdown_content_view';
+import { markdownStyles } from './markdown_styles';
 
 const CONTENT = [
   '# Onsite',
@@ -61,12 +62,38 @@ describe('MarkDownContentView', () => {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.getByText(/Went well 👍 and 🚀, not :nope:\./)).toBeOnTheScreen();
-    expect(screen.getByText('☑ ')).toBeOnTheScreen();
-    expect(screen.getByText('☐ ')).toBeOnTheScreen();
+    expect(screen.getByText('☑')).toBeOnTheScreen();
+    expect(screen.getByText('☐')).toBeOnTheScreen();
     expect(screen.getByText('dsa')).toBeOnTheScreen();
     expect(screen.getByText('fail')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(screen.getByText('[1]')).toBeOnTheScreen();
     expect(screen.getByText('The footnote.')).toBeOnTheScreen();
+  });
+
+  it('lays out lists, quotes, code and images, and keeps the code as written', async () => {
+    await open(
+      [
+        '3. third',
+        '4. fourth',
+        '',
+        '- bullet',
+        '',
+        '> quoted',
+        '',
+        "Use `cout << '\\n'` or:",
+        '```cpp',
+        "cout << '\\n';",
+        '```',
+        '![a chart](https://img.example/chart.png)',
+      ].join('\n'),
+    );
+    for (const text of ['3.', 'third', '4.', '•', 'bullet', 'quoted', "cout << '\\n';"]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByText("cout << '\\n'")).toHaveStyle(markdownStyles.code_inline);
+    expect(screen.getByLabelText('a chart')).toHaveProp('source', {
+      uri: 'https://img.example/chart.png',
+    });
   });
 
   it('lets the reader select the text', async () => {

@@ -1,6 +1,5 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Markdown from 'react-native-markdown-display';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorsOrbisk } from '../../../../core/Theme/palette';
@@ -9,8 +8,8 @@ import { displayToast, launchInAppUrl } from '../../../../core/util';
 import { PostFacts } from '../post_facts';
 import type { MarkDownContentParams } from './markdown_content_params';
 import { createMarkdownParser } from './markdown_parser';
-import { markdownRules } from './markdown_rules';
-import { markdownStyles } from './markdown_styles';
+import { markdownTree } from './markdown_tree';
+import { MarkdownView } from './markdown_view';
 import { prepareMarkdownContent } from './prepare_markdown';
 import { BackButton } from '../../../components/back_button';
 import { useOrbiskNavigation } from '../../../navigation/use_orbisk_navigation';
@@ -18,14 +17,13 @@ import { useOrbiskNavigation } from '../../../navigation/use_orbisk_navigation';
 const parser = createMarkdownParser();
 
 /** Links open in the in-app browser; a link without a destination cannot be opened. */
-function openMarkdownLink(url: string): boolean {
+function openMarkdownLink(url: string): void {
   if (url === '') {
     displayToast('Invalid Link');
   } else {
     // launchInAppUrl reports what it cannot open; it rejects only for text that is no URL.
     launchInAppUrl(url).catch(() => undefined);
   }
-  return false;
 }
 
 /** The reader page of an interview experience or a compensation post. */
@@ -37,6 +35,10 @@ export function MarkDownContentView({
   content,
 }: MarkDownContentParams): React.JSX.Element {
   const navigation = useOrbiskNavigation();
+  const tree = useMemo(
+    () => markdownTree(parser.parse(prepareMarkdownContent(content, parser), {})),
+    [content],
+  );
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.header}>
@@ -49,14 +51,7 @@ export function MarkDownContentView({
         <PostFacts author={author} date={date} views={views} />
       </View>
       <ScrollView style={styles.content} contentContainerStyle={styles.contentEnd}>
-        <Markdown
-          markdownit={parser}
-          rules={markdownRules}
-          style={markdownStyles}
-          onLinkPress={openMarkdownLink}
-        >
-          {prepareMarkdownContent(content)}
-        </Markdown>
+        <MarkdownView tree={tree} onLinkPress={openMarkdownLink} />
       </ScrollView>
     </SafeAreaView>
   );

@@ -1,6 +1,5 @@
-import type Token from 'markdown-it/lib/token';
+import type Token from 'markdown-it/lib/token.mjs';
 
-import { emojiForShortCode } from './emoji_short_codes';
 import { createMarkdownParser, TASK_CHECKBOX } from './markdown_parser';
 import { prepareMarkdownContent } from './prepare_markdown';
 
@@ -10,7 +9,7 @@ function inlineText(source: string): string {
   return md
     .parse(source, {})
     .flatMap((token) => token.children ?? [])
-    .filter((token) => token.type === 'text')
+    .filter((token) => token.type === 'text' || token.type === 'emoji')
     .map((token) => token.content)
     .join('');
 }
@@ -30,12 +29,37 @@ describe('prepareMarkdownContent', () => {
     ['a\\n\\n\\nb', 'a\n\n\n\nb'],
     ['plain\ntext', 'plain\ntext'],
   ])('%j becomes %j', (raw, prepared) => {
-    expect(prepareMarkdownContent(raw)).toBe(prepared);
+    expect(prepareMarkdownContent(raw, md)).toBe(prepared);
+  });
+
+  // With real line breaks in the post, an escape in code is the code's own text.
+  it.each([
+    [
+      'a code span',
+      "Print it:\ncout << `x << '\\n'`;\\nnext",
+      "Print it:\ncout << `x << '\\n'`;\n\nnext",
+    ],
+    [
+      'a fenced block',
+      "Code:\n```cpp\ncout << '\\n';\n```\nafter\\nend",
+      "Code:\n```cpp\ncout << '\\n';\n```\nafter\n\nend",
+    ],
+    ['an indented block', 'Code:\n\n    puts("\\t")\n\nafter', 'Code:\n\n    puts("\\t")\n\nafter'],
+    ['a double-backtick span', 'a ``x`\\n`` b\nc', 'a ``x`\\n`` b\nc'],
+    ['an unclosed backtick', 'a ` b\\nc\nd', 'a ` b\n\nc\nd'],
+    ['a backtick left open in its paragraph', 'a `b\n\nc\\nd `e`', 'a `b\n\nc\n\nd `e`'],
+  ])('keeps %s as written', (_case, raw, prepared) => {
+    expect(prepareMarkdownContent(raw, md)).toBe(prepared);
+  });
+
+  it('keeps the code of a post with real line breaks intact through parsing', () => {
+    const tokens = md.parse(prepareMarkdownContent("x\n```\ncout << '\\n';\n```", md), {});
+    expect(tokens.find((token) => token.type === 'fence')?.content).toBe("cout << '\\n';\n");
   });
 
   it('turns a word pair joined by an escaped break into two paragraphs', () => {
     const paragraphs = md
-      .parse(prepareMarkdownContent('first\\nsecond'), {})
+      .parse(prepareMarkdownContent('first\\nsecond', md), {})
       .filter((token) => token.type === 'paragraph_open');
     expect(paragraphs).toHaveLength(2);
   });
@@ -53,6 +77,10 @@ describe('emoji short codes', () => {
     [':Smile:', ':Smile:'],
     ['at 10:30:45', 'at 10:30:45'],
     [':smile', ':smile'],
+    [':tada:', '🎉'],
+    [':constructor:', ':constructor:'],
+    // Text smileys stay text.
+    [':) :D', ':) :D'],
   ])('%j renders as %j', (source, text) => {
     expect(inlineText(source)).toBe(text);
   });
@@ -60,11 +88,6 @@ describe('emoji short codes', () => {
   it('leaves short codes inside code spans alone', () => {
     const code = md.parse('`:smile:`', {})[1].children?.find((t) => t.type === 'code_inline');
     expect(code?.content).toBe(':smile:');
-  });
-
-  it('knows only names of the list', () => {
-    expect(emojiForShortCode('tada')).toBe('🎉');
-    expect(emojiForShortCode('constructor')).toBeUndefined();
   });
 });
 
@@ -91,14 +114,6 @@ describe('GitHub Flavored Markdown', () => {
       .parse('- [x] done\n- [ ] open', {})
       .flatMap((token) => token.children ?? [])
       .filter((token) => token.type === TASK_CHECKBOX);
-    expect(boxes.map((box) => box.meta)).toEqual([{ checked: true }, { checked: false }]);
-  });
-
-  it('makes the footnote containers block tokens', () => {
-    const containers = md
-      .parse('text[^1]\n\n[^1]: note', {})
-      .filter((token) => token.type.startsWith('footnote_') && token.nesting !== 0);
-    expect(containers.length).toBeGreaterThan(0);
-    expect(containers.every((token) => token.block)).toBe(true);
+    expect(boxes.map((box) => box.attrGet('checked') !== null)).toEqual([true, false]);
   });
 });

@@ -26,7 +26,6 @@ function heading(fontSize: number, extra: TextStyle = {}): TextStyle {
 
 /** The reader's element styles, all derived from the regular 16 style. */
 export const markdownStyles = StyleSheet.create({
-  body: base,
   paragraph: { ...base, fontSize: 14, marginTop: 6, marginBottom: 6 },
   link: {
     ...base,
@@ -44,12 +43,13 @@ export const markdownStyles = StyleSheet.create({
   em: { ...base, fontStyle: 'italic' },
   strong: semiBold,
   s: { textDecorationLine: 'line-through' },
-  table: { borderColor: '#4A4A4A', borderRadius: 4, marginVertical: 6 },
+  table: { borderColor: '#4A4A4A', borderWidth: 1, borderRadius: 4, marginVertical: 6 },
   thead: {},
   tbody: {},
   th: { ...semiBold, padding: 6 },
   td: { ...semiBold, padding: 6 },
-  tr: { borderColor: '#4A4A4A', borderBottomWidth: 1 },
+  tr: { flexDirection: 'row', borderColor: '#4A4A4A', borderBottomWidth: 1 },
+  cell: { flex: 1 },
   code_inline: {
     fontFamily: monospace,
     fontSize: 13,
@@ -60,21 +60,27 @@ export const markdownStyles = StyleSheet.create({
   code_block: codeBox,
   fence: { ...codeBox, marginVertical: 6 },
   blockquote: {
-    color: 'rgba(255, 255, 255, 0.7)',
-    fontFamily: 'poppins-medium',
-    fontStyle: 'italic',
     backgroundColor: PANEL,
     borderRadius: 8,
-    borderLeftWidth: 0,
-    marginLeft: 0,
     padding: 8,
     marginVertical: 6,
   },
+  blockquote_text: {
+    ...base,
+    fontSize: 14,
+    color: 'rgba(255, 255, 255, 0.7)',
+    fontFamily: 'poppins-medium',
+    fontStyle: 'italic',
+  },
   // Item text reads like a paragraph; only the bullets keep the larger size.
-  list_item: { ...base, fontSize: 14, alignItems: 'baseline' },
+  list_item: { ...base, fontSize: 14 },
+  list: { marginVertical: 4 },
+  list_row: { flexDirection: 'row', alignItems: 'baseline' },
+  list_item_content: { flex: 1 },
   bullet_list_icon: { ...base, width: 32, marginLeft: 0, marginRight: 0, textAlign: 'center' },
   ordered_list_icon: { ...base, width: 32, marginLeft: 0, marginRight: 0, textAlign: 'center' },
   hr: { backgroundColor: 'transparent', height: 0, borderTopWidth: 1, borderTopColor: RULE },
+  image: { width: '100%', marginVertical: 6 },
   task_checkbox: { color: ColorsOrbisk.accent },
   footnote_ref: { fontSize: 10, color: ColorsOrbisk.accent },
   footnote_block: { borderTopWidth: 1, borderTopColor: RULE, marginTop: 12, paddingTop: 6 },

@@ -1,11 +1,97 @@
+import type MarkdownIt from 'markdown-it';
+import type Token from 'markdown-it/lib/token.mjs';
+
+const ESCAPED = /\\n\\n|\\n|\\t\\t|\\t/g;
+const UNESCAPED: Readonly<Record<string, string>> = {
+  '\\n\\n': '\n\n',
+  '\\n': '\n\n',
+  '\\t\\t': '\t\t',
+  '\\t': '\t\t',
+};
+
+function unescapeBreaks(text: string): string {
+  return text.replace(ESCAPED, (escaped) => UNESCAPED[escaped]);
+}
+
+/** Start and end offsets of each line of `text`, line breaks included. */
+function lineStarts(text: string): number[] {
+  const starts = [0];
+  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) {
+    starts.push(at + 1);
+  }
+  starts.push(text.length);
+  return starts;
+}
+
+/** The [start, end) offsets of the fenced and indented code blocks. */
+function codeBlocks(md: MarkdownIt, text: string): [number, number][] {
+  const starts = lineStarts(text);
+  const offset = (line: number) => starts[Math.min(line, starts.length - 1)];
+  const tokens: Token[] = [];
+  md.block.parse(text, md, {}, tokens);
+  return tokens
+    .filter((token) => (token.type === 'fence' || token.type === 'code_block') && token.map)
+    .map((token) => [offset(token.map![0]), offset(token.map![1])]);
+}
+
+// A code span ends with its paragraph.
+const PARAGRAPH_BREAK = /(\n[ \t]*\n)/;
+
+/** Text outside code blocks with its escapes turned into breaks; code spans are kept whole. */
+function unescapeOutsideCodeSpans(text: string): string {
+  return text.split(PARAGRAPH_BREAK).map(unescapeParagraph).join('');
+}
+
+function unescapeParagraph(text: string): string {
+  let out = '';
+  let from = 0;
+  let at = 0;
+  while (at < text.length) {
+    const char = text[at];
+    if (char === '\\' && text[at + 1] === '`') {
+      at += 2;
+    } else if (char === '`') {
+      let run = 1;
+      while (text[at + run] === '`') run += 1;
+      const close = closingRun(text, at + run, run);
+      if (close === -1) {
+        at += run;
+      } else {
+        out += unescapeBreaks(text.slice(from, at)) + text.slice(at, close + run);
+        at = close + run;
+        from = at;
+      }
+    } else {
+      at += 1;
+    }
+  }
+  return out + unescapeBreaks(text.slice(from));
+}
+
+/** Where a run of exactly `length` backticks starts at or after `from`, or -1. */
+function closingRun(text: string, from: number, length: number): number {
+  for (let at = text.indexOf('`', from); at !== -1; at = text.indexOf('`', at)) {
+    let run = 1;
+    while (text[at + run] === '`') run += 1;
+    if (run === length) return at;
+    at += run;
+  }
+  return -1;
+}
+
 /**
- * Posts arrive with line breaks and tabs escaped as backslash sequences. Every escaped break,
- * single or doubled, becomes one blank line, so each one separates paragraphs.
+ * Some posts are stored with their line breaks and tabs escaped as backslash sequences; every
+ * escaped break, single or doubled, becomes one blank line, so each one separates paragraphs.
+ * A post that already has real line breaks keeps its code spans and code blocks as written, so
+ * that code such as `'\n'` survives.
  */
-export function prepareMarkdownContent(content: string): string {
-  return content
-    .replaceAll('\\n\\n', '\n\n')
-    .replaceAll('\\n', '\n\n')
-    .replaceAll('\\t\\t', '\t\t')
-    .replaceAll('\\t', '\t\t');
+export function prepareMarkdownContent(content: string, md: MarkdownIt): string {
+  if (!content.includes('\n')) return unescapeBreaks(content);
+  let out = '';
+  let from = 0;
+  for (const [start, end] of codeBlocks(md, content)) {
+    out += unescapeOutsideCodeSpans(content.slice(from, start)) + content.slice(start, end);
+    from = end;
+  }
+  return out + unescapeOutsideCodeSpans(content.slice(from));
 }
