@@ -7,6 +7,8 @@ module.exports = {
   // One worker per core oversubscribes the machine: the run takes twice as long with all of them.
   maxWorkers: '50%',
   transform: { '\\.svg$': '<rootDir>/svg_markup_transformer.js' },
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  reporters: ['default', '<rootDir>/test_totals_reporter.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@mdit/.*|lossless-json|@noble/hashes|rxjs))',
