@@ -4,6 +4,9 @@ import { Dimensions, useWindowDimensions } from 'react-native';
 /** The frame the design was drawn on; lengths marked h or w scale from it to the screen. */
 const DESIGN_FRAME = Object.freeze({ width: 360, height: 640 });
 
+/** The bottom navigation bar's height on the design frame; toasts float above it. */
+export const NAV_BAR_DESIGN_HEIGHT = 64;
+
 export interface ScreenScale {
   /** A length of the design frame's vertical axis, on this screen ("52 h"). */
   h(length: number): number;

@@ -1,16 +1,23 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+
 import { ColorsOrbisk } from '../Theme/palette';
+import { NAV_BAR_DESIGN_HEIGHT, useScreenScale } from '../Theme/scaling';
 import { type ToastStore, toastStore } from './toast_store';
 
 export interface SnackBarHostProps {
   readonly store?: ToastStore;
 }
 
-/** Mounted once at the root: shows the current toast in a bar at the bottom of the screen. */
+/**
+ * Mounted once at the root: shows the current toast in a bar above the bottom navigation, so that
+ * the bar stays in view; touches pass through the toast to whatever lies under it.
+ */
 export function SnackBarHost({ store = toastStore }: SnackBarHostProps): React.JSX.Element | null {
   const toast = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const { h } = useScreenScale();
 
   useEffect(() => {
     if (toast === null) return undefined;
@@ -20,7 +27,14 @@ export function SnackBarHost({ store = toastStore }: SnackBarHostProps): React.J
 
   if (toast === null) return null;
   return (
-    <View pointerEvents="box-none" style={styles.overlay}>
+    <View
+      pointerEvents="none"
+      testID="snack-bar"
+      style={[
+        styles.overlay,
+        { bottom: h(NAV_BAR_DESIGN_HEIGHT) + (initialWindowMetrics?.insets.bottom ?? 0) + 8 },
+      ]}
+    >
       <View
         accessible
         accessibilityRole="alert"
@@ -34,8 +48,9 @@ export function SnackBarHost({ store = toastStore }: SnackBarHostProps): React.J
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  overlay: { position: 'absolute', left: 8, right: 8 },
   bar: {
+    borderRadius: 8,
     backgroundColor: ColorsOrbisk.surface,
     paddingHorizontal: 16,
     paddingVertical: 14,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SessionData } from '../../core/session_data';
 import type { SvgAssetName } from '../../core/Theme/assets';
 import { ColorsOrbisk } from '../../core/Theme/palette';
-import { useScreenScale } from '../../core/Theme/scaling';
+import { NAV_BAR_DESIGN_HEIGHT, useScreenScale } from '../../core/Theme/scaling';
 import { displayToast } from '../../core/util';
 import { useEventLog } from '../views/event_log';
 import { AssetImage } from './asset_image';
@@ -56,7 +56,7 @@ export function NavBar({
   ];
 
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { height: h(64) }]}>
+    <View accessibilityRole="tablist" style={[styles.bar, { height: h(NAV_BAR_DESIGN_HEIGHT) }]}>
       {ITEMS.map((item, index) => {
         const selected = index === tabIndex;
         return (

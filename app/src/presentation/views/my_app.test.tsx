@@ -14,14 +14,17 @@ import {
   MaintananceModeState,
 } from '../bloc/globalBloc/global_state';
 import { MyApp } from './my_app';
+import { captureAppState } from './testing/app_state_double';
 import { RecordingBloc } from './testing/recording_bloc';
 import { renderScreen, type ScreenWorld, setUpScreenWorld } from './testing/screen_harness';
 
 describe('MyApp', () => {
   let world: ScreenWorld;
   let globalBloc: RecordingBloc<GlobalState>;
+  let appState: ReturnType<typeof captureAppState>;
 
   beforeEach(async () => {
+    appState = captureAppState();
     // The loader's bar animates on timers; fake ones keep it from running past the test.
     jest.useFakeTimers();
     world = setUpScreenWorld();
@@ -63,5 +66,13 @@ describe('MyApp', () => {
     expect(screen.getByText('The app is under maintanance.')).toBeTruthy();
     expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 0 });
     expect(screen.queryByText('Checking if already logged in')).toBeNull();
+  });
+
+  it('reads the maintenance value again each time the app comes back to the foreground', async () => {
+    await act(async () => appState.comeBack());
+    await act(async () => appState.comeBack());
+    expect(world.trail.filter((line) => line === 'global:InitiateRemoteConfigFetch')).toHaveLength(
+      3,
+    );
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,10 +14,12 @@ import {
 import { DefaultGlobalState, MaintananceModeState } from '../bloc/globalBloc/global_state';
 import { OrbiskNavigator } from '../navigation/orbisk_navigator';
 import { useEventLog } from './event_log';
+import { useOnForeground } from './use_on_foreground';
 
 /**
- * The root of the user interface: starts the app-wide jobs once, then shows the sign-in flow,
- * or the maintenance screen, which nothing of this run leaves again.
+ * The root of the user interface: starts the app-wide jobs once, then shows the sign-in flow or
+ * the maintenance screen. The maintenance value is read again each time the app comes back to
+ * the foreground, so that a change applies while the app runs.
  */
 export function MyApp(): React.JSX.Element {
   const globalBloc = useBloc(GlobalBlocToken);
@@ -30,6 +32,7 @@ export function MyApp(): React.JSX.Element {
     globalBloc.add(new InitiateFirebaseCloudMessaging());
     logEvent('APP_INIT');
   }, [globalBloc, logEvent]);
+  useOnForeground(useCallback(() => globalBloc.add(new InitiateRemoteConfigFetch()), [globalBloc]));
 
   let content: React.JSX.Element;
   if (!fonts.ready) {

@@ -17,6 +17,7 @@ import {
   UpdateLastArticleId,
 } from './article_event';
 import {
+  ArticlesLoadFailed,
   BlogTabState,
   CompensationDetailTabState,
   EditorialTabState,
@@ -122,7 +123,7 @@ describe('ArticleBloc first load', () => {
     ['articles fail', left(failure('articles')), right('b1'), ['report:articles']],
     ['position fails', right(firstPage()), left(failure('position')), ['report:position']],
     ['both fail', left(failure('articles')), left(failure('position')), ['report:articles']],
-  ])('reports and shows nothing when %s', async (_name, articles, position, expected) => {
+  ])('reports and offers a retry when %s', async (_name, articles, position, expected) => {
     const { bloc, usecase, log } = setUp();
     bloc.add(new LoadInitDataEvent());
     usecase.answer(0, articles);
@@ -130,8 +131,39 @@ describe('ArticleBloc first load', () => {
     await settle();
     // The position is asked for whatever the articles answer was.
     expect(usecase.positionAsked).toBe(1);
-    expect(log.order).toEqual(expected);
+    expect(log.order).toEqual([...expected, 'state:ArticlesLoadFailed']);
+    expect(bloc.state).toBeInstanceOf(ArticlesLoadFailed);
+  });
+
+  it('stays on the retry when a tab is tapped, and a retry loads through the loading look', async () => {
+    const { bloc, usecase, log } = setUp();
+    bloc.add(new LoadInitDataEvent());
+    usecase.answer(0, left(failure('offline')));
+    usecase.position.resolve(right('b1'));
+    await settle();
+    bloc.add(new SwitchTabEvent(2));
+    expect(bloc.state).toBeInstanceOf(ArticlesLoadFailed);
+
+    bloc.add(new LoadInitDataEvent());
     expect(bloc.state).toBeInstanceOf(LoadingState);
+    const model = firstPage();
+    usecase.answer(1, right(model));
+    await settle();
+    expect(bloc.state).toEqual(new BlogTabState(model, 'b1'));
+    expect(log.order.filter((line) => line.startsWith('state:'))).toEqual([
+      'state:ArticlesLoadFailed',
+      'state:LoadingState',
+      'state:BlogTabState',
+    ]);
+  });
+
+  it('a failed reload keeps the lists shown', async () => {
+    const { bloc, usecase, log, model } = await loaded();
+    bloc.add(new LoadInitDataEvent());
+    usecase.answer(1, left(failure('offline')));
+    await settle();
+    expect(log.order).toEqual(['report:offline']);
+    expect(bloc.state.articleModel).toBe(model);
   });
 });
 

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import type { Failure } from '../../../core/error/failure';
 import { OBLogger } from '../../../core/logger/ob_logger';
 import { type ArticleLists, ArticleModel } from '../../../data/models/getArticles/article_model';
 import type { ArticleUsecase } from '../../../domain/usecases/article_usecase';
@@ -11,6 +12,7 @@ import {
   UpdateLastArticleId,
 } from './article_event';
 import {
+  ArticlesLoadFailed,
   type ArticleState,
   BlogTabState,
   CompensationDetailTabState,
@@ -66,22 +68,25 @@ export class ArticleBloc extends Bloc<ArticleEvent, ArticleState> {
     _event: LoadInitDataEvent,
     emit: Emitter<ArticleState>,
   ): Promise<void> {
+    // A retry shows the loading look again; a reload over shown lists keeps them until it lands.
+    if (this.state instanceof ArticlesLoadFailed) emit(new LoadingState());
     const articles = await this.articleUsecase.getArticles();
     const position = await this.articleUsecase.getUserLastArticlePosition();
-    if (articles.isLeft()) {
-      OBLogger.failure(articles.value);
-      return;
-    }
-    // Without a position nothing is shown: the screens keep their loading look.
-    if (position.isLeft()) {
-      OBLogger.failure(position.value);
-      return;
-    }
+    if (articles.isLeft()) return this._onFirstLoadFailure(articles.value, emit);
+    if (position.isLeft()) return this._onFirstLoadFailure(position.value, emit);
     this.lastArticleId = position.value;
     emit(new BlogTabState(articles.value, position.value));
   }
 
+  /** Lists already shown stay; without any the tab offers a retry instead of a spinner. */
+  private _onFirstLoadFailure(failure: Failure, emit: Emitter<ArticleState>): void {
+    OBLogger.failure(failure);
+    if (this.state.articleModel.blogs === undefined) emit(new ArticlesLoadFailed());
+  }
+
   private _onSwitchTabEvent(event: SwitchTabEvent, emit: Emitter<ArticleState>): void {
+    // Every tab would be empty: the retry stays on show.
+    if (this.state instanceof ArticlesLoadFailed) return;
     const model = this.state.articleModel;
     switch (event.tabIndex) {
       case 0:

@@ -25,6 +25,13 @@ export class LoadingState extends ArticleState {
   }
 }
 
+/** The first load failed: the tab offers a retry, and tries again when the app comes back. */
+export class ArticlesLoadFailed extends ArticleState {
+  constructor() {
+    super(0, new ArticleModel());
+  }
+}
+
 export class BlogTabState extends ArticleState {
   constructor(
     articleModel: ArticleModel,

@@ -14,7 +14,7 @@ import { InitiateFirebaseCloudMessaging, InitiateRemoteConfigFetch } from './glo
 import { DefaultGlobalState, MaintananceModeState } from './global_state';
 
 class FakeRemoteConfig implements RemoteConfigUsecase {
-  readonly answer: Deferred<Either<Failure, boolean>> = deferred();
+  answer: Deferred<Either<Failure, boolean>> = deferred();
   isAppUnderMaintenance = () => this.answer.promise;
 }
 
@@ -61,6 +61,22 @@ describe('GlobalBloc maintenance check', () => {
     await settle();
     // A failed check is neither shown nor reported.
     expect(log.order).toEqual(expected);
+  });
+
+  it('a later check follows the value: into maintenance and out again, a failure changes nothing', async () => {
+    const { bloc, remoteConfig, log } = setUp();
+    const answers: Either<Failure, boolean>[] = [
+      right(true),
+      left(new Failure('offline', 'fetchConfig')),
+      right(false),
+    ];
+    for (const answer of answers) {
+      remoteConfig.answer = deferred();
+      bloc.add(new InitiateRemoteConfigFetch());
+      remoteConfig.answer.resolve(answer);
+      await settle();
+    }
+    expect(log.order).toEqual(['state:MaintananceModeState', 'state:DefaultGlobalState']);
   });
 
   it('sets up the listeners while the check is still waiting, and switches when it answers', async () => {

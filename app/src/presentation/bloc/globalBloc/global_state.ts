@@ -9,5 +9,5 @@ export abstract class GlobalState extends Equatable {
 /** Normal operation. */
 export class DefaultGlobalState extends GlobalState {}
 
-/** The installed version is under maintenance; nothing leads back in this run. */
+/** The installed version is under maintenance, until a later check says otherwise. */
 export class MaintananceModeState extends GlobalState {}

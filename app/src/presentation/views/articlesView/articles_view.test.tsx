@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView } from 'react-native';
 
-import { type Either, right } from '../../../core/error/either';
-import type { Failure } from '../../../core/error/failure';
+import { type Either, left, right } from '../../../core/error/either';
+import { Failure } from '../../../core/error/failure';
 import { ArticleModel } from '../../../data/models/getArticles/article_model';
 import { BlogModel } from '../../../data/models/getArticles/blog_model';
 import { CompensationModel } from '../../../data/models/getArticles/compensation_model';
@@ -14,8 +14,9 @@ import { ArticleBloc } from '../../bloc/articleBloc/article_bloc';
 import { ArticleBlocToken } from '../../bloc/bloc_tokens';
 import { type Deferred, deferred, settle } from '../../bloc/testing/deferred';
 import { renderOnStack } from '../homeView/testing/stack_harness';
+import { captureAppState } from '../testing/app_state_double';
 import { type ScreenWorld, setUpScreenWorld } from '../testing/screen_harness';
-import { ArticlesView } from './articles_view';
+import { ARTICLES_LOAD_FAILED, ArticlesView } from './articles_view';
 
 const WIDTH = 360;
 
@@ -36,7 +37,7 @@ const answer = new ArticleModel({
 class ArticleUsecaseDouble implements ArticleUsecase {
   readonly requests: ArticlesRequest[] = [];
   readonly saved: string[] = [];
-  readonly firstLoad: Deferred<Either<Failure, ArticleModel>> = deferred();
+  firstLoad: Deferred<Either<Failure, ArticleModel>> = deferred();
   position = 'INIT';
 
   getArticles(category?: number, page?: number, filter?: string) {
@@ -144,6 +145,31 @@ describe('ArticlesView', () => {
     expect(screen.queryByText('Interview 0')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Interview Experiences' })).toBeSelected();
     expect(events()).toEqual(['log:SWITCH_TO_INTERVIEW_EXPERIENCES']);
+  });
+
+  it('a failed first load offers a retry, and tries again when the app comes back', async () => {
+    const appState = captureAppState();
+    await open();
+    await act(async () => {
+      usecase.firstLoad.resolve(left(new Failure('Request to server failed.', 'signature')));
+      await settle();
+    });
+    expect(screen.getByText(ARTICLES_LOAD_FAILED)).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(settle);
+    expect(usecase.requests).toEqual([{}, {}]);
+    expect(screen.getByText(ARTICLES_LOAD_FAILED)).toBeOnTheScreen();
+
+    usecase.firstLoad = deferred();
+    await act(async () => appState.comeBack());
+    expect(usecase.requests).toHaveLength(3);
+    await load(feed());
+    expect(screen.getByText('Post a')).toBeOnTheScreen();
+    expect(screen.queryByText(ARTICLES_LOAD_FAILED)).toBeNull();
+    // Once loaded, coming back asks for nothing.
+    await act(async () => appState.comeBack());
+    expect(usecase.requests).toHaveLength(3);
   });
 
   it('logs a line for every heading but the blog posts', async () => {

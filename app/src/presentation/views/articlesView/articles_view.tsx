@@ -1,11 +1,13 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
 import { ColorsOrbisk } from '../../../core/Theme/palette';
 import { useScreenScale } from '../../../core/Theme/scaling';
+import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
 import { LoadInitDataEvent, SwitchTabEvent } from '../../bloc/articleBloc/article_event';
 import {
+  ArticlesLoadFailed,
   BlogTabState,
   CompensationDetailTabState,
   EditorialTabState,
@@ -13,14 +15,18 @@ import {
 } from '../../bloc/articleBloc/article_state';
 import type { ArticleState } from '../../bloc/articleBloc/article_state';
 import { useEventLog } from '../event_log';
+import { useOnForeground } from '../use_on_foreground';
 import { CompensationBody, EditorialBody, InterviewExperienceBody } from './article_bodies';
 import { ARTICLE_TABS, ArticleTabStrip } from './article_tab_strip';
 import { BlogBody } from './blog_body';
 import { ArticleBlocToken } from '../../bloc/bloc_tokens';
 
-type Pane = 'blog' | 'interview' | 'compensation' | 'editorial' | 'loading';
+type Pane = 'blog' | 'interview' | 'compensation' | 'editorial' | 'loading' | 'failed';
+
+export const ARTICLES_LOAD_FAILED = 'Unable to fetch articles. Please check your internet.';
 
 function paneOf(state: ArticleState): Pane {
+  if (state instanceof ArticlesLoadFailed) return 'failed';
   if (state instanceof BlogTabState) return 'blog';
   if (state instanceof InterviewExperienceTabState) return 'interview';
   if (state instanceof CompensationDetailTabState) return 'compensation';
@@ -37,6 +43,21 @@ function Loading(): React.JSX.Element {
   return (
     <View style={styles.loading}>
       <ActivityIndicator color={ColorsOrbisk.accent} />
+    </View>
+  );
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+  return (
+    <View style={[styles.loading, { gap: 16 }]}>
+      <Text style={withColor(TypographyOrbisk.poppins12Light, ColorsOrbisk.text)}>
+        {ARTICLES_LOAD_FAILED}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={withColor(TypographyOrbisk.poppins12SemiBold, ColorsOrbisk.background)}>
+          Retry
+        </Text>
+      </Pressable>
     </View>
   );
 }
@@ -72,6 +93,12 @@ export function ArticlesView(): React.JSX.Element {
     loadSent.current = true;
     bloc.add(new LoadInitDataEvent());
   }, [bloc]);
+  const retry = useCallback(() => bloc.add(new LoadInitDataEvent()), [bloc]);
+  useOnForeground(
+    useCallback(() => {
+      if (bloc.state instanceof ArticlesLoadFailed) retry();
+    }, [bloc, retry]),
+  );
 
   const onTabTapped = (tab: number) => {
     setSelectedTab(tab);
@@ -109,6 +136,11 @@ export function ArticlesView(): React.JSX.Element {
         <KeptPane visible={shown === 'loading'}>
           <Loading />
         </KeptPane>
+        {shown === 'failed' && (
+          <KeptPane visible>
+            <LoadFailed onRetry={retry} />
+          </KeptPane>
+        )}
       </View>
     </View>
   );
@@ -120,4 +152,10 @@ const styles = StyleSheet.create({
   pane: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 120 },
+  retry: {
+    backgroundColor: ColorsOrbisk.accent,
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
 });
