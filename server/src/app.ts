@@ -24,6 +24,7 @@ import { dashboardRoutes } from './routes/dashboard.js';
 import { devRoutes } from './routes/dev.js';
 import { healthRoutes } from './routes/health.js';
 import { icalRoutes } from './routes/ical.js';
+import { probeRoutes } from './routes/probes.js';
 import { reminderRoutes } from './routes/reminders.js';
 import { reportFailureRoutes } from './routes/report_failure.js';
 import { staticRoutes } from './routes/static.js';
@@ -214,6 +215,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     fleet: { copy: config.copyName, role: config.role, leader: leaderLookup(database, config) },
     now,
   });
+  await app.register(probeRoutes, { schema: () => database.schema() });
   await app.register(reportFailureRoutes, {
     relay,
     limit: limitHook(app, {

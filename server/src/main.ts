@@ -66,7 +66,10 @@ let closing = false;
 async function shutdown(signal: string) {
   if (closing) return;
   closing = true;
-  app.log.info({ signal }, 'shutting down');
+  app.log.info({ signal }, 'shutting down: no new requests, finishing those under way');
+  // A close that hangs must not keep the copy (and the ingestion lock) up for ever.
+  setTimeout(() => fail('shutdown did not finish within 25 s'), 25_000).unref();
+  // Closing waits for the requests in flight, then stops the feeds and gives up the lock.
   await app.close();
   await accounts.close();
   await database.close();

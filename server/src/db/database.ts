@@ -4,6 +4,7 @@ import { Kysely } from 'kysely';
 import { Migrator } from 'kysely/migration';
 import type { DialectSupport } from './dialect.js';
 import { migrations } from './migrations.js';
+import { schemaState, schemaTooNewMessage, type SchemaState } from './schema_state.js';
 import type { Schema } from './schema.js';
 import { postgresDialect, postgresSupport } from './postgres.js';
 import { sqliteDialect, sqliteSupport } from './sqlite.js';
@@ -17,10 +18,24 @@ export interface Database {
   readonly target: DatabaseTarget;
   readonly db: Kysely<Schema>;
   readonly dialect: DialectSupport;
+  /** The schema as the database has it now, next to what this version knows. */
+  schema(): Promise<SchemaState>;
   close(): Promise<void>;
 }
 
+/** A newer version of the server migrated the database: this one must not run on it. */
+export class SchemaTooNewError extends Error {
+  override name = 'SchemaTooNewError';
+}
+
+/**
+ * Kysely's migrator takes a lock first (on PostgreSQL an advisory lock in the migration's
+ * transaction), so copies starting together run each migration once and never half.
+ */
 async function migrateToLatest(db: Kysely<Schema>, dialect: DialectSupport): Promise<void> {
+  const known = Object.keys(migrations(dialect));
+  const { unknown } = await schemaState(db, known);
+  if (unknown.length > 0) throw new SchemaTooNewError(schemaTooNewMessage(unknown));
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrations(dialect) },
@@ -51,7 +66,14 @@ export async function openDatabase(target: DatabaseTarget): Promise<Database> {
     await db.destroy();
     throw error;
   }
-  return { target, db, dialect, close: () => db.destroy() };
+  const known = Object.keys(migrations(dialect));
+  return {
+    target,
+    db,
+    dialect,
+    schema: () => schemaState(db, known),
+    close: () => db.destroy(),
+  };
 }
 
 /** The target for messages: the file, or the database without its password. */

@@ -1,0 +1,50 @@
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { SchemaState } from '../db/schema_state.js';
+
+export interface ProbeOptions {
+  /** The database's schema next to this version's; throws when the database cannot be reached. */
+  readonly schema: () => Promise<SchemaState>;
+  readonly timeoutMs?: number;
+}
+
+/**
+ * For a load balancer: /livez answers while the process serves at all; /readyz only while the
+ * copy can do its work: the database answers and its schema is the one this version knows.
+ * While the server closes, Fastify answers both with 503.
+ */
+export async function probeRoutes(app: FastifyInstance, options: ProbeOptions) {
+  app.get('/livez', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+    return { ok: true };
+  });
+
+  app.get('/readyz', async (request, reply) => {
+    reply.header('cache-control', 'no-store');
+    const problem = await readiness(options, request.log);
+    if (problem === null) return { ok: true };
+    return reply.code(503).send({ ok: false, problem });
+  });
+}
+
+/** What keeps the copy from being ready, in words fit for anyone; null when nothing does. */
+async function readiness(options: ProbeOptions, log: FastifyBaseLogger): Promise<string | null> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error('the database did not answer in time')),
+      options.timeoutMs ?? 2000,
+    );
+  });
+  try {
+    const { pending, unknown } = await Promise.race([options.schema(), timeout]);
+    if (unknown.length > 0) return 'the database schema is newer than this version';
+    if (pending.length > 0) return 'the database schema lacks migrations';
+    return null;
+  } catch (error) {
+    // The details (addresses, the engine's words) go to the log, not to the public answer.
+    log.warn({ err: error }, 'not ready: the database cannot be reached');
+    return 'the database cannot be reached';
+  } finally {
+    clearTimeout(timer);
+  }
+}
