@@ -108,6 +108,8 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
   );
   const relay = new FailureRelay({
     webhookUrl: config.discordWebhookUrl,
+    username: config.relayUsername,
+    avatarUrl: config.relayAvatarUrl,
     log: app.log.child({ component: 'failure-relay' }),
     fetchFn: parts.relayFetch,
     now,

@@ -66,6 +66,9 @@ export interface ServerConfig {
   readonly corsOrigins: readonly string[];
   /** Carries the webhook's secret token: never logged, never sent to a client. */
   readonly discordWebhookUrl: string;
+  /** The name and picture of every relayed report; callers cannot choose them. */
+  readonly relayUsername: string;
+  readonly relayAvatarUrl: string;
   readonly localMode: boolean;
   /** Local mode: the remote-logging key the development log sink demands; empty takes any. */
   readonly devLogKey: string;
@@ -220,6 +223,15 @@ function httpTimeouts(env: Env): HttpTimeouts {
   return timeouts;
 }
 
+/** Discord's rules for a webhook's name: 1 to 80 characters, none of its reserved words. */
+function relayUsername(env: Env): string {
+  const name = text(env, 'RELAY_USERNAME', 'Orbisk Mobile');
+  if ([...name].length > 80 || /discord|clyde/i.test(name)) {
+    throw new ConfigError('RELAY_USERNAME must be 1 to 80 characters without "discord" or "clyde"');
+  }
+  return name;
+}
+
 /** PostgreSQL when DATABASE_URL is set, else the SQLite file of ORBISK_DB. */
 function databaseTarget(env: Env): DatabaseTarget {
   const url = text(env, 'DATABASE_URL', '');
@@ -271,25 +283,31 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   const localOrigins = 'http://127.0.0.1:8081,http://localhost:8081';
   const webhook = text(env, 'DISCORD_WEBHOOK_URL', '');
   const sources = sourceSettings(env, serviceDomain);
+  const publicBaseUrl = httpUrl(
+    'ORBISK_PUBLIC_URL',
+    text(
+      env,
+      'ORBISK_PUBLIC_URL',
+      localMode ? `http://${host}:${port}` : `https://${serviceDomain}`,
+    ),
+  );
   return {
     host,
     port,
     database,
     serviceDomain,
-    publicBaseUrl: httpUrl(
-      'ORBISK_PUBLIC_URL',
-      text(
-        env,
-        'ORBISK_PUBLIC_URL',
-        localMode ? `http://${host}:${port}` : `https://${serviceDomain}`,
-      ),
-    ),
+    publicBaseUrl,
     guestBearerMarker,
     corsOrigins: origins(
       'ORBISK_CORS_ORIGINS',
       text(env, 'ORBISK_CORS_ORIGINS', localMode ? localOrigins : `https://${serviceDomain}`),
     ),
     discordWebhookUrl: webhook === '' ? '' : httpUrl('DISCORD_WEBHOOK_URL', webhook),
+    relayUsername: relayUsername(env),
+    relayAvatarUrl: httpUrl(
+      'RELAY_AVATAR_URL',
+      text(env, 'RELAY_AVATAR_URL', `${publicBaseUrl}/static/logos/${serviceDomain}.png`),
+    ),
     localMode,
     devLogKey: text(env, 'ORBISK_DEV_LOG_KEY', ''),
     // The demo schedule stands in for the live feeds locally, not beside them.

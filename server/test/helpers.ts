@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -153,6 +154,34 @@ export async function listening(server: TestServer): Promise<string> {
   const address = server.app.server.address();
   if (address === null || typeof address === 'string') throw new Error('Not listening on TCP');
   return `http://127.0.0.1:${address.port}`;
+}
+
+/** A call over its own connection from the given loopback address (127.0.0.0/8 all reach us). */
+export function callFrom(
+  localAddress: string,
+  url: string,
+  options: { method?: string; json?: unknown } = {},
+): Promise<{ status: number; body: string }> {
+  const payload = options.json === undefined ? undefined : JSON.stringify(options.json);
+  return new Promise((resolve, reject) => {
+    const call = httpRequest(
+      url,
+      {
+        localAddress,
+        agent: false,
+        method: options.method ?? (payload === undefined ? 'GET' : 'POST'),
+        headers: payload === undefined ? {} : { 'content-type': 'application/json' },
+      },
+      (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      },
+    );
+    call.on('error', reject);
+    call.end(payload);
+  });
 }
 
 /** Sends bytes as they are on one connection and reads the answer until the server closes. */

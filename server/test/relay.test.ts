@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { json, startTestServer, type TestServer } from './helpers.js';
+import { callFrom, json, listening, startTestServer, type TestServer } from './helpers.js';
 
 /** The report body the app posts: one embed with five fields. */
 function report(message = 'Request to server failed.') {
@@ -36,14 +36,18 @@ interface Hook {
   close(): Promise<void>;
 }
 
-/** A local webhook that answers each POST with the next of the given answers (then 204). */
-async function webhook(answers: [number, object?][] = []): Promise<Hook> {
+/**
+ * A local webhook that answers each POST with the next of the given answers (then 204); a
+ * held webhook takes reports and answers none until it closes.
+ */
+async function webhook(answers: [number, object?][] = [], held = false): Promise<Hook> {
   const received: Hook['received'] = [];
   const server: Server = createServer((request, response) => {
     let text = '';
     request.on('data', (chunk) => (text += chunk));
     request.on('end', () => {
       received.push({ body: JSON.parse(text), at: Date.now() });
+      if (held) return;
       const [status, body] = answers.shift() ?? [204];
       response.statusCode = status;
       if (body !== undefined) response.setHeader('content-type', 'application/json');
@@ -55,7 +59,11 @@ async function webhook(answers: [number, object?][] = []): Promise<Hook> {
   return {
     url: `http://127.0.0.1:${port}/api/webhooks/123/secret-token`,
     received,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }
 
@@ -140,5 +148,62 @@ describe('/api/reportFailure', () => {
     expect((await post(report())).statusCode).toBe(202);
     expect((await post(report())).statusCode).toBe(202);
     expect((await post(report())).statusCode).toBe(429);
+  });
+
+  it('posts under its own name and picture, whatever name and picture the caller chose', async () => {
+    hook = await webhook();
+    server = await startTestServer({ env: { DISCORD_WEBHOOK_URL: hook.url } });
+    const base = await listening(server);
+    const forged = {
+      ...report('Your account is locked: sign in at https://phish.example'),
+      username: 'Orbisk Security Team',
+      avatar_url: 'https://phish.example/shield.png',
+    };
+    expect(
+      (await callFrom('127.0.0.1', `${base}/api/reportFailure`, { json: forged })).status,
+    ).toBe(202);
+    await server.relay.idle();
+    expect(hook.received[0].body).toMatchObject({
+      username: 'Orbisk Mobile',
+      avatar_url: 'http://127.0.0.1:8787/static/logos/orbisk.app.png',
+    });
+  });
+
+  it("refuses reports beyond Discord's 6,000 characters over all embeds, each field within its own limit", async () => {
+    server = await startTestServer();
+    const base = await listening(server);
+    const full = report('v'.repeat(1024));
+    full.embeds[0].description = 'd'.repeat(4096);
+    full.embeds[0].fields[1].value = 'w'.repeat(1024);
+    const refused = await callFrom('127.0.0.1', `${base}/api/reportFailure`, { json: full });
+    expect(refused.status).toBe(400);
+    expect(JSON.parse(refused.body)).toMatchObject({ message: expect.stringContaining('6000') });
+    full.embeds[0].fields[1].value = 'w';
+    expect((await callFrom('127.0.0.1', `${base}/api/reportFailure`, { json: full })).status).toBe(
+      202,
+    );
+  });
+
+  it('keeps a fair share of the queue for every address while the webhook is slow', async () => {
+    hook = await webhook([], true);
+    server = await startTestServer({
+      env: { DISCORD_WEBHOOK_URL: hook.url, REPORT_RATE_LIMIT_PER_MINUTE: '1000' },
+    });
+    const base = await listening(server);
+    const send = async (from: string) =>
+      (await callFrom(from, `${base}/api/reportFailure`, { json: report(from) })).status;
+    // One report in flight, ten waiting: the flooding address's share; then 503.
+    const flood: number[] = [];
+    for (let i = 0; i < 15; i++) flood.push(await send('127.0.0.1'));
+    expect(flood).toEqual([...Array(11).fill(202), ...Array(4).fill(503)]);
+    expect(await send('127.0.0.2')).toBe(202);
+    // Nine more addresses fill the queue of 100 until every share is even (the last is refused);
+    // a newcomer still gets in, at the cost of the newest report of a fuller share.
+    const others: number[] = [];
+    for (let n = 3; n <= 11; n++) {
+      for (let i = 0; i < 10; i++) others.push(await send(`127.0.0.${n}`));
+    }
+    expect(others).toEqual([...Array(89).fill(202), 503]);
+    expect(await send('127.0.0.12')).toBe(202);
   });
 });

@@ -1,19 +1,6 @@
-import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { listening, startTestServer, type TestServer } from './helpers.js';
-
-/** GET on a connection from the given loopback address. */
-function getFrom(localAddress: string, url: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const call = request(url, { localAddress, agent: false }, (response) => {
-      response.resume();
-      response.on('end', () => resolve(response.statusCode ?? 0));
-    });
-    call.on('error', reject);
-    call.end();
-  });
-}
+import { callFrom, listening, startTestServer, type TestServer } from './helpers.js';
 
 interface SlowClient {
   readonly socket: Socket;
@@ -62,7 +49,7 @@ describe('slow clients', () => {
     const slow = Array.from({ length: 300 }, () => slowReport(port));
     await new Promise((resolve) => setTimeout(resolve, 300));
     // Another address is answered at once, while the slow bodies are still coming.
-    expect(await getFrom('127.0.0.2', `${base}/api/health`)).toBe(200);
+    expect((await callFrom('127.0.0.2', `${base}/api/health`)).status).toBe(200);
     expect(slow.filter((client) => client.socket.destroyed).length).toBeGreaterThanOrEqual(260);
 
     const answers = await Promise.all(slow.map((client) => client.closed));
@@ -70,6 +57,6 @@ describe('slow clients', () => {
     const timedOut = answers.filter((answer) => answer.startsWith('HTTP/1.1 408 '));
     expect(timedOut.length).toBe(40);
     expect(answers.filter((answer) => answer === '').length).toBe(260);
-    expect(await getFrom('127.0.0.1', `${base}/api/health`)).toBe(200);
+    expect((await callFrom('127.0.0.1', `${base}/api/health`)).status).toBe(200);
   });
 });

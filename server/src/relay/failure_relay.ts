@@ -13,7 +13,12 @@ export interface FailureRelayOptions {
   readonly log: FastifyBaseLogger;
   readonly fetchFn?: typeof fetch;
   readonly now?: () => number;
+  /** The poster's name and picture on every report, whatever the caller sent. */
+  readonly username: string;
+  readonly avatarUrl: string;
   readonly maxQueue?: number;
+  /** Reports one sender may have waiting at a time; 10 % of the queue by default. */
+  readonly maxPerSender?: number;
   readonly keep?: number;
   /** The longest wait a 429 may ask for before the report is given up. */
   readonly maxRetryWaitMs?: number;
@@ -21,6 +26,11 @@ export interface FailureRelayOptions {
 }
 
 const MAX_ATTEMPTS = 3;
+
+interface Waiting {
+  readonly report: FailureReport;
+  readonly sender: string;
+}
 
 /** Seconds to wait from a 429: Discord's JSON retry_after, else the Retry-After header. */
 async function retryAfterMs(response: Response): Promise<number> {
@@ -42,7 +52,8 @@ async function retryAfterMs(response: Response): Promise<number> {
  * out Discord's rate limit. The webhook URL holds a secret and never appears in a log line.
  */
 export class FailureRelay {
-  private readonly queue: FailureReport[] = [];
+  /** The first entry is the one being sent. */
+  private readonly queue: Waiting[] = [];
   private readonly kept: ReceivedReport[] = [];
   private readonly fetchFn: typeof fetch;
   private readonly now: () => number;
@@ -54,18 +65,48 @@ export class FailureRelay {
     this.now = options.now ?? Date.now;
   }
 
-  /** Takes a report; false when too many are already waiting to be sent. */
-  accept(report: FailureReport): boolean {
+  /**
+   * Takes a report from a sender (the caller's address); false when that sender already has its
+   * share waiting, or the queue is full of reports from senders with no more waiting than it.
+   */
+  accept(received: FailureReport, sender: string): boolean {
+    const report: FailureReport = { ...received, username: this.options.username };
+    if (this.options.avatarUrl === '') delete report.avatar_url;
+    else report.avatar_url = this.options.avatarUrl;
     if (this.options.webhookUrl === '') {
       this.kept.push({ receivedAt: new Date(this.now()).toISOString(), report });
       this.kept.splice(0, Math.max(0, this.kept.length - (this.options.keep ?? 50)));
       return true;
     }
-    if (this.stopping.signal.aborted || this.queue.length >= (this.options.maxQueue ?? 100)) {
-      return false;
-    }
-    this.queue.push(report);
+    const maxQueue = this.options.maxQueue ?? 100;
+    const mine = this.waitingFrom(sender);
+    if (this.stopping.signal.aborted || mine >= this.maxPerSender(maxQueue)) return false;
+    if (this.queue.length >= maxQueue && !this.makeRoomFor(mine)) return false;
+    this.queue.push({ report, sender });
     this.pumping ??= this.pump().finally(() => (this.pumping = null));
+    return true;
+  }
+
+  private maxPerSender(maxQueue: number): number {
+    return this.options.maxPerSender ?? Math.max(1, Math.floor(maxQueue / 10));
+  }
+
+  /** Reports of the sender not yet being sent. */
+  private waitingFrom(sender: string): number {
+    return this.queue.filter((entry, index) => index > 0 && entry.sender === sender).length;
+  }
+
+  /** Drops the newest report of the sender with most waiting, if it has more than `mine`. */
+  private makeRoomFor(mine: number): boolean {
+    const counts = new Map<string, number>();
+    for (const entry of this.queue.slice(1)) {
+      counts.set(entry.sender, (counts.get(entry.sender) ?? 0) + 1);
+    }
+    const [heaviest, most] = [...counts].reduce((a, b) => (b[1] > a[1] ? b : a), ['', 0]);
+    if (most <= mine + 1) return false;
+    const index = this.queue.findLastIndex((entry) => entry.sender === heaviest);
+    this.queue.splice(index, 1);
+    this.options.log.warn('failure report dropped to make room for another sender');
     return true;
   }
 
@@ -91,9 +132,9 @@ export class FailureRelay {
 
   private async pump(): Promise<void> {
     while (this.queue.length > 0 && !this.stopping.signal.aborted) {
-      const report = this.queue[0];
-      await this.deliver(report);
-      if (this.queue[0] === report) this.queue.shift();
+      const entry = this.queue[0];
+      await this.deliver(entry.report);
+      if (this.queue[0] === entry) this.queue.shift();
     }
   }
 

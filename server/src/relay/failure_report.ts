@@ -48,3 +48,18 @@ export const failureReportSchema = {
     },
   },
 } as const;
+
+/** Discord refuses a message whose embeds hold more than this many characters together. */
+export const MAX_EMBED_TOTAL = 6000;
+
+const length = (text: string | undefined) => (text === undefined ? 0 : [...text].length);
+
+/** The characters Discord counts towards the embeds' total: titles, descriptions and fields. */
+export function embedTextLength(report: FailureReport): number {
+  let total = 0;
+  for (const embed of report.embeds) {
+    total += length(embed.title) + length(embed.description);
+    for (const field of embed.fields ?? []) total += length(field.name) + length(field.value);
+  }
+  return total;
+}

@@ -2,7 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http/errors.js';
 import type { LimitHook } from '../http/rate_limits.js';
 import type { FailureRelay } from '../relay/failure_relay.js';
-import { failureReportSchema, type FailureReport } from '../relay/failure_report.js';
+import {
+  embedTextLength,
+  failureReportSchema,
+  MAX_EMBED_TOTAL,
+  type FailureReport,
+} from '../relay/failure_report.js';
 
 /** A report carries at most a few kilobytes; the limit leaves room for long texts. */
 const REPORT_BODY_LIMIT = 32 * 1024;
@@ -21,7 +26,13 @@ export async function reportFailureRoutes(
       onRequest: options.limit,
     },
     async (request, reply) => {
-      if (!options.relay.accept(request.body)) {
+      if (embedTextLength(request.body) > MAX_EMBED_TOTAL) {
+        throw new HttpError(
+          400,
+          `The embeds hold more than ${MAX_EMBED_TOTAL} characters together, more than Discord takes.`,
+        );
+      }
+      if (!options.relay.accept(request.body, request.ip)) {
         throw new HttpError(503, 'Too many failure reports are waiting; try again later.');
       }
       return reply.code(202).send({ ok: true });
