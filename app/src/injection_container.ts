@@ -1,14 +1,22 @@
 import { Subject } from 'rxjs';
 
 import { sl, type ServiceLocator } from './core/di/service_locator';
-import { LocalDataSource, LocalDataSourceImpl } from './data/datasources/local_datasource';
+import {
+  CacheKeys,
+  LocalDataSource,
+  LocalDataSourceImpl,
+} from './data/datasources/local_datasource';
 import { RemoteDataSource, RemoteDataSourceImpl } from './data/datasources/remote_datasource';
 import { ArticleRepositoryImpl } from './data/repositories/article_repository_impl';
 import { ContestRepositoryImpl } from './data/repositories/contest_repository_impl';
 import { DashboardRepositoryImpl } from './data/repositories/dashboard_repository_impl';
+import { storedOnceFlag } from './data/repositories/once_flag';
+import { ReminderSettingsRepositoryImpl } from './data/repositories/reminder_settings_repository_impl';
 import { RemoteConfigRepositoryImpl } from './data/repositories/remote_config_repository_impl';
 import { SettingsRepositoryImpl } from './data/repositories/settings_repository_impl';
 import { UserLoginRepositoryImpl } from './data/repositories/user_login_repository_impl';
+import { ContestReminders, ContestRemindersToken } from './domain/reminders/contest_reminders';
+import { ReminderSettingsRepository } from './domain/reminders/reminder_settings_repository';
 import { ArticleRepository } from './domain/repositories/article_repository';
 import { ContestRepository } from './domain/repositories/contest_repository';
 import { DashboardRepository } from './domain/repositories/dashboard_repository';
@@ -101,7 +109,7 @@ export async function init(
   );
   registry.registerFactory(
     ContestDetailBlocToken,
-    () => new ContestDetailBloc(get(LocalNotifications), get(ContestUsecase), get(UrlLauncher)),
+    () => new ContestDetailBloc(get(ContestRemindersToken), get(ContestUsecase), get(UrlLauncher)),
   );
   registry.registerFactory(
     GlobalBlocToken,
@@ -122,6 +130,21 @@ export async function init(
   registry.registerLazySingleton(
     ContestUsecase,
     () => new ContestUsecaseImpl(get(ContestRepository), new Subject()),
+  );
+  registry.registerLazySingleton(
+    ContestRemindersToken,
+    () =>
+      new ContestReminders(
+        get(ContestUsecase),
+        get(LocalNotifications),
+        get(ReminderSettingsRepository),
+        {
+          closedPageLimitTold: storedOnceFlag(
+            get(LocalDataSource),
+            CacheKeys.KEY_REMINDER_CLOSED_PAGE_TOLD,
+          ),
+        },
+      ),
   );
   registry.registerLazySingleton(
     DashboardUsecase,
@@ -150,6 +173,10 @@ export async function init(
         get(DeviceClock),
         get(DeviceCalendar),
       ),
+  );
+  registry.registerLazySingleton(
+    ReminderSettingsRepository,
+    () => new ReminderSettingsRepositoryImpl(get(LocalDataSource), get(RemoteDataSource)),
   );
   registry.registerLazySingleton(
     DashboardRepository,

@@ -3,6 +3,7 @@ import { SessionData } from '../core/session_data';
 import { notificationTapBackground } from '../core/util';
 import { sl, type ServiceLocator } from '../core/di/service_locator';
 import { _fcmBackgroundHandler } from '../domain/push/fcm_background_handler';
+import { ContestRemindersToken } from '../domain/reminders/contest_reminders';
 import { init, type PlatformServices } from '../injection_container';
 import { RemoteLogging } from '../platform/remote_logging/remote_logging';
 import type { StartupPlatform } from './startup_platform';
@@ -29,6 +30,8 @@ export async function startUp(
   new SessionData();
   void platform.requestNotificationPermission().catch(() => undefined);
   await platform.initializeNotifications(notificationTapBackground);
+  // Timers of a closed page are gone and a device may have lost its alarms: arm them again.
+  registry.get(ContestRemindersToken).keepArmed();
   await askForTracking(platform);
   platform.routeUiErrorsToCrashReporter();
   await registry.get(RemoteLogging).start(config.remoteLogging.appId, config.remoteLogging.appKey);

@@ -82,13 +82,16 @@ describe('LocalDataSourceImpl', () => {
     expect(debug).not.toHaveBeenCalled();
   });
 
-  it('keeps the five cache keys in the order sign-out clears them', () => {
+  it('keeps the cache keys in the order sign-out clears them', () => {
     expect(CACHE_KEYS_IN_ORDER).toEqual([
       'KEY_USER_CACHE',
       'KEY_CONTEST_CACHE',
       'KEY_CONTEST_ID_LIST',
       'KEY_DASHBOARD_DATA',
       'KEY_USER_LAST_ARTICLE_ID',
+      'KEY_REMINDER_SETTINGS',
+      'KEY_CALENDAR_FEED_URL',
+      'KEY_REMINDER_CLOSED_PAGE_TOLD',
     ]);
   });
 });

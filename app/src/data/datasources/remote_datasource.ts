@@ -34,6 +34,9 @@ export const Endpoints = {
   updateSelectedWebsite: '/api/updateSelectedWebsite',
   updateUsernames: '/api/updateUsernames',
   deleteUser: '/api/deleteUser',
+  getReminderSettings: '/api/getReminderSettings',
+  updateReminderSettings: '/api/updateReminderSettings',
+  resetCalendarFeed: '/api/resetCalendarFeed',
 } as const;
 
 const GET_SIGNATURE =

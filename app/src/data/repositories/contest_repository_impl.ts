@@ -75,6 +75,10 @@ export class ContestRepositoryImpl implements ContestRepository {
     return ids.isLeft() ? left(ids.value) : right(ids.value.includes(contestId));
   }
 
+  inAppReminderIds(): Promise<Either<Failure, readonly string[]>> {
+    return this.readIdList('Future<Either<Failure, List<String>>> inAppReminderIds()');
+  }
+
   async addToGoogleCalendar(contest: ContestModel): Promise<Either<Failure, void>> {
     try {
       await this.calendar.openNewEventScreen({

@@ -157,7 +157,7 @@ describe('SettingsUsecaseImpl.logoutUser', () => {
     SessionData.user = PROFILE;
   });
 
-  it('ends the session, empties the five keys in order, forgets the user, then signs out of both services', async () => {
+  it('ends the session, empties the cache keys in order, forgets the user, then signs out of both services', async () => {
     const session = SessionEpoch.current;
     await usecase.logoutUser();
     expect(SessionEpoch.isCurrent(session)).toBe(false);
@@ -167,6 +167,10 @@ describe('SettingsUsecaseImpl.logoutUser', () => {
       'KEY_CONTEST_ID_LIST=',
       'KEY_DASHBOARD_DATA=',
       'KEY_USER_LAST_ARTICLE_ID=',
+      // The account's lead times and its calendar feed's secret address go with it.
+      'KEY_REMINDER_SETTINGS=',
+      'KEY_CALENDAR_FEED_URL=',
+      'KEY_REMINDER_CLOSED_PAGE_TOLD=',
       'auth.signOut',
       'google.signOut',
     ]);
@@ -183,7 +187,11 @@ describe('SettingsUsecaseImpl.logoutUser', () => {
         ? Promise.reject(new Error('disk'))
         : setString(key, value);
     await usecase.logoutUser();
-    expect(log.slice(-3)).toEqual(['KEY_USER_LAST_ARTICLE_ID=', 'auth.signOut', 'google.signOut']);
+    expect(log.slice(-3)).toEqual([
+      'KEY_REMINDER_CLOSED_PAGE_TOLD=',
+      'auth.signOut',
+      'google.signOut',
+    ]);
   });
 });
 

@@ -13,6 +13,8 @@ export interface ContestRepository {
   /** `isActive` is the flag as shown: true removes one copy of the id, false appends it. */
   toggleInAppReminder(contestId: string, isActive: boolean): Promise<Either<Failure, void>>;
   isInAppReminderActive(contestId: string): Promise<Either<Failure, boolean>>;
+  /** The reminder list as stored. */
+  inAppReminderIds(): Promise<Either<Failure, readonly string[]>>;
   /** Opens the device calendar's new-event screen filled from the contest. */
   addToGoogleCalendar(contest: ContestModel): Promise<Either<Failure, void>>;
 }

@@ -19,6 +19,7 @@ export interface ContestUsecase {
   triggerContestUpdateStream(): Promise<void>;
   toggleInAppReminder(contestId: string, isActive: boolean): Promise<Either<Failure, void>>;
   isInAppReminderActive(contestId: string): Promise<Either<Failure, boolean>>;
+  inAppReminderIds(): Promise<Either<Failure, readonly string[]>>;
   addToGoogleCalendar(contest: ContestModel): Promise<Either<Failure, void>>;
 }
 
@@ -58,6 +59,10 @@ export class ContestUsecaseImpl implements ContestUsecase {
 
   isInAppReminderActive(contestId: string): Promise<Either<Failure, boolean>> {
     return this.repository.isInAppReminderActive(contestId);
+  }
+
+  inAppReminderIds(): Promise<Either<Failure, readonly string[]>> {
+    return this.repository.inAppReminderIds();
   }
 
   addToGoogleCalendar(contest: ContestModel): Promise<Either<Failure, void>> {

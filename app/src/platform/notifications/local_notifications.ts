@@ -37,6 +37,8 @@ export interface LocalNotification {
 
 /** The device's local notifications service. */
 export interface LocalNotifications {
+  /** True where scheduled notifications fire only while the app runs (a browser tab). */
+  readonly firesOnlyWhileOpen: boolean;
   /** Shows the notification at once; resolves when the service accepted it. */
   show(notification: LocalNotification): Promise<void>;
   /**
@@ -46,6 +48,10 @@ export interface LocalNotifications {
   scheduleAt(notification: LocalNotification, at: Date): Promise<void>;
   /** Cancels the pending notification with this id, if there is one. */
   cancel(id: number): Promise<void>;
+  /** Asks the user when they have not decided yet; resolves whether notifications will show. */
+  ensurePermission(): Promise<boolean>;
+  /** The ids of the notifications scheduled and not yet shown. */
+  pendingIds(): Promise<number[]>;
 }
 
 export const LocalNotifications = new Token<LocalNotifications>('LocalNotifications');

@@ -18,6 +18,8 @@ type NotificationsModule = Pick<
   | 'setNotificationHandler'
   | 'addNotificationResponseReceivedListener'
   | 'requestPermissionsAsync'
+  | 'getPermissionsAsync'
+  | 'getAllScheduledNotificationsAsync'
 >;
 
 const IMPORTANCE = {
@@ -74,6 +76,7 @@ function contentOf(notification: LocalNotification): Notifications.NotificationC
 
 /** Local notifications on Android and iOS, over expo-notifications (exact alarms on Android). */
 export class ExpoLocalNotifications implements DeviceNotifications {
+  readonly firesOnlyWhileOpen = false;
   private readonly channels = new Map<string, Promise<unknown>>();
 
   constructor(
@@ -112,6 +115,21 @@ export class ExpoLocalNotifications implements DeviceNotifications {
         allowCriticalAlerts: false,
       },
     });
+  }
+
+  async ensurePermission(): Promise<boolean> {
+    const current = await this.notifications.getPermissionsAsync();
+    if (current.granted || !current.canAskAgain) return current.granted;
+    await this.ensureChannel(orbiskAndroidDetails());
+    await this.askPermission();
+    return (await this.notifications.getPermissionsAsync()).granted;
+  }
+
+  async pendingIds(): Promise<number[]> {
+    const scheduled = await this.notifications.getAllScheduledNotificationsAsync();
+    return scheduled
+      .map((request) => Number(request.identifier))
+      .filter((id) => Number.isInteger(id));
   }
 
   async show(notification: LocalNotification): Promise<void> {

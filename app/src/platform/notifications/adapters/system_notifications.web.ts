@@ -46,6 +46,7 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
  * device whose user turned notifications off.
  */
 export class BrowserLocalNotifications implements DeviceNotifications {
+  readonly firesOnlyWhileOpen = true;
   private readonly pending = new Map<number, ReturnType<typeof setTimeout>>();
   private onTap: (tap: NotificationTap) => void = () => undefined;
 
@@ -61,6 +62,15 @@ export class BrowserLocalNotifications implements DeviceNotifications {
 
   async requestPermission(): Promise<void> {
     if (this.api?.permission === 'default') await this.api.requestPermission();
+  }
+
+  async ensurePermission(): Promise<boolean> {
+    await this.requestPermission();
+    return this.api?.permission === 'granted';
+  }
+
+  async pendingIds(): Promise<number[]> {
+    return [...this.pending.keys()];
   }
 
   async show(notification: LocalNotification): Promise<void> {

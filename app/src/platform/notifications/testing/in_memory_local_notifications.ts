@@ -14,6 +14,9 @@ export class InMemoryLocalNotifications implements LocalNotifications {
     { readonly notification: LocalNotification; readonly at: Date }
   >();
   error?: Error;
+  /** What the user answers when asked for permission. */
+  permissionGranted = true;
+  firesOnlyWhileOpen = false;
 
   constructor(private readonly now: () => Date = () => new Date()) {}
 
@@ -33,6 +36,14 @@ export class InMemoryLocalNotifications implements LocalNotifications {
   async cancel(id: number): Promise<void> {
     if (this.error) throw this.error;
     this.pending.delete(id);
+  }
+
+  async ensurePermission(): Promise<boolean> {
+    return this.permissionGranted;
+  }
+
+  async pendingIds(): Promise<number[]> {
+    return [...this.pending.keys()];
   }
 
   private check(id: number): void {

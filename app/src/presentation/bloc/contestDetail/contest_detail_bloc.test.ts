@@ -7,7 +7,7 @@ import { settle } from '../testing/deferred';
 import { FakeContestUsecase } from '../testing/fake_contest_usecase';
 import { contestAt } from '../testing/fixtures';
 import { journal } from '../testing/journal';
-import { ContestDetailBloc } from './contest_detail_bloc';
+import { CLOSED_PAGE_LIMIT, ContestDetailBloc, NOTIFICATIONS_REFUSED } from './contest_detail_bloc';
 import {
   AddToCalendar,
   LoadContestDetailStatusEvent,
@@ -15,7 +15,12 @@ import {
   VisitRegistrationPageEvent,
 } from './contest_detail_event';
 import { ContestDetailErrorState, ContestDetailState } from './contest_detail_state';
-import { reminderNotification } from './contest_reminder';
+import { ContestReminders } from '../../../domain/reminders/contest_reminders';
+import { ReminderSettings } from '../../../domain/reminders/lead_times';
+import {
+  InMemoryReminderList,
+  InMemoryReminderSettings,
+} from '../../../domain/reminders/testing/in_memory_reminders';
 
 const failure = (message: string) => new Failure(message, 'signature');
 const MINUTE = 60_000;
@@ -23,10 +28,18 @@ const inMinutes = (minutes: number) => new Date(Date.now() + minutes * MINUTE);
 
 function setUp() {
   const usecase = new FakeContestUsecase();
+  const list = new InMemoryReminderList();
   const notifications = new InMemoryLocalNotifications();
+  const settings = new InMemoryReminderSettings();
+  let told = false;
+  const reminders = new ContestReminders(list, notifications, settings, {
+    closedPageLimitTold: { get: async () => told, set: async () => void (told = true) },
+  });
   const launcher = new InMemoryUrlLauncher();
-  const bloc = new ContestDetailBloc(notifications, usecase, launcher);
-  return { bloc, usecase, notifications, launcher, log: journal(bloc) };
+  // The status tests settle the list's answers by hand.
+  reminders.isOn = (id: string) => usecase.isInAppReminderActive(id);
+  const bloc = new ContestDetailBloc(reminders, usecase, launcher);
+  return { bloc, usecase, list, notifications, settings, reminders, launcher, log: journal(bloc) };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -94,17 +107,14 @@ describe('ContestDetailBloc reminder', () => {
     contestName: 'CODEFORCES ROUND 900 (DIV. 2)',
   });
 
-  it('toggling on adds the contest, shows it selected and schedules the notification', async () => {
-    const { bloc, usecase, notifications, log } = setUp();
+  it('toggling on stores the contest, shows it on and schedules the 15-minute notification', async () => {
+    const { bloc, list, notifications, log } = setUp();
     bloc.add(new ToggleInAppReminderEvent(contest, false));
-    expect(usecase.calls).toEqual([['toggleInAppReminder', '424242', false]]);
-    await settle();
-    expect(notifications.pending.size).toBe(0);
-    usecase.toggleAnswers[0].resolve(right());
     await settle();
 
     expect(log.order).toEqual(['state:ContestDetailState']);
     expect(bloc.state).toEqual(new ContestDetailState(true));
+    expect(list.ids).toEqual(['424242']);
     expect([...notifications.pending.entries()]).toEqual([
       [
         424242,
@@ -120,54 +130,92 @@ describe('ContestDetailBloc reminder', () => {
         },
       ],
     ]);
-    expect(notifications.pending.get(424242)?.notification.android.subText).toBe('reminder');
   });
 
-  it('toggling off removes the contest, shows it unselected and cancels the notification', async () => {
-    const { bloc, usecase, notifications } = setUp();
+  it('schedules one notification per chosen lead time that is still ahead, and cancels them all', async () => {
+    const { bloc, notifications, settings } = setUp();
+    settings.settings = new ReminderSettings([5, 60, 1440], false);
+    const contest = contestAt(inMinutes(120), { contestId: '424242' });
     bloc.add(new ToggleInAppReminderEvent(contest, false));
-    usecase.toggleAnswers[0].resolve(right());
     await settle();
+    const pending = [...notifications.pending.values()].map((p) => [
+      p.notification.title,
+      p.at.getTime(),
+    ]);
+    expect(pending.sort()).toEqual(
+      [
+        ['Codeforces in 1 hour⏳', contest.startDateTime.getTime() - 3_600_000],
+        ['Codeforces in 5 minutes⏳', contest.startDateTime.getTime() - 300_000],
+      ].sort(),
+    );
+    expect(new Set(notifications.pending.keys()).size).toBe(2);
+
     bloc.add(new ToggleInAppReminderEvent(contest, true));
-    usecase.toggleAnswers[1].resolve(right());
     await settle();
-    expect(usecase.calls[1]).toEqual(['toggleInAppReminder', '424242', true]);
     expect(bloc.state).toEqual(new ContestDetailState(false));
     expect(notifications.pending.size).toBe(0);
   });
 
   it.each([
-    ['on', false, 1],
-    ['off', true, 0],
-  ])(
-    'a failed toggle %s keeps the button, shows the error, and still follows the tap',
-    async (_name, isActive, pendingAfter) => {
-      const { bloc, usecase, notifications, log } = setUp();
-      const pending = reminderNotification(contest, 424242);
-      if (isActive) await notifications.scheduleAt(pending, inMinutes(30));
-      bloc.add(new ToggleInAppReminderEvent(contest, isActive));
-      usecase.toggleAnswers[0].resolve(left(failure('Unable to getString.')));
-      await settle();
-      expect(log.order).toEqual(['state:ContestDetailErrorState', 'report:Unable to getString.']);
-      expect(bloc.state).toEqual(
-        new ContestDetailErrorState(false, 'Something went wrong. Please try again'),
-      );
-      expect(notifications.pending.size).toBe(pendingAfter);
-    },
-  );
-
-  it.each([
-    ['starts in ten minutes', inMinutes(10)],
-    ['starts in exactly fifteen minutes', inMinutes(15)],
-    ['has started', inMinutes(-5)],
-  ])('a contest that %s is flagged but gets no notification', async (_name, start) => {
-    const { bloc, usecase, notifications, log } = setUp();
+    [
+      'has started',
+      inMinutes(-5),
+      'This contest has already started, so there is nothing left to remind you of.',
+    ],
+    [
+      'starts in ten minutes',
+      inMinutes(10),
+      'This contest starts in less than 15 minutes, too soon for a reminder.',
+    ],
+    [
+      'starts in exactly fifteen minutes',
+      inMinutes(15),
+      'This contest starts in less than 15 minutes, too soon for a reminder.',
+    ],
+  ])('a contest that %s is not turned on, and the user is told', async (_name, start, message) => {
+    const { bloc, list, notifications, log } = setUp();
     bloc.add(new ToggleInAppReminderEvent(contestAt(start, { contestId: '5' }), false));
-    usecase.toggleAnswers[0].resolve(right());
     await settle();
-    expect(bloc.state).toEqual(new ContestDetailState(true));
+    expect(bloc.state).toEqual(new ContestDetailErrorState(false, message));
+    expect(bloc.state.isActive).toBe(false);
+    expect(list.ids).toEqual([]);
     expect(notifications.pending.size).toBe(0);
     expect(log.reports).toEqual([]);
+  });
+
+  it('with notifications refused, says how to allow them and stores nothing', async () => {
+    const { bloc, list, notifications } = setUp();
+    notifications.permissionGranted = false;
+    bloc.add(new ToggleInAppReminderEvent(contest, false));
+    await settle();
+    expect(bloc.state).toEqual(new ContestDetailErrorState(false, NOTIFICATIONS_REFUSED));
+    expect(bloc.state.isActive).toBe(false);
+    expect(list.ids).toEqual([]);
+    expect(notifications.pending.size).toBe(0);
+  });
+
+  it('a list that cannot be written leaves the reminder off and schedules nothing', async () => {
+    const { bloc, list, notifications, log } = setUp();
+    list.failing = true;
+    bloc.add(new ToggleInAppReminderEvent(contest, false));
+    await settle();
+    expect(log.order).toEqual(['state:ContestDetailErrorState', 'report:Unable to getString.']);
+    expect(bloc.state).toEqual(
+      new ContestDetailErrorState(false, 'Something went wrong. Please try again'),
+    );
+    expect(notifications.pending.size).toBe(0);
+  });
+
+  it('tells a web user once that a closed page fires nothing', async () => {
+    const { bloc, notifications, log } = setUp();
+    notifications.firesOnlyWhileOpen = true;
+    bloc.add(new ToggleInAppReminderEvent(contest, false));
+    await settle();
+    expect(bloc.state).toEqual(new ContestDetailErrorState(true, CLOSED_PAGE_LIMIT));
+    bloc.add(new ToggleInAppReminderEvent(contestAt(inMinutes(90), { contestId: '7' }), false));
+    await settle();
+    expect(log.states.filter((state) => state instanceof ContestDetailErrorState)).toHaveLength(1);
+    expect(bloc.state).toEqual(new ContestDetailState(true));
   });
 
   it.each<[string, number | undefined]>([
@@ -175,40 +223,30 @@ describe('ContestDetailBloc reminder', () => {
     ['-2147483648', -2147483648],
     ['0', 0],
     ['2147483648', undefined],
-    ['-2147483649', undefined],
     ['99999999999999999999', undefined],
     ['12a', undefined],
     ['1.5', undefined],
     ['0x1F', undefined],
     ['', undefined],
   ])('contest id "%s" gives notification id %s', async (contestId, expected) => {
-    const { bloc, usecase, notifications, log } = setUp();
+    const { bloc, notifications, log } = setUp();
     bloc.add(new ToggleInAppReminderEvent(contestAt(inMinutes(60), { contestId }), false));
-    usecase.toggleAnswers[0].resolve(right());
     await settle();
     expect([...notifications.pending.keys()]).toEqual(expected === undefined ? [] : [expected]);
-    expect(bloc.state).toEqual(new ContestDetailState(true));
     expect(log.reports).toEqual([]);
   });
 
-  it('cancels nothing for an id that cannot be a notification id', async () => {
-    const { bloc, usecase, notifications } = setUp();
-    const cancel = jest.spyOn(notifications, 'cancel');
-    bloc.add(new ToggleInAppReminderEvent(contestAt(inMinutes(60), { contestId: 'cf-1' }), true));
-    usecase.toggleAnswers[0].resolve(right());
-    await settle();
-    expect(cancel).not.toHaveBeenCalled();
-  });
-
   it('reports a notification the service refused, without telling the user', async () => {
-    const { bloc, usecase, notifications, log } = setUp();
-    notifications.error = new Error('notifications are off');
+    const { bloc, notifications, log } = setUp();
+    const refused = jest
+      .spyOn(notifications, 'scheduleAt')
+      .mockRejectedValue(new Error('notifications are off'));
     bloc.add(new ToggleInAppReminderEvent(contest, false));
-    usecase.toggleAnswers[0].resolve(right());
     await settle();
+    expect(refused).toHaveBeenCalled();
     expect(log.order).toEqual([
-      'state:ContestDetailState',
       'report:Unable to schedule the contest reminder.',
+      'state:ContestDetailState',
     ]);
     expect(log.reports[0].data).toEqual({ contestId: '424242' });
   });

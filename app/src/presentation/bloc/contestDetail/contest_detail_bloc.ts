@@ -1,9 +1,9 @@
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { Failure } from '../../../core/error/failure';
 import { OBLogger } from '../../../core/logger/ob_logger';
-import type { ContestModel } from '../../../data/models/contest_model';
+import type { ContestReminders, TurnOnResult } from '../../../domain/reminders/contest_reminders';
+import { leadTimeText } from '../../../domain/reminders/lead_times';
 import type { ContestUsecase } from '../../../domain/usecases/contest_usecase';
-import type { LocalNotifications } from '../../../platform/notifications/local_notifications';
 import type { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import {
   AddToCalendar,
@@ -14,15 +14,30 @@ import {
   VisitRegistrationPageEvent,
 } from './contest_detail_event';
 import { ContestDetailErrorState, ContestDetailState } from './contest_detail_state';
-import { notificationIdOf, reminderNotification, reminderTime } from './contest_reminder';
 
 // Registration pages are web pages; any other scheme from a contest source stays closed.
 const OPENABLE_SCHEMES = new Set(['http:', 'https:']);
 
-/** The contest detail screen: in-app reminder with its local notification, calendar, registration. */
+export const NOTIFICATIONS_REFUSED =
+  'Notifications are off for Orbisk. Allow them in your browser’s site settings (on a phone: Settings › Notifications › Orbisk), then turn the reminder on again.';
+export const CLOSED_PAGE_LIMIT =
+  'Reminders go off only while Orbisk is open in a tab. To be reminded with the page closed, subscribe to your calendar feed in Settings.';
+
+function refusalMessage(result: Exclude<TurnOnResult, { kind: 'on' }>): string {
+  switch (result.kind) {
+    case 'denied':
+      return NOTIFICATIONS_REFUSED;
+    case 'started':
+      return 'This contest has already started, so there is nothing left to remind you of.';
+    case 'tooSoon':
+      return `This contest starts in less than ${leadTimeText(result.minutes)}, too soon for a reminder.`;
+  }
+}
+
+/** The contest detail screen: in-app reminder, calendar, registration. */
 export class ContestDetailBloc extends Bloc<ContestDetailEvent, ContestDetailState> {
   constructor(
-    private readonly notifications: LocalNotifications,
+    private readonly reminders: ContestReminders,
     private readonly contestUsecase: ContestUsecase,
     private readonly urlLauncher: UrlLauncher,
   ) {
@@ -42,7 +57,7 @@ export class ContestDetailBloc extends Bloc<ContestDetailEvent, ContestDetailSta
     event: LoadContestDetailStatusEvent,
     emit: Emitter<ContestDetailState>,
   ): Promise<void> {
-    const active = await this.contestUsecase.isInAppReminderActive(event.contestId);
+    const active = await this.reminders.isOn(event.contestId);
     if (active.isRight()) emit(new ContestDetailState(active.value));
     else this._showAndReport('Unable to get the button state.', active.value);
   }
@@ -51,15 +66,26 @@ export class ContestDetailBloc extends Bloc<ContestDetailEvent, ContestDetailSta
     event: ToggleInAppReminderEvent,
     emit: Emitter<ContestDetailState>,
   ): Promise<void> {
-    const toggled = await this.contestUsecase.toggleInAppReminder(
-      event.contest.contestId,
-      event.isActive,
-    );
-    if (toggled.isRight()) emit(new ContestDetailState(!event.isActive));
-    else this._showAndReport('Something went wrong. Please try again', toggled.value);
-    // The notification follows the tap even when the list could not be updated.
-    if (event.isActive) this.removeLocalReminder(event.contest.contestId);
-    else this.setLocalReminder(event.contest);
+    if (event.isActive) {
+      const off = await this.reminders.turnOff(event.contest.contestId);
+      if (off.isRight()) emit(new ContestDetailState(false));
+      else this._showAndReport('Something went wrong. Please try again', off.value);
+      return;
+    }
+    const on = await this.reminders.turnOn(event.contest);
+    if (on.isLeft()) {
+      this._showAndReport('Something went wrong. Please try again', on.value);
+      return;
+    }
+    const result = on.value;
+    if (result.kind === 'on') {
+      emit(new ContestDetailState(true));
+      if (result.tellClosedPageLimit) this.add(new ContestDetailErrorEvent(CLOSED_PAGE_LIMIT));
+      return;
+    }
+    // Nothing will fire, so the button stays off and the user is told why.
+    emit(new ContestDetailState(false));
+    this.add(new ContestDetailErrorEvent(refusalMessage(result)));
   }
 
   private async _onAddToCalendar(event: AddToCalendar): Promise<void> {
@@ -97,40 +123,5 @@ export class ContestDetailBloc extends Bloc<ContestDetailEvent, ContestDetailSta
     } catch {
       return false;
     }
-  }
-
-  /** Started, not waited for. */
-  private setLocalReminder(contest: ContestModel): void {
-    const id = notificationIdOf(contest.contestId);
-    const at = reminderTime(contest);
-    // The service takes neither such an id nor a time that has passed; the user is not told.
-    if (id === undefined || at.getTime() <= Date.now()) return;
-    this.notifications
-      .scheduleAt(reminderNotification(contest, id), at)
-      .catch((error: unknown) =>
-        this._reportReminder('Unable to schedule the contest reminder.', contest.contestId, error),
-      );
-  }
-
-  /** Started, not waited for. */
-  private removeLocalReminder(contestId: string): void {
-    const id = notificationIdOf(contestId);
-    if (id === undefined) return;
-    this.notifications
-      .cancel(id)
-      .catch((error: unknown) =>
-        this._reportReminder('Unable to cancel the contest reminder.', contestId, error),
-      );
-  }
-
-  private _reportReminder(message: string, contestId: string, error: unknown): void {
-    OBLogger.failure(
-      new Failure(
-        message,
-        'void _onToggleInAppReminderEvent(ToggleInAppReminderEvent event, emit)',
-        { contestId },
-        error,
-      ),
-    );
   }
 }

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import type { Either } from '../../../core/error/either';
+import { type Either, right } from '../../../core/error/either';
 import type { Failure } from '../../../core/error/failure';
 import type { ContestModel } from '../../../data/models/contest_model';
 import type { ContestResult, ContestUsecase } from '../../../domain/usecases/contest_usecase';
@@ -36,6 +36,13 @@ export class FakeContestUsecase implements ContestUsecase {
   toggleInAppReminder(contestId: string, isActive: boolean): Promise<Done> {
     this.calls.push(['toggleInAppReminder', contestId, isActive]);
     return this.next(this.toggleAnswers);
+  }
+
+  /** The stored list as inAppReminderIds answers it. */
+  reminderIds: string[] = [];
+
+  async inAppReminderIds(): Promise<Either<Failure, readonly string[]>> {
+    return right([...this.reminderIds]);
   }
 
   addToGoogleCalendar(contest: ContestModel): Promise<Done> {

@@ -14,6 +14,8 @@ import { ContestDetailBlocToken } from '../../bloc/bloc_tokens';
 import { ContestDetailBloc } from '../../bloc/contestDetail/contest_detail_bloc';
 import { renderOnStack } from '../homeView/testing/stack_harness';
 import { setUpScreenWorld, type ScreenWorld } from '../testing/screen_harness';
+import { ContestReminders } from '../../../domain/reminders/contest_reminders';
+import { InMemoryReminderSettings } from '../../../domain/reminders/testing/in_memory_reminders';
 import { ContestDetailView } from './contest_detail_view';
 import { GlanceDetailView } from './glance_detail_view';
 
@@ -38,6 +40,10 @@ class ContestUsecaseDouble implements ContestUsecase {
 
   async isInAppReminderActive(contestId: string): Promise<Either<Failure, boolean>> {
     return right(this.reminders.has(contestId));
+  }
+
+  async inAppReminderIds(): Promise<Either<Failure, readonly string[]>> {
+    return right([...this.reminders]);
   }
 
   async addToGoogleCalendar(): Promise<Either<Failure, void>> {
@@ -73,7 +79,12 @@ describe('ContestDetailView', () => {
     world = setUpScreenWorld();
     jest.spyOn(OBLogger, 'failure').mockImplementation(() => undefined);
     usecase = new ContestUsecaseDouble();
-    bloc = new ContestDetailBloc(new InMemoryLocalNotifications(), usecase, world.urlLauncher);
+    const reminders = new ContestReminders(
+      usecase,
+      new InMemoryLocalNotifications(),
+      new InMemoryReminderSettings(),
+    );
+    bloc = new ContestDetailBloc(reminders, usecase, world.urlLauncher);
     jest.mocked(setStatusBarStyle).mockClear();
   });
 

@@ -1,0 +1,15 @@
+import type { OnceFlag } from '../../domain/reminders/contest_reminders';
+import type { LocalDataSource } from '../datasources/local_datasource';
+
+/** A flag kept under one cache key: unset until set, then "1". */
+export function storedOnceFlag(local: LocalDataSource, key: string): OnceFlag {
+  return {
+    async get() {
+      const stored = await local.retrieveCacheData(key);
+      return stored.isRight() && stored.value === '1';
+    },
+    async set() {
+      await local.cacheData(key, '1');
+    },
+  };
+}

@@ -1,0 +1,83 @@
+import { right } from '../../core/error/either';
+import { GetContestResponseModel } from '../../data/models/apiResponses/get_contest_response_model';
+import { InMemoryLocalNotifications } from '../../platform/notifications/in_memory_local_notifications';
+import { settle } from '../../presentation/bloc/testing/deferred';
+import { contestAt } from '../../presentation/bloc/testing/fixtures';
+import { ContestReminders } from './contest_reminders';
+import { ReminderSettings } from './lead_times';
+import { reminderIdOf } from './reminder_notifications';
+import { InMemoryReminderList, InMemoryReminderSettings } from './testing/in_memory_reminders';
+
+const MINUTE = 60_000;
+const NOW = Date.parse('2026-03-10T10:00:00Z');
+const at = (minutes: number) => new Date(NOW + minutes * MINUTE);
+
+function world() {
+  const list = new InMemoryReminderList();
+  const settings = new InMemoryReminderSettings();
+  const make = (notifications = new InMemoryLocalNotifications(() => new Date(NOW))) => ({
+    notifications,
+    reminders: new ContestReminders(list, notifications, settings, { now: () => NOW }),
+  });
+  return { list, settings, make };
+}
+
+const publish = (list: InMemoryReminderList, contests: ReturnType<typeof contestAt>[]) =>
+  list.channel.next(right(new GetContestResponseModel(contests, new Map())));
+
+const pendingTimes = (notifications: InMemoryLocalNotifications) =>
+  [...notifications.pending.values()].map((p) => p.at.getTime() - NOW).sort((a, b) => a - b);
+
+describe('ContestReminders', () => {
+  const later = contestAt(at(120), { contestId: '11' });
+  const started = contestAt(at(-10), { contestId: '12' });
+  const soon = contestAt(at(10), { contestId: '13' });
+
+  it('after a restart arms what is still ahead, drops what passed and cancels strays', async () => {
+    const { list, make } = world();
+    list.ids = ['11', '12', '13', '99'];
+    // A new notifications service: the page was reloaded and its timers are gone.
+    const { notifications, reminders } = make();
+    await notifications.scheduleAt(
+      { id: 555, title: 'old', body: '', payload: '', android: {} as never },
+      at(30),
+    );
+    await reminders.rearm([later, started, soon]);
+    expect([...notifications.pending.keys()]).toEqual([11]);
+    expect(pendingTimes(notifications)).toEqual([105 * MINUTE]);
+    // Started, too soon for any lead time, and no longer listed: all leave the list.
+    expect(list.ids).toEqual(['11']);
+  });
+
+  it('follows every published schedule and the lead times the server sends', async () => {
+    const { list, settings, make } = world();
+    list.ids = ['11'];
+    settings.server = new ReminderSettings([5, 60], false);
+    const { notifications, reminders } = make();
+    const stop = reminders.keepArmed();
+    publish(list, [later]);
+    await settle();
+    expect(pendingTimes(notifications)).toEqual([60 * MINUTE, 115 * MINUTE]);
+
+    // The contest moved an hour later.
+    publish(list, [contestAt(at(180), { contestId: '11' })]);
+    await settle();
+    expect(pendingTimes(notifications)).toEqual([120 * MINUTE, 175 * MINUTE]);
+
+    await reminders.changeSettings(new ReminderSettings([1440, 15], false));
+    expect(pendingTimes(notifications)).toEqual([165 * MINUTE]);
+    expect(notifications.pending.has(11)).toBe(true);
+    expect(await reminders.listOn()).toHaveLength(1);
+    stop();
+  });
+
+  it('gives each lead time of a contest its own id, the 15-minute one the contest id', () => {
+    const ids = [5, 15, 60, 1440].map((minutes) =>
+      reminderIdOf('2147483647', { type: 'start', minutes }),
+    );
+    expect(ids[1]).toBe(2147483647);
+    expect(new Set(ids).size).toBe(4);
+    for (const id of ids)
+      expect(Number.isInteger(id) && id! >= -(2 ** 31) && id! < 2 ** 31).toBe(true);
+  });
+});

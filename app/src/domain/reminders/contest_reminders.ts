@@ -1,0 +1,256 @@
+import { Token } from '../../core/di/service_locator';
+import { type Either, left, right } from '../../core/error/either';
+import { Failure } from '../../core/error/failure';
+import { OBLogger } from '../../core/logger/ob_logger';
+import type { ContestModel } from '../../data/models/contest_model';
+import type { LocalNotifications } from '../../platform/notifications/local_notifications';
+import type { ContestUsecase } from '../usecases/contest_usecase';
+import { LEAD_MINUTES_CHOICES, type ReminderSettings } from './lead_times';
+import {
+  allReminderIds,
+  type ReminderKind,
+  reminderIdOf,
+  reminderNotification,
+  reminderTime,
+} from './reminder_notifications';
+import type { ReminderSettingsRepository } from './reminder_settings_repository';
+
+/** What turning a reminder on came to; only "on" leaves it on. */
+export type TurnOnResult =
+  | {
+      readonly kind: 'on';
+      /** The first reminder set where a closed app cannot fire it (the web). */
+      readonly tellClosedPageLimit: boolean;
+    }
+  /** Notifications are not allowed; nothing was stored. */
+  | { readonly kind: 'denied' }
+  | { readonly kind: 'started' }
+  /** Every lead time has passed already; `minutes` is the shortest. */
+  | { readonly kind: 'tooSoon'; readonly minutes: number };
+
+interface Planned {
+  readonly id: number;
+  readonly kind: ReminderKind;
+  readonly at: Date;
+}
+
+/** Remembers whether the user was told that a closed page fires no reminder. */
+export interface OnceFlag {
+  get(): Promise<boolean>;
+  set(): Promise<void>;
+}
+
+/** The parts of the contest use case reminders rest on: the schedule and the stored list. */
+export type ReminderList = Pick<
+  ContestUsecase,
+  'contestStream' | 'isInAppReminderActive' | 'toggleInAppReminder' | 'inAppReminderIds'
+>;
+
+export interface ReminderOptions {
+  readonly now?: () => number;
+  readonly closedPageLimitTold?: OnceFlag;
+}
+
+/**
+ * The one owner of contest reminders: the stored list, the lead times, and the notifications
+ * that really are scheduled. Every change goes through here, so that what the button shows is
+ * what will happen.
+ */
+export class ContestReminders {
+  private readonly now: () => number;
+  private latest: readonly ContestModel[] | undefined;
+  // Re-arming runs one at a time, in the order schedules arrive.
+  private queue = Promise.resolve();
+
+  constructor(
+    private readonly contests: ReminderList,
+    private readonly notifications: LocalNotifications,
+    private readonly settings: ReminderSettingsRepository,
+    private readonly options: ReminderOptions = {},
+  ) {
+    this.now = options.now ?? Date.now;
+  }
+
+  isOn(contestId: string): Promise<Either<Failure, boolean>> {
+    return this.contests.isInAppReminderActive(contestId);
+  }
+
+  async turnOn(contest: ContestModel): Promise<Either<Failure, TurnOnResult>> {
+    if (contest.startDateTime.getTime() <= this.now()) return right({ kind: 'started' });
+    const settings = await this.settings.current();
+    const planned = this.plan(contest, settings);
+    if (planned.length === 0) {
+      return right({ kind: 'tooSoon', minutes: settings.leadMinutes[0] });
+    }
+    if (!(await this.permitted())) return right({ kind: 'denied' });
+    const active = await this.contests.isInAppReminderActive(contest.contestId);
+    if (active.isLeft()) return left(active.value);
+    if (!active.value) {
+      const added = await this.contests.toggleInAppReminder(contest.contestId, false);
+      if (added.isLeft()) return left(added.value);
+    }
+    await this.arm(contest, planned);
+    return right({ kind: 'on', tellClosedPageLimit: await this.firstWhereOnlyOpen() });
+  }
+
+  async turnOff(contestId: string): Promise<Either<Failure, void>> {
+    const removed = await this.contests.toggleInAppReminder(contestId, true);
+    // Notifications go with the tap even when the list could not be written.
+    await this.cancelAll(contestId);
+    return removed;
+  }
+
+  /**
+   * Makes the scheduled notifications match the stored list against this schedule: reminders
+   * still ahead are armed again (a page reload lost its timers; a moved contest moves them), and
+   * contests that started, or have no reminder left ahead, leave the list.
+   */
+  async rearm(schedule: readonly ContestModel[]): Promise<void> {
+    const ids = await this.contests.inAppReminderIds();
+    if (ids.isLeft()) {
+      OBLogger.failure(ids.value);
+      return;
+    }
+    const settings = await this.settings.current();
+    const byId = new Map(schedule.map((contest) => [contest.contestId, contest]));
+    const wanted = new Set<number>();
+    for (const contestId of new Set(ids.value)) {
+      const contest = byId.get(contestId);
+      // A contest the schedule no longer lists ended or was dropped by its website.
+      const planned = contest === undefined ? [] : this.plan(contest, settings);
+      if (contest === undefined || planned.length === 0) {
+        await this.contests.toggleInAppReminder(contestId, true);
+        continue;
+      }
+      planned.forEach((reminder) => wanted.add(reminder.id));
+      await this.arm(contest, planned);
+    }
+    const pending = await this.notifications.pendingIds().catch(() => []);
+    for (const id of pending) {
+      if (!wanted.has(id)) await this.cancel(id);
+    }
+  }
+
+  /**
+   * Keeps the notifications armed for the life of the app: against every schedule published
+   * (the cached one at start, then each fresh one), and again when the account's lead times
+   * arrive from the server.
+   */
+  keepArmed(): () => void {
+    const subscription = this.contests.contestStream.subscribe((result) => {
+      if (result.isLeft()) return;
+      this.latest = result.value.allContests;
+      void this.rearmLatest();
+    });
+    void this.settings.refresh().then((fresh) => {
+      if (fresh.isRight()) void this.rearmLatest();
+    });
+    return () => subscription.unsubscribe();
+  }
+
+  settingsNow(): Promise<ReminderSettings> {
+    return this.settings.current();
+  }
+
+  /** Stores new lead times and moves every reminder that is on to them. */
+  async changeSettings(settings: ReminderSettings): Promise<Either<Failure, void>> {
+    const saved = await this.settings.save(settings);
+    if (saved.isRight()) await this.rearmLatest();
+    return saved;
+  }
+
+  /** The latest schedule's contests that have a reminder on, by start. */
+  async listOn(): Promise<ContestModel[]> {
+    return this.list(this.latest ?? []);
+  }
+
+  /** Removes one reminder from the list and returns what is left. */
+  async remove(contestId: string): Promise<Either<Failure, ContestModel[]>> {
+    const off = await this.turnOff(contestId);
+    return off.isLeft() ? left(off.value) : right(await this.listOn());
+  }
+
+  private rearmLatest(): Promise<void> {
+    const schedule = this.latest;
+    if (schedule !== undefined) this.queue = this.queue.then(() => this.rearm(schedule));
+    return this.queue;
+  }
+
+  /** The reminders that are on, as contests of the schedule, by start. */
+  async list(schedule: readonly ContestModel[]): Promise<ContestModel[]> {
+    const ids = await this.contests.inAppReminderIds();
+    if (ids.isLeft()) return [];
+    const on = new Set(ids.value);
+    return schedule
+      .filter((contest) => on.has(contest.contestId))
+      .sort((a, b) => a.startDateTime.getTime() - b.startDateTime.getTime());
+  }
+
+  private plan(contest: ContestModel, settings: ReminderSettings): Planned[] {
+    const kinds: ReminderKind[] = settings.leadMinutes.map((minutes) => ({
+      type: 'start',
+      minutes,
+    }));
+    if (settings.registrationClose) {
+      kinds.push({ type: 'registration', minutes: settings.leadMinutes[0] });
+    }
+    const planned: Planned[] = [];
+    for (const kind of kinds) {
+      const id = reminderIdOf(contest.contestId, kind);
+      const at = reminderTime(contest, kind);
+      if (id !== undefined && at !== undefined && at.getTime() > this.now()) {
+        planned.push({ id, kind, at });
+      }
+    }
+    return planned;
+  }
+
+  /** Schedules these and cancels the contest's other reminders (lead times that changed). */
+  private async arm(contest: ContestModel, planned: readonly Planned[]): Promise<void> {
+    const keep = new Set(planned.map((reminder) => reminder.id));
+    for (const id of allReminderIds(contest.contestId, LEAD_MINUTES_CHOICES)) {
+      if (!keep.has(id)) await this.cancel(id);
+    }
+    for (const reminder of planned) {
+      await this.notifications
+        .scheduleAt(reminderNotification(contest, reminder.id, reminder.kind), reminder.at)
+        .catch((error: unknown) =>
+          report('Unable to schedule the contest reminder.', contest.contestId, error),
+        );
+    }
+  }
+
+  private async cancelAll(contestId: string): Promise<void> {
+    for (const id of allReminderIds(contestId, LEAD_MINUTES_CHOICES)) await this.cancel(id);
+  }
+
+  private cancel(id: number): Promise<void> {
+    return this.notifications
+      .cancel(id)
+      .catch((error: unknown) =>
+        report('Unable to cancel the contest reminder.', String(id), error),
+      );
+  }
+
+  private async permitted(): Promise<boolean> {
+    try {
+      return await this.notifications.ensurePermission();
+    } catch {
+      return false;
+    }
+  }
+
+  private async firstWhereOnlyOpen(): Promise<boolean> {
+    const told = this.options.closedPageLimitTold;
+    if (!this.notifications.firesOnlyWhileOpen || told === undefined) return false;
+    if (await told.get()) return false;
+    await told.set();
+    return true;
+  }
+}
+
+function report(message: string, contestId: string, error: unknown): void {
+  OBLogger.failure(new Failure(message, 'ContestReminders', { contestId }, error));
+}
+
+export const ContestRemindersToken = new Token<ContestReminders>('ContestReminders');
