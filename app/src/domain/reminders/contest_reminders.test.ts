@@ -1,6 +1,6 @@
 import { right } from '../../core/error/either';
 import { GetContestResponseModel } from '../../data/models/apiResponses/get_contest_response_model';
-import { InMemoryLocalNotifications } from '../../platform/notifications/in_memory_local_notifications';
+import { InMemoryLocalNotifications } from '../../platform/notifications/testing/in_memory_local_notifications';
 import { settle } from '../../presentation/bloc/testing/deferred';
 import { contestAt } from '../../presentation/bloc/testing/fixtures';
 import { ContestReminders } from './contest_reminders';
