@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
+import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
   {
@@ -27,6 +28,15 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    // TODO(home rework): the home view and its pager join once they keep their state in state.
+    ignores: [
+      'app/src/presentation/views/homeView/home_view.tsx',
+      'app/src/presentation/views/homeView/horizontal_pager.tsx',
+    ],
+    ...reactHooks.configs.flat['recommended-latest'],
   },
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],

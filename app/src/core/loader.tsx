@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { ColorsOrbisk } from './Theme/palette';
@@ -39,7 +39,7 @@ function ProgressBar({
   top: number;
 }): React.JSX.Element {
   const target = Math.min(100, Math.max(0, percent));
-  const fill = useRef(new Animated.Value(0)).current;
+  const [fill] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(fill, {
       toValue: target,

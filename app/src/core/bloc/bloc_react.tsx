@@ -1,4 +1,11 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { sl, Token } from '../di/service_locator';
 import type { Bloc } from './bloc';
@@ -23,33 +30,34 @@ interface BlocProvidersProps {
 
 /** Lazy providers: each controller is asked from the registry once and closed on unmount. */
 export function BlocProviders({ tokens, create, children }: BlocProvidersProps): React.JSX.Element {
-  const built = useRef(new Map<Token<AnyBloc>, AnyBloc>());
   const parent = useContext(BlocScopeContext);
-  const scope = useRef<BlocScope | null>(null);
-  if (scope.current === null) {
-    scope.current = {
+  // Made once: the tokens, the factory and the parent of the first render serve for good.
+  const [{ built, scope }] = useState(() => {
+    const blocs = new Map<Token<AnyBloc>, AnyBloc>();
+    const lookup: BlocScope = {
       lookup<B extends AnyBloc>(token: Token<B>): B {
         if (!tokens.includes(token)) {
           if (parent) return parent.lookup(token);
           throw new Error(`No provider above this screen serves ${token.name}.`);
         }
-        let bloc = built.current.get(token);
+        let bloc = blocs.get(token);
         if (!bloc) {
           bloc = (create ?? ((t) => sl.get(t)))(token);
-          built.current.set(token, bloc);
+          blocs.set(token, bloc);
         }
         return bloc as B;
       },
     };
-  }
-  useEffect(() => {
-    const blocs = built.current;
-    return () => {
-      for (const bloc of blocs.values()) void bloc.close();
-      blocs.clear();
-    };
-  }, []);
-  return <BlocScopeContext.Provider value={scope.current}>{children}</BlocScopeContext.Provider>;
+    return { built: blocs, scope: lookup };
+  });
+  useEffect(
+    () => () => {
+      for (const bloc of built.values()) void bloc.close();
+      built.clear();
+    },
+    [built],
+  );
+  return <BlocScopeContext.Provider value={scope}>{children}</BlocScopeContext.Provider>;
 }
 
 /** What the hooks read of a controller; structural, so a bloc of any event type fits. */
@@ -74,10 +82,9 @@ export function useBlocState<S>(bloc: StateSource<S>): S {
 
 /** Calls listener for every state emitted while the component is mounted. */
 export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) => void): void {
-  const latest = useRef(listener);
-  latest.current = listener;
+  const onState = useEffectEvent(listener);
   useEffect(() => {
-    const subscription = bloc.stream.subscribe((state) => latest.current(state));
+    const subscription = bloc.stream.subscribe((state) => onState(state));
     return () => subscription.unsubscribe();
   }, [bloc]);
 }

@@ -14,6 +14,11 @@ export class TextEditingController {
   }
 
   set text(text: string) {
+    this.setText(text);
+  }
+
+  /** The same as assigning `text`, for holders that may not assign to what they were given. */
+  setText(text: string): void {
     if (text === this.value) return;
     this.value = text;
     this.listeners.forEach((listener) => listener());

@@ -35,9 +35,7 @@ export function TextFieldOrbisk({
 }: TextFieldOrbiskProps): React.JSX.Element {
   const { h, w } = useScreenScale();
   // Once, on creation: later renders leave what the user typed.
-  useState(() => {
-    controller.text = initialText;
-  });
+  useState(() => controller.setText(initialText));
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
 
   return (
@@ -45,7 +43,7 @@ export function TextFieldOrbisk({
       <TextInput
         value={text}
         onChangeText={(typed) => {
-          controller.text = limit === undefined ? typed : withinLimit(typed, limit);
+          controller.setText(limit === undefined ? typed : withinLimit(typed, limit));
         }}
         maxLength={limit?.maxLength}
         placeholder={hintText}

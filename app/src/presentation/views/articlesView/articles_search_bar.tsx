@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ColorsOrbisk } from '../../../core/Theme/palette';
@@ -25,7 +25,11 @@ export function ArticlesSearchBar({
   const [text, setText] = useState(initialText);
 
   // Text typed but not searched gives way to the last searched text when new results arrive.
-  useEffect(() => setText(initialText), [initialText, redrawKey]);
+  const [shown, setShown] = useState({ initialText, redrawKey });
+  if (shown.initialText !== initialText || shown.redrawKey !== redrawKey) {
+    setShown({ initialText, redrawKey });
+    setText(initialText);
+  }
 
   const search = () => {
     field.current?.blur();

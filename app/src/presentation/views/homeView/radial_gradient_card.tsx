@@ -1,4 +1,4 @@
-import React, { useEffect, useId, useRef, useState } from 'react';
+import React, { useEffect, useId, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
@@ -44,18 +44,18 @@ export function RadialGradientCard({
 }: RadialGradientCardProps): React.JSX.Element {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [colors, setColors] = useState({ previous: centerColor, current: centerColor });
-  const fade = useRef(new Animated.Value(1)).current;
+  const [fade] = useState(() => new Animated.Value(1));
+  if (centerColor !== colors.current) setColors({ previous: colors.current, current: centerColor });
 
   useEffect(() => {
-    if (centerColor === colors.current) return;
-    setColors({ previous: colors.current, current: centerColor });
+    if (colors.previous === colors.current) return;
     fade.setValue(0);
     Animated.timing(fade, {
       toValue: 1,
       duration: COLOR_CHANGE_MS,
       useNativeDriver: false,
     }).start();
-  }, [centerColor, colors, fade]);
+  }, [colors, fade]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

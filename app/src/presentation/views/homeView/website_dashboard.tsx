@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '../../../core/bloc/bloc_react';
@@ -55,7 +55,7 @@ function CodeforcesStanding({ codeforces }: { codeforces: CodeforcesModel }): Re
 export function WebsiteDashboard({ dashboardData }: WebsiteDashboardProps): React.JSX.Element {
   const { h } = useScreenScale();
   const authBloc = useBloc(AuthBlocToken);
-  const fade = useRef(new Animated.Value(0)).current;
+  const [fade] = useState(() => new Animated.Value(0));
   const fadeStarted = useRef(false);
   const codeforces = dashboardData?.codeforcesData;
 

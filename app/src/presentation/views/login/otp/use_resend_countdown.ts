@@ -16,10 +16,8 @@ export function useResendCountdown(): { secondsLeft: number; restart: () => void
     timer.current = undefined;
   }, []);
 
-  const restart = useCallback(() => {
+  const startTimer = useCallback(() => {
     stop();
-    left.current = RESEND_SECONDS;
-    setSecondsLeft(RESEND_SECONDS);
     timer.current = setInterval(() => {
       left.current -= 1;
       setSecondsLeft(left.current);
@@ -27,10 +25,17 @@ export function useResendCountdown(): { secondsLeft: number; restart: () => void
     }, 1000);
   }, [stop]);
 
+  const restart = useCallback(() => {
+    left.current = RESEND_SECONDS;
+    setSecondsLeft(RESEND_SECONDS);
+    startTimer();
+  }, [startTimer]);
+
+  // The count starts full on mount, so only the timer needs starting.
   useEffect(() => {
-    restart();
+    startTimer();
     return stop;
-  }, [restart, stop]);
+  }, [startTimer, stop]);
 
   return { secondsLeft, restart };
 }
