@@ -86,10 +86,11 @@ module.exports = {
     },
     {
       name: 'server-routes-through-stores',
-      comment: 'Routes read and write through the stores, never the database directly.',
+      comment:
+        'Routes read and write through the stores, never the database directly; its types may be named.',
       severity: 'error',
       from: { path: '^server/src/routes/', pathNot: TESTS },
-      to: { path: '^server/src/db/', pathNot: '^server/src/db/schema\\.ts$' },
+      to: { path: '^server/src/db/', dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'server-database-at-the-bottom',
