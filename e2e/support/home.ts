@@ -38,8 +38,9 @@ export async function expectContestCards(
 ): Promise<void> {
   const cards = pageOfCards.getByRole('button');
   if (contests.length === 0) {
-    await expect(cards).toHaveCount(1);
-    await expect(cards.first()).toContainText('No Contest Scheduled.');
+    // The placeholder is no contest: a text for screen readers, not a button.
+    await expect(cards).toHaveCount(0);
+    await expect(pageOfCards.getByText('No Contest Scheduled.', { exact: true })).toBeVisible();
     return;
   }
   await expect(cards).toHaveCount(contests.length);

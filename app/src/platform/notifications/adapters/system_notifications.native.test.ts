@@ -57,6 +57,7 @@ describe('ExpoLocalNotifications on Android', () => {
       identifier: '0',
       content: {
         title: 'Codeforces in 15 minutes⏳',
+        subtitle: 'reminder',
         body: 'Codeforces round 900',
         data: { payload: 'https://orbisk.app/news' },
         sound: 'default',
@@ -67,6 +68,16 @@ describe('ExpoLocalNotifications on Android', () => {
       },
       trigger: { channelId: 'lumenfold.orbisk' },
     });
+  });
+
+  it.each([
+    ['on Android for a notification without a sub-text', 'android', orbiskAndroidDetails()],
+    ['on iOS, where it would be a visible line', 'ios', orbiskAndroidDetails('reminder')],
+  ] as const)('sets no subtitle %s', async (_case, platform, android) => {
+    await service(platform).show({ ...reminder, android });
+    expect(library.scheduleNotificationAsync.mock.calls[0][0].content).not.toHaveProperty(
+      'subtitle',
+    );
   });
 
   it('schedules a one-shot notification at the instant', async () => {

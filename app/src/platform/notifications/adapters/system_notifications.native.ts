@@ -57,13 +57,19 @@ function channelOf(details: AndroidNotificationDetails): Notifications.Notificat
 }
 
 /**
- * The content expo-notifications can carry. Colourising and the sub-text have no counterpart
- * there; the remaining Android flags are the platform's defaults already.
+ * The content expo-notifications can carry. Colourising has no counterpart there; the remaining
+ * Android flags are the platform's defaults already. `subtitle` is Android's sub-text, but a
+ * visible line under the title on iOS, so it is set on Android only.
  */
-function contentOf(notification: LocalNotification): Notifications.NotificationContentInput {
+function contentOf(
+  notification: LocalNotification,
+  platform: string,
+): Notifications.NotificationContentInput {
   const { android } = notification;
+  const subText = platform === 'android' ? android.subText : undefined;
   return {
     title: notification.title,
+    ...(subText === undefined ? {} : { subtitle: subText }),
     body: notification.body,
     data: { [PAYLOAD_KEY]: notification.payload },
     sound: android.playSound ? 'default' : false,
@@ -137,7 +143,7 @@ export class ExpoLocalNotifications implements DeviceNotifications {
     const channelId = await this.ensureChannel(notification.android);
     await this.notifications.scheduleNotificationAsync({
       identifier: String(notification.id),
-      content: contentOf(notification),
+      content: contentOf(notification, this.platform),
       trigger: { channelId },
     });
   }
@@ -148,7 +154,7 @@ export class ExpoLocalNotifications implements DeviceNotifications {
     const channelId = await this.ensureChannel(notification.android);
     await this.notifications.scheduleNotificationAsync({
       identifier: String(notification.id),
-      content: contentOf(notification),
+      content: contentOf(notification, this.platform),
       trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId },
     });
   }

@@ -28,6 +28,7 @@ describe('contest cards', () => {
 
   it('shows each contest with its website, times and dates', async () => {
     await renderOnStack(<ContestDrawer contests={[contest('Round 900'), contest('Round 901')]} />);
+    expect(screen.getAllByRole('button')).toHaveLength(2);
     expect(screen.getAllByText('CODEFORCES')).toHaveLength(2);
     expect(screen.getByText('Round 901')).toBeOnTheScreen();
     expect(screen.getAllByText('10:00 - 12:00')).toHaveLength(2);
@@ -36,8 +37,15 @@ describe('contest cards', () => {
 
   it('shows the placeholder card for an empty category, and its tap does nothing', async () => {
     await renderOnStack(<ContestDrawer contests={[]} />);
-    expect(screen.getByText('ORBISK')).toBeOnTheScreen();
-    expect(screen.getByText('XXX - XXX')).toBeOnTheScreen();
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getByText('ORBISK', drawn)).toBeOnTheScreen();
+    expect(screen.getByText('00:00 - 00:00', drawn)).toBeOnTheScreen();
+    expect(screen.getByText('XXX - XXX', drawn)).toBeOnTheScreen();
+    // A screen reader meets its name only: no button, no website, no times.
+    expect(screen.queryByRole('button')).toBeNull();
+    for (const text of ['ORBISK', '00:00 - 00:00', 'XXX - XXX']) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
     await fireEvent.press(screen.getByText('No Contest Scheduled.'));
     expect(screen.getByText('No Contest Scheduled.')).toBeOnTheScreen();
     expect(screen.queryByText(/contest detail/)).toBeNull();

@@ -1,5 +1,5 @@
 import { CodeforcesModel } from '../../../data/models/dashboardWebsites/codeforces_model';
-import { dashboardStatusLine } from './dashboard_status';
+import { dashboardStatusLine, lastRankLine } from './dashboard_status';
 
 const withRating = (rating: number, delta: number) =>
   new CodeforcesModel(rating, 'tourist', 'legendary grandmaster', delta, '0xffff0000', 4);
@@ -16,5 +16,20 @@ describe('dashboardStatusLine', () => {
     [-2, 1, 'with a current rating of -2 [+1]'],
   ])('rating %i with delta %i: %j', (rating, delta, line) => {
     expect(dashboardStatusLine(withRating(rating, delta))).toBe(line);
+  });
+});
+
+describe('lastRankLine', () => {
+  const ranked = (rating: number, lastRank: number) =>
+    new CodeforcesModel(rating, 'ada', 'expert', 0, '0xff0000ff', lastRank);
+
+  it.each([
+    [1500, 17, 'LASTRANK 17'],
+    [1500, 0, ''],
+    [-1, 0, ''],
+    [-5, 0, ''],
+    [-10, 0, ''],
+  ])('rating %i, last rank %i: %j', (rating, lastRank, line) => {
+    expect(lastRankLine(ranked(rating, lastRank))).toBe(line);
   });
 });

@@ -14,3 +14,11 @@ export function dashboardStatusLine(codeforces: CodeforcesModel): string {
   const delta = codeforces.lastContestDelta;
   return `with a current rating of ${codeforces.currentRating} [${delta > 0 ? '+' : ''}${delta}]`;
 }
+
+/**
+ * "LASTRANK n" for a contest rank the user has; nothing when there is none (a guest, no handle,
+ * Codeforces out of reach, no rated contest yet), where 0 would read as a rank.
+ */
+export function lastRankLine(codeforces: CodeforcesModel): string {
+  return codeforces.latestContestRank > 0 ? `LASTRANK ${codeforces.latestContestRank}` : '';
+}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HOUSE_WEBSITE_ID } from '../../../core/global';
 import { ColorsOrbisk } from '../../../core/Theme/palette';
 import { useScreenScale } from '../../../core/Theme/scaling';
 import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
@@ -20,13 +21,18 @@ export function GenerateContestRectangle({
   const navigation = useOrbiskNavigation();
   const { h } = useScreenScale();
   const website = websiteLook(contest.websiteId);
+  // The empty category's placeholder reads as its name alone, not as a contest with times.
+  const placeholder = contest.websiteId === HOUSE_WEBSITE_ID;
+  const hidden = placeholder
+    ? ({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const)
+    : {};
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={placeholder ? undefined : 'button'}
       onPress={() => openContest(contest, navigation)}
       style={[styles.card, { height: h(60) }]}
     >
-      <View style={styles.row}>
+      <View style={styles.row} {...hidden}>
         <Text style={withColor(TypographyOrbisk.poppins12SemiBold, website.accentColor)}>
           {website.name.toUpperCase()}
         </Text>
@@ -38,7 +44,7 @@ export function GenerateContestRectangle({
         <Text numberOfLines={1} style={[TypographyOrbisk.poppins10Regular, styles.name]}>
           {contest.contestName}
         </Text>
-        <Text style={TypographyOrbisk.poppins10Regular}>
+        <Text style={TypographyOrbisk.poppins10Regular} {...hidden}>
           {`${contest.startDate} - ${contest.endDate}`}
         </Text>
       </View>

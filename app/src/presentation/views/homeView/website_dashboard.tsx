@@ -11,7 +11,7 @@ import type { CodeforcesModel } from '../../../data/models/dashboardWebsites/cod
 import { LogoutUserEvent } from '../../bloc/authBloc/auth_event';
 import { AssetImage } from '../../components/asset_image';
 import { accentColorOf } from './accent_color';
-import { dashboardStatusLine } from './dashboard_status';
+import { dashboardStatusLine, lastRankLine } from './dashboard_status';
 import { curves } from './motion';
 import { RadialGradientCard } from './radial_gradient_card';
 import { AuthBlocToken } from '../../bloc/bloc_tokens';
@@ -40,9 +40,7 @@ function CodeforcesStanding({ codeforces }: { codeforces: CodeforcesModel }): Re
         </Text>
       </View>
       <View style={styles.row}>
-        <Text style={dark(TypographyOrbisk.poppins8Regular)}>
-          {`LASTRANK ${codeforces.latestContestRank}`}
-        </Text>
+        <Text style={dark(TypographyOrbisk.poppins8Regular)}>{lastRankLine(codeforces)}</Text>
         <Text style={dark(TypographyOrbisk.poppins8SemiBold)}>
           {codeforces.username.toLowerCase()}
         </Text>
