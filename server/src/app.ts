@@ -3,6 +3,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { ArticleStore } from './articles/article_store.js';
 import { authenticate } from './auth/authenticate.js';
+import { CheckedTokens } from './auth/checked_tokens.js';
 import type { AccountService } from './auth/identity.js';
 import { catalogue, CODEFORCES_WEBSITE_ID, contestWebsiteIds } from './catalogue.js';
 import type { ServerConfig } from './config.js';
@@ -38,7 +39,7 @@ import { liveFeedJobs } from './sources/live_feeds.js';
 import { SourceHealthStore } from './sources/source_health.js';
 import { ReminderStore } from './reminders/reminder_store.js';
 import { CalendarRevisions } from './calendar/calendar_revisions.js';
-import { UserStore } from './users/user_store.js';
+import { UserStore, type Profile } from './users/user_store.js';
 
 /** Request bodies larger than this are refused with 413. */
 const BODY_LIMIT = 64 * 1024;
@@ -161,8 +162,22 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     maxAge: 600,
   });
 
+  const checked = new CheckedTokens(config.authCheckCacheMs, now);
+  const forgetAccount = (uid: string, profile: Profile | undefined) => {
+    checked.forget(uid);
+    const handle = profile?.usernames?.[CODEFORCES_WEBSITE_ID];
+    if (handle !== undefined) dashboard.forget(handle);
+  };
   await app.register(async (api) => {
-    api.addHook('onRequest', authenticate(accounts, config.guestBearerMarker));
+    api.addHook(
+      'onRequest',
+      authenticate(accounts, {
+        guestMarker: config.guestBearerMarker,
+        checked,
+        // Deleted outside the app: no orphan profile stays behind.
+        onAccountGone: async (uid) => forgetAccount(uid, await users.delete(uid)),
+      }),
+    );
     // After sign-in: each account on its own, guests together per address.
     api.addHook(
       'onRequest',
@@ -180,10 +195,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
       accounts,
       websiteIds: websites.map((site) => site.id),
       publicBaseUrl: config.publicBaseUrl,
-      onDeleted: (profile) => {
-        const handle = profile.usernames?.[CODEFORCES_WEBSITE_ID];
-        if (handle !== undefined) dashboard.forget(handle);
-      },
+      onDeleted: forgetAccount,
     });
     await api.register(contestRoutes, { schedule, users });
     await api.register(dashboardRoutes, { dashboard, users });

@@ -77,6 +77,10 @@ export interface ServerConfig {
   /** Behind a reverse proxy: take the caller's address from X-Forwarded-For. */
   readonly trustProxy: boolean;
   readonly firebaseProjectId: string;
+  /** The longest one identity check may take before the sign-in service counts as down. */
+  readonly authDeadlineMs: number;
+  /** How long a fully checked token is taken again without asking the sign-in service. */
+  readonly authCheckCacheMs: number;
   /** firebase-admin's FIREBASE_AUTH_EMULATOR_HOST; empty means Google's service. */
   readonly authEmulatorHost: string;
   /** Staging: serve outside local mode with the emulator anyway. */
@@ -315,6 +319,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       text(env, 'ORBISK_SEED_WHEN_EMPTY', localMode && !sources.live ? '1' : '0') === '1',
     trustProxy: text(env, 'TRUST_PROXY', '') === '1',
     firebaseProjectId: text(env, 'FIREBASE_PROJECT_ID', 'demo-orbisk'),
+    authDeadlineMs: integer(env, 'AUTH_DEADLINE_MS', 5000, 100, 60_000),
+    authCheckCacheMs: integer(env, 'AUTH_CHECK_CACHE_MS', 10_000, 0, 300_000),
     authEmulatorHost: text(env, 'FIREBASE_AUTH_EMULATOR_HOST', ''),
     allowAuthEmulator: text(env, 'ORBISK_ALLOW_AUTH_EMULATOR', '') === '1',
     codeforces: {

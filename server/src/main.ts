@@ -45,7 +45,10 @@ if (config.seedWhenEmpty) {
     );
   }
 }
-const accounts = new FirebaseAccounts(config.firebaseProjectId);
+const accounts = new FirebaseAccounts({
+  projectId: config.firebaseProjectId,
+  deadlineMs: config.authDeadlineMs,
+});
 // One client: the dashboard and the live feeds keep to Codeforces' limit together.
 const codeforcesApi = codeforcesApiFor(config);
 const { app, ingestion } = await buildServer({

@@ -7,6 +7,7 @@ import type { FastifyServerOptions, InjectOptions, LightMyRequestResponse } from
 import { inject } from 'vitest';
 import { buildServer, type OrbiskServer } from '../src/app.js';
 import { FirebaseAccounts } from '../src/auth/firebase_accounts.js';
+import type { AccountService } from '../src/auth/identity.js';
 import { loadConfig, type ServerConfig } from '../src/config.js';
 import type { ContestRecord } from '../src/contests/contest_store.js';
 import type {
@@ -100,6 +101,8 @@ export interface TestServerOptions {
   readonly codeforces?: FakeCodeforces;
   readonly logger?: FastifyServerOptions['logger'];
   readonly relayFetch?: typeof fetch;
+  /** The sign-in service; by default firebase-admin on the run's emulator. */
+  readonly accounts?: AccountService;
   /** An existing database folder (to restart on the same file). */
   readonly dir?: string;
   readonly contests?: readonly ContestRecord[];
@@ -120,7 +123,12 @@ export async function startTestServer(
     ...options.env,
   });
   const database = await openDatabase(config.database);
-  const accounts = new FirebaseAccounts(config.firebaseProjectId);
+  const accounts =
+    options.accounts ??
+    new FirebaseAccounts({
+      projectId: config.firebaseProjectId,
+      deadlineMs: config.authDeadlineMs,
+    });
   const codeforces = options.codeforces ?? new FakeCodeforces();
   const server = await buildServer({
     config,

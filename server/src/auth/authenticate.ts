@@ -1,6 +1,8 @@
 import type { FastifyRequest, onRequestHookHandler } from 'fastify';
 import { HttpError } from '../http/errors.js';
+import type { CheckedTokens } from './checked_tokens.js';
 import {
+  AccountGoneError,
   AccountServiceUnavailableError,
   GUEST,
   InvalidTokenError,
@@ -11,10 +13,6 @@ import {
 declare module 'fastify' {
   interface FastifyRequest {
     identity: Identity | null;
-  }
-  interface FastifyContextConfig {
-    /** Ask the sign-in service whether the account still exists (for calls that create data). */
-    checkRevoked?: boolean;
   }
 }
 
@@ -33,19 +31,44 @@ export function bearerToken(header: string | undefined): string {
   return match[1];
 }
 
-/** Sets request.identity from the bearer token, or answers 401 (503 if it cannot be checked). */
-export function authenticate(accounts: AccountService, guestMarker: string): onRequestHookHandler {
+export interface AuthenticateOptions {
+  readonly guestMarker: string;
+  /** Tokens that passed the full check lately. */
+  readonly checked: CheckedTokens;
+  /** Called when a token names an account deleted outside the app, to remove its data. */
+  readonly onAccountGone: (uid: string) => Promise<void>;
+}
+
+/**
+ * Sets request.identity from the bearer token, or answers 401 (503 if it cannot be checked).
+ * Every token is checked against the account itself (deleted, disabled, tokens revoked), and
+ * then taken without asking again for a short while.
+ */
+export function authenticate(
+  accounts: AccountService,
+  options: AuthenticateOptions,
+): onRequestHookHandler {
+  const { checked } = options;
   return async (request: FastifyRequest) => {
     const token = bearerToken(request.headers.authorization);
-    if (token === guestMarker) {
+    if (token === options.guestMarker) {
       request.identity = GUEST;
       return;
     }
+    const cached = checked.uidOf(token);
+    if (cached !== undefined) {
+      request.identity = { kind: 'user', uid: cached };
+      return;
+    }
     try {
-      const checkRevoked = request.routeOptions.config.checkRevoked === true;
-      const uid = await accounts.verifyIdToken(token, { checkRevoked });
+      const uid = await accounts.verifyIdToken(token);
+      checked.add(token, uid);
       request.identity = { kind: 'user', uid };
     } catch (error) {
+      if (error instanceof AccountGoneError) {
+        await options.onAccountGone(error.uid);
+        request.log.info('ID token of a deleted account: its profile is removed');
+      }
       if (error instanceof InvalidTokenError) {
         request.log.info({ reason: error.message }, 'ID token rejected');
         throw new HttpError(401, 'The ID token is invalid or expired.');

@@ -8,6 +8,17 @@ export class InvalidTokenError extends Error {
   override name = 'InvalidTokenError';
 }
 
+/** A well-signed token of an account the sign-in service no longer has. */
+export class AccountGoneError extends InvalidTokenError {
+  override name = 'AccountGoneError';
+  constructor(
+    readonly uid: string,
+    options?: ErrorOptions,
+  ) {
+    super('auth/user-not-found', options);
+  }
+}
+
 /** The sign-in service could not be asked; not the caller's fault. */
 export class AccountServiceUnavailableError extends Error {
   override name = 'AccountServiceUnavailableError';
@@ -15,8 +26,11 @@ export class AccountServiceUnavailableError extends Error {
 
 /** The sign-in service as the server uses it. */
 export interface AccountService {
-  /** The uid of a valid ID token; InvalidTokenError otherwise. */
-  verifyIdToken(token: string, options: { readonly checkRevoked: boolean }): Promise<string>;
+  /**
+   * The uid of a valid ID token whose account still exists, is enabled and has not revoked it;
+   * InvalidTokenError (AccountGoneError for a deleted account) otherwise.
+   */
+  verifyIdToken(token: string): Promise<string>;
   /** Removes the sign-in account; an account that is already gone counts as removed. */
   deleteAccount(uid: string): Promise<void>;
   close(): Promise<void>;

@@ -13,8 +13,8 @@ export interface UserRoutesOptions {
   readonly accounts: AccountService;
   readonly websiteIds: readonly string[];
   readonly publicBaseUrl: string;
-  /** Called with the profile of a deleted account, so caches can let go of its data. */
-  readonly onDeleted: (profile: Profile) => void;
+  /** Called when an account is deleted (with its profile, if any), so caches let go of it. */
+  readonly onDeleted: (uid: string, profile: Profile | undefined) => void;
 }
 
 const OK = { ok: true } as const;
@@ -38,8 +38,7 @@ export async function userRoutes(app: FastifyInstance, options: UserRoutesOption
     return OK;
   };
 
-  // Creates data, so the account must still exist, not merely hold an unexpired token.
-  app.get('/api/loginUser', { config: { checkRevoked: true } }, async (request) => {
+  app.get('/api/loginUser', async (request) => {
     const identity = identityOf(request);
     if (identity.kind === 'guest') return guestProfile;
     return users.findOrCreate(identity.uid, () => newAvatarUrl(options.publicBaseUrl));
@@ -50,7 +49,6 @@ export async function userRoutes(app: FastifyInstance, options: UserRoutesOption
     {
       schema: { body: schemas.onboardUser },
       schemaErrorFormatter: profileRefusal,
-      config: { checkRevoked: true },
     },
     async (request) => {
       const uid = signedInUid(request);
@@ -84,7 +82,7 @@ export async function userRoutes(app: FastifyInstance, options: UserRoutesOption
   app.get('/api/deleteUser', async (request) => {
     const uid = signedInUid(request);
     const profile = await users.delete(uid);
-    if (profile !== undefined) options.onDeleted(profile);
+    options.onDeleted(uid, profile);
     try {
       await accounts.deleteAccount(uid);
     } catch (error) {
