@@ -1,6 +1,7 @@
 import { equals } from '../../core/equality';
 import { HOUSE_WEBSITE_ID } from '../../core/global';
 import { GetContestResponseModel } from './apiResponses/get_contest_response_model';
+import { ContestFactsModel } from './contest_facts_model';
 import { ContestModel } from './contest_model';
 import { contestAnswer, contestJson } from './fixtures';
 
@@ -48,6 +49,39 @@ describe('ContestModel and GetContestResponseModel', () => {
   it('takes the end weekday from "startWeekday" when the answer has no "endWeekday"', () => {
     const model = GetContestResponseModel.fromText(answer([without('endWeekday')]));
     expect(model.allContests[0].endWeekday).toBe('Sun');
+  });
+
+  it('reads the optional facts: all of them, none (older servers), and kinds newer than the app', () => {
+    const facts = {
+      kind: 'rated',
+      division: 'Div. 2',
+      ratedRange: { min: null, max: 2099 },
+      format: 'CF',
+      timerMinutes: 180,
+      registrationCloses: '2030-01-01T09:55:00.000Z',
+      participants: 8412,
+    };
+    const read = (json: Json) => GetContestResponseModel.fromText(answer([json])).allContests[0];
+    expect(read(contestJson({ facts })).facts).toEqual(
+      new ContestFactsModel(
+        'rated',
+        'Div. 2',
+        { max: 2099 },
+        'CF',
+        180,
+        '2030-01-01T09:55:00.000Z',
+        8412,
+      ),
+    );
+    expect(read(contestJson()).facts).toEqual(ContestFactsModel.UNKNOWN);
+    expect(read(contestJson({ facts: { kind: 'rated-if-registered' } })).facts.kind).toBe(
+      'unknown',
+    );
+    expect(() =>
+      GetContestResponseModel.fromText(
+        answer([contestJson({ facts: { ...facts, timerMinutes: '180' } })]),
+      ),
+    ).toThrow(/timerMinutes/);
   });
 
   it('reads a date-time without designator as device local time', () => {

@@ -2,13 +2,16 @@ import { Equatable } from '../../core/equality';
 import { HOUSE_WEBSITE_ID } from '../../core/global';
 import {
   asBoolean,
+  asObject,
   asString,
   JsonDecodeError,
   type JsonObject,
   type JsonValue,
+  optional,
   required,
 } from '../../core/json/strict_json';
 import { parseDateTime } from '../../core/time/date_time';
+import { ContestFactsModel } from './contest_facts_model';
 
 export interface ContestFields {
   readonly contestId: string;
@@ -27,6 +30,7 @@ export interface ContestFields {
   readonly endMonth: string;
   readonly duration: string;
   readonly isOngoing: boolean;
+  readonly facts: ContestFactsModel;
 }
 
 /** What a contest card shows when a category has nothing scheduled. */
@@ -45,6 +49,7 @@ const PLACEHOLDER: Omit<ContestFields, 'startDateTime' | 'endDateTime'> = {
   endMonth: '',
   duration: '',
   isOngoing: true,
+  facts: ContestFactsModel.UNKNOWN,
 };
 
 function asDateTime(value: JsonValue | undefined, where: string): Date {
@@ -74,6 +79,7 @@ export class ContestModel extends Equatable implements ContestFields {
   readonly endMonth: string;
   readonly duration: string;
   readonly isOngoing: boolean;
+  readonly facts: ContestFactsModel;
 
   /** Only the two instants are needed; every other field defaults to the placeholder's. */
   constructor(
@@ -97,6 +103,7 @@ export class ContestModel extends Equatable implements ContestFields {
     this.endMonth = all.endMonth;
     this.duration = all.duration;
     this.isOngoing = all.isOngoing;
+    this.facts = all.facts;
   }
 
   /** The "No Contest Scheduled." card, by default at the epoch. */
@@ -128,6 +135,8 @@ export class ContestModel extends Equatable implements ContestFields {
       endMonth: required(json, 'endMonth', asString),
       duration: required(json, 'duration', asString),
       isOngoing: required(json, 'isOngoing', asBoolean),
+      // Servers before the facts send none.
+      facts: ContestFactsModel.fromJson(optional(json, 'facts', asObject) ?? {}),
     });
   }
 
@@ -149,6 +158,7 @@ export class ContestModel extends Equatable implements ContestFields {
       this.endMonth,
       this.duration,
       this.isOngoing,
+      this.facts,
     ];
   }
 }

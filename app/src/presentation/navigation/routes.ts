@@ -1,4 +1,5 @@
 import type { ContestModel } from '../../data/models/contest_model';
+import type { ContestInsight } from '../views/homeView/contest_insight';
 import type { MarkDownContentParams } from '../views/articlesView/markdown/markdown_content_params';
 
 /** A Codeforces-style usernames map as the editing screen takes and gives it: text to text. */
@@ -19,7 +20,8 @@ export type OrbiskStackParamList = {
     onSave: (selectedWebsites: readonly string[]) => void;
   };
   ContactUs: undefined;
-  ContestDetail: { contest: ContestModel };
+  /** The insight as the card showed it; a contest opened elsewhere has none. */
+  ContestDetail: { contest: ContestModel; insight?: ContestInsight };
   GlanceDetail: { contests: readonly ContestModel[] };
   MarkDownContent: MarkDownContentParams;
 };

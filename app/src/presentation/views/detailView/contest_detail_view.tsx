@@ -19,7 +19,9 @@ import { AssetImage } from '../../components/asset_image';
 import { PrimaryButton } from '../../components/primary_button';
 import { useEventLog } from '../event_log';
 import { websiteLook } from '../homeView/website_look';
+import type { ContestInsight } from '../homeView/contest_insight';
 import { detailDateLine } from './contest_dates';
+import { ContestFactsPanel } from './contest_facts_panel';
 import { DurationBadge } from './duration_badge';
 import { useDarkStatusBarIcons } from './status_bar_look';
 import { BackButton } from '../../components/back_button';
@@ -27,6 +29,7 @@ import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
 
 export interface ContestDetailViewProps {
   readonly contest: ContestModel;
+  readonly insight?: ContestInsight;
 }
 
 const DARK = ColorsOrbisk.background;
@@ -68,7 +71,7 @@ function ContestHeader({ contest, color }: { contest: ContestModel; color: strin
 }
 
 /** One contest in its website's colours, with the reminder, calendar and registration actions. */
-export function ContestDetailView({ contest }: ContestDetailViewProps): React.JSX.Element {
+export function ContestDetailView({ contest, insight }: ContestDetailViewProps): React.JSX.Element {
   const logEvent = useEventLog();
   // Looked up once, when the screen opens.
   const [{ accentColor: websiteAccentColor, name: websiteName }] = useState(() =>
@@ -129,6 +132,7 @@ export function ContestDetailView({ contest }: ContestDetailViewProps): React.JS
           <Text style={[TypographyOrbisk.poppins16Regular, styles.centred]}>
             {contest.contestName}
           </Text>
+          <ContestFactsPanel facts={contest.facts} insight={insight} />
           <View style={styles.spacer} />
           {actions.map(({ label, isSelected, onPress }) => (
             <Pressable key={label} accessibilityRole="button" onPress={onPress}>

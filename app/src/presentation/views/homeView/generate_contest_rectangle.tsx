@@ -7,6 +7,8 @@ import { useScreenScale } from '../../../core/Theme/scaling';
 import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
 import type { ContestModel } from '../../../data/models/contest_model';
 import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
+import { useContestInsight } from './contest_insight';
+import { ContestTags } from './contest_tags';
 import { openContest } from './contest_tap';
 import { websiteLook } from './website_look';
 
@@ -21,6 +23,7 @@ export function GenerateContestRectangle({
   const navigation = useOrbiskNavigation();
   const { h } = useScreenScale();
   const website = websiteLook(contest.websiteId);
+  const insight = useContestInsight(contest);
   // The empty category's placeholder reads as its name alone, not as a contest with times.
   const placeholder = contest.websiteId === HOUSE_WEBSITE_ID;
   const hidden = placeholder
@@ -29,8 +32,8 @@ export function GenerateContestRectangle({
   return (
     <Pressable
       accessibilityRole={placeholder ? undefined : 'button'}
-      onPress={() => openContest(contest, navigation)}
-      style={[styles.card, { height: h(60) }]}
+      onPress={() => openContest(contest, navigation, insight)}
+      style={[styles.card, { minHeight: h(60) }]}
     >
       <View style={styles.row} {...hidden}>
         <Text style={withColor(TypographyOrbisk.poppins12SemiBold, website.accentColor)}>
@@ -48,6 +51,7 @@ export function GenerateContestRectangle({
           {`${contest.startDate} - ${contest.endDate}`}
         </Text>
       </View>
+      <ContestTags insight={insight} />
     </Pressable>
   );
 }
@@ -57,6 +61,7 @@ const styles = StyleSheet.create({
     backgroundColor: ColorsOrbisk.surface,
     borderRadius: 8,
     paddingHorizontal: 14,
+    paddingVertical: 8,
     justifyContent: 'center',
     gap: 2,
   },

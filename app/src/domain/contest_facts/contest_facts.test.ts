@@ -1,0 +1,87 @@
+import { ContestFactsModel } from '../../data/models/contest_facts_model';
+import { ContestModel } from '../../data/models/contest_model';
+import { findClashes } from './clashes';
+import { NO_FILTER, readHomeFilter } from './home_filter';
+import { ratedTag } from './rated_for_you';
+
+const CODEFORCES = 'codeforces.com';
+const rated = (min?: number, max?: number) =>
+  new ContestFactsModel('rated', undefined, { min, max });
+
+describe('rated for you', () => {
+  it.each([
+    ['Div. 1 at its lower edge', rated(1900), 1900, 'rated-for-you'],
+    ['Div. 1 just below it', rated(1900), 1899, 'not-rated-for-you'],
+    ['Div. 2 at its upper edge', rated(undefined, 2099), 2099, 'rated-for-you'],
+    ['Div. 2 just above it', rated(undefined, 2099), 2100, 'not-rated-for-you'],
+    ['a closed range at both edges', rated(1200, 2799), 1200, 'rated-for-you'],
+    ['a closed range past its top', rated(1200, 2799), 2800, 'not-rated-for-you'],
+    ['a handle without a rating yet, in Div. 2', rated(undefined, 2099), 0, 'rated-for-you'],
+    ['a handle without a rating yet, in Div. 1', rated(1900), 0, 'not-rated-for-you'],
+    ['everyone', rated(), 3500, 'rated-for-you'],
+    ['no rating on the website', rated(1900), undefined, 'rated'],
+    ['a rated contest without a range', new ContestFactsModel('rated'), 1500, 'rated'],
+    ['an unrated contest', new ContestFactsModel('unrated'), 1500, 'unrated'],
+    ['a contest the site says nothing of', ContestFactsModel.UNKNOWN, 1500, 'unknown'],
+  ] as const)('%s', (_what, facts, rating, tag) => {
+    const ratings = new Map(rating === undefined ? [] : [[CODEFORCES, rating]]);
+    expect(ratedTag(facts, CODEFORCES, ratings)).toBe(tag);
+    // A rating on another website says nothing about this one.
+    expect(ratedTag(facts, 'atcoder.jp', ratings)).toBe(
+      tag === 'unrated' || tag === 'unknown' ? tag : 'rated',
+    );
+  });
+});
+
+describe('clashes', () => {
+  const contest = (contestId: string, startHour: number, endHour: number) =>
+    new ContestModel({
+      contestId,
+      contestName: `Contest ${contestId}`,
+      startDateTime: new Date(Date.UTC(2030, 0, 1, startHour)),
+      endDateTime: new Date(Date.UTC(2030, 0, 1, endHour)),
+    });
+  const names = (clashes: ReturnType<typeof findClashes>, id: string) =>
+    (clashes.get(id) ?? []).map((other) => other.contestId);
+
+  it('pairs overlapping contests both ways, not those that only touch, nor day-long ones', () => {
+    const clashes = findClashes([
+      contest('c', 13, 15),
+      contest('a', 10, 12),
+      contest('b', 11, 14),
+      // Starts as c ends.
+      contest('d', 15, 16),
+      contest('long', 0, 26),
+    ]);
+    expect(names(clashes, 'a')).toEqual(['b']);
+    expect(names(clashes, 'b')).toEqual(['a', 'c']);
+    expect(names(clashes, 'c')).toEqual(['b']);
+    expect(names(clashes, 'd')).toEqual([]);
+    expect(names(clashes, 'long')).toEqual([]);
+  });
+});
+
+describe('the kept home filter', () => {
+  it.each([null, '', 'not json', '[]', '"text"'])('reads %p as no filter', (text) => {
+    expect(readHomeFilter(text)).toEqual(NO_FILTER);
+  });
+
+  it('keeps what it can read and drops what it cannot', () => {
+    expect(
+      readHomeFilter(
+        JSON.stringify({
+          ratedForMe: true,
+          maxLengthMinutes: 7,
+          websites: ['atcoder.jp', 3],
+          query: 'abc',
+        }),
+      ),
+    ).toEqual({ ratedForMe: true, maxLengthMinutes: null, websites: [], query: 'abc' });
+    expect(
+      readHomeFilter(JSON.stringify({ maxLengthMinutes: 180, websites: ['atcoder.jp'] })),
+    ).toMatchObject({
+      maxLengthMinutes: 180,
+      websites: ['atcoder.jp'],
+    });
+  });
+});

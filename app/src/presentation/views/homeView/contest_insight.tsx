@@ -1,0 +1,51 @@
+import React, { createContext, useContext, useMemo } from 'react';
+
+import type { ContestModel } from '../../../data/models/contest_model';
+import type { ContestEntity } from '../../../domain/entities/contest_entity';
+import { scheduleContestsOf } from './followed_websites';
+import { findClashes } from '../../../domain/contest_facts/clashes';
+import {
+  ratedTag,
+  type RatedTag,
+  type UserRatings,
+} from '../../../domain/contest_facts/rated_for_you';
+
+/** What a card adds to a contest's own fields: its rating tag for this user and its clashes. */
+export interface ContestInsight {
+  readonly tag: RatedTag;
+  readonly clashes: readonly ContestModel[];
+}
+
+interface InsightSources {
+  readonly ratings: UserRatings;
+  readonly clashes: ReadonlyMap<string, readonly ContestModel[]>;
+}
+
+const InsightContext = createContext<InsightSources>({ ratings: new Map(), clashes: new Map() });
+
+const NO_CLASHES: readonly ContestModel[] = [];
+
+/** Gives the cards below it the user's ratings and the clashes of the whole followed schedule. */
+export function ContestInsightProvider({
+  entity,
+  ratings,
+  children,
+}: {
+  entity: ContestEntity | undefined;
+  ratings: UserRatings;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const value = useMemo(
+    () => ({ ratings, clashes: findClashes(scheduleContestsOf(entity)) }),
+    [entity, ratings],
+  );
+  return <InsightContext.Provider value={value}>{children}</InsightContext.Provider>;
+}
+
+export function useContestInsight(contest: ContestModel): ContestInsight {
+  const { ratings, clashes } = useContext(InsightContext);
+  return {
+    tag: ratedTag(contest.facts, contest.websiteId, ratings),
+    clashes: clashes.get(contest.contestId) ?? NO_CLASHES,
+  };
+}
