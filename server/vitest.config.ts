@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+    // Those need Redis and start copies of the server: npm run test:cluster.
+    exclude: ['test/cluster/**'],
     globalSetup: ['test/global-setup.ts'],
     setupFiles: ['test/setup-env.ts'],
     // The Auth emulator answers over HTTP; a cold first call can take a moment.

@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { Redis } from 'ioredis';
 import { ArticleStore } from './articles/article_store.js';
 import { authenticate } from './auth/authenticate.js';
 import { CheckedTokens } from './auth/checked_tokens.js';
@@ -35,6 +36,7 @@ import { FEED_NAMES } from './sources/feed_names.js';
 import { IngestionScheduler } from './sources/ingestion_scheduler.js';
 import { IngestionLeader } from './cluster/ingestion_leader.js';
 import { ingests, leaderLookup, leadershipFor } from './cluster/coordination.js';
+import { RATE_LIMIT_NAMESPACE } from './cluster/redis.js';
 import { liveFeedJobs } from './sources/live_feeds.js';
 import { SourceHealthStore } from './sources/source_health.js';
 import { ReminderStore } from './reminders/reminder_store.js';
@@ -54,6 +56,8 @@ export interface ServerParts {
   readonly now?: () => number;
   /** Fastify's logger option; by default pino at the configured level. */
   readonly logger?: FastifyServerOptions['logger'];
+  /** With REDIS_URL: the store of the rate limits that all copies share. */
+  readonly redis?: Redis | null;
   /** How the relay reaches the webhook (tests point it at a local server). */
   readonly relayFetch?: typeof fetch;
 }
@@ -142,7 +146,12 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
   if (ingestion !== null) app.addHook('onClose', () => ingestion.stop());
 
   // Before any other work (CORS, sign-in, parsing, validation, unknown paths): per address.
-  await app.register(rateLimit, { global: false });
+  // Shared by all copies with Redis; a Redis outage lifts the limits rather than failing requests.
+  const sharedLimits =
+    parts.redis == null
+      ? {}
+      : { redis: parts.redis, nameSpace: RATE_LIMIT_NAMESPACE, skipOnError: true };
+  await app.register(rateLimit, { global: false, ...sharedLimits });
   app.addHook(
     'onRequest',
     limitHook(app, {

@@ -6,6 +6,7 @@ import { codeforcesApiFor } from './sources/codeforces_api.js';
 import { CodeforcesHttpSource } from './dashboard/codeforces_source.js';
 import { describeTarget, openDatabase, type Database } from './db/database.js';
 import { seedDemoIfEmpty } from './seed/demo_seed.js';
+import { codeforcesSpacing, connectRedis } from './cluster/redis.js';
 
 function fail(message: string): never {
   console.error(message);
@@ -49,15 +50,22 @@ const accounts = new FirebaseAccounts({
   projectId: config.firebaseProjectId,
   deadlineMs: config.authDeadlineMs,
 });
-// One client: the dashboard and the live feeds keep to Codeforces' limit together.
-const codeforcesApi = codeforcesApiFor(config);
+const redis = config.redisUrl === '' ? null : connectRedis(config.redisUrl);
+// One client: the dashboard and the live feeds keep to Codeforces' limit together (with Redis,
+// together with every other copy).
+const codeforcesApi = codeforcesApiFor(
+  config,
+  redis === null ? undefined : codeforcesSpacing(redis, config.codeforces.minIntervalMs),
+);
 const { app, ingestion } = await buildServer({
   config,
   database,
   accounts,
   codeforces: new CodeforcesHttpSource(codeforcesApi),
   codeforcesApi,
+  redis,
 });
+redis?.on('error', (error: Error) => app.log.warn(`Redis: ${error.message}`));
 if (trustsEmulator) {
   app.log.warn(
     { authEmulatorHost: config.authEmulatorHost },
@@ -74,6 +82,7 @@ async function shutdown(signal: string) {
   setTimeout(() => fail('shutdown did not finish within 25 s'), 25_000).unref();
   // Closing waits for the requests in flight, then stops the feeds and gives up the lock.
   await app.close();
+  await redis?.quit().catch(() => undefined);
   await accounts.close();
   await database.close();
   process.exit(0);

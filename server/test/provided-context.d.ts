@@ -6,5 +6,7 @@ declare module 'vitest' {
     authEmulatorHost: string;
     /** The run's PostgreSQL cluster, or empty in a run against SQLite files. */
     postgresUrl: string;
+    /** The multi-copy run's Redis server. */
+    redisUrl: string;
   }
 }

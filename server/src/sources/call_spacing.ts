@@ -1,10 +1,15 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
+/** Takes the next free slot for a call to a site; false at once when it lies too far away. */
+export interface Spacing {
+  take(maxWaitMs: number, signal?: AbortSignal): Promise<boolean>;
+}
+
 /**
- * Spaces the calls to one site by its rate limit. Every client of the site shares one instance,
+ * Spaces the calls to one site by its rate limit, within this process. Every client of the site shares one instance,
  * so background ingestion and requests on behalf of users count against the same limit.
  */
-export class CallSpacing {
+export class CallSpacing implements Spacing {
   private nextCallAt = 0;
 
   constructor(

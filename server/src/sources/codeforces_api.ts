@@ -1,5 +1,5 @@
 import type { ServerConfig } from '../config.js';
-import { CallSpacing } from './call_spacing.js';
+import { CallSpacing, type Spacing } from './call_spacing.js';
 import { SourceError } from './source_error.js';
 import { SourceHttp, jsonOf, type SourceHttpSettings } from './source_http.js';
 
@@ -29,7 +29,7 @@ export class CodeforcesApi {
 
   constructor(
     private readonly settings: CodeforcesApiSettings,
-    spacing: CallSpacing,
+    spacing: Spacing,
     fetchFn: typeof fetch = fetch,
   ) {
     this.http = new SourceHttp('Codeforces', settings, spacing, fetchFn);
@@ -78,14 +78,17 @@ export class CodeforcesApi {
   }
 }
 
-/** The process's one Codeforces client, from the settings. */
-export function codeforcesApiFor(config: ServerConfig): CodeforcesApi {
+/**
+ * The process's one Codeforces client, from the settings; with a shared spacing (all copies of
+ * the server together) instead of one of its own when given.
+ */
+export function codeforcesApiFor(config: ServerConfig, shared?: Spacing): CodeforcesApi {
   return new CodeforcesApi(
     {
       apiBaseUrl: config.codeforces.apiBaseUrl,
       timeoutMs: config.codeforces.timeoutMs,
       userAgent: config.sources.userAgent,
     },
-    new CallSpacing(config.codeforces.minIntervalMs),
+    shared ?? new CallSpacing(config.codeforces.minIntervalMs),
   );
 }

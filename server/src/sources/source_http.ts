@@ -1,4 +1,4 @@
-import type { CallSpacing } from './call_spacing.js';
+import type { Spacing } from './call_spacing.js';
 import { SourceError } from './source_error.js';
 
 export interface SourceHttpSettings {
@@ -49,7 +49,7 @@ export class SourceHttp {
     /** The site's name as log lines show it. */
     readonly site: string,
     private readonly settings: SourceHttpSettings,
-    private readonly spacing: CallSpacing | null = null,
+    private readonly spacing: Spacing | null = null,
     private readonly fetchFn: typeof fetch = fetch,
   ) {}
 
