@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   bearer,
   json,
+  listening,
   onboardedAccount,
   onboardingBody,
   signUp,
@@ -159,5 +160,54 @@ describe('input validation', () => {
       expect(response.statusCode, url).toBe(404);
       expect(json(response)).toMatchObject({ statusCode: 404, error: 'Not Found' });
     }
+  });
+});
+
+describe('display names by character class', () => {
+  let server: TestServer;
+  let account: TestAccount;
+  let base: string;
+  beforeAll(async () => {
+    server = await startTestServer();
+    account = await onboardedAccount(server, { displayName: 'Grace' });
+    base = await listening(server);
+  });
+  afterAll(() => server.close());
+
+  const storedName = async () =>
+    json<ProfileJson>(
+      await server.request({ url: '/api/loginUser', headers: bearer(account.idToken) }),
+    ).displayName;
+
+  // Each name as JSON text, so that lone surrogates travel as the escapes a client would send.
+  it.each([
+    ['letters with accents', '"Zoë Ångström"', 200],
+    ['another script', '"名前"', 200],
+    ['an emoji (a surrogate pair)', '"Ada \\ud83d\\ude00"', 200],
+    ['a combining accent after a letter', '"e\\u0301"', 200],
+    ['a bidi mark inside a name', '"Ada\\u200fLee"', 200],
+    ['a C0 control', '"Ada\\u0007"', 400],
+    ['DEL', '"Ada\\u007f"', 400],
+    ['a C1 control', '"Ada\\u0085"', 400],
+    ['only a zero-width space', '"\\u200b"', 400],
+    ['only a Hangul filler', '"\\u3164"', 400],
+    ['only a right-to-left override', '"\\u202e"', 400],
+    ['only invisible characters and spaces', '"\\u200b \\u3164\\u2060\\ufeff\\u0301"', 400],
+    ['a noncharacter', '"Ada\\ufdd0"', 400],
+    ['a noncharacter beyond the first plane', '"Ada\\udbff\\udfff"', 400],
+    ['a lone high surrogate', '"Ada\\ud800"', 400],
+    ['a lone low surrogate', '"\\udc00Ada"', 400],
+  ])('%s: %i', async (_name, nameJson, status) => {
+    const before = await storedName();
+    const response = await fetch(`${base}/api/updateDisplayName`, {
+      method: 'POST',
+      headers: { ...bearer(account.idToken), 'content-type': 'application/json' },
+      body: `{"displayName":${nameJson}}`,
+    });
+    expect(response.status).toBe(status);
+    expect(await response.json()).toMatchObject(
+      status === 200 ? { ok: true } : { statusCode: 400 },
+    );
+    expect(await storedName()).toBe(status === 200 ? JSON.parse(nameJson) : before);
   });
 });

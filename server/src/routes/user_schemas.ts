@@ -1,9 +1,9 @@
 import { CODEFORCES_WEBSITE_ID } from '../catalogue.js';
+import { NEVER_IN_NAMES, SHOWS_AS_NOTHING } from '../users/name_characters.js';
 
-// No control characters, and something other than white space.
-const PRINTABLE = '^[^\\u0000-\\u001F\\u007F]*$';
-const DISPLAY_NAME =
-  '^[^\\u0000-\\u001F\\u007F]*[^\\s\\u0000-\\u001F\\u007F][^\\u0000-\\u001F\\u007F]*$';
+// Only characters that belong in a name, and at least one that shows.
+const PRINTABLE = `^[^${NEVER_IN_NAMES}]*$`;
+const DISPLAY_NAME = `^[^${NEVER_IN_NAMES}]*[^${NEVER_IN_NAMES}${SHOWS_AS_NOTHING}][^${NEVER_IN_NAMES}]*$`;
 /** Codeforces handles: letters, digits, "_", "-" and "."; empty clears the handle. */
 const CODEFORCES_HANDLE = '^[A-Za-z0-9_.-]{0,24}$';
 

@@ -116,6 +116,12 @@ describe('ContestModel and GetContestResponseModel', () => {
     ['an unreadable start', answer([contestJson({ startDatetime: '10-03-24 14:35' })])],
     ['an end given as epoch milliseconds', answer([contestJson({ endDateTime: 1710081300000 })])],
     [
+      'a contest that ends before it starts',
+      answer([
+        contestJson({ startDatetime: '2024-03-10T14:35:00Z', endDateTime: '2024-03-10T14:34:59Z' }),
+      ]),
+    ],
+    [
       'a bad contest in a glance list only',
       answer([contestJson()], { 'atcoder.jp': [contestJson({ isOngoing: 1 })] }),
     ],

@@ -111,9 +111,9 @@ export class ContestModel extends Equatable implements ContestFields {
     return new ContestModel({ startDateTime, endDateTime });
   }
 
-  /** Every key is required and of its exact JSON type; throws otherwise. */
+  /** Every key is required and of its exact JSON type, the end not before the start; throws otherwise. */
   static fromJson(json: JsonObject): ContestModel {
-    return new ContestModel({
+    const contest = new ContestModel({
       contestId: required(json, 'contestId', asString),
       websiteId: required(json, 'websiteId', asString),
       contestName: required(json, 'contestName', asString),
@@ -138,6 +138,10 @@ export class ContestModel extends Equatable implements ContestFields {
       // Servers before the facts send none.
       facts: ContestFactsModel.fromJson(optional(json, 'facts', asObject) ?? {}),
     });
+    if (contest.endDateTime.getTime() < contest.startDateTime.getTime()) {
+      throw new JsonDecodeError('endDateTime: before startDatetime');
+    }
+    return contest;
   }
 
   get props(): readonly unknown[] {

@@ -1,3 +1,5 @@
+import { NEVER_IN_NAMES, SHOWS_AS_NOTHING } from './name_characters';
+
 /** The server's rules for profile texts, carried by the inputs so that it seldom has to refuse. */
 export interface TextLimit {
   readonly maxLength: number;
@@ -5,18 +7,27 @@ export interface TextLimit {
   readonly disallowed: RegExp;
 }
 
+/** Control characters (C0, DEL, C1), lone surrogates and noncharacters: never part of a name. */
 export const DISPLAY_NAME_LIMIT: TextLimit = {
   maxLength: 50,
-  // eslint-disable-next-line no-control-regex -- control characters are what it removes
-  disallowed: /[\u0000-\u001F\u007F]/g,
+  disallowed: new RegExp(`[${NEVER_IN_NAMES}]`, 'gu'),
 };
+
+// Explicit classes rather than \p{…}: not every JavaScript engine the app runs on has those.
+const SHOWN = new RegExp(`[^${NEVER_IN_NAMES}${SHOWS_AS_NOTHING}]`, 'u');
+
+/** Whether a name has at least one character that shows; the server refuses others. */
+export const hasShownCharacter = (text: string): boolean => SHOWN.test(text);
 
 export const CODEFORCES_HANDLE_LIMIT: TextLimit = {
   maxLength: 24,
   disallowed: /[^A-Za-z0-9_.-]/g,
 };
 
-/** The text with the characters the limit does not allow removed, cut to its length. */
+/**
+ * The text with the characters the limit does not allow removed, cut to its length in code
+ * points (as the server counts), never inside a surrogate pair.
+ */
 export function withinLimit(text: string, limit: TextLimit): string {
-  return text.replace(limit.disallowed, '').slice(0, limit.maxLength);
+  return Array.from(text.replace(limit.disallowed, '')).slice(0, limit.maxLength).join('');
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { useScreenScale } from '../../../core/Theme/scaling';
-import { DISPLAY_NAME_LIMIT } from '../../../domain/entities/profile_limits';
+import { DISPLAY_NAME_LIMIT, hasShownCharacter } from '../../../domain/entities/profile_limits';
 import { displayToast } from '../../../core/util';
 import { useTextEditingController } from '../../components/textfieldOrbisk/text_editing_controller';
 import { TextFieldOrbisk } from '../../components/textfieldOrbisk/textfield_orbisk';
@@ -26,7 +26,7 @@ export function ChangeDisplayName({
   const accept = (): void => {
     // Saved exactly as typed: spaces the user put in are theirs to keep.
     const typed = controller.text;
-    if (typed.trim() === '') {
+    if (!hasShownCharacter(typed)) {
       displayToast('Text cannot be blank.');
       return;
     }

@@ -65,14 +65,17 @@ describe('profile editing screens', () => {
       expect(onSave.mock.calls).toEqual([[`Grace${'x'.repeat(45)}`]]);
     });
 
-    it.each(['', '   '])('refuses the blank name "%s" and stays', async (typed) => {
-      await open('Ada');
-      await fireEvent.changeText(screen.getByLabelText('Display name'), typed);
-      await accept();
-      expect(world.toasts).toEqual(['Text cannot be blank.']);
-      expect(onSave).not.toHaveBeenCalled();
-      expect(onClose).not.toHaveBeenCalled();
-    });
+    it.each(['', '   ', '\u200b\u3164\u202e'])(
+      'refuses the blank name "%s" and stays',
+      async (typed) => {
+        await open('Ada');
+        await fireEvent.changeText(screen.getByLabelText('Display name'), typed);
+        await accept();
+        expect(world.toasts).toEqual(['Text cannot be blank.']);
+        expect(onSave).not.toHaveBeenCalled();
+        expect(onClose).not.toHaveBeenCalled();
+      },
+    );
 
     it('offline: saves nothing and stays', async () => {
       world.connectivity.online = false;
