@@ -5,14 +5,16 @@ import { DEVICE } from './support/device';
 
 export default defineConfig({
   testDir: './tests',
-  outputDir: './test-results',
+  // Traces of failed flows, kept for inspection (`npx playwright show-trace <file>`).
+  outputDir: './artifacts/traces',
   globalSetup: './support/global-setup.ts',
   // The flows share one stack and one Auth emulator; running them one after another keeps them apart.
   workers: 1,
   fullyParallel: false,
   timeout: 90_000,
   expect: { timeout: 15_000 },
-  retries: process.env.CI ? 1 : 0,
+  // A flow that passes only on a second try is a defect to fix, so none gets one.
+  retries: 0,
   reporter: [['list']],
   use: {
     viewport: { width: 360, height: 640 },

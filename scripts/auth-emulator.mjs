@@ -54,13 +54,16 @@ function killGroup(child, signal) {
 
 /**
  * Starts the Auth emulator on 127.0.0.1:port (0 = any free port) and waits until it answers.
- * Returns { host: "127.0.0.1:<port>", projectId, stop() }; stop() ends the whole process group.
+ * Returns { host: "127.0.0.1:<port>", projectId, exited, stop() }; stop() ends the whole process
+ * group, exited resolves with { code, signal } when the emulator ends. An abort of signal while it
+ * starts stops it and rejects.
  */
 export async function startAuthEmulator({
   port = 9099,
   projectId = DEFAULT_PROJECT_ID,
   timeoutMs = 60_000,
   log = () => {},
+  signal,
 } = {}) {
   const authPort = await claimPort(port, 'Firebase Auth emulator');
   // The hub and logging ports are internal; free ones keep parallel emulators from colliding.
@@ -114,6 +117,10 @@ export async function startAuthEmulator({
   let early = null;
   exited.then((result) => (early = result));
   while (!(await answers(host))) {
+    if (signal?.aborted) {
+      await stop();
+      signal.throwIfAborted();
+    }
     if (early) {
       await stop();
       throw new Error(
@@ -128,5 +135,5 @@ export async function startAuthEmulator({
     }
     await delay(250);
   }
-  return { host, projectId, stop };
+  return { host, projectId, exited, stop };
 }

@@ -1,34 +1,48 @@
-// `npm start`: the whole local stack on loopback until Ctrl-C.
+// `npm start`: the whole local stack on loopback until Ctrl-C. An interrupt at any moment, also
+// during the first build, ends everything that was started.
 import { startLocalStack } from './stack/local-stack.mjs';
 
 const port = (name, fallback) => Number(process.env[name] ?? fallback);
+const interrupt = new AbortController();
+let stopping = false;
+
+console.log('Starting the Orbisk local stack (the first web build takes a minute) ...');
+const starting = startLocalStack({
+  authPort: port('ORBISK_AUTH_PORT', 9099),
+  apiPort: port('ORBISK_API_PORT', 8787),
+  webPort: port('ORBISK_WEB_PORT', 8081),
+  dataDir: process.env.ORBISK_DATA_DIR || undefined,
+  build: process.env.ORBISK_SKIP_WEB_BUILD !== '1',
+  signal: interrupt.signal,
+});
+
+async function shutdown(code, message) {
+  if (stopping) return;
+  stopping = true;
+  console.log(message ?? '\nStopping ...');
+  // An interrupted start-up ends what it started before it rejects.
+  interrupt.abort();
+  const stack = await starting.catch(() => undefined);
+  await stack?.stop();
+  process.exit(code);
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void shutdown(0));
 
 try {
-  console.log('Starting the Orbisk local stack (the first web build takes a minute) ...');
-  const stack = await startLocalStack({
-    authPort: port('ORBISK_AUTH_PORT', 9099),
-    apiPort: port('ORBISK_API_PORT', 8787),
-    webPort: port('ORBISK_WEB_PORT', 8081),
-    build: process.env.ORBISK_SKIP_WEB_BUILD !== '1',
-  });
-  console.log(`
+  const stack = await starting;
+  if (!stopping) {
+    console.log(`
 Orbisk is running.
   App:                 ${stack.webUrl}
   API server:          ${stack.apiUrl}
   One-time passwords:  ${stack.otpUrl}
   Failure reports:     ${stack.apiUrl}/dev/webhook
 Press Ctrl-C to stop.`);
-  let stopping = false;
-  const shutdown = async () => {
-    if (stopping) return;
-    stopping = true;
-    console.log('\nStopping ...');
-    await stack.stop();
-    process.exit(0);
-  };
-  process.on('SIGINT', shutdown);
-  process.on('SIGTERM', shutdown);
+    void stack.ended.then((message) => shutdown(1, `${message} Stopping the local stack.`));
+  }
 } catch (error) {
-  console.error(error instanceof Error ? error.message : String(error));
-  process.exit(1);
+  if (!stopping) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
 }

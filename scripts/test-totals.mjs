@@ -1,5 +1,5 @@
-// npm test: the app's suites (jest, then its time-zone runs) and the server's (vitest), ending
-// with one total line for the whole run. Each suite runs even when an earlier one failed.
+// npm test: the app's suites (jest, then its time-zone runs), the server's (vitest) and the local
+// stack's (node:test), ending with one total line for the whole run. Each suite runs even when an earlier one failed.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +15,19 @@ const steps = [
     name: 'server',
     args: ['run', 'test', '-w', 'server', '--', '--reporter=default', '--reporter=json'],
     extra: [`--outputFile.json=${serverReport}`],
+  },
+  {
+    name: 'stack',
+    command: process.execPath,
+    args: [
+      '--test',
+      '--test-concurrency=2',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=./scripts/test/totals-reporter.mjs',
+      `--test-reporter-destination=${join(folder, 'stack.json')}`,
+      'scripts/test/*.test.mjs',
+    ],
   },
 ];
 
@@ -42,7 +55,10 @@ let failedSteps = 0;
 try {
   for (const step of steps) {
     const before = countsSoFar();
-    const run = spawnSync('npm', [...step.args, ...(step.extra ?? [])], { stdio: 'inherit', env });
+    const run = spawnSync(step.command ?? 'npm', [...step.args, ...(step.extra ?? [])], {
+      stdio: 'inherit',
+      env,
+    });
     const after = countsSoFar();
     if (run.status !== 0 && after.failed === before.failed) {
       // It failed without a failing test to show for it (a crash, a bad config): still a failure.

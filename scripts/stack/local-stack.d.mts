@@ -4,11 +4,16 @@ export interface LocalStackOptions {
   authPort?: number;
   apiPort?: number;
   webPort?: number;
+  /** Where dbFile and webDir are by default: <repo>/.data. */
+  dataDir?: string;
   dbFile?: string;
+  /** Default <dataDir>/web/<webPort>. */
   webDir?: string;
   /** Build the web app into webDir first (default true). */
   build?: boolean;
   quiet?: boolean;
+  /** Aborting it during start-up ends what was started; startLocalStack then rejects. */
+  signal?: AbortSignal;
 }
 
 export interface LocalStack {
@@ -18,6 +23,8 @@ export interface LocalStack {
   authHost: string;
   /** Where the one-time passwords of phone sign-in are listed. */
   otpUrl: string;
+  /** Resolves with a one-line message if the emulator or the API server stops by itself. */
+  ended: Promise<string>;
   stop(): Promise<void>;
 }
 
@@ -27,5 +34,6 @@ export function buildWeb(options: {
   apiUrl: string;
   authHost: string;
   quiet?: boolean;
+  signal?: AbortSignal;
 }): Promise<void>;
 export function startLocalStack(options?: LocalStackOptions): Promise<LocalStack>;

@@ -5,36 +5,15 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startAuthEmulator } from '../auth-emulator.mjs';
+import { precompress } from '../web/precompress.mjs';
 import { assertPortFree, waitForHttp } from './ports.mjs';
-import { serveStatic } from './static-server.mjs';
+import { serveWeb } from './web-server.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 // The server runs under tsx's own CLI, without npx in between, so stopping it reaches it.
 const tsxCli = createRequire(join(repoRoot, 'server', 'package.json')).resolve('tsx/cli');
 const HOST = '127.0.0.1';
 const PROJECT_ID = 'demo-orbisk';
-
-function run(command, args, { env, cwd = repoRoot, name }) {
-  const child = spawn(command, args, {
-    cwd,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  const prefix = (line) => `[${name}] ${line}`;
-  const forward = (stream, out) => {
-    let rest = '';
-    stream.on('data', (chunk) => {
-      const lines = (rest + chunk).split('\n');
-      rest = lines.pop() ?? '';
-      for (const line of lines) out.write(prefix(line) + '\n');
-    });
-  };
-  return {
-    child,
-    forward: () => (forward(child.stdout, process.stdout), forward(child.stderr, process.stderr)),
-  };
-}
 
 function signalGroup(child, signal) {
   try {
@@ -44,37 +23,78 @@ function signalGroup(child, signal) {
   }
 }
 
-/** Ends the child's whole process group: politely first, then for sure. */
-function killGroup(child) {
-  if (child.exitCode !== null || child.signalCode !== null) {
-    signalGroup(child, 'SIGKILL');
-    return Promise.resolve();
-  }
-  return new Promise((done) => {
-    const force = setTimeout(() => signalGroup(child, 'SIGKILL'), 5_000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      // Helpers the child started may outlive it in its group.
-      signalGroup(child, 'SIGKILL');
-      done();
+// Every process group started here and not yet ended. Whatever way this process leaves that it
+// can notice (process.exit, a crash), they go with it.
+const groups = new Set();
+process.on('exit', () => {
+  for (const child of groups) signalGroup(child, 'SIGKILL');
+});
+
+function run(command, args, { env, cwd = repoRoot, name }) {
+  const child = spawn(command, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  groups.add(child);
+  const prefix = (line) => `[${name}] ${line}`;
+  const forward = (stream, out) => {
+    let rest = '';
+    stream.on('data', (chunk) => {
+      const lines = (rest + chunk).split('\n');
+      rest = lines.pop() ?? '';
+      for (const line of lines) out.write(prefix(line) + '\n');
     });
+  };
+  const exited = new Promise((done) =>
+    child.once('exit', (code, signal) => done({ code, signal })),
+  );
+  return {
+    child,
+    exited,
+    forward: () => (forward(child.stdout, process.stdout), forward(child.stderr, process.stderr)),
+  };
+}
+
+/** Ends the child's whole process group: politely first, then for sure. */
+async function killGroup({ child, exited }) {
+  if (child.exitCode === null && child.signalCode === null) {
+    const force = setTimeout(() => signalGroup(child, 'SIGKILL'), 5_000);
     signalGroup(child, 'SIGTERM');
+    await exited;
+    clearTimeout(force);
+  }
+  // Helpers the child started may outlive it in its group.
+  signalGroup(child, 'SIGKILL');
+  groups.delete(child);
+}
+
+/** Rejects when signal aborts; the caller's cleanup then ends what was started. */
+function aborted(signal) {
+  return new Promise((_, reject) => {
+    const fail = () => reject(new Error('Interrupted'));
+    if (signal.aborted) fail();
+    else signal.addEventListener('abort', fail, { once: true });
   });
 }
 
-function runToEnd(command, args, options) {
-  return new Promise((resolvePromise, reject) => {
-    const { child, forward } = run(command, args, options);
-    if (options.quiet !== true) forward();
-    let output = '';
-    child.stdout.on('data', (c) => (output += c));
-    child.stderr.on('data', (c) => (output += c));
-    child.on('exit', (code) =>
-      code === 0
-        ? resolvePromise()
-        : reject(new Error(`${options.name} failed (exit ${code}):\n${output.slice(-4000)}`)),
-    );
-  });
+async function runToEnd(command, args, options) {
+  const job = run(command, args, options);
+  if (options.quiet !== true) job.forward();
+  let output = '';
+  job.child.stdout.on('data', (c) => (output += c));
+  job.child.stderr.on('data', (c) => (output += c));
+  try {
+    const { code } = await Promise.race([
+      job.exited,
+      ...(options.signal ? [aborted(options.signal)] : []),
+    ]);
+    if (code !== 0)
+      throw new Error(`${options.name} failed (exit ${code}):\n${output.slice(-4000)}`);
+  } finally {
+    await killGroup(job);
+  }
 }
 
 /** The settings the web build is made with, pointing the app at this stack. */
@@ -93,29 +113,36 @@ export function webBuildEnv({ apiUrl, authHost }) {
   };
 }
 
-/** Builds the web app for this stack into outDir. */
-export async function buildWeb({ outDir, apiUrl, authHost, quiet = false }) {
-  // --clear: Metro's cache would otherwise keep the EXPO_PUBLIC_* values of an earlier build.
-  await runToEnd('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+/** Builds the web app for this stack into outDir, with compressed copies of its text files. */
+export async function buildWeb({ outDir, apiUrl, authHost, quiet = false, signal }) {
+  // Metro's cache is keyed on the EXPO_PUBLIC_* values (metro.config.js), so no --clear.
+  await runToEnd('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: join(repoRoot, 'app'),
     env: webBuildEnv({ apiUrl, authHost }),
     name: 'web build',
     quiet,
+    signal,
   });
+  await precompress(outDir);
 }
 
 /**
  * Starts the Auth emulator, the API server (on an SQLite file, seeded when empty) and the web
- * build, all on loopback. Resolves to the addresses and a stop() that ends everything.
+ * build, all on loopback. Resolves to the addresses, a stop() that ends everything, and
+ * `ended`, which resolves with a one-line message if the emulator or the server stops by itself.
+ * An abort of `signal` during start-up ends what was started and rejects.
  */
 export async function startLocalStack({
   authPort = 9099,
   apiPort = 8787,
   webPort = 8081,
-  dbFile = join(repoRoot, '.data', 'orbisk.sqlite'),
-  webDir = join(repoRoot, '.data', 'web'),
+  dataDir = join(repoRoot, '.data'),
+  dbFile = join(dataDir, 'orbisk.sqlite'),
+  // One folder per web port: two stacks at once never serve each other's build.
+  webDir = join(dataDir, 'web', String(webPort)),
   build = true,
   quiet = false,
+  signal = new AbortController().signal,
 } = {}) {
   await assertPortFree(authPort, HOST, 'Auth emulator');
   await assertPortFree(apiPort, HOST, 'API server');
@@ -123,17 +150,28 @@ export async function startLocalStack({
   mkdirSync(dirname(dbFile), { recursive: true });
 
   const stops = [];
+  let stopping = false;
   const stop = async () => {
+    stopping = true;
     for (const s of stops.reverse()) await s().catch(() => undefined);
+    stops.length = 0;
   };
+  let reportEnd;
+  const ended = new Promise((resolvePromise) => (reportEnd = resolvePromise));
+  const watch = (exited, what) =>
+    void exited.then(({ code, signal: by }) => {
+      if (!stopping) reportEnd(`The ${what} stopped (${by ?? `exit code ${code}`}).`);
+    });
   try {
     const apiUrl = `http://${HOST}:${apiPort}`;
     const webUrl = `http://${HOST}:${webPort}`;
     const emulator = await startAuthEmulator({
       port: authPort,
+      signal,
       log: quiet ? undefined : (text) => process.stdout.write(`[auth] ${text}`),
     });
     stops.push(() => emulator.stop());
+    watch(emulator.exited, 'Auth emulator');
 
     const server = run(process.execPath, [tsxCli, 'server/src/main.ts'], {
       name: 'server',
@@ -148,19 +186,35 @@ export async function startLocalStack({
       },
     });
     if (!quiet) server.forward();
-    stops.push(() => killGroup(server.child));
+    stops.push(() => killGroup(server));
+    watch(server.exited, 'API server');
     // Any answer will do: the server is up once it speaks HTTP.
-    await waitForHttp(`${apiUrl}/`, { what: 'The API server' });
+    const exitedEarly = new AbortController();
+    void server.exited.then(() => exitedEarly.abort());
+    await waitForHttp(`${apiUrl}/`, {
+      what: 'The API server',
+      signal: AbortSignal.any([signal, exitedEarly.signal]),
+    }).catch((error) => {
+      if (exitedEarly.signal.aborted && !signal.aborted) {
+        throw new Error(
+          `The API server exited while starting (exit code ${server.child.exitCode}).`,
+        );
+      }
+      throw error;
+    });
 
-    if (build) await buildWeb({ outDir: webDir, apiUrl, authHost: emulator.host, quiet });
-    const web = await serveStatic(webDir, webPort, HOST);
+    if (build) await buildWeb({ outDir: webDir, apiUrl, authHost: emulator.host, quiet, signal });
+    mkdirSync(webDir, { recursive: true });
+    const web = await serveWeb(webDir, webPort, HOST);
     stops.push(() => web.stop());
+    signal.throwIfAborted();
 
     return {
       webUrl,
       apiUrl,
       authHost: emulator.host,
       otpUrl: `http://${emulator.host}/emulator/v1/projects/${PROJECT_ID}/verificationCodes`,
+      ended,
       stop,
     };
   } catch (error) {

@@ -6,5 +6,5 @@ export function assertPortFree(port: number, host?: string, what?: string): Prom
 export function freePort(host?: string): Promise<number>;
 export function waitForHttp(
   url: string,
-  options?: { timeoutMs?: number; what?: string },
+  options?: { timeoutMs?: number; what?: string; signal?: AbortSignal },
 ): Promise<void>;

@@ -36,14 +36,17 @@ export async function assertPortFree(port, host = LOOPBACK, what = 'service') {
 export function freePort(host = LOOPBACK) {
   return claimPort(0, 'service', host);
 }
-/** Polls url until it answers (any status) or the time is up. */
-export async function waitForHttp(url, { timeoutMs = 60_000, what = url } = {}) {
+/** Polls url until it answers (any status) or the time is up; an abort of signal stops it. */
+export async function waitForHttp(url, { timeoutMs = 60_000, what = url, signal } = {}) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
+    signal?.throwIfAborted();
     try {
-      await fetch(url, { signal: AbortSignal.timeout(2_000) });
+      const timeout = AbortSignal.timeout(2_000);
+      await fetch(url, { signal: signal ? AbortSignal.any([signal, timeout]) : timeout });
       return;
     } catch {
+      signal?.throwIfAborted();
       if (Date.now() > deadline)
         throw new Error(`${what} did not answer at ${url} within ${timeoutMs / 1000} s.`);
       await new Promise((r) => setTimeout(r, 250));

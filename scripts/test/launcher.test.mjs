@@ -1,0 +1,106 @@
+// `npm start`'s launcher ends everything it started, whenever and however it is stopped.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { assertPortFree, freePort } from '../stack/ports.mjs';
+import { repoRoot } from '../stack/local-stack.mjs';
+
+/** Processes whose environment carries the marker: the launcher and all it started. */
+function marked(marker) {
+  const found = [];
+  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    try {
+      if (readFileSync(`/proc/${pid}/environ`, 'latin1').includes(marker)) {
+        found.push(
+          `${pid}: ${readFileSync(`/proc/${pid}/cmdline`, 'latin1').replaceAll('\0', ' ')}`,
+        );
+      }
+    } catch {
+      // ended meanwhile, or not ours to read
+    }
+  }
+  return found;
+}
+
+const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function eventually(check, what, timeoutMs = 20_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await delay(100);
+  }
+}
+
+/** Starts the launcher on free ports with its own data folder. */
+async function launch({ build }) {
+  const marker = `ORBISK_LAUNCHER_TEST=${randomUUID()}`;
+  const dataDir = mkdtempSync(join(tmpdir(), 'orbisk-launcher-'));
+  const ports = { auth: await freePort(), api: await freePort(), web: await freePort() };
+  const child = spawn(process.execPath, ['scripts/local-stack.mjs'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      [marker.split('=')[0]]: marker.split('=')[1],
+      ORBISK_AUTH_PORT: String(ports.auth),
+      ORBISK_API_PORT: String(ports.api),
+      ORBISK_WEB_PORT: String(ports.web),
+      ORBISK_DATA_DIR: dataDir,
+      ORBISK_SKIP_WEB_BUILD: build ? '0' : '1',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
+  return {
+    child,
+    marker,
+    output: () => output,
+    exited,
+    /** After the launcher ended: nothing of it runs, no port is held; then its folder goes. */
+    async assertNothingLeft() {
+      try {
+        await eventually(() => marked(marker).length === 0, 'the stack to end', 10_000).catch(() =>
+          assert.deepEqual(marked(marker), [], output),
+        );
+        for (const port of Object.values(ports)) await assertPortFree(port);
+      } finally {
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    },
+  };
+}
+
+describe('the local stack launcher', { timeout: 240_000 }, () => {
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    it(`leaves nothing running after ${signal} during the first web build`, async () => {
+      const stack = await launch({ build: true });
+      await eventually(() => stack.output().includes('[web build]'), 'the web build', 120_000);
+      stack.child.kill(signal);
+      assert.equal(await stack.exited, 0, stack.output());
+      assert.doesNotMatch(stack.output(), /Orbisk is running/);
+      await stack.assertNothingLeft();
+    });
+  }
+
+  it('says so in one line and stops the stack when the API server dies', async () => {
+    const stack = await launch({ build: false });
+    await eventually(() => stack.output().includes('Orbisk is running'), 'the stack', 120_000);
+    const server = marked(stack.marker).find((line) => line.includes('server/src/main.ts'));
+    assert.ok(server, stack.output());
+    process.kill(Number(server.split(':')[0]), 'SIGKILL');
+    assert.equal(await stack.exited, 1);
+    assert.match(
+      stack.output(),
+      /\nThe API server stopped \(SIGKILL\)\. Stopping the local stack\.\n/,
+    );
+    await stack.assertNothingLeft();
+  });
+});
