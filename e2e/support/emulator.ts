@@ -27,11 +27,14 @@ async function verificationCodes(): Promise<readonly VerificationCode[]> {
   return body.verificationCodes ?? [];
 }
 
-/** A phone number no earlier test has used, valid for its country (US, 650-253). */
+/**
+ * A phone number no earlier test has used, valid in the country the phone field starts on for
+ * the test device (India, mobile range 98765).
+ */
 export function freshPhoneNumber(): { national: string; e164: string } {
-  const line = String(Math.floor(Math.random() * 10_000)).padStart(4, '0');
-  const national = `650253${line}`;
-  return { national, e164: `+1${national}` };
+  const line = String(Math.floor(Math.random() * 100_000)).padStart(5, '0');
+  const national = `98765${line}`;
+  return { national, e164: `+91${national}` };
 }
 
 /** How many codes the emulator has sent to this number so far. */

@@ -21,9 +21,17 @@ export interface AppleIdCredential {
   readonly identityToken: string | null;
 }
 
+/** The user closed Apple's sheet or window without signing in: nothing went wrong. */
+export class AppleSignInCancelled extends Error {
+  constructor() {
+    super('Sign in with Apple was cancelled.');
+    this.name = 'AppleSignInCancelled';
+  }
+}
+
 /** Sign in with Apple. */
 export interface AppleSignIn {
-  /** Rejects when the user cancels the sheet or the sign-in fails. */
+  /** Rejects with AppleSignInCancelled when the user cancels; with another error on a failure. */
   getAppleIdCredential(request: AppleSignInRequest): Promise<AppleIdCredential>;
 }
 

@@ -1,3 +1,4 @@
+import { AppleSignInCancelled } from '../apple_sign_in';
 import { APPLE_RETURN_URL, NativeAppleSignIn, returnedParams } from './apple_sign_in_client.native';
 
 jest.mock('expo-apple-authentication', () => ({
@@ -53,13 +54,16 @@ describe('NativeAppleSignIn on iOS', () => {
     });
   });
 
-  it('passes a cancelled sheet on', async () => {
-    const apple = appleSheet(
-      Object.assign(new Error('canceled'), { code: 'ERR_REQUEST_CANCELED' }),
-    );
-    await expect(
-      new NativeAppleSignIn('ios', apple as never).getAppleIdCredential(request),
-    ).rejects.toThrow('canceled');
+  it.each([
+    ['a cancelled sheet as a cancellation', 'ERR_REQUEST_CANCELED', AppleSignInCancelled],
+    ['a failed sheet as it is', 'ERR_REQUEST_FAILED', Error],
+  ])('passes %s on', async (_case, code, kind) => {
+    const failure = Object.assign(new Error('sheet'), { code });
+    const rejection = expect(
+      new NativeAppleSignIn('ios', appleSheet(failure) as never).getAppleIdCredential(request),
+    ).rejects;
+    await rejection.toBeInstanceOf(kind);
+    if (kind === Error) await rejection.toBe(failure);
   });
 });
 
@@ -107,7 +111,7 @@ describe("NativeAppleSignIn elsewhere (Apple's web sign-in)", () => {
   });
 
   it.each([
-    ['a closed browser', { type: 'cancel' }, 'cancelled'],
+    ['a closed browser', { type: 'cancel' }, AppleSignInCancelled],
     [
       'an answer to another request',
       { type: 'success', url: `${APPLE_RETURN_URL}?state=other&id_token=t` },

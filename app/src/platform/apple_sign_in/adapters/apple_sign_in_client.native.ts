@@ -3,11 +3,12 @@ import { randomUUID } from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
-import type {
-  AppleIdCredential,
-  AppleScope,
-  AppleSignIn,
-  AppleSignInRequest,
+import {
+  type AppleIdCredential,
+  type AppleScope,
+  type AppleSignIn,
+  AppleSignInCancelled,
+  type AppleSignInRequest,
 } from '../apple_sign_in';
 
 type AppleModule = Pick<typeof AppleAuthentication, 'signInAsync'>;
@@ -74,10 +75,19 @@ export class NativeAppleSignIn implements AppleSignIn {
   }
 
   private async withSheet(request: AppleSignInRequest): Promise<AppleIdCredential> {
-    const credential = await this.apple.signInAsync({
-      requestedScopes: request.scopes.map((scope) => NATIVE_SCOPES[scope]),
-      nonce: request.nonce,
-    });
+    let credential;
+    try {
+      credential = await this.apple.signInAsync({
+        requestedScopes: request.scopes.map((scope) => NATIVE_SCOPES[scope]),
+        nonce: request.nonce,
+      });
+    } catch (error) {
+      // The sheet's own code for a user who closed it.
+      if ((error as { code?: unknown } | null)?.code === 'ERR_REQUEST_CANCELED') {
+        throw new AppleSignInCancelled();
+      }
+      throw error;
+    }
     return {
       givenName: credential.fullName?.givenName ?? null,
       familyName: credential.fullName?.familyName ?? null,
@@ -98,7 +108,7 @@ export class NativeAppleSignIn implements AppleSignIn {
       state,
     })}`;
     const result = await this.browser.openAuthSessionAsync(url, APPLE_RETURN_URL);
-    if (result.type !== 'success') throw new Error('Sign in with Apple was cancelled.');
+    if (result.type !== 'success') throw new AppleSignInCancelled();
     const params = returnedParams(result.url);
     // The state ties the answer to this request; anything else is someone else's answer.
     if (params.get('state') !== state)

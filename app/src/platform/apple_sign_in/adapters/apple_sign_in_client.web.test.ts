@@ -1,5 +1,6 @@
 import { getAdditionalUserInfo, OAuthProvider, signInWithPopup } from 'firebase/auth';
 
+import { AppleSignInCancelled } from '../apple_sign_in';
 import { LocalAppleSignIn, PopupAppleSignIn } from './apple_sign_in_client.web';
 
 jest.mock('firebase/auth', () => {
@@ -36,6 +37,18 @@ const request = {
 };
 
 describe('PopupAppleSignIn', () => {
+  it.each([
+    ['a closed window as a cancellation', 'auth/popup-closed-by-user', AppleSignInCancelled],
+    ['a refusal as it is', 'auth/operation-not-allowed', Error],
+  ])('passes %s on', async (_case, code, kind) => {
+    const failure = Object.assign(new Error(code), { code });
+    const popup = jest.mocked(signInWithPopup);
+    popup.mockRejectedValueOnce(failure);
+    await expect(
+      new PopupAppleSignIn(() => 'auth' as never, popup).getAppleIdCredential(request),
+    ).rejects.toBeInstanceOf(kind);
+  });
+
   it("asks Apple's window for the scopes with the hashed nonce and hands out the identity token", async () => {
     const popup = jest.mocked(signInWithPopup);
     const result = { user: { email: 'grace@example.com' } } as never;
@@ -88,6 +101,6 @@ describe('LocalAppleSignIn', () => {
   it('rejects when the chooser is cancelled, as a cancelled Apple sheet does', async () => {
     await expect(
       new LocalAppleSignIn(async () => undefined).getAppleIdCredential(),
-    ).rejects.toThrow('cancelled');
+    ).rejects.toBeInstanceOf(AppleSignInCancelled);
   });
 });

@@ -14,7 +14,13 @@ import {
   DEMO_ACCOUNTS,
   localSubject,
 } from '../../local_accounts/adapters/local_accounts';
-import type { AppleIdCredential, AppleSignIn, AppleSignInRequest } from '../apple_sign_in';
+import { isPopupCancellation } from '../../google_sign_in/adapters/popup_cancellation';
+import {
+  type AppleIdCredential,
+  type AppleSignIn,
+  AppleSignInCancelled,
+  type AppleSignInRequest,
+} from '../apple_sign_in';
 
 const WEB_SCOPES = { email: 'email', fullName: 'name' } as const;
 
@@ -30,7 +36,13 @@ export class PopupAppleSignIn implements AppleSignIn {
     request.scopes.forEach((scope) => provider.addScope(WEB_SCOPES[scope]));
     // Apple writes this (hashed) nonce into the identity token, which the raw nonce then matches.
     provider.setCustomParameters({ nonce: request.nonce });
-    const result = await this.popup(this.auth(), provider);
+    let result;
+    try {
+      result = await this.popup(this.auth(), provider);
+    } catch (error) {
+      if (isPopupCancellation(error)) throw new AppleSignInCancelled();
+      throw error;
+    }
     const credential = OAuthProvider.credentialFromResult(result);
     const profile = getAdditionalUserInfo(result)?.profile as
       { name?: { firstName?: string; lastName?: string } } | null | undefined;
@@ -53,7 +65,7 @@ export class LocalAppleSignIn implements AppleSignIn {
 
   async getAppleIdCredential(): Promise<AppleIdCredential> {
     const account = await this.choose('Sign in with Apple (local stack)', DEMO_ACCOUNTS.apple);
-    if (!account) throw new Error('Sign in with Apple was cancelled.');
+    if (!account) throw new AppleSignInCancelled();
     return {
       givenName: account.givenName,
       familyName: account.familyName,

@@ -9,18 +9,7 @@ import {
   localSubject,
 } from '../../local_accounts/adapters/local_accounts';
 import type { GoogleAccount, GoogleSignIn } from '../google_sign_in';
-
-// The ways a user can close Google's window without choosing an account.
-const CANCELLED = new Set([
-  'auth/popup-closed-by-user',
-  'auth/cancelled-popup-request',
-  'auth/user-cancelled',
-]);
-
-function isCancellation(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && CANCELLED.has(code);
-}
+import { isPopupCancellation } from './popup_cancellation';
 
 /** Google's own account window (Firebase popup); its credential signs in again through the port. */
 export class PopupGoogleSignIn implements GoogleSignIn {
@@ -34,7 +23,7 @@ export class PopupGoogleSignIn implements GoogleSignIn {
     try {
       result = await this.popup(this.auth(), new GoogleAuthProvider());
     } catch (error) {
-      if (isCancellation(error)) return undefined;
+      if (isPopupCancellation(error)) return undefined;
       throw error;
     }
     const credential = GoogleAuthProvider.credentialFromResult(result);

@@ -6,6 +6,7 @@ import { sha256ofString } from '../../../core/util';
 import { UserModel } from '../../../data/models/user_model';
 import type { LoginUsecase } from '../../../domain/usecases/login_usecase';
 import type { SettingsUsecase } from '../../../domain/usecases/settings_usecase';
+import { AppleSignInCancelled } from '../../../platform/apple_sign_in/apple_sign_in';
 import { InMemoryAppleSignIn } from '../../../platform/apple_sign_in/testing/in_memory_apple_sign_in';
 import type {
   AuthCredential,
@@ -452,19 +453,18 @@ describe('AuthBloc Google sign-in', () => {
     ]);
   });
 
-  it('a cancelled picker shows the error, then reports "Google user is null."', async () => {
-    const { bloc, log } = setUp();
-    bloc.add(new InitiateGoogleLoginEvent());
-    await settle();
-    expect(log.order).toEqual([
-      'state:LoadingState',
-      'state:UserLoggedOutState',
-      'report:Google user is null.',
-    ]);
-    expect(log.reports[0]).toEqual(
-      new Failure('Google user is null.', 'void _onInitiateGoogleLogin(event, emit)', {}, {}),
+  it.each<[string, (c: ReturnType<typeof setUp>) => void]>([
+    ['Google picker', () => undefined],
+    ['Apple sheet', (c) => (c.apple.error = new AppleSignInCancelled())],
+  ])('a cancelled %s goes back to the ways in silently', async (name, arrange) => {
+    const context = setUp();
+    arrange(context);
+    context.bloc.add(
+      name === 'Google picker' ? new InitiateGoogleLoginEvent() : new InitiateAppleLoginEvent(),
     );
-    expect(bloc.state).toEqual(new UserLoggedOutState(SWW));
+    await settle();
+    expect(context.log.order).toEqual(['state:LoadingState', 'state:UserLoggedOutState']);
+    expect(context.bloc.state).toEqual(new UserLoggedOutState(''));
   });
 
   it.each<[string, (c: ReturnType<typeof setUp>) => void, number]>([
@@ -558,7 +558,7 @@ describe('AuthBloc Apple sign-in', () => {
   });
 
   it.each<[string, (c: ReturnType<typeof setUp>) => void]>([
-    ['the user cancels', (c) => (c.apple.error = new Error('ERR_REQUEST_CANCELED'))],
+    ['the sheet fails', (c) => (c.apple.error = new Error('ERR_REQUEST_FAILED'))],
     [
       'no identity token comes back',
       (c) => (c.apple.credential = { ...c.apple.credential, identityToken: null }),

@@ -6,7 +6,10 @@ import { SessionData } from '../../../core/session_data';
 import { sha256ofString } from '../../../core/util';
 import type { LoginUsecase } from '../../../domain/usecases/login_usecase';
 import type { SettingsUsecase } from '../../../domain/usecases/settings_usecase';
-import type { AppleSignIn } from '../../../platform/apple_sign_in/apple_sign_in';
+import {
+  type AppleSignIn,
+  AppleSignInCancelled,
+} from '../../../platform/apple_sign_in/apple_sign_in';
 import type {
   AuthService,
   PhoneVerificationCallbacks,
@@ -170,9 +173,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit(new LoadingState('Initializing google authentication.', 20));
     try {
       const account = await this.googleSignIn.signIn();
+      // A closed picker is the user's choice: back to the ways in, without a word.
       if (!account) {
-        emit(new UserLoggedOutState(SOMETHING_WENT_WRONG));
-        OBLogger.failure(new Failure('Google user is null.', GOOGLE_SIGNATURE, {}, {}));
+        emit(new UserLoggedOutState(''));
         return;
       }
       emit(new LoadingState('Signing in the user.', 100));
@@ -214,6 +217,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         await this.authService.updateEmail(user, apple.email);
       }
     } catch (error) {
+      if (error instanceof AppleSignInCancelled) {
+        emit(new UserLoggedOutState(''));
+        return;
+      }
       emit(new UserLoggedOutState(SOMETHING_WENT_WRONG));
       OBLogger.failure(new Failure('Sign in with apple failed.', APPLE_SIGNATURE, {}, error));
       return;

@@ -85,6 +85,33 @@ describe('EnterOtpView', () => {
     expect(authBloc.events).toEqual([]);
   });
 
+  it("opens focused, for the browser's and the phone's one-time-code autofill", () => {
+    const input = screen.getByLabelText('One-time password');
+    expect(input.props.autoFocus).toBe(true);
+    expect(input.props.autoComplete).toBe('one-time-code');
+    expect(input.props.textContentType).toBe('oneTimeCode');
+  });
+
+  it.each([
+    ['a spaced code', '', '123 456'],
+    ['a message holding the code', '', 'Your Orbisk code is 123456.'],
+    ['a code pasted after two typed digits', '98', '98123456'],
+  ])('fills all six boxes from %s', async (_case, typed, pasted) => {
+    const input = screen.getByLabelText('One-time password');
+    if (typed !== '') await fireEvent.changeText(input, typed);
+    await fireEvent.changeText(input, pasted);
+    expect(input).toHaveDisplayValue('123456');
+    expect(authBloc.events).toEqual([new VerifyOtpEvent('123456', NUMBER)]);
+  });
+
+  it('ignores a key pressed on a full code', async () => {
+    const input = screen.getByLabelText('One-time password');
+    await fireEvent.changeText(input, '123456');
+    await fireEvent.changeText(input, '1234567');
+    expect(input).toHaveDisplayValue('123456');
+    expect(authBloc.events).toHaveLength(1);
+  });
+
   it('goes back to phone entry on a tap on the number line', async () => {
     await fireEvent.press(screen.getByText(NUMBER));
     expect(authBloc.events).toEqual([new InitiateOtpLoginEvent()]);

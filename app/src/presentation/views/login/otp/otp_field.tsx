@@ -1,5 +1,5 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ColorsOrbisk } from '../../../../core/Theme/palette';
 import { useScreenScale } from '../../../../core/Theme/scaling';
@@ -20,6 +20,17 @@ interface OtpFieldProps {
 }
 
 /**
+ * The code after an edit: its digits, whatever else was pasted around them. More digits than
+ * boxes come from a paste over what was there (the pasted code wins) or from a key pressed on a
+ * full field (ignored).
+ */
+export function nextOtp(previous: string, typed: string): string {
+  const digits = typed.replace(/\D/g, '');
+  if (digits.length <= OTP_LENGTH) return digits;
+  return digits.length - previous.length >= OTP_LENGTH ? digits.slice(-OTP_LENGTH) : previous;
+}
+
+/**
  * Six digit boxes over one invisible input, so that pasting, the SMS code suggestion and
  * deleting work as in any text field.
  */
@@ -35,7 +46,7 @@ export function OtpField({ onCompleted, ref }: OtpFieldProps): React.JSX.Element
   }));
 
   const onChangeText = (text: string): void => {
-    const digits = text.replace(/\D/g, '').slice(0, OTP_LENGTH);
+    const digits = nextOtp(code, text);
     setCode(digits);
     if (digits.length === OTP_LENGTH && code.length < OTP_LENGTH) onCompleted(digits);
   };
@@ -62,8 +73,10 @@ export function OtpField({ onCompleted, ref }: OtpFieldProps): React.JSX.Element
         keyboardType="number-pad"
         inputMode="numeric"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
-        maxLength={OTP_LENGTH}
+        // Android's SMS code suggestion; the browsers' and iOS's one-time-code autofill.
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+        // No length cap: a pasted "123 456" or "Your code is 123456" must arrive whole.
+        autoFocus
         caretHidden
         style={styles.input}
       />

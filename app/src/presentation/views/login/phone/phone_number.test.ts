@@ -1,4 +1,4 @@
-import { allCountries, readPhoneNumber, searchCountries } from './phone_number';
+import { allCountries, defaultCountry, readPhoneNumber, searchCountries } from './phone_number';
 
 describe('readPhoneNumber', () => {
   it.each([
@@ -45,5 +45,23 @@ describe('countries', () => {
         .map((c) => c.code)
         .sort(),
     ).toEqual(expect.arrayContaining(codes));
+  });
+});
+
+describe('defaultCountry', () => {
+  it.each([
+    ['an en-US browser in India', 'Asia/Kolkata', 'en-US', 'IN'],
+    ['the old name of the same zone', 'Asia/Calcutta', 'en-US', 'IN'],
+    [
+      'a zone shared by several countries, with the locale among them',
+      'Europe/Zurich',
+      'de-LI',
+      'LI',
+    ],
+    ['a zone shared by several countries, the locale elsewhere', 'Europe/Zurich', 'en-US', 'CH'],
+    ['a zone of no country', 'UTC', 'en-GB', 'GB'],
+    ['a zone and a locale without a region', 'Etc/UTC', 'en', 'US'],
+  ])('%s: %s and %s give %s', (_case, timeZone, locale, code) => {
+    expect(defaultCountry({ timeZone, locale }).code).toBe(code);
   });
 });

@@ -5,6 +5,7 @@ import {
   parseDigits,
   parsePhoneNumberFromString,
 } from 'libphonenumber-js/max';
+import { getTimezone } from 'countries-and-timezones';
 
 /** What the phone input reports on every change. */
 export interface PhoneNumberReport {
@@ -71,10 +72,30 @@ export function searchCountries(query: string): readonly Country[] {
   );
 }
 
-/** The device's region when the phone metadata knows it, else the United States. */
-export function defaultCountry(): Country {
-  const locale = Intl.DateTimeFormat().resolvedOptions().locale;
-  const region = locale.split('-').find((part, i) => i > 0 && /^[A-Z]{2}$/.test(part));
+/** Where the device is, as far as its settings tell: its time zone and its locale. */
+export interface DeviceRegionHints {
+  readonly timeZone: string;
+  readonly locale: string;
+}
+
+function deviceRegionHints(): DeviceRegionHints {
+  const { timeZone, locale } = Intl.DateTimeFormat().resolvedOptions();
+  return { timeZone, locale };
+}
+
+/**
+ * The device's region: the country of its time zone (the locale's region where the zone is
+ * shared by several countries, as Europe/Zurich is), else the locale's region, else the United
+ * States. The locale alone says more about the language than the place: "en-US" is common far
+ * from the United States.
+ */
+export function defaultCountry(hints: DeviceRegionHints = deviceRegionHints()): Country {
+  const localeRegion = hints.locale.split('-').find((part, i) => i > 0 && /^[A-Z]{2}$/.test(part));
+  const zoneCountries: readonly string[] = getTimezone(hints.timeZone)?.countries ?? [];
+  const region =
+    localeRegion !== undefined && zoneCountries.includes(localeRegion)
+      ? localeRegion
+      : (zoneCountries[0] ?? localeRegion);
   const all = allCountries();
   return (
     all.find((country) => country.code === region) ?? all.find((c) => c.code === 'US') ?? all[0]

@@ -20,7 +20,7 @@ interface PhoneNumberInputProps {
 /** A country button that opens the picker, then the national number. */
 export function PhoneNumberInput({ onChange }: PhoneNumberInputProps): React.JSX.Element {
   const { h } = useScreenScale();
-  const [country, setCountry] = useState<Country>(defaultCountry);
+  const [country, setCountry] = useState<Country>(() => defaultCountry());
   const [typed, setTyped] = useState('');
   const [picking, setPicking] = useState(false);
 
@@ -80,5 +80,6 @@ const styles = StyleSheet.create({
   code: { marginRight: 6 },
   chevron: { color: ColorsOrbisk.muted, marginLeft: 6 },
   // A solid outline of width 0: browsers draw their focus ring for the "auto" style whatever its width.
-  number: { flex: 1, paddingHorizontal: 12, outlineStyle: 'solid', outlineWidth: 0 },
+  // minWidth 0: a browser's input has a width of its own, which would push the row past the margin.
+  number: { flex: 1, minWidth: 0, paddingHorizontal: 12, outlineStyle: 'solid', outlineWidth: 0 },
 });
