@@ -2,9 +2,10 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { describe, it } from 'node:test';
 
 import { assertPortFree, freePort } from '../stack/ports.mjs';
@@ -31,18 +32,18 @@ const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function eventually(check, what, timeoutMs = 20_000) {
   const deadline = Date.now() + timeoutMs;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await delay(100);
   }
 }
 
-/** Starts the launcher on free ports with its own data folder. */
-async function launch({ build }) {
+/** Starts the launcher (or another script) on free ports with its own data folder. */
+async function launch({ build, script = 'scripts/local-stack.mjs' }) {
   const marker = `ORBISK_LAUNCHER_TEST=${randomUUID()}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'orbisk-launcher-'));
   const ports = { auth: await freePort(), api: await freePort(), web: await freePort() };
-  const child = spawn(process.execPath, ['scripts/local-stack.mjs'], {
+  const child = spawn(process.execPath, [script], {
     cwd: repoRoot,
     env: {
       ...process.env,
@@ -70,7 +71,17 @@ async function launch({ build }) {
         await eventually(() => marked(marker).length === 0, 'the stack to end', 10_000).catch(() =>
           assert.deepEqual(marked(marker), [], output),
         );
-        for (const port of Object.values(ports)) await assertPortFree(port);
+        // A killed process leaves /proc before the kernel has closed all its sockets.
+        const free = (port) =>
+          assertPortFree(port).then(
+            () => true,
+            () => false,
+          );
+        await eventually(
+          async () => (await Promise.all(Object.values(ports).map(free))).every(Boolean),
+          `the ports ${Object.values(ports).join(', ')} to be free`,
+          5_000,
+        );
       } finally {
         rmSync(dataDir, { recursive: true, force: true });
       }
@@ -102,5 +113,35 @@ describe('the local stack launcher', { timeout: 240_000 }, () => {
       /\nThe API server stopped \(SIGKILL\)\. Stopping the local stack\.\n/,
     );
     await stack.assertNothingLeft();
+  });
+
+  it('leaves nothing running when the process that started the stack crashes', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orbisk-crash-'));
+    const script = join(dir, 'crash.mjs');
+    const stackModule = pathToFileURL(join(repoRoot, 'scripts', 'stack', 'local-stack.mjs'));
+    writeFileSync(
+      script,
+      `import { startLocalStack } from ${JSON.stringify(stackModule.href)};
+const port = (name) => Number(process.env[name]);
+await startLocalStack({
+  authPort: port('ORBISK_AUTH_PORT'),
+  apiPort: port('ORBISK_API_PORT'),
+  webPort: port('ORBISK_WEB_PORT'),
+  dataDir: process.env.ORBISK_DATA_DIR,
+  build: false,
+  quiet: true,
+});
+console.log('up');
+setTimeout(() => { throw new Error('launcher crash'); }, 100);
+`,
+    );
+    try {
+      const stack = await launch({ build: false, script });
+      assert.equal(await stack.exited, 1, stack.output());
+      assert.match(stack.output(), /^up\n[\s\S]*launcher crash/);
+      await stack.assertNothingLeft();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
