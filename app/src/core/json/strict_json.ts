@@ -1,5 +1,8 @@
 import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 
+import { takeCensus, withScannedSpellings } from './json_census';
+import { keepSpelling, SOURCE_TEXT_ACCESS } from './json_source_text';
+
 /** A decoded JSON value; numbers stay exact so integers can be told from fractions. */
 export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
@@ -8,13 +11,37 @@ export class JsonDecodeError extends Error {
   override name = 'JsonDecodeError';
 }
 
-/** Parses JSON text without losing how numbers were written (1500 vs 1500.0 vs 1e3). */
-export function parseJson(text: string): JsonValue {
+/** The exact reader: slow, but it sees every spelling and every repeated key itself. */
+function parseLossless(text: string): JsonValue {
   try {
     return parse(text) as JsonValue;
   } catch (error) {
     throw new JsonDecodeError(`Invalid JSON: ${(error as Error).message}`);
   }
+}
+
+/**
+ * Parses JSON text without losing how numbers were written (1500 vs 1500.0 vs 1e3), and refuses a
+ * key given twice with different values. The platform's parser reads the text; the exact reader
+ * runs only where the parser's result cannot show what the text said.
+ */
+export function parseJson(text: string): JsonValue {
+  return decodeJson(text, SOURCE_TEXT_ACCESS);
+}
+
+/** parseJson, with or without the engine's source text for revivers. */
+export function decodeJson(text: string, sourceTextAccess: boolean): JsonValue {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new JsonDecodeError(`Invalid JSON: ${(error as Error).message}`);
+  }
+  const census = takeCensus(value, text);
+  if (census === undefined) return parseLossless(text);
+  if (census.numbers === 0) return value as JsonValue;
+  if (sourceTextAccess) return JSON.parse(text, keepSpelling) as JsonValue;
+  return (withScannedSpellings(value, text) as JsonValue | undefined) ?? parseLossless(text);
 }
 
 function kind(value: JsonValue | undefined): string {
@@ -29,7 +56,7 @@ function fail(expected: string, value: JsonValue | undefined, where: string): ne
   throw new JsonDecodeError(`${where}: expected ${expected}, found ${kind(value)}`);
 }
 
-function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
   return (
     typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
   );
@@ -72,13 +99,26 @@ export function optional<T>(
   return value === undefined || value === null ? undefined : read(value, key);
 }
 
+export function hasOwn(object: JsonObject, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(object, key);
+}
+
 /** Reads a required key; a missing key fails with its name. */
 export function required<T>(
   object: JsonObject,
   key: string,
   read: (value: JsonValue | undefined, where: string) => T,
 ): T {
-  return read(Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined, key);
+  return read(hasOwn(object, key) ? object[key] : undefined, key);
+}
+
+/**
+ * `required(object, key, asString)` without the indirection, for records read by the thousand.
+ * A text found is the object's own: Object.prototype holds no texts.
+ */
+export function requiredString(object: JsonObject, key: string): string {
+  const value = object[key];
+  return typeof value === 'string' ? value : required(object, key, asString);
 }
 
 /** Converts a decoded value back to plain JavaScript (numbers as numbers) for keeping as-is. */

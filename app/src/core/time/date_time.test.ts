@@ -15,6 +15,15 @@ describe('parseDateTime', () => {
     expect(parseDateTime(text).toISOString()).toBe(iso);
   });
 
+  it('reads every day of four centuries as the platform does', () => {
+    // Noon of each day from 1899 to 2301, in the form the server writes, with and without millis.
+    for (let ms = Date.UTC(1899, 0, 1, 12); ms < Date.UTC(2301, 0, 1); ms += 86_400_000 + 1) {
+      const iso = new Date(ms).toISOString();
+      expect(parseDateTime(iso).getTime()).toBe(ms);
+      expect(parseDateTime(`${iso.slice(0, 19)}Z`).getTime()).toBe(Math.floor(ms / 1000) * 1000);
+    }
+  });
+
   it('reads a value without designator as wall-clock time on this device', () => {
     const value = parseDateTime('2024-07-01 08:05:09.25');
     expect([
@@ -38,6 +47,12 @@ describe('parseDateTime', () => {
     '2024-03-10T14:30:00 Z',
     '2024-03-10T14Z',
     '2024-03-10T14:30:00.Z',
+    '1900-02-29T00:00:00Z',
+    '2024-01-01T00:00:00.00xZ',
+    '2024-01-01T00:00:00.x00Z',
+    '20x4-01-01T00:00:00Z',
+    '0x24-01-01T00:00:00Z',
+    '2024-01-01T00:0a:00Z',
     '2024-13-10T14:30:00Z',
     '2023-02-29T14:30:00Z',
     '2024-04-31T14:30:00Z',

@@ -3,12 +3,12 @@ import { HOUSE_WEBSITE_ID } from '../../core/global';
 import {
   asBoolean,
   asObject,
-  asString,
+  hasOwn,
   JsonDecodeError,
   type JsonObject,
-  type JsonValue,
   optional,
   required,
+  requiredString,
 } from '../../core/json/strict_json';
 import { parseDateTime } from '../../core/time/date_time';
 import { ContestFactsModel } from './contest_facts_model';
@@ -52,8 +52,7 @@ const PLACEHOLDER: Omit<ContestFields, 'startDateTime' | 'endDateTime'> = {
   facts: ContestFactsModel.UNKNOWN,
 };
 
-function asDateTime(value: JsonValue | undefined, where: string): Date {
-  const text = asString(value, where);
+function asDateTime(text: string, where: string): Date {
   try {
     return parseDateTime(text);
   } catch (error) {
@@ -86,24 +85,24 @@ export class ContestModel extends Equatable implements ContestFields {
     fields: Partial<ContestFields> & Pick<ContestFields, 'startDateTime' | 'endDateTime'>,
   ) {
     super();
-    const all: ContestFields = { ...PLACEHOLDER, ...fields };
-    this.contestId = all.contestId;
-    this.websiteId = all.websiteId;
-    this.contestName = all.contestName;
-    this.registrationUrl = all.registrationUrl;
-    this.startDateTime = all.startDateTime;
-    this.endDateTime = all.endDateTime;
-    this.startDate = all.startDate;
-    this.endDate = all.endDate;
-    this.startTime = all.startTime;
-    this.endTime = all.endTime;
-    this.startWeekday = all.startWeekday;
-    this.endWeekday = all.endWeekday;
-    this.startMonth = all.startMonth;
-    this.endMonth = all.endMonth;
-    this.duration = all.duration;
-    this.isOngoing = all.isOngoing;
-    this.facts = all.facts;
+    // Field by field rather than a spread: schedules decode thousands of these at a time.
+    this.contestId = fields.contestId ?? PLACEHOLDER.contestId;
+    this.websiteId = fields.websiteId ?? PLACEHOLDER.websiteId;
+    this.contestName = fields.contestName ?? PLACEHOLDER.contestName;
+    this.registrationUrl = fields.registrationUrl ?? PLACEHOLDER.registrationUrl;
+    this.startDateTime = fields.startDateTime;
+    this.endDateTime = fields.endDateTime;
+    this.startDate = fields.startDate ?? PLACEHOLDER.startDate;
+    this.endDate = fields.endDate ?? PLACEHOLDER.endDate;
+    this.startTime = fields.startTime ?? PLACEHOLDER.startTime;
+    this.endTime = fields.endTime ?? PLACEHOLDER.endTime;
+    this.startWeekday = fields.startWeekday ?? PLACEHOLDER.startWeekday;
+    this.endWeekday = fields.endWeekday ?? PLACEHOLDER.endWeekday;
+    this.startMonth = fields.startMonth ?? PLACEHOLDER.startMonth;
+    this.endMonth = fields.endMonth ?? PLACEHOLDER.endMonth;
+    this.duration = fields.duration ?? PLACEHOLDER.duration;
+    this.isOngoing = fields.isOngoing ?? PLACEHOLDER.isOngoing;
+    this.facts = fields.facts ?? PLACEHOLDER.facts;
   }
 
   /** The "No Contest Scheduled." card, by default at the epoch. */
@@ -114,26 +113,22 @@ export class ContestModel extends Equatable implements ContestFields {
   /** Every key is required and of its exact JSON type, the end not before the start; throws otherwise. */
   static fromJson(json: JsonObject): ContestModel {
     const contest = new ContestModel({
-      contestId: required(json, 'contestId', asString),
-      websiteId: required(json, 'websiteId', asString),
-      contestName: required(json, 'contestName', asString),
-      registrationUrl: required(json, 'registrationUrl', asString),
-      startDateTime: required(json, 'startDatetime', asDateTime),
-      endDateTime: required(json, 'endDateTime', asDateTime),
-      startDate: required(json, 'startDate', asString),
-      endDate: required(json, 'endDate', asString),
-      startTime: required(json, 'startTime', asString),
-      endTime: required(json, 'endTime', asString),
-      startWeekday: required(json, 'startWeekday', asString),
+      contestId: requiredString(json, 'contestId'),
+      websiteId: requiredString(json, 'websiteId'),
+      contestName: requiredString(json, 'contestName'),
+      registrationUrl: requiredString(json, 'registrationUrl'),
+      startDateTime: asDateTime(requiredString(json, 'startDatetime'), 'startDatetime'),
+      endDateTime: asDateTime(requiredString(json, 'endDateTime'), 'endDateTime'),
+      startDate: requiredString(json, 'startDate'),
+      endDate: requiredString(json, 'endDate'),
+      startTime: requiredString(json, 'startTime'),
+      endTime: requiredString(json, 'endTime'),
+      startWeekday: requiredString(json, 'startWeekday'),
       // Servers that predate the separate key send only the start weekday.
-      endWeekday: required(
-        json,
-        Object.prototype.hasOwnProperty.call(json, 'endWeekday') ? 'endWeekday' : 'startWeekday',
-        asString,
-      ),
-      startMonth: required(json, 'startMonth', asString),
-      endMonth: required(json, 'endMonth', asString),
-      duration: required(json, 'duration', asString),
+      endWeekday: requiredString(json, hasOwn(json, 'endWeekday') ? 'endWeekday' : 'startWeekday'),
+      startMonth: requiredString(json, 'startMonth'),
+      endMonth: requiredString(json, 'endMonth'),
+      duration: requiredString(json, 'duration'),
       isOngoing: required(json, 'isOngoing', asBoolean),
       // Servers before the facts send none.
       facts: ContestFactsModel.fromJson(optional(json, 'facts', asObject) ?? {}),
