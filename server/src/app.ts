@@ -35,7 +35,7 @@ import { codeforcesApiFor, type CodeforcesApi } from './sources/codeforces_api.j
 import { FEED_NAMES } from './sources/feed_names.js';
 import { IngestionScheduler } from './sources/ingestion_scheduler.js';
 import { IngestionLeader } from './cluster/ingestion_leader.js';
-import { ingests, leaderLookup, leadershipFor } from './cluster/coordination.js';
+import { changeFeedFor, ingests, leaderLookup, leadershipFor } from './cluster/coordination.js';
 import { RATE_LIMIT_NAMESPACE } from './cluster/redis.js';
 import { liveFeedJobs } from './sources/live_feeds.js';
 import { SourceHealthStore } from './sources/source_health.js';
@@ -172,11 +172,22 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
   });
 
   const checked = new CheckedTokens(config.authCheckCacheMs, now);
-  const forgetAccount = (uid: string, profile: Profile | undefined) => {
+  const forget = (uid: string, handle: string | null | undefined) => {
     checked.forget(uid);
-    const handle = profile?.usernames?.[CODEFORCES_WEBSITE_ID];
-    if (handle !== undefined) dashboard.forget(handle);
+    if (handle != null) dashboard.forget(handle);
   };
+  const forgetAccount = (uid: string, profile: Profile | undefined) =>
+    forget(uid, profile?.usernames?.[CODEFORCES_WEBSITE_ID]);
+  // Other copies' writes: their deleted accounts, the contests' version.
+  const changes = await changeFeedFor(database, app.log.child({ component: 'changes' }));
+  if (changes !== null) {
+    app.addHook('onClose', () => changes.close());
+    contests.followChanges(changes);
+    changes.on((change) => {
+      if (change.kind === 'account-gone') forget(change.uid, change.handle);
+      else if (change.kind === 'reset') checked.clear();
+    });
+  }
   await app.register(async (api) => {
     api.addHook(
       'onRequest',

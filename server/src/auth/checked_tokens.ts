@@ -33,6 +33,11 @@ export class CheckedTokens {
     this.entries.set(key, { uid, until: this.now() + this.ttlMs });
   }
 
+  /** Drops every token: accounts may have been deleted unseen. */
+  clear(): void {
+    this.entries.clear();
+  }
+
   /** Drops every token of the account, so that a deleted account is out at once. */
   forget(uid: string): void {
     for (const [key, entry] of this.entries) if (entry.uid === uid) this.entries.delete(key);

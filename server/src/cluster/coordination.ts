@@ -3,6 +3,7 @@ import type { ServerConfig } from '../config.js';
 import type { Database } from '../db/database.js';
 import { AdvisoryLockLeadership, advisoryLockHolder } from './advisory_lock.js';
 import { SoleLeadership, type Leadership } from './leadership.js';
+import { PgChangeFeed } from './pg_changes.js';
 
 /** Whether this copy takes part in ingestion at all. */
 export const ingests = (config: ServerConfig) => config.sources.live && config.role !== 'api';
@@ -26,4 +27,15 @@ export function leaderLookup(
   if (database.target.engine === 'postgres') return () => advisoryLockHolder(database.db);
   const name = ingests(config) ? config.copyName : null;
   return async () => name;
+}
+
+/** The database's announcements of other copies' changes; none for a process alone on a file. */
+export async function changeFeedFor(
+  database: Database,
+  log: FastifyBaseLogger,
+): Promise<PgChangeFeed | null> {
+  if (database.target.engine !== 'postgres') return null;
+  const feed = new PgChangeFeed(database.target.url, log);
+  await feed.start();
+  return feed;
 }

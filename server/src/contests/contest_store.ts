@@ -1,4 +1,6 @@
 import type { Kysely, Selectable, Transaction } from 'kysely';
+import type { ChangeFeed } from '../cluster/changes.js';
+import { VersionWatch } from '../cluster/version_watch.js';
 import { chunks } from '../db/chunks.js';
 import type { ContestsTable, Schema } from '../db/schema.js';
 import { UNKNOWN_FACTS, type ContestFacts, type RatedKind } from './contest_facts.js';
@@ -91,16 +93,22 @@ function checkRecord(record: ContestRecord): void {
  * long as its source keeps reporting it. Every write moves the version, which answer caches key on.
  */
 export class ContestStore {
+  private watch: VersionWatch | null = null;
+
   constructor(
     private readonly db: Kysely<Schema>,
     private readonly now: () => number = Date.now,
   ) {}
 
+  /** Keeps the version in memory while the database announces each change of it. */
+  followChanges(changes: ChangeFeed): void {
+    this.watch = new VersionWatch(changes);
+  }
+
   async upsert(records: readonly ContestRecord[]): Promise<void> {
     records.forEach(checkRecord);
-    await this.db.transaction().execute(async (trx) => {
+    await this.write(async (trx) => {
       for (const record of records) await this.upsertOne(trx, record);
-      await this.bumpVersion(trx);
     });
   }
 
@@ -138,7 +146,7 @@ export class ContestStore {
     if (records.some((record) => record.source !== source)) {
       throw new RangeError(`Every contest given for ${source} must come from ${source}`);
     }
-    await this.db.transaction().execute(async (trx) => {
+    await this.write(async (trx) => {
       const kept = new Set<number>();
       for (const record of records) kept.add(await this.upsertOne(trx, record));
       const existing = await trx
@@ -152,8 +160,19 @@ export class ContestStore {
       for (const ids of chunks(stale)) {
         await trx.deleteFrom('contests').where('contest_id', 'in', ids).execute();
       }
-      await this.bumpVersion(trx);
     });
+  }
+
+  /** One write in a transaction that also moves the version. */
+  private async write(change: (trx: Transaction<Schema>) => Promise<void>): Promise<void> {
+    try {
+      await this.db.transaction().execute(async (trx) => {
+        await change(trx);
+        await this.bumpVersion(trx);
+      });
+    } finally {
+      this.watch?.forget();
+    }
   }
 
   /** How many contests that have not ended at nowMs each source holds. */
@@ -199,7 +218,11 @@ export class ContestStore {
   }
 
   /** Changes whenever any contest is written, from this process or another one. */
-  async version(): Promise<number> {
+  version(): Promise<number> {
+    return this.watch === null ? this.readVersion() : this.watch.current(() => this.readVersion());
+  }
+
+  private async readVersion(): Promise<number> {
     const row = await this.db
       .selectFrom('store_meta')
       .select('value')

@@ -131,5 +131,8 @@ export function migrations(dialect: DialectSupport): Record<string, Migration> {
           .execute();
       },
     },
+    '0006_change_announcements': {
+      up: (db: Kysely<unknown>) => dialect.createChangeAnnouncements(db),
+    },
   };
 }

@@ -6,6 +6,9 @@ import type { DialectSupport } from './dialect.js';
 
 const INT8_OID = 20;
 
+/** The channel on which the database announces changes (see createChangeAnnouncements). */
+export const CHANGE_CHANNEL = 'orbisk_changes';
+
 /** Times are milliseconds in bigint columns; pg hands those over as text unless told. */
 function int8(text: string): number {
   const value = Number(text);
@@ -42,6 +45,32 @@ export const postgresSupport: DialectSupport = {
 
   async createArticleSearchIndex(db) {
     await sql`CREATE INDEX articles_search ON articles USING gin (${searchDocument})`.execute(db);
+  },
+
+  async createChangeAnnouncements(db) {
+    // Payloads: "contests <version>", "account-gone <codeforces handle or empty> <uid>".
+    await sql`CREATE FUNCTION orbisk_announce_contests() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        PERFORM pg_notify(${sql.lit(CHANGE_CHANNEL)}, 'contests ' || NEW.value);
+        RETURN NULL;
+      END $$`.execute(db);
+    await sql`CREATE TRIGGER store_meta_announce AFTER INSERT OR UPDATE ON store_meta
+      FOR EACH ROW WHEN (NEW.key = 'contests_version')
+      EXECUTE FUNCTION orbisk_announce_contests()`.execute(db);
+    await sql`CREATE FUNCTION orbisk_announce_account_gone() RETURNS trigger LANGUAGE plpgsql AS $$
+      DECLARE handle text;
+      BEGIN
+        BEGIN
+          handle := OLD.usernames::json ->> 'codeforces.com';
+        EXCEPTION WHEN others THEN
+          handle := NULL;
+        END;
+        PERFORM pg_notify(${sql.lit(CHANGE_CHANNEL)},
+          'account-gone ' || coalesce(replace(handle, ' ', ''), '') || ' ' || OLD.uid);
+        RETURN NULL;
+      END $$`.execute(db);
+    await sql`CREATE TRIGGER users_announce_delete AFTER DELETE ON users
+      FOR EACH ROW EXECUTE FUNCTION orbisk_announce_account_gone()`.execute(db);
   },
 
   articleMatches: (terms) =>

@@ -42,6 +42,9 @@ export const sqliteSupport: DialectSupport = {
     END`.execute(db);
   },
 
+  // One process alone on the file: its own writes are all there is to know about.
+  createChangeAnnouncements: async () => {},
+
   articleMatches: (terms) =>
     sql<boolean>`articles.id IN (SELECT rowid FROM articles_fts WHERE articles_fts MATCH ${ftsQuery(terms)})`,
 };
