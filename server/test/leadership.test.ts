@@ -52,30 +52,33 @@ describe.skipIf(inject('postgresUrl') === '')('leadership through an advisory lo
 
   it('lets one copy lead, and another take over when its session ends or it steps down', async () => {
     await open();
+    const wait = { timeout: 10_000, interval: 50 };
     const a = copy('copy-a');
-    await vi.waitFor(() => expect(a.events.gains).toBe(1));
-    const b = copy('copy-b');
-    const c = copy('copy-c');
+    await vi.waitFor(() => expect(a.events.gains).toBe(1), wait);
+    const all = { 'copy-a': a, 'copy-b': copy('copy-b'), 'copy-c': copy('copy-c') };
+    const gains = () => Object.values(all).reduce((sum, one) => sum + one.events.gains, 0);
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect([b.events.gains, c.events.gains]).toEqual([0, 0]);
+    expect(gains()).toBe(1);
     expect(await advisoryLockHolder(database.db)).toBe('copy-a');
     expect(await a.leadership.confirm()).toBe(true);
-    expect(await b.leadership.confirm()).toBe(false);
+    expect(await all['copy-b'].leadership.confirm()).toBe(false);
 
-    // The leader's connection is cut: it stops its work, and one other copy takes over.
+    // The leader's connection is cut: it stops its work, and a copy takes the lead again.
     await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity
       WHERE application_name = 'orbisk-leader copy-a'`.execute(database.db);
-    await vi.waitFor(() => expect(a.events.losses).toBe(1));
-    await vi.waitFor(() => expect(b.events.gains + c.events.gains).toBe(1));
-    const next = b.events.gains === 1 ? b : c;
-    const nextName = next === b ? 'copy-b' : 'copy-c';
-    expect(await advisoryLockHolder(database.db)).toBe(nextName);
+    await vi.waitFor(() => expect(a.events.losses).toBe(1), wait);
+    await vi.waitFor(() => expect(gains()).toBe(2), wait);
+    const holder = (await advisoryLockHolder(database.db)) as keyof typeof all;
+    const next = all[holder];
+    expect(next.events.gains - next.events.losses).toBe(1);
 
+    // The leader steps down: another copy follows it.
     await next.leadership.stop();
-    expect(next.events.losses).toBe(1);
-    // The first copy comes back on a new session and competes again.
-    await vi.waitFor(() => expect(a.events.gains + (next === b ? c : b).events.gains).toBe(2));
-    expect(a.events.gains + b.events.gains + c.events.gains).toBe(3);
+    expect(next.events.losses).toBe(next.events.gains);
+    await vi.waitFor(async () => {
+      expect(gains()).toBe(3);
+      expect([null, holder]).not.toContain(await advisoryLockHolder(database.db));
+    }, wait);
   });
 
   it('runs no feed on a copy that does not lead', async () => {

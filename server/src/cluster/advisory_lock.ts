@@ -95,7 +95,9 @@ export class AdvisoryLockLeadership implements Leadership {
     await this.serial(async () => {
       if (this.stopped) return;
       if (this.leading && !(await this.check())) {
+        // Not again in the same round: another copy may take over meanwhile.
         await this.lose('the lock session is gone');
+        return;
       }
       if (!this.leading) await this.tryLock();
       if (this.leading && !this.gained && this.events !== null) {
