@@ -12,6 +12,10 @@ export interface ApiContest {
   readonly startDate: string;
   readonly endDate: string;
   readonly isOngoing: boolean;
+  readonly facts: {
+    readonly kind: 'rated' | 'unrated' | 'unknown';
+    readonly ratedRange: { readonly min: number | null; readonly max: number | null } | null;
+  };
 }
 
 export interface ApiSchedule {

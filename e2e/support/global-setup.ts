@@ -4,10 +4,14 @@ import { join } from 'node:path';
 
 import { freePort } from '../../scripts/stack/ports.mjs';
 import { startLocalStack } from '../../scripts/stack/local-stack.mjs';
+import { startRatingSite } from './rating_site';
 
 /** Brings up the local stack on free loopback ports with a fresh database; stops it afterwards. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const dir = mkdtempSync(join(tmpdir(), 'orbisk-e2e-'));
+  // The server the stack starts inherits this environment.
+  const ratingSite = await startRatingSite();
+  process.env.CODEFORCES_API_URL = ratingSite.apiUrl;
   const stack = await startLocalStack({
     authPort: await freePort(),
     apiPort: await freePort(),
@@ -22,6 +26,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.ORBISK_E2E_OTP_URL = stack.otpUrl;
   return async () => {
     await stack.stop();
+    await ratingSite.stop();
     rmSync(dir, { recursive: true, force: true });
   };
 }

@@ -52,7 +52,9 @@ export async function expectContestCards(
   }
 }
 
-/** The card of a contest on a home page. */
+/** The card of a contest on a home page: its own name, not a card that names it in a clash. */
 export function contestCard(pageOfCards: Locator, contest: ApiContest): Locator {
-  return pageOfCards.getByRole('button').filter({ hasText: contest.contestName });
+  return pageOfCards
+    .getByRole('button')
+    .filter({ has: pageOfCards.page().getByText(contest.contestName, { exact: true }) });
 }

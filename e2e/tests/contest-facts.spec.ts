@@ -1,0 +1,98 @@
+import { api, type ApiContest } from '../support/api';
+import { expectHeading, fillCodeforces, openTab } from '../support/app';
+import { DEVICE } from '../support/device';
+import { expect, test } from '../support/fixtures';
+import { contestCard, HOME_PAGES, openHomeCategory } from '../support/home';
+import { RATED_HANDLES } from '../support/rating_site';
+import { expectedSchedule } from '../support/schedule';
+import { createOnboardedUser, signInAs } from '../support/users';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const span = (contest: ApiContest) => [
+  Date.parse(contest.startDatetime),
+  Date.parse(contest.endDateTime),
+];
+
+/** The first contest by start that overlaps this one, of those not lasting days. */
+function firstClash(contest: ApiContest, all: readonly ApiContest[]): ApiContest | undefined {
+  const [start, end] = span(contest);
+  if (end - start > DAY_MS) return undefined;
+  return all.find((other) => {
+    const [otherStart, otherEnd] = span(other);
+    return (
+      other.contestId !== contest.contestId &&
+      otherEnd - otherStart <= DAY_MS &&
+      otherStart < end &&
+      start < otherEnd
+    );
+  });
+}
+
+const ratedFor = (contest: ApiContest, rating: number) => {
+  const range = contest.facts.ratedRange;
+  return (
+    contest.websiteId === 'codeforces.com' &&
+    contest.facts.kind === 'rated' &&
+    range !== null &&
+    (range.min === null || rating >= range.min) &&
+    (range.max === null || rating <= range.max)
+  );
+};
+
+test('rated for you: a handle, its tags, the clashes, and the rated-for-me filter', async ({
+  page,
+}) => {
+  const [handle, rating] = Object.entries(RATED_HANDLES)[0];
+  const user = await createOnboardedUser({ selectedWebsites: ['codeforces.com', 'atcoder.jp'] });
+  await signInAs(page, user);
+
+  await openTab(page, 'Settings');
+  await page.getByRole('button', { name: 'Change Usernames.', exact: true }).click();
+  await fillCodeforces(page, handle);
+  await expect
+    .poll(async () => (await api.loginUser(user.account.idToken)).usernames)
+    .toEqual({ 'codeforces.com': handle });
+  // A fresh start reads the new handle's rating.
+  await page.reload();
+  await expectHeading(page, 'Hello,', user.profile.displayName);
+  await expect(
+    page.getByText(`with a current rating of ${rating}`, { exact: false }),
+  ).toBeVisible();
+
+  const schedule = await api.getContests(DEVICE.offsetMinutes, user.account.idToken);
+  const { future, ongoing } = expectedSchedule(schedule, DEVICE.offsetMinutes);
+  const futurePage = await openHomeCategory(page, HOME_PAGES.future);
+  const forMe = future.filter((contest) => ratedFor(contest, rating));
+  const notForMe = future.find(
+    (contest) =>
+      contest.websiteId === 'codeforces.com' &&
+      contest.facts.kind === 'rated' &&
+      !ratedFor(contest, rating),
+  );
+  expect(forMe.length).toBeGreaterThan(0);
+  await expect(contestCard(futurePage, forMe[0])).toContainText('Rated for you');
+  if (notForMe !== undefined)
+    await expect(contestCard(futurePage, notForMe)).toContainText('Not rated for you');
+
+  await page.getByRole('button', { name: 'Rated for me', exact: true }).click();
+  await expect(futurePage.getByRole('button')).toHaveCount(forMe.length);
+  await expect(futurePage.getByText('Rated for you', { exact: true })).toHaveCount(forMe.length);
+
+  await page.getByRole('button', { name: 'Clear filter', exact: true }).click();
+  await expect(futurePage.getByRole('button')).toHaveCount(future.length);
+
+  // Running contests of the two websites overlap: each card names the other, and so does the
+  // detail screen.
+  const clashing = ongoing.find(
+    (contest) => firstClash(contest, schedule.allContests) !== undefined,
+  );
+  expect(clashing).toBeDefined();
+  const other = firstClash(clashing!, schedule.allContests)!;
+  const ongoingPage = await openHomeCategory(page, HOME_PAGES.ongoing);
+  await expect(contestCard(ongoingPage, clashing!)).toContainText(
+    `clashes with ${other.contestName}`,
+  );
+  await expect(contestCard(ongoingPage, other)).toContainText('clashes with');
+  await contestCard(ongoingPage, clashing!).click();
+  await expect(page.getByTestId('detail-clashes')).toContainText(other.contestName);
+});
