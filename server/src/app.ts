@@ -13,8 +13,9 @@ import { ContestStore } from './contests/contest_store.js';
 import { CodeforcesDashboard } from './dashboard/codeforces_dashboard.js';
 import type { CodeforcesSource } from './dashboard/codeforces_source.js';
 import type { Database } from './db/database.js';
+import { isStorageError, storageWatchFor } from './db/storage_watch.js';
 import { capConnectionsPerAddress } from './http/connection_cap.js';
-import { installErrorHandling } from './http/errors.js';
+import { HttpError, installErrorHandling, STORAGE_UNAVAILABLE } from './http/errors.js';
 import { logOptions } from './http/logging.js';
 import { oddRequestOptions, refuseOddRequests } from './http/odd_requests.js';
 import { addressKey, limitHook } from './http/rate_limits.js';
@@ -87,7 +88,13 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
   });
   if (!config.trustProxy) capConnectionsPerAddress(app.server, config.connectionsPerAddress);
   app.decorateRequest('identity', null);
-  installErrorHandling(app);
+  const storage = storageWatchFor(database, app.log);
+  const storageProblem = () => storage?.problem ?? null;
+  installErrorHandling(app, (error) => {
+    if (storage === null || !isStorageError(error)) return false;
+    void storage.check();
+    return true;
+  });
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
   });
@@ -161,6 +168,18 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     }),
   );
   refuseOddRequests(app);
+  if (storage !== null) {
+    storage.start(config.storageCheckIntervalMs);
+    app.addHook('onClose', async () => storage.stop());
+    // Reads would see a lost file and writes would vanish: only the health answers go on.
+    app.addHook('onRequest', async (request) => {
+      if (storage.problem === null) return;
+      const path = request.url.split('?')[0];
+      if (path.startsWith('/api/') && path !== '/api/health') {
+        throw new HttpError(503, STORAGE_UNAVAILABLE);
+      }
+    });
+  }
   // The development sinks also take PUT and the remote-logging headers from the web app.
   await app.register(cors, {
     origin: [...config.corsOrigins],
@@ -240,6 +259,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     now,
   });
   await app.register(healthRoutes, {
+    storageProblem,
     contestWebsiteIds,
     feedNames: FEED_NAMES,
     articleFeedNames: FEED_NAMES.filter((name) => !contestWebsiteIds.includes(name)),
@@ -249,7 +269,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     fleet: { copy: config.copyName, role: config.role, leader: leaderLookup(database, config) },
     now,
   });
-  await app.register(probeRoutes, { schema: () => database.schema() });
+  await app.register(probeRoutes, { schema: () => database.schema(), storageProblem });
   await app.register(reportFailureRoutes, {
     relay,
     limit: limitHook(app, {

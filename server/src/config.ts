@@ -102,6 +102,8 @@ export interface ServerConfig {
   readonly redisUrl: string;
   /** Open connections one address may hold; not applied behind a proxy (one address for all). */
   readonly connectionsPerAddress: number;
+  /** How often the SQLite file is checked: still the same file, and writable. */
+  readonly storageCheckIntervalMs: number;
 }
 
 export class ConfigError extends Error {
@@ -350,5 +352,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     copyName: copyName(text(env, 'ORBISK_COPY_NAME', `${hostname()}:${process.pid}`)),
     redisUrl: redisUrl(env),
     connectionsPerAddress: integer(env, 'HTTP_MAX_CONNECTIONS_PER_ADDRESS', 64, 1, 1_000_000),
+    storageCheckIntervalMs: integer(env, 'DB_CHECK_INTERVAL_MS', 5000, 100, 3_600_000),
   };
 }

@@ -38,7 +38,8 @@ try {
     `Cannot open the database ${describeTarget(config.database)}: ${cause instanceof Error ? cause.message : String(cause)}`,
   );
 }
-if (config.seedWhenEmpty) {
+// Demo data only ever goes into a new local database.
+if (config.seedWhenEmpty && config.localMode) {
   const seeded = await seedDemoIfEmpty(database, Date.now(), config.publicBaseUrl);
   if (seeded !== null) {
     console.log(

@@ -8,6 +8,7 @@ import { schemaState, schemaTooNewMessage, type SchemaState } from './schema_sta
 import type { Schema } from './schema.js';
 import { postgresDialect, postgresSupport } from './postgres.js';
 import { sqliteDialect, sqliteSupport } from './sqlite.js';
+import { probeWrite } from './storage_watch.js';
 
 /** Where the data lives: an SQLite file (the default) or a PostgreSQL database. */
 export type DatabaseTarget =
@@ -18,6 +19,8 @@ export interface Database {
   readonly target: DatabaseTarget;
   readonly db: Kysely<Schema>;
   readonly dialect: DialectSupport;
+  /** No migration had run before this open: the database was new and empty. */
+  readonly createdEmpty: boolean;
   /** The schema as the database has it now, next to what this version knows. */
   schema(): Promise<SchemaState>;
   close(): Promise<void>;
@@ -32,9 +35,9 @@ export class SchemaTooNewError extends Error {
  * Kysely's migrator takes a lock first (on PostgreSQL an advisory lock in the migration's
  * transaction), so copies starting together run each migration once and never half.
  */
-async function migrateToLatest(db: Kysely<Schema>, dialect: DialectSupport): Promise<void> {
+async function migrateToLatest(db: Kysely<Schema>, dialect: DialectSupport): Promise<boolean> {
   const known = Object.keys(migrations(dialect));
-  const { unknown } = await schemaState(db, known);
+  const { unknown, pending } = await schemaState(db, known);
   if (unknown.length > 0) throw new SchemaTooNewError(schemaTooNewMessage(unknown));
   const migrator = new Migrator({
     db,
@@ -46,6 +49,7 @@ async function migrateToLatest(db: Kysely<Schema>, dialect: DialectSupport): Pro
     const name = failed?.migrationName ?? 'unknown';
     throw new Error(`Database migration ${name} failed`, { cause: error });
   }
+  return pending.length === known.length;
 }
 
 /** Opens the database (an SQLite file is created when missing) and brings its schema up to date. */
@@ -60,8 +64,11 @@ export async function openDatabase(target: DatabaseTarget): Promise<Database> {
     db = new Kysely<Schema>({ dialect: postgresDialect(target.url) });
     dialect = postgresSupport;
   }
+  let createdEmpty: boolean;
   try {
-    await migrateToLatest(db, dialect);
+    createdEmpty = await migrateToLatest(db, dialect);
+    // SQLite quietly opens a file it may not write read-only; every write would fail later.
+    if (target.engine === 'sqlite') await probeWrite(db);
   } catch (error) {
     await db.destroy();
     throw error;
@@ -71,6 +78,7 @@ export async function openDatabase(target: DatabaseTarget): Promise<Database> {
     target,
     db,
     dialect,
+    createdEmpty,
     schema: () => schemaState(db, known),
     close: () => db.destroy(),
   };

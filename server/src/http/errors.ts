@@ -22,11 +22,23 @@ export function errorBody(statusCode: number, message: string): ErrorBody {
   return { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message };
 }
 
-/** Every failure leaves as the same small JSON object; server faults never show their details. */
-export function installErrorHandling(app: FastifyInstance): void {
+export const STORAGE_UNAVAILABLE = 'The database is not available; try again later.';
+
+/**
+ * Every failure leaves as the same small JSON object; server faults never show their details.
+ * A storage fault (a file that cannot be read or written) is 503, and told to onStorageFault.
+ */
+export function installErrorHandling(
+  app: FastifyInstance,
+  onStorageFault: (error: unknown) => boolean = () => false,
+): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send(errorBody(error.statusCode, error.message));
+    }
+    if (onStorageFault(error)) {
+      request.log.error({ err: error }, 'database fault');
+      return reply.code(503).send(errorBody(503, STORAGE_UNAVAILABLE));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

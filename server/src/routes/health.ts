@@ -3,6 +3,8 @@ import type { ContestStore } from '../contests/contest_store.js';
 import type { FeedHealth, SourceHealthStore } from '../sources/source_health.js';
 
 export interface HealthRouteOptions {
+  /** Why the database cannot be used now, null while it can. */
+  readonly storageProblem: () => string | null;
   /** Every contest website of the catalogue, in catalogue order. */
   readonly contestWebsiteIds: readonly string[];
   /** Feeds that exist for some source; a website without one has no live feed at all. */
@@ -67,7 +69,15 @@ export async function healthRoutes(app: FastifyInstance, options: HealthRouteOpt
       leader: await options.fleet.leader(),
       lastRunAt: iso(lastRuns.length === 0 ? null : Math.max(...lastRuns)),
     };
+    const storage = { ok: options.storageProblem() === null, problem: options.storageProblem() };
     reply.header('cache-control', 'no-store');
-    return { ok, liveSources: options.liveSources, ingestion, contestSources, articleSources };
+    return {
+      ok: ok && storage.ok,
+      storage,
+      liveSources: options.liveSources,
+      ingestion,
+      contestSources,
+      articleSources,
+    };
   });
 }

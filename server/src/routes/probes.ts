@@ -4,6 +4,8 @@ import type { SchemaState } from '../db/schema_state.js';
 export interface ProbeOptions {
   /** The database's schema next to this version's; throws when the database cannot be reached. */
   readonly schema: () => Promise<SchemaState>;
+  /** Why the database cannot be used now (a deleted or read-only file), null while it can. */
+  readonly storageProblem: () => string | null;
   readonly timeoutMs?: number;
 }
 
@@ -28,6 +30,8 @@ export async function probeRoutes(app: FastifyInstance, options: ProbeOptions) {
 
 /** What keeps the copy from being ready, in words fit for anyone; null when nothing does. */
 async function readiness(options: ProbeOptions, log: FastifyBaseLogger): Promise<string | null> {
+  const storage = options.storageProblem();
+  if (storage !== null) return storage;
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(

@@ -22,12 +22,16 @@ export async function seedDemo(
   return { contests: contests.length, articles: articles.length };
 }
 
-/** Seeds a database that has never held contests or articles; leaves any other alone. */
+/**
+ * Seeds a database created empty by this start that holds no contests or articles yet; leaves
+ * any other alone, so that a database that ever held user data never gets demo data.
+ */
 export async function seedDemoIfEmpty(
   database: Database,
   nowMs: number,
   publicBaseUrl: string,
 ): Promise<SeedResult | null> {
+  if (!database.createdEmpty) return null;
   const neverWritten = (await new ContestStore(database.db).version()) === 0;
   const noArticles = await new ArticleStore(database.db, database.dialect).isEmpty();
   return neverWritten && noArticles ? seedDemo(database, nowMs, publicBaseUrl) : null;
