@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc_react';
@@ -26,6 +26,7 @@ import { NavBar } from '../components/nav_bar';
 import { TopBar } from '../components/top_bar';
 import { ArticlesView } from './articlesView/articles_view';
 import { HomeView } from './homeView/home_view';
+import { useScheduleRefresh } from './homeView/use_schedule_refresh';
 import { SettingsView } from './settingsView/settings_view';
 
 type Page = 'home' | 'articles' | 'settings' | 'loading';
@@ -99,6 +100,7 @@ export function RootView(): React.JSX.Element {
   useEffect(() => {
     navBarBloc.add(new InitNavBar());
   }, [navBarBloc]);
+  const { refreshing, onRefresh } = useScheduleRefresh(navBarBloc);
 
   const page = pageOf(state);
   const topBar = <TopBar caption={state.caption} title={state.title} />;
@@ -106,7 +108,15 @@ export function RootView(): React.JSX.Element {
     <SafeAreaView style={styles.frame}>
       <View style={styles.pages}>
         <KeptPage page="home" shown={page}>
-          <ScrollView>
+          <ScrollView
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                tintColor={ColorsOrbisk.accent}
+              />
+            }
+          >
             {topBar}
             <HomeView contestEntity={contestEntity} dashboardData={dashboardData} />
           </ScrollView>

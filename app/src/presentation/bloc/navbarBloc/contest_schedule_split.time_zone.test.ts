@@ -8,14 +8,14 @@ import { splitSchedule } from './contest_schedule_split';
 const local = (month: number, day: number, hour: number, minute: number, year = 2031) =>
   new Date(year, month - 1, day, hour, minute);
 
-type Category = 'today' | 'future' | 'ongoing';
+type Category = 'today' | 'future' | 'ongoing' | 'gone';
 
 function categoryOf(contest: ContestModel, now: Date): Category {
   const entity = splitSchedule(new GetContestResponseModel([contest], new Map()), now);
   if (entity.todayContests.includes(contest)) return 'today';
   if (entity.futureContests.includes(contest)) return 'future';
   if (entity.ongoingContests.includes(contest)) return 'ongoing';
-  throw new Error('contest dropped');
+  return 'gone';
 }
 
 const zone = process.env.TZ ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -23,8 +23,23 @@ const zone = process.env.TZ ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
 describe(`splitSchedule in ${zone}`, () => {
   it.each<[string, Date, Date, boolean, Category]>([
     ['starts in ten minutes', local(1, 15, 12, 0), local(1, 15, 12, 10), false, 'today'],
-    ['started but not flagged ongoing', local(1, 15, 12, 0), local(1, 15, 11, 50), false, 'future'],
-    ['starts right now', local(1, 15, 12, 0), local(1, 15, 12, 0), false, 'future'],
+    // A cached answer says what was true when it was made; the clock decides now.
+    [
+      'started but not flagged ongoing',
+      local(1, 15, 12, 0),
+      local(1, 15, 11, 50),
+      false,
+      'ongoing',
+    ],
+    ['starts right now', local(1, 15, 12, 0), local(1, 15, 12, 0), false, 'ongoing'],
+    [
+      'ended a minute ago, still flagged ongoing',
+      local(1, 15, 14, 1),
+      local(1, 15, 12, 0),
+      true,
+      'gone',
+    ],
+    ['ends right now', local(1, 15, 14, 0), local(1, 15, 12, 0), true, 'gone'],
     ['tomorrow at 00:05, seen at 23:50', local(1, 15, 23, 50), local(1, 16, 0, 5), false, 'future'],
     ['at 23:55, seen at 23:50', local(1, 15, 23, 50), local(1, 15, 23, 55), false, 'today'],
     // Just after midnight the UTC date of `now` differs from that of a late start in every zone
@@ -38,13 +53,20 @@ describe(`splitSchedule in ${zone}`, () => {
       false,
       'future',
     ],
-    ['flagged ongoing, start ahead', local(1, 15, 12, 0), local(1, 15, 12, 30), true, 'ongoing'],
-    ['flagged ongoing, started', local(1, 15, 12, 0), local(1, 14, 9, 0), true, 'ongoing'],
+    ['flagged ongoing, start ahead', local(1, 15, 12, 0), local(1, 15, 12, 30), true, 'today'],
+    ['flagged ongoing, running', local(1, 15, 12, 0), local(1, 15, 11, 0), true, 'ongoing'],
+    [
+      "yesterday's cache read after midnight: ended",
+      local(1, 16, 0, 10),
+      local(1, 15, 20, 0),
+      true,
+      'gone',
+    ],
   ])('%s', (_name, now, start, isOngoing, expected) => {
     expect(categoryOf(contestAt(start, { isOngoing }), now)).toBe(expected);
   });
 
-  it('keeps the server order within each list and drops nothing', () => {
+  it('keeps the server order within each list and drops only what ended', () => {
     const now = local(7, 10, 9, 0);
     const later = contestAt(local(7, 10, 18, 0), { contestId: '1' });
     const running = contestAt(local(7, 10, 8, 0), { contestId: '2', isOngoing: true });
@@ -56,33 +78,44 @@ describe(`splitSchedule in ${zone}`, () => {
       now,
     );
     expect(entity.todayContests).toEqual([later, sooner]);
-    expect(entity.futureContests).toEqual([nextWeek, stale]);
+    expect(entity.futureContests).toEqual([nextWeek]);
     expect(entity.ongoingContests).toEqual([running]);
   });
 
-  it('splits the glance lists by ongoing flag, ids in order of first appearance', () => {
-    const start = local(3, 3, 20, 0);
-    const a1 = contestAt(start, { websiteId: 'atcoder.jp', contestId: 'a1' });
-    const b1 = contestAt(start, { websiteId: 'codechef.com', contestId: 'b1', isOngoing: true });
-    const b2 = contestAt(start, { websiteId: 'codechef.com', contestId: 'b2' });
-    const c1 = contestAt(start, { websiteId: 'leetcode.com', contestId: 'c1', isOngoing: true });
-    const c2 = contestAt(start, { websiteId: 'leetcode.com', contestId: 'c2', isOngoing: true });
+  it('builds the glance from the same lists, websites in the server’s glance order', () => {
+    const now = local(3, 3, 10, 0);
+    const a1 = contestAt(local(3, 3, 20, 0), { websiteId: 'atcoder.jp', contestId: 'a1' });
+    const b1 = contestAt(local(3, 3, 9, 0), { websiteId: 'codechef.com', contestId: 'b1' });
+    const b2 = contestAt(local(3, 3, 21, 0), { websiteId: 'codechef.com', contestId: 'b2' });
+    const c1 = contestAt(local(3, 3, 9, 30), { websiteId: 'leetcode.com', contestId: 'c1' });
+    const tomorrow = contestAt(local(3, 4, 9, 0), { websiteId: 'atcoder.jp', contestId: 'a2' });
+    // A stale glance from the day before lists other contests; it only gives the order.
     const glance = new Map([
-      ['atcoder.jp', [a1]],
-      ['codechef.com', [b1, b2]],
-      ['leetcode.com', [c1, c2]],
+      ['leetcode.com', []],
+      ['codechef.com', []],
     ]);
-    const entity = splitSchedule(new GetContestResponseModel([], glance), local(3, 3, 10, 0));
-
+    const entity = splitSchedule(
+      new GetContestResponseModel([b1, a1, c1, b2, tomorrow], glance),
+      now,
+    );
     expect([...entity.ongoingGlanceContests.entries()]).toEqual([
+      ['leetcode.com', [c1]],
       ['codechef.com', [b1]],
-      ['leetcode.com', [c1, c2]],
     ]);
     expect([...entity.scheduledGlanceContests.entries()]).toEqual([
-      ['atcoder.jp', [a1]],
       ['codechef.com', [b2]],
+      ['atcoder.jp', [a1]],
     ]);
-    expect(entity.todayContests).toEqual([]);
+    expect(entity.todayContests).toEqual([a1, b2]);
+
+    // Across local midnight the same answer moves tomorrow's contest into today.
+    const next = splitSchedule(
+      new GetContestResponseModel([b1, a1, c1, b2, tomorrow], glance),
+      local(3, 4, 0, 0),
+    );
+    expect(next.todayContests).toEqual([tomorrow]);
+    expect([...next.scheduledGlanceContests.keys()]).toEqual(['atcoder.jp']);
+    expect(next.ongoingContests).toEqual([]);
   });
 
   it('gives empty lists and maps for an empty schedule', () => {

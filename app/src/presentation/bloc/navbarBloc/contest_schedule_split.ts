@@ -20,39 +20,47 @@ function appendTo(
   else map.set(websiteId, [contest]);
 }
 
+/** The websites in the order the glance shows them: the server's glance order, then the rest. */
+function websiteOrder(response: GetContestResponseModel): (websiteId: string) => number {
+  const order = [...response.glanceContests.keys()];
+  for (const contest of response.allContests) {
+    if (!order.includes(contest.websiteId)) order.push(contest.websiteId);
+  }
+  return (websiteId) => order.indexOf(websiteId);
+}
+
 /**
- * Splits a schedule into the home screen's categories, by the device's local calendar day at
- * `now`. Nothing is dropped or filtered, and every list keeps the server's order. A start that
- * has passed without the server flagging the contest ongoing counts as future.
+ * Splits a schedule into the home screen's categories against the clock at `now`, by the
+ * device's local calendar day: a contest that ended is gone, one whose start has come is
+ * ongoing, whatever the (possibly stale, cached) answer said. The glance is built from the same
+ * lists, so that it always agrees with the pages. Every list keeps the server's order.
  */
 export function splitSchedule(response: GetContestResponseModel, now: Date): ContestEntity {
   const ongoingContests: ContestModel[] = [];
   const todayContests: ContestModel[] = [];
   const futureContests: ContestModel[] = [];
   for (const contest of response.allContests) {
-    if (contest.isOngoing) ongoingContests.push(contest);
-    else if (now < contest.startDateTime && isSameLocalDay(contest.startDateTime, now)) {
-      todayContests.push(contest);
-    } else futureContests.push(contest);
+    if (contest.endDateTime <= now) continue;
+    if (contest.startDateTime <= now) ongoingContests.push(contest);
+    else if (isSameLocalDay(contest.startDateTime, now)) todayContests.push(contest);
+    else futureContests.push(contest);
   }
-
-  const ongoingGlanceContests = new Map<string, ContestModel[]>();
-  const scheduledGlanceContests = new Map<string, ContestModel[]>();
-  for (const [websiteId, contests] of response.glanceContests) {
-    for (const contest of contests) {
-      appendTo(
-        contest.isOngoing ? ongoingGlanceContests : scheduledGlanceContests,
-        websiteId,
-        contest,
-      );
-    }
-  }
+  const rank = websiteOrder(response);
+  const byWebsite = (contests: readonly ContestModel[]) => {
+    const map = new Map<string, ContestModel[]>();
+    const sorted = [...contests].sort((a, b) => rank(a.websiteId) - rank(b.websiteId));
+    for (const contest of sorted) appendTo(map, contest.websiteId, contest);
+    return map;
+  };
 
   return new ContestEntity({
     todayContests,
     futureContests,
     ongoingContests,
-    ongoingGlanceContests,
-    scheduledGlanceContests,
+    ongoingGlanceContests: byWebsite(ongoingContests),
+    scheduledGlanceContests: byWebsite(todayContests),
   });
 }
+
+/** The split is redone on every minute of the clock; a local midnight is one of them. */
+export const SPLIT_TICK_MS = 60_000;

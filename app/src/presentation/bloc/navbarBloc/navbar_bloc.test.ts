@@ -18,6 +18,7 @@ import { journal } from '../testing/journal';
 import { NavBarBloc } from './navbar_bloc';
 import {
   InitNavBar,
+  RefreshSchedule,
   SettingsViewDeleteAccount,
   SettingsViewUpdateDisplayName,
   SettingsViewUpdateUsername,
@@ -440,5 +441,49 @@ describe('NavBarBloc settings changes', () => {
     settings.deletion.resolve();
     await settle();
     expect(log.order).toEqual([]);
+  });
+});
+
+describe('NavBarBloc schedule kept true while open', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('moves a contest out of ongoing when it ends, and resends nothing unchanged', async () => {
+    jest.useFakeTimers({ now: Date.parse('2031-05-05T10:00:30Z') });
+    const { bloc, contests, entities } = setUp();
+    const ending = contestAt(new Date('2031-05-05T08:02:00Z'), { contestId: '7', isOngoing: true });
+    const later = contestAt(new Date('2031-05-05T10:30:00Z'), { contestId: '8' });
+    bloc.add(new InitNavBar());
+    contests.channel.next(right(new GetContestResponseModel([ending, later], new Map())));
+    expect(entities.at(-1)?.ongoingContests).toEqual([ending]);
+
+    // The minute at 10:01 changes nothing; at 10:02 the contest has ended.
+    jest.advanceTimersByTime(30_000);
+    expect(entities).toHaveLength(1);
+    jest.advanceTimersByTime(60_000);
+    expect(entities).toHaveLength(2);
+    expect(entities.at(-1)?.ongoingContests).toEqual([]);
+    // Half an hour on, the next one has started, without a new answer from the server.
+    jest.advanceTimersByTime(28 * 60_000);
+    expect(entities.at(-1)?.ongoingContests).toEqual([later]);
+    expect(contests.calls.filter(([name]) => name === 'triggerContestUpdateStream')).toEqual([]);
+    await bloc.close();
+  });
+
+  it('asks the server again on a refresh and keeps the schedule shown when that fails', async () => {
+    const { bloc, contests, entities } = setUp();
+    bloc.add(new InitNavBar());
+    contests.channel.next(right(schedule));
+    const done = jest.fn();
+    bloc.add(new RefreshSchedule(done));
+    await settle();
+    expect(contests.calls.filter(([name]) => name === 'triggerContestUpdateStream')).toHaveLength(
+      1,
+    );
+    expect(done).toHaveBeenCalled();
+    contests.channel.next(left(new Failure('Request failed.', 'getRequest')));
+    await settle();
+    expect(entities).toHaveLength(1);
+    expect(bloc.state).toBeInstanceOf(NavBarErrorState);
+    await bloc.close();
   });
 });

@@ -12,12 +12,15 @@ import type { ContestEntity } from '../../../domain/entities/contest_entity';
 import type { ContestResult, ContestUsecase } from '../../../domain/usecases/contest_usecase';
 import type { DashboardResult, DashboardUsecase } from '../../../domain/usecases/dashboard_usecase';
 import type { SettingsUsecase } from '../../../domain/usecases/settings_usecase';
-import { splitSchedule } from './contest_schedule_split';
+import type { GetContestResponseModel } from '../../../data/models/apiResponses/get_contest_response_model';
+import { equals } from '../../../core/equality';
+import { SPLIT_TICK_MS, splitSchedule } from './contest_schedule_split';
 import {
   InitNavBar,
   NavbarErrorEvent,
   type NavBarEvent,
   NavBarSessionEnded,
+  RefreshSchedule,
   SettingsViewDeleteAccount,
   SettingsViewUpdateDisplayName,
   SettingsViewUpdateUsername,
@@ -51,6 +54,10 @@ export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
   private contestSubscription: Subscription | undefined;
   private dashboardSubscription: Subscription | undefined;
   private readonly sessionEndSubscription: Subscription;
+  /** The last schedule received and its split, redone against the clock every minute. */
+  private schedule: GetContestResponseModel | undefined;
+  private shownSplit: ContestEntity | undefined;
+  private splitTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly contestUsecase: ContestUsecase,
@@ -74,6 +81,7 @@ export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
     this.on(SettingsViewDeleteAccount, () => this._onSettingsViewDeleteAccount());
     this.on(NavbarErrorEvent, (event, emit) => this._onNavbarErrorEvent(event, emit));
     this.on(NavBarSessionEnded, (_event, emit) => this._onNavBarSessionEnded(emit));
+    this.on(RefreshSchedule, (event) => this._onRefreshSchedule(event));
     this.sessionEndSubscription = SessionEpoch.ended.subscribe(() => {
       if (!this.isClosed) this.add(new NavBarSessionEnded());
     });
@@ -96,6 +104,7 @@ export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
     this.contestSubscription?.unsubscribe();
     this.dashboardSubscription?.unsubscribe();
     this.sessionEndSubscription.unsubscribe();
+    clearTimeout(this.splitTimer);
     await super.close();
   }
 
@@ -123,11 +132,45 @@ export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
 
   private _onContestResult(result: ContestResult): void {
     if (result.isRight()) {
-      this.contestChannel.next(splitSchedule(result.value, new Date()));
+      this.schedule = result.value;
+      this.shownSplit = splitSchedule(result.value, new Date());
+      this.contestChannel.next(this.shownSplit);
+      this._armSplitTimer();
       return;
     }
+    // The schedule shown stays; only the toast says the refresh failed.
     this.add(new NavbarErrorEvent(CONTEST_ERROR));
     OBLogger.failure(result.value);
+  }
+
+  /** Waits for the next minute of the clock, then publishes the split if it changed. */
+  private _armSplitTimer(): void {
+    clearTimeout(this.splitTimer);
+    if (this.isClosed) return;
+    this.splitTimer = setTimeout(
+      () => {
+        if (this.schedule === undefined || this.isClosed) return;
+        const split = splitSchedule(this.schedule, new Date());
+        // An unchanged split is not sent again, so nothing on screen redraws.
+        if (!equals(split, this.shownSplit)) {
+          this.shownSplit = split;
+          this.contestChannel.next(split);
+        }
+        this._armSplitTimer();
+      },
+      SPLIT_TICK_MS - (Date.now() % SPLIT_TICK_MS),
+    );
+  }
+
+  private async _onRefreshSchedule(event: RefreshSchedule): Promise<void> {
+    try {
+      // Before the first InitNavBar nobody listens yet; that start fetches anyway.
+      if (this.contestSubscription !== undefined) {
+        await this.contestUsecase.triggerContestUpdateStream();
+      }
+    } finally {
+      event.done();
+    }
   }
 
   private _onDashboardResult(result: DashboardResult): void {
@@ -192,6 +235,7 @@ export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
     if (outcome === 'outlived') return;
     if (outcome === 'saved') this._showChangedUser({ selectedWebsites: updatedWebsites }, emit);
     // Refetched either way: the server's next answer follows whatever selection it holds.
+    this.schedule = undefined;
     this.contestChannel.next(undefined);
     void this.contestUsecase.triggerContestUpdateStream();
   }
@@ -223,6 +267,7 @@ export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
 
   /** Whoever signs in next starts on the home view, never on the last person's settings. */
   private _onNavBarSessionEnded(emit: Emitter<NavBarState>): void {
+    this.schedule = undefined;
     emit(new NavBarHomeView(undefined));
   }
 

@@ -39,6 +39,13 @@ export class SettingsViewDeleteAccount extends NavBarEvent {}
 /** Sent by the controller itself when someone signed out or deleted the account. */
 export class NavBarSessionEnded extends NavBarEvent {}
 
+/** Asks the server for the schedule again (foreground, a timer, pull-to-refresh). */
+export class RefreshSchedule extends NavBarEvent {
+  constructor(readonly done: () => void = () => undefined) {
+    super();
+  }
+}
+
 /** Sent by the controller itself when a channel brought a failure. */
 export class NavbarErrorEvent extends NavBarEvent {
   constructor(readonly message: string) {

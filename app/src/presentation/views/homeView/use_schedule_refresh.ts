@@ -1,0 +1,30 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import type { NavBarBloc } from '../../bloc/navbarBloc/navbar_bloc';
+import { RefreshSchedule } from '../../bloc/navbarBloc/navbar_event';
+import { useOnForeground } from '../use_on_foreground';
+
+/** While the app is open the schedule is asked for again this often. */
+export const SCHEDULE_REFRESH_MS = 5 * 60_000;
+
+/**
+ * Keeps the schedule fresh from the server: on coming back to the foreground (a tab made
+ * visible), every few minutes, and on a pull. Answers whether a pull is in progress.
+ */
+export function useScheduleRefresh(bloc: NavBarBloc): {
+  readonly refreshing: boolean;
+  readonly onRefresh: () => void;
+} {
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(() => bloc.add(new RefreshSchedule()), [bloc]);
+  useOnForeground(refresh);
+  useEffect(() => {
+    const timer = setInterval(refresh, SCHEDULE_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [refresh]);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    bloc.add(new RefreshSchedule(() => setRefreshing(false)));
+  }, [bloc]);
+  return { refreshing, onRefresh };
+}
