@@ -5,6 +5,8 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     headers?: Record<string, string>;
+    /** Load threads of its own (worker_threads), so that several loads run side by side. */
+    workers?: number;
   }
   export interface Histogram {
     average: number;

@@ -1,6 +1,7 @@
 // npm run bench -w server: /api/getContests over 2,000 stored contests against a plain static
 // server answering the same bytes, both on loopback and measured with autocannon. The servers
-// run in a child process so the load generator does not share their event loop.
+// run in a child process so the load generator does not share their event loop. Then the same
+// request against one and against three copies of the server on PostgreSQL.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -18,6 +19,7 @@ import type { ContestRecord } from '../src/contests/contest_store.js';
 import { codeforcesApiFor } from '../src/sources/codeforces_api.js';
 import { CodeforcesHttpSource } from '../src/dashboard/codeforces_source.js';
 import { openDatabase } from '../src/db/database.js';
+import { measureFleet, type Figures } from './fleet.js';
 
 const CONTESTS = 2000;
 const GUEST = 'ORBISK_GST';
@@ -116,22 +118,48 @@ async function run(): Promise<void> {
       authorization: `Bearer ${GUEST}`,
     });
     const plain = await measure(`http://127.0.0.1:${staticPort}${PATH}`, {});
-    const row = (name: string, result: Result) =>
-      `${name.padEnd(22)} ${result.requests.average.toFixed(0).padStart(8)} req/s   p99 ${String(result.latency.p99).padStart(4)} ms   non-2xx ${result.non2xx}   errors ${result.errors}`;
+    const row = (name: string, result: Figures) =>
+      `${name.padEnd(30)} ${result.requestsPerSecond.toFixed(0).padStart(8)} req/s   p99 ${String(result.p99Ms).padStart(4)} ms   non-2xx ${result.non2xx}   errors ${result.errors}`;
     const ratio = api.requests.average / plain.requests.average;
     console.log(
       `GET ${PATH} over ${CONTESTS} contests, body ${(bytes / 1024).toFixed(0)} KiB, ` +
         `${CONNECTIONS} connections, ${DURATION_S} s each, loopback`,
     );
-    console.log(row('API server', api));
-    console.log(row('static server', plain));
+    console.log(row('API server (SQLite)', figures(api)));
+    console.log(row('static server', figures(plain)));
     console.log(
       `throughput ratio ${(ratio * 100).toFixed(0)} % (target at least 50 %): ${ratio >= 0.5 ? 'met' : 'NOT met'}`,
     );
     if (api.non2xx > 0 || api.errors > 0) process.exitCode = 1;
+    child.kill('SIGTERM');
+
+    const fleet = await measureFleet({
+      records: contests(Date.now()),
+      path: PATH,
+      headers: { authorization: `Bearer ${GUEST}` },
+      connections: CONNECTIONS,
+      durationS: DURATION_S,
+    });
+    console.log(`copies of the server as processes, each loaded by 2 threads of autocannon:`);
+    console.log(row(`1 copy, ${fleet.label}`, fleet.one));
+    console.log(row(`3 copies, ${fleet.label}`, fleet.three));
+    console.log(
+      `3 copies against 1: ${((fleet.three.requestsPerSecond / fleet.one.requestsPerSecond) * 100).toFixed(0)} %; ` +
+        `against the static server: ${((fleet.three.requestsPerSecond / plain.requests.average) * 100).toFixed(0)} %`,
+    );
+    for (const figures of [fleet.one, fleet.three]) {
+      if (figures.non2xx > 0 || figures.errors > 0) process.exitCode = 1;
+    }
   } finally {
     child.kill('SIGTERM');
   }
 }
+
+const figures = (result: Result): Figures => ({
+  requestsPerSecond: result.requests.average,
+  p99Ms: result.latency.p99,
+  non2xx: result.non2xx,
+  errors: result.errors,
+});
 
 await (process.argv.includes('--serve') ? serve() : run());
