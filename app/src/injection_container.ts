@@ -10,6 +10,7 @@ import { RemoteDataSource, RemoteDataSourceImpl } from './data/datasources/remot
 import { ArticleRepositoryImpl } from './data/repositories/article_repository_impl';
 import { ContestRepositoryImpl } from './data/repositories/contest_repository_impl';
 import { DashboardRepositoryImpl } from './data/repositories/dashboard_repository_impl';
+import { FeedHealthRepositoryImpl } from './data/repositories/feed_health_repository_impl';
 import { storedOnceFlag } from './data/repositories/once_flag';
 import { ReminderSettingsRepositoryImpl } from './data/repositories/reminder_settings_repository_impl';
 import { RemoteConfigRepositoryImpl } from './data/repositories/remote_config_repository_impl';
@@ -20,6 +21,7 @@ import { ReminderSettingsRepository } from './domain/reminders/reminder_settings
 import { ArticleRepository } from './domain/repositories/article_repository';
 import { ContestRepository } from './domain/repositories/contest_repository';
 import { DashboardRepository } from './domain/repositories/dashboard_repository';
+import { FeedHealthRepository } from './domain/repositories/feed_health_repository';
 import { RemoteConfigRepository } from './domain/repositories/remote_config_repository';
 import { SettingsRepository } from './domain/repositories/settings_repository';
 import { UserLoginRepository } from './domain/repositories/user_login_repository';
@@ -181,6 +183,10 @@ export async function init(
   registry.registerLazySingleton(
     DashboardRepository,
     () => new DashboardRepositoryImpl(get(RemoteDataSource), get(LocalDataSource)),
+  );
+  registry.registerLazySingleton(
+    FeedHealthRepository,
+    () => new FeedHealthRepositoryImpl(get(RemoteDataSource)),
   );
   registry.registerLazySingleton(
     SettingsRepository,

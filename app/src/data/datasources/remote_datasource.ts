@@ -37,6 +37,7 @@ export const Endpoints = {
   getReminderSettings: '/api/getReminderSettings',
   updateReminderSettings: '/api/updateReminderSettings',
   resetCalendarFeed: '/api/resetCalendarFeed',
+  health: '/api/health',
 } as const;
 
 const GET_SIGNATURE =

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -6,7 +6,10 @@ import { Subject } from 'rxjs';
 
 import { type Either, left, right } from '../../../core/error/either';
 import { Failure } from '../../../core/error/failure';
+import { sl } from '../../../core/di/service_locator';
 import { OBLogger } from '../../../core/logger/ob_logger';
+import { FeedHealthRepositoryImpl } from '../../../data/repositories/feed_health_repository_impl';
+import { FeedHealthRepository } from '../../../domain/repositories/feed_health_repository';
 import { ContestModel } from '../../../data/models/contest_model';
 import type { ContestResult, ContestUsecase } from '../../../domain/usecases/contest_usecase';
 import { InMemoryLocalNotifications } from '../../../platform/notifications/testing/in_memory_local_notifications';
@@ -172,7 +175,81 @@ describe('ContestDetailView', () => {
 });
 
 describe('GlanceDetailView', () => {
+  let healthAnswer: Either<Failure, string>;
+  let asked = 0;
+  beforeEach(() => {
+    asked = 0;
+    sl.reset();
+    sl.registerLazySingleton(
+      FeedHealthRepository,
+      () =>
+        new FeedHealthRepositoryImpl({
+          getRequest: async (endpoint) => {
+            asked += 1;
+            return endpoint === '/api/health'
+              ? healthAnswer
+              : left(new Failure('wrong endpoint', '', {}));
+          },
+          postRequest: async () => left(new Failure('not here', '', {})),
+        }),
+    );
+  });
+
+  const health = (entry: Record<string, unknown>): Either<Failure, string> =>
+    right(
+      JSON.stringify({
+        ok: false,
+        contestSources: [
+          { source: 'atcoder.jp', feed: 'live', lastSuccessAt: null, consecutiveFailures: 0 },
+          { source: 'leetcode.com', feed: 'live', lastError: null, ...entry },
+        ],
+      }),
+    );
+  // Both on the device's own clock, today.
+  const success = new Date();
+  success.setHours(14, 5, 0, 0);
+
+  it.each([
+    [
+      'a healthy feed',
+      health({ lastSuccessAt: success.toISOString(), consecutiveFailures: 0 }),
+      'Schedule refreshed at 14:05',
+    ],
+    [
+      'a failing feed',
+      health({
+        lastSuccessAt: success.toISOString(),
+        consecutiveFailures: 3,
+        lastError: 'LeetCode GraphQL answered errors: rate limited',
+      }),
+      'schedule may be out of date since 14:05',
+    ],
+    [
+      'a feed that never worked',
+      health({ lastSuccessAt: null, consecutiveFailures: 1, lastError: 'HTTP 403' }),
+      'schedule may be out of date',
+    ],
+  ])('tells how fresh the schedule is for %s, never why it failed', async (_what, answer, text) => {
+    healthAnswer = answer;
+    await renderOnStack(<GlanceDetailView contests={[contest('2h')]} />);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText(/GraphQL|HTTP/)).toBeNull();
+  });
+
+  it.each([
+    ['without an answer', left<Failure, string>(new Failure('offline', '', {}))],
+    ['with live feeds off', health({ feed: 'off', lastSuccessAt: null, consecutiveFailures: 0 })],
+  ])('says nothing of the age %s', async (_what, answer) => {
+    healthAnswer = answer;
+    await renderOnStack(<GlanceDetailView contests={[contest('2h')]} />);
+    await waitFor(() => expect(asked).toBe(1));
+    // Let the answer land before looking.
+    await act(async () => undefined);
+    expect(screen.queryByTestId('feed-health')).toBeNull();
+  });
+
   it('counts one contest as "1 contests in total"', async () => {
+    healthAnswer = left(new Failure('offline', '', {}));
     await renderOnStack(<GlanceDetailView contests={[contest('2h')]} />);
     // The heading, and the card's website line.
     expect(screen.getAllByText('LEETCODE')).toHaveLength(2);

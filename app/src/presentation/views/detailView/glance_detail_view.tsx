@@ -8,6 +8,7 @@ import type { ContestModel } from '../../../data/models/contest_model';
 import { GenerateContestRectangle } from '../homeView/generate_contest_rectangle';
 import { websiteLook } from '../homeView/website_look';
 import { BackButton } from '../../components/back_button';
+import { FeedHealthLine } from './feed_health_line';
 import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
 
 export interface GlanceDetailViewProps {
@@ -33,6 +34,7 @@ export function GlanceDetailView({ contests }: GlanceDetailViewProps): React.JSX
         <Text style={withColor(TypographyOrbisk.poppins12Regular, '#DDDDDD')}>
           {`${contests.length} contests in total`}
         </Text>
+        <FeedHealthLine websiteId={contests[0].websiteId} />
       </View>
       <FlatList
         data={contests}

@@ -1,0 +1,60 @@
+import React, { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import { useService } from '../../../core/di/use_service';
+import { ColorsOrbisk } from '../../../core/Theme/palette';
+import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
+import type { FeedHealthModel } from '../../../data/models/feed_health_model';
+import { FeedHealthRepository } from '../../../domain/repositories/feed_health_repository';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "14:05" on the same local day, "Mar 9, 14:05" before it. */
+export function localTimeText(instant: Date, now: Date): string {
+  const time = `${two(instant.getHours())}:${two(instant.getMinutes())}`;
+  return instant.toDateString() === now.toDateString()
+    ? time
+    : `${MONTHS[instant.getMonth()]} ${instant.getDate()}, ${time}`;
+}
+
+/** What the glance detail says of its website's schedule; nothing when the server says nothing. */
+export function feedHealthText(health: FeedHealthModel | undefined, now: Date): string | undefined {
+  if (health === undefined) return undefined;
+  const since = health.lastSuccessAt;
+  if (health.isFailing) {
+    return since === undefined
+      ? 'schedule may be out of date'
+      : `schedule may be out of date since ${localTimeText(since, now)}`;
+  }
+  return since === undefined ? undefined : `Schedule refreshed at ${localTimeText(since, now)}`;
+}
+
+/** The website's feed health, asked once when the screen opens. */
+export function FeedHealthLine({ websiteId }: { websiteId: string }): React.JSX.Element | null {
+  const repository = useService(FeedHealthRepository);
+  const [health, setHealth] = useState<FeedHealthModel | undefined>(undefined);
+  useEffect(() => {
+    let mounted = true;
+    void repository.fetchFeedHealth().then((answer) => {
+      // Without an answer the screen shows the schedule as before, with no word on its age.
+      if (mounted && answer.isRight()) setHealth(answer.value.get(websiteId));
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [repository, websiteId]);
+  const text = feedHealthText(health, new Date());
+  if (text === undefined) return null;
+  return (
+    <Text
+      testID="feed-health"
+      style={withColor(
+        TypographyOrbisk.poppins10Regular,
+        health?.isFailing === true ? ColorsOrbisk.cancel : ColorsOrbisk.muted,
+      )}
+    >
+      {text}
+    </Text>
+  );
+}
