@@ -92,7 +92,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
   const storageProblem = () => storage?.problem ?? null;
   installErrorHandling(app, (error) => {
     if (storage === null || !isStorageError(error)) return false;
-    void storage.check();
+    void storage.check(true);
     return true;
   });
   app.addHook('onSend', async (_request, reply) => {

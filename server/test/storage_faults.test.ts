@@ -1,5 +1,6 @@
 import { copyFileSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   bearer,
@@ -20,7 +21,7 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Pr
   throw new Error('Gave up waiting');
 }
 
-describe.runIf(onSqlite)('the database file going away while the server runs', () => {
+describe.runIf(onSqlite)('storage faults while the server runs', () => {
   let server: (TestServer & { dir: string }) | undefined;
   afterEach(async () => {
     await server?.close();
@@ -70,4 +71,29 @@ describe.runIf(onSqlite)('the database file going away while the server runs', (
       expect((await fetch(`${base}/livez`)).status).toBe(200);
     },
   );
+
+  it('a database that stops taking writes: 503 and not ok, then back without a restart', async () => {
+    server = await startTestServer({ env: { DB_CHECK_INTERVAL_MS: '100' } });
+    const base = await listening(server);
+    const account = await onboardedAccount(server);
+    const rename = (displayName: string) =>
+      fetch(`${base}/api/updateDisplayName`, {
+        method: 'POST',
+        headers: { ...bearer(account.idToken), 'content-type': 'application/json' },
+        body: JSON.stringify({ displayName }),
+      });
+    const health = async () =>
+      ((await (await fetch(`${base}/api/health`)).json()) as { storage: { ok: boolean } }).storage;
+    // The server's one connection refuses writes, as on a file system remounted read-only.
+    await sql`PRAGMA query_only = 1`.execute(server.database.db);
+    expect((await rename('Refused')).status).toBe(503);
+    expect(await until(health, (storage) => !storage.ok)).toEqual({
+      ok: false,
+      problem: 'the database cannot be written',
+    });
+    expect((await fetch(`${base}/readyz`)).status).toBe(503);
+    await sql`PRAGMA query_only = 0`.execute(server.database.db);
+    expect(await until(health, (storage) => storage.ok)).toEqual({ ok: true, problem: null });
+    expect((await rename('Taken')).status).toBe(200);
+  });
 });

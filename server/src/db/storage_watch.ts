@@ -70,10 +70,13 @@ export class StorageWatch {
     clearInterval(this.timer);
   }
 
-  /** Looks again now (also after a write failed), and says what it found. */
-  async check(): Promise<StorageProblem | null> {
+  /**
+   * Looks again now and says what it found; after a failed write, and while the file could not be
+   * written, it also tries a write. Never throws: a check that cannot finish changes nothing.
+   */
+  async check(afterWriteError = false): Promise<StorageProblem | null> {
     const identity = fileIdentity(this.path);
-    let problem: StorageProblem | null = null;
+    let problem: StorageProblem | null;
     if (
       this.current === 'the database file was deleted' ||
       this.current === 'the database file was replaced'
@@ -83,13 +86,16 @@ export class StorageWatch {
       problem = 'the database file was deleted';
     } else if (identity !== this.identity) {
       problem = 'the database file was replaced';
-    } else {
+    } else if (afterWriteError || this.current === 'the database cannot be written') {
       try {
         await probeWrite(this.db);
+        problem = null;
       } catch (error) {
-        if (!isStorageError(error)) throw error;
-        problem = 'the database cannot be written';
+        // Busy or otherwise undecided: keep what is known.
+        problem = isStorageError(error) ? 'the database cannot be written' : this.current;
       }
+    } else {
+      problem = null;
     }
     if (problem !== this.current) {
       this.current = problem;
