@@ -94,7 +94,10 @@ export async function startAuthEmulator({
     child.once('exit', (code, signal) => resolve({ code, signal })),
   );
   let stopped = false;
-  const onParentExit = () => killGroup(child, 'SIGKILL');
+  const onParentExit = () => {
+    killGroup(child, 'SIGKILL');
+    rmSync(workDir, { recursive: true, force: true });
+  };
   process.once('exit', onParentExit);
 
   const host = `${LOOPBACK}:${authPort}`;
