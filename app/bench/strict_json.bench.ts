@@ -9,6 +9,20 @@ const WEBSITES = ['codeforces.com', 'codechef.com', 'atcoder.jp', 'leetcode.com'
 const GLANCE_PER_WEBSITE = 3;
 const BUDGET_MS = 1_500;
 
+/** Facts as the sites tell them: some rated with a range and a head count, some unknown. */
+function facts(i: number, startMs: number): Record<string, unknown> {
+  const told = i % 3 !== 0;
+  return {
+    kind: told ? 'rated' : 'unknown',
+    division: told ? `Div. ${1 + (i % 3)}` : null,
+    ratedRange: told ? { min: null, max: 1_600 + (i % 5) * 300 } : null,
+    format: told ? 'CF' : null,
+    timerMinutes: i % 7 === 0 ? 100 : null,
+    registrationCloses: told ? new Date(startMs - 300_000).toISOString() : null,
+    participants: told ? 10_000 + i : null,
+  };
+}
+
 function scheduleAnswer(size: number): string {
   const start = Date.UTC(2030, 0, 1);
   const contests = Array.from({ length: size }, (_, i) => {
@@ -21,6 +35,7 @@ function scheduleAnswer(size: number): string {
       startDatetime: new Date(startMs).toISOString(),
       endDateTime: new Date(startMs + 2 * 3_600_000).toISOString(),
       isOngoing: i % 50 === 0,
+      facts: facts(i, startMs),
     });
   });
   const glance = Object.fromEntries(

@@ -2,6 +2,8 @@ import { LosslessNumber } from 'lossless-json';
 
 /** What a parsed value holds that the text it came from can be checked against. */
 export interface Census {
+  /** Whether the text has a backslash, so that strings may be written longer than they are. */
+  readonly escapes: boolean;
   /** Keys and string values over the whole value. */
   strings: number;
   /** Object members over the whole value. */
@@ -9,6 +11,14 @@ export interface Census {
   /** Colons inside keys and string values, where counted. */
   colonsInStrings: number;
   numbers: number;
+  /** Numbers that are array items (the others are member values). */
+  itemNumbers: number;
+  /** The objects and keys of the member values that are numbers, in the value's order. */
+  readonly numberHolders: Record<string, unknown>[];
+  readonly numberKeys: string[];
+  readonly numberValues: number[];
+  /** An array-index key such as "7": objects list those first, out of the text's order. */
+  indexKeys: boolean;
   /** The length of the value written without white space, numbers left out. */
   compactLength: number;
 }
@@ -26,21 +36,18 @@ function isIndexKey(key: string): boolean {
   return first >= 0x30 && first <= 0x39 && INDEX.test(key) && Number(key) < 2 ** 32 - 1;
 }
 
-/** Whether an object of `value` has an array-index key such as "7", which objects list first. */
-function hasIndexKeys(value: unknown): boolean {
-  if (Array.isArray(value)) return value.some(hasIndexKeys);
-  if (typeof value !== 'object' || value === null) return false;
-  return Object.entries(value).some(([key, item]) => isIndexKey(key) || hasIndexKeys(item));
-}
-
 function visit(value: unknown, census: Census, colons: boolean): void {
   if (typeof value === 'string') {
     census.strings += 1;
     census.compactLength += value.length + 2;
     if (colons) census.colonsInStrings += occurrences(value, ':');
   } else if (typeof value !== 'object') {
-    if (typeof value === 'number') census.numbers += 1;
-    else census.compactLength += value ? 4 : 5;
+    if (typeof value === 'number') {
+      census.numbers += 1;
+      census.itemNumbers += 1;
+    } else {
+      census.compactLength += value ? 4 : 5;
+    }
   } else if (value === null) {
     census.compactLength += 4;
   } else if (Array.isArray(value)) {
@@ -50,13 +57,23 @@ function visit(value: unknown, census: Census, colons: boolean): void {
   } else {
     // for-in is the fastest walk over JSON.parse's objects; takeCensus makes sure that it sees
     // only their own keys.
+    const object = value as Record<string, unknown>;
     let members = 0;
-    for (const key in value) {
+    for (const key in object) {
       members += 1;
       census.strings += 1;
       census.compactLength += key.length + 2;
       if (colons) census.colonsInStrings += occurrences(key, ':');
-      visit((value as Record<string, unknown>)[key], census, colons);
+      if (!census.indexKeys && isIndexKey(key)) census.indexKeys = true;
+      const member = object[key];
+      if (typeof member === 'number') {
+        census.numbers += 1;
+        census.numberHolders.push(object);
+        census.numberKeys.push(key);
+        census.numberValues.push(member);
+      } else {
+        visit(member, census, colons);
+      }
     }
     census.members += members;
     // Braces, a colon for each member and the commas between them.
@@ -70,71 +87,83 @@ function prototypeIsClean(): boolean {
   return true;
 }
 
-/**
- * Counts what `value`, JSON.parse's result for `text`, holds; undefined where the text may give
- * a key twice (the parser keeps the last) or the count cannot tell. Everything of the text that a
- * repeated key drops is missing from the counts. Without escapes, compact text without numbers
- * is exactly as long as the value's parts, and each string is two of the text's quotes; with
- * escapes, each member is one colon outside the strings.
- */
-export function takeCensus(value: unknown, text: string): Census | undefined {
-  if (!prototypeIsClean()) return undefined;
-  const escapes = text.includes('\\');
+/** Counts what `value`, JSON.parse's result for `text`, holds. */
+export function takeCensus(value: unknown, text: string): Census {
   const census: Census = {
+    escapes: text.includes('\\'),
     strings: 0,
     members: 0,
     colonsInStrings: 0,
     numbers: 0,
+    itemNumbers: 0,
+    numberHolders: [],
+    numberKeys: [],
+    numberValues: [],
+    indexKeys: false,
     compactLength: 0,
   };
-  visit(value, census, escapes);
-  let whole: boolean;
-  if (escapes) {
-    whole =
-      census.members + census.colonsInStrings === occurrences(text, ':') && !/\\u003a/i.test(text);
-  } else {
-    whole =
-      (census.numbers === 0 && census.compactLength === text.length) ||
-      census.strings * 2 === occurrences(text, '"');
-  }
-  return whole ? census : undefined;
-}
-
-const STRING_OR_NUMBER = /"(?:[^"\\]|\\.)*"|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
-
-/** The spellings of the numbers in valid JSON text, in the text's order. */
-function numberSpellings(text: string): string[] {
-  const spellings: string[] = [];
-  for (const [token] of text.matchAll(STRING_OR_NUMBER)) {
-    if (token.charCodeAt(0) !== 0x22) spellings.push(token);
-  }
-  return spellings;
+  visit(value, census, census.escapes);
+  return census;
 }
 
 /**
- * Puts each number of `value` back as it was spelled in `text`, for engines whose JSON.parse
- * gives revivers no source text. `value` must hold no repeated keys; gives undefined where its
- * order may not be the text's (array-index keys) or a spelling does not match its number.
+ * Whether the text gives no key twice (the parser keeps the last value); false also where the
+ * counts cannot tell. Everything of the text that a repeated key drops is missing from the
+ * counts. Without escapes, compact text is exactly as long as the value's parts (`spellings`
+ * are its numbers as written, where known), and each string is two of its quotes; with escapes,
+ * each member is one colon outside the strings.
  */
-export function withScannedSpellings(value: unknown, text: string): unknown {
-  if (hasIndexKeys(value)) return undefined;
-  const spellings = numberSpellings(text);
-  let next = 0;
-  let matches = true;
-  const respell = (item: unknown): unknown => {
-    if (typeof item === 'number') {
-      const spelling = spellings[next++];
-      if (spelling === undefined || !Object.is(Number(spelling), item)) matches = false;
-      return matches ? new LosslessNumber(spelling) : item;
-    }
-    if (Array.isArray(item)) {
-      for (let i = 0; i < item.length; i += 1) item[i] = respell(item[i]);
-    } else if (typeof item === 'object' && item !== null) {
-      const object = item as Record<string, unknown>;
-      for (const key of Object.keys(object)) object[key] = respell(object[key]);
-    }
-    return item;
-  };
-  const result = respell(value);
-  return matches && next === spellings.length ? result : undefined;
+export function keysAreSingle(
+  census: Census,
+  text: string,
+  spellings: readonly string[] | undefined,
+): boolean {
+  if (!prototypeIsClean()) return false;
+  if (census.escapes) {
+    return (
+      census.members + census.colonsInStrings === occurrences(text, ':') && !/\\u003a/i.test(text)
+    );
+  }
+  if (spellings !== undefined) {
+    let length = census.compactLength;
+    for (const spelling of spellings) length += spelling.length;
+    if (length === text.length) return true;
+  }
+  return census.strings * 2 === occurrences(text, '"');
+}
+
+const MEMBER_NUMBER = /":(-?\d[-+.\deE]*)/g;
+
+/**
+ * The numbers as written, where all of them are member values found right after their key in
+ * the text, in the value's order; undefined where that cannot be shown (numbers in arrays,
+ * array-index keys, a key and colon inside a string, a spelling that is not its number's).
+ * Right only where no key is given twice, so that the value's order is the text's.
+ */
+export function memberNumberSpellings(census: Census, text: string): string[] | undefined {
+  if (census.itemNumbers > 0 || census.indexKeys) return undefined;
+  const values = census.numberValues;
+  const spellings: string[] = [];
+  MEMBER_NUMBER.lastIndex = 0;
+  for (let match = MEMBER_NUMBER.exec(text); match; match = MEMBER_NUMBER.exec(text)) {
+    const at = spellings.length;
+    if (at === values.length || !Object.is(Number(match[1]), values[at])) return undefined;
+    spellings.push(match[1]);
+  }
+  return spellings.length === values.length ? spellings : undefined;
+}
+
+/**
+ * Puts back each number whose spelling is not the platform's own for its value (1500.0, 1e3,
+ * digits beyond a double's) as a LosslessNumber; a number written as JavaScript writes it stays
+ * a number, which says as much.
+ */
+export function respell(census: Census, spellings: readonly string[]): void {
+  const { numberHolders: holders, numberKeys: keys, numberValues: values } = census;
+  for (let i = 0; i < holders.length; i += 1) {
+    const value = values[i];
+    const canonical =
+      spellings[i] === String(value) && (!Number.isInteger(value) || Number.isSafeInteger(value));
+    if (!canonical) holders[i][keys[i]] = new LosslessNumber(spellings[i]);
+  }
 }

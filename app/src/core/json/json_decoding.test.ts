@@ -1,12 +1,26 @@
-import { parse, stringify } from 'lossless-json';
+import { isLosslessNumber, parse } from 'lossless-json';
 
 import { SOURCE_TEXT_ACCESS } from './json_source_text';
 import { decodeJson, JsonDecodeError } from './strict_json';
 
-// The exact reader's answer, as text, or the fact that it refuses.
+// A value as text, each number as written: a plain number is written as JavaScript writes it.
+function written(value: unknown): string {
+  const spelled = (item: unknown): unknown => {
+    if (isLosslessNumber(item)) return `number ${item.value}`;
+    if (typeof item === 'number') return `number ${Object.is(item, -0) ? '-0' : String(item)}`;
+    if (Array.isArray(item)) return item.map(spelled);
+    if (typeof item === 'object' && item !== null) {
+      return Object.entries(item).map(([key, member]) => [key, spelled(member)]);
+    }
+    return item;
+  };
+  return JSON.stringify(spelled(value));
+}
+
+// The exact reader's answer, or the fact that it refuses.
 function exact(text: string): string {
   try {
-    return stringify(parse(text)) ?? 'undefined';
+    return written(parse(text));
   } catch {
     return 'refused';
   }
@@ -14,7 +28,7 @@ function exact(text: string): string {
 
 function decoded(text: string, sourceTextAccess: boolean): string {
   try {
-    return stringify(decodeJson(text, sourceTextAccess)) ?? 'undefined';
+    return written(decodeJson(text, sourceTextAccess));
   } catch (error) {
     expect(error).toBeInstanceOf(JsonDecodeError);
     expect((error as Error).message).toMatch(/^Invalid JSON: /);
@@ -31,6 +45,12 @@ const TEXTS = [
   '{"a":1.50,"b":[0.1,{"c":9007199254740993}]}',
   '{"t":"20:20","n":-12}',
   '{"s":"a,1 [2","n":3.0}',
+  '{"a" : 1.0, "b":\n 2.50}',
+  '[1.0,{"a":2.50}]',
+  '{"a":"x\\":1","b":2.0}',
+  '{"n":-0,"m":1e400,"k":-1.5E-3}',
+  '{"f":{"min":null,"max":2099,"n":12000},"g":{"min":1900}}',
+  '{"big":9007199254740993,"edge":9007199254740992,"small":0.1,"long":0.10000000000000001}',
   // Objects list array-index keys first, out of the text's order.
   '{"b":1.0,"1":1,"a":"x"}',
   '{"__proto__":{"polluted":1.0}}',

@@ -1,10 +1,14 @@
 import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 
-import { takeCensus, withScannedSpellings } from './json_census';
+import { keysAreSingle, memberNumberSpellings, respell, takeCensus } from './json_census';
 import { keepSpelling, SOURCE_TEXT_ACCESS } from './json_source_text';
 
-/** A decoded JSON value; numbers stay exact so integers can be told from fractions. */
-export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
+/**
+ * A decoded JSON value; numbers stay exact so integers can be told from fractions. A plain number
+ * was written as JavaScript writes it; a LosslessNumber keeps any other spelling.
+ */
+export type JsonValue =
+  null | boolean | string | number | LosslessNumber | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
 
 export class JsonDecodeError extends Error {
@@ -38,10 +42,13 @@ export function decodeJson(text: string, sourceTextAccess: boolean): JsonValue {
     throw new JsonDecodeError(`Invalid JSON: ${(error as Error).message}`);
   }
   const census = takeCensus(value, text);
-  if (census === undefined) return parseLossless(text);
-  if (census.numbers === 0) return value as JsonValue;
-  if (sourceTextAccess) return JSON.parse(text, keepSpelling) as JsonValue;
-  return (withScannedSpellings(value, text) as JsonValue | undefined) ?? parseLossless(text);
+  const spellings = census.numbers > 0 ? memberNumberSpellings(census, text) : [];
+  if (!keysAreSingle(census, text, spellings)) return parseLossless(text);
+  if (spellings === undefined) {
+    return sourceTextAccess ? (JSON.parse(text, keepSpelling) as JsonValue) : parseLossless(text);
+  }
+  respell(census, spellings);
+  return value as JsonValue;
 }
 
 function kind(value: JsonValue | undefined): string {
@@ -82,6 +89,7 @@ const INTEGER = /^-?(0|[1-9]\d*)$/;
 
 /** A JSON integer: no fraction, no exponent, and within the exact range of a double. */
 export function asInteger(value: JsonValue | undefined, where = 'value'): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (isLosslessNumber(value) && INTEGER.test(value.value)) {
     const number = Number(value.value);
     if (Number.isSafeInteger(number)) return number;
