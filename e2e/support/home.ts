@@ -12,7 +12,7 @@ export function homePage(page: Page, index: number): Locator {
 }
 
 /** The fill of the selected category tab, the accent colour. */
-const SELECTED_TAB_FILL = 'rgb(250, 180, 101)';
+export const SELECTED_TAB_FILL = 'rgb(250, 180, 101)';
 
 export async function openHomeCategory(page: Page, index: number): Promise<Locator> {
   const tab = page.getByRole('tab', { name: TAB_NAMES[index] });

@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { factsOf } from '../src/contests/contest_facts.js';
 import type { ContestRecord } from '../src/contests/contest_store.js';
@@ -200,5 +201,47 @@ describe('/api/getContests', () => {
     await server.close(true);
     server = await startTestServer({ now: clock.now, dir: server.dir });
     expect(ids(await contestsFor(GUEST_MARKER, 0))).toEqual(first);
+  });
+
+  it('sends the answer compressed as asked, tagged, and a 304 while the tag still names it', async () => {
+    const get = (headers: Record<string, string>) =>
+      server.request({
+        url: '/api/getContests?timeZoneOffsetInMinutes=0',
+        headers: { ...bearer(GUEST_MARKER), ...headers },
+      });
+    const plain = await get({});
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.headers.vary).toBe('Accept-Encoding');
+    const etag = plain.headers.etag as string;
+    expect(etag).toMatch(/^"[\w-]+"$/);
+
+    const brotli = await get({ 'accept-encoding': 'gzip, deflate, br' });
+    expect(brotli.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(brotli.rawPayload).toString()).toBe(plain.body);
+    const gzip = await get({ 'accept-encoding': 'gzip, br;q=0' });
+    expect(gzip.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(gzip.rawPayload).toString()).toBe(plain.body);
+    expect([brotli.headers.etag, gzip.headers.etag]).toEqual([etag, etag]);
+
+    const unchanged = await get({ 'if-none-match': etag });
+    expect(unchanged.statusCode).toBe(304);
+    expect(unchanged.rawPayload.length).toBe(0);
+
+    await server.contests.upsert([
+      record('late-add', 'google.com', '2026-03-10T15:00:00Z', '2026-03-10T16:00:00Z'),
+    ]);
+    const changed = await get({ 'if-none-match': etag });
+    expect(changed.statusCode).toBe(200);
+    expect(changed.headers.etag).not.toBe(etag);
+  });
+
+  it('reaches sixty days ahead, and takes a contest in once it comes within them', async () => {
+    await server.contests.upsert([
+      record('far', 'codechef.com', '2026-05-10T10:00:00Z', '2026-05-10T12:00:00Z'),
+    ]);
+    expect(byName(await contestsFor(GUEST_MARKER, 0), 'far')).toBeUndefined();
+    clock.ms = Date.parse('2026-03-11T10:00:01Z');
+    expect(byName(await contestsFor(GUEST_MARKER, 0), 'far').websiteId).toBe('codechef.com');
+    clock.ms = NOW;
   });
 });

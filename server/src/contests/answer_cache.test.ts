@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AnswerCache } from './answer_cache.js';
+import type { EncodedAnswer } from './encoded_answer.js';
 
-const body = (size: number) => Buffer.alloc(size, 1);
+const body = (size: number): EncodedAnswer => ({
+  etag: `"${size}"`,
+  gzip: Buffer.alloc(size),
+  brotli: Buffer.alloc(0),
+  size,
+});
 
 describe('AnswerCache', () => {
   it('serves an answer for its version until it runs out', () => {

@@ -1,7 +1,9 @@
+import type { EncodedAnswer } from './encoded_answer.js';
+
 interface Entry {
   readonly version: number;
   readonly validUntil: number;
-  readonly body: Buffer;
+  readonly body: EncodedAnswer;
 }
 
 /**
@@ -14,7 +16,7 @@ export class AnswerCache {
 
   constructor(private readonly maxBytes: number) {}
 
-  get(key: string, version: number, nowMs: number): Buffer | undefined {
+  get(key: string, version: number, nowMs: number): EncodedAnswer | undefined {
     const entry = this.entries.get(key);
     if (entry === undefined) return undefined;
     this.remove(key);
@@ -23,7 +25,7 @@ export class AnswerCache {
     return entry.body;
   }
 
-  set(key: string, version: number, validUntil: number, body: Buffer): void {
+  set(key: string, version: number, validUntil: number, body: EncodedAnswer): void {
     this.remove(key);
     this.add(key, { version, validUntil, body });
     for (const oldest of this.entries.keys()) {
@@ -34,13 +36,13 @@ export class AnswerCache {
 
   private add(key: string, entry: Entry): void {
     this.entries.set(key, entry);
-    this.bytes += entry.body.length;
+    this.bytes += entry.body.size;
   }
 
   private remove(key: string): void {
     const entry = this.entries.get(key);
     if (entry === undefined) return;
     this.entries.delete(key);
-    this.bytes -= entry.body.length;
+    this.bytes -= entry.body.size;
   }
 }

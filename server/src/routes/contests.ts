@@ -5,6 +5,7 @@ import {
   MIN_OFFSET_MINUTES,
   type ContestSchedule,
 } from '../contests/contest_schedule.js';
+import { answerBytes, chooseCoding, matchesTag } from '../contests/encoded_answer.js';
 import { HttpError } from '../http/errors.js';
 import type { UserStore } from '../users/user_store.js';
 
@@ -40,8 +41,14 @@ export async function contestRoutes(
         identity.kind === 'guest'
           ? null
           : ((await options.users.find(identity.uid))?.selectedWebsites ?? null);
-      const body = await options.schedule.answer(websites, offset);
-      return reply.type('application/json; charset=utf-8').send(body);
+      const answer = await options.schedule.answer(websites, offset);
+      reply.header('etag', answer.etag).header('vary', 'Accept-Encoding');
+      if (matchesTag(request.headers['if-none-match'], answer.etag)) {
+        return reply.code(304).send();
+      }
+      const coding = chooseCoding(request.headers['accept-encoding']);
+      if (coding !== 'identity') reply.header('content-encoding', coding);
+      return reply.type('application/json; charset=utf-8').send(answerBytes(answer, coding));
     },
   );
 }

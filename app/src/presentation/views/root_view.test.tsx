@@ -34,10 +34,17 @@ jest.mock('./homeView/home_view', () => {
   const { useState } = jest.requireActual<typeof import('react')>('react');
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    HomeView: (props: { contestEntity?: unknown; dashboardData?: unknown }) => {
+    HomeView: (props: {
+      contestEntity?: unknown;
+      dashboardData?: unknown;
+      header?: React.ReactNode;
+    }) => {
       useState(() => (builds.home += 1));
       return (
-        <T testID="home-page">{`contests: ${props.contestEntity ? 'yes' : 'none'}, dashboard: ${props.dashboardData ? 'yes' : 'none'}`}</T>
+        <>
+          {props.header}
+          <T testID="home-page">{`contests: ${props.contestEntity ? 'yes' : 'none'}, dashboard: ${props.dashboardData ? 'yes' : 'none'}`}</T>
+        </>
       );
     },
   };

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc_react';
@@ -108,7 +108,8 @@ export function RootView(): React.JSX.Element {
     <SafeAreaView style={styles.frame}>
       <View style={styles.pages}>
         <KeptPage page="home" shown={page}>
-          <ScrollView
+          <HomeView
+            header={topBar}
             refreshControl={
               <RefreshControl
                 refreshing={refreshing}
@@ -116,10 +117,9 @@ export function RootView(): React.JSX.Element {
                 tintColor={ColorsOrbisk.accent}
               />
             }
-          >
-            {topBar}
-            <HomeView contestEntity={contestEntity} dashboardData={dashboardData} />
-          </ScrollView>
+            contestEntity={contestEntity}
+            dashboardData={dashboardData}
+          />
         </KeptPage>
         <KeptPage page="articles" shown={page}>
           {topBar}

@@ -16,6 +16,7 @@ import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
 import {
   CATEGORY_TAB_GAP,
   CATEGORY_TAB_WIDTH,
+  keepTabInView,
   stripScrollDirection,
   stripScrollTarget,
 } from './category_strip';
@@ -46,11 +47,13 @@ export function CategoryBar({
     const direction = stripScrollDirection(selectedIndex, isMovingForward);
     if (direction === 0) return;
     const from = offset.current;
-    const to = stripScrollTarget(
-      from,
-      direction,
-      w(CATEGORY_TAB_WIDTH) + CATEGORY_TAB_GAP,
-      extent.current.content - extent.current.viewport,
+    const tabWidth = w(CATEGORY_TAB_WIDTH);
+    const step = tabWidth + CATEGORY_TAB_GAP;
+    const { content, viewport } = extent.current;
+    const to = keepTabInView(
+      stripScrollTarget(from, direction, step, content - viewport),
+      { start: selectedIndex * step, width: tabWidth },
+      viewport,
     );
     cancelScroll.current?.();
     cancelScroll.current = animateScroll({

@@ -21,3 +21,17 @@ export function stripScrollTarget(
 ): number {
   return Math.min(Math.max(offset + direction * step, 0), Math.max(maxOffset, 0));
 }
+
+/**
+ * A step target moved just enough for the selected tab to show whole: a step repeated by a
+ * rebuild would otherwise carry the selected tab partly out of the strip.
+ */
+export function keepTabInView(
+  target: number,
+  tab: { readonly start: number; readonly width: number },
+  viewport: number,
+): number {
+  if (viewport <= 0) return target;
+  const earliest = tab.start + Math.min(tab.width, viewport) - viewport;
+  return Math.min(Math.max(target, earliest), tab.start);
+}

@@ -1,27 +1,61 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { emptyContestCard } from '../../../core/constants';
+import { useScreenScale } from '../../../core/Theme/scaling';
 import type { ContestModel } from '../../../data/models/contest_model';
-import { GenerateContestRectangle } from './generate_contest_rectangle';
+import { CARD_GAP, cardColumnLayout } from './card_layout';
+import { insightOf, useInsightSources } from './contest_insight';
+import { hasTags, TAG_LINE_HEIGHT } from './contest_tags';
+import { CONTEST_CARD_HEIGHT, GenerateContestRectangle } from './generate_contest_rectangle';
 
 export interface ContestDrawerProps {
   readonly contests: readonly ContestModel[];
 }
 
-/** One category page: a column of contest cards, or the placeholder card when it is empty. */
-export function ContestDrawer({ contests }: ContestDrawerProps): React.JSX.Element {
-  return (
-    <View style={styles.column}>
-      {contests.length === 0
-        ? emptyContestCard()
-        : contests.map((contest, index) => (
-            <GenerateContestRectangle key={`${contest.contestId}-${index}`} contest={contest} />
-          ))}
-    </View>
+const keyOf = (contest: ContestModel, index: number) => `${contest.contestId}-${index}`;
+
+/**
+ * One category page: a column of contest cards, or the placeholder card when it is empty. The
+ * column is a list inside the home screen's list: it lays out at its full height but builds only
+ * the cards near the part of the screen on show.
+ */
+export const ContestDrawer = memo(function ContestDrawer({
+  contests,
+}: ContestDrawerProps): React.JSX.Element {
+  const { h } = useScreenScale();
+  const baseHeight = h(CONTEST_CARD_HEIGHT);
+  const sources = useInsightSources();
+  const heights = useMemo(
+    () =>
+      contests.map(
+        (contest) => baseHeight + (hasTags(insightOf(contest, sources)) ? TAG_LINE_HEIGHT : 0),
+      ),
+    [contests, sources, baseHeight],
   );
-}
+  const getItemLayout = useMemo(() => {
+    const layout = cardColumnLayout(heights);
+    return (_data: ArrayLike<ContestModel> | null | undefined, index: number) => layout(index);
+  }, [heights]);
+  const renderItem = useCallback<ListRenderItem<ContestModel>>(
+    ({ item, index }) => (
+      <View style={index === 0 ? undefined : styles.spaced}>
+        <GenerateContestRectangle contest={item} height={heights[index]} />
+      </View>
+    ),
+    [heights],
+  );
+  if (contests.length === 0) return <View>{emptyContestCard()}</View>;
+  return (
+    <FlatList
+      data={contests}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
-  column: { gap: 8 },
+  spaced: { paddingTop: CARD_GAP },
 });

@@ -16,7 +16,7 @@ export interface ContestInsight {
   readonly clashes: readonly ContestModel[];
 }
 
-interface InsightSources {
+export interface InsightSources {
   readonly ratings: UserRatings;
   readonly clashes: ReadonlyMap<string, readonly ContestModel[]>;
 }
@@ -42,10 +42,18 @@ export function ContestInsightProvider({
   return <InsightContext.Provider value={value}>{children}</InsightContext.Provider>;
 }
 
-export function useContestInsight(contest: ContestModel): ContestInsight {
-  const { ratings, clashes } = useContext(InsightContext);
+export function insightOf(contest: ContestModel, sources: InsightSources): ContestInsight {
   return {
-    tag: ratedTag(contest.facts, contest.websiteId, ratings),
-    clashes: clashes.get(contest.contestId) ?? NO_CLASHES,
+    tag: ratedTag(contest.facts, contest.websiteId, sources.ratings),
+    clashes: sources.clashes.get(contest.contestId) ?? NO_CLASHES,
   };
+}
+
+/** What the cards below learn from: a list reads it once to know its cards' heights. */
+export function useInsightSources(): InsightSources {
+  return useContext(InsightContext);
+}
+
+export function useContestInsight(contest: ContestModel): ContestInsight {
+  return insightOf(contest, useContext(InsightContext));
 }

@@ -22,10 +22,18 @@ export function clashLine(clashes: ContestInsight['clashes']): string {
     : `clashes with ${first.contestName} and ${rest.length} more`;
 }
 
+/** Whether a card shows the line of tags. */
+export function hasTags({ tag, clashes }: ContestInsight): boolean {
+  return tag !== 'unknown' || clashes.length > 0;
+}
+
+/** Height the line of tags adds to a card, with the gap above it. */
+export const TAG_LINE_HEIGHT = 20;
+
 /** The rating tag and the first clash, in one line under a card's name; nothing when neither. */
 export function ContestTags({ insight }: { insight: ContestInsight }): React.JSX.Element | null {
   const { tag, clashes } = insight;
-  if (tag === 'unknown' && clashes.length === 0) return null;
+  if (!hasTags(insight)) return null;
   return (
     <View style={styles.row}>
       {tag !== 'unknown' && (

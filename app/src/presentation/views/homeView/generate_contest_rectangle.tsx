@@ -1,9 +1,9 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HOUSE_WEBSITE_ID } from '../../../core/global';
 import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { useScreenScale } from '../../../core/Theme/scaling';
+import { h } from '../../../core/Theme/scaling';
 import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
 import type { ContestModel } from '../../../data/models/contest_model';
 import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
@@ -14,14 +14,25 @@ import { websiteLook } from './website_look';
 
 export interface GenerateContestRectangleProps {
   readonly contest: ContestModel;
+  /**
+   * The card's exact height on this screen (`contestCardHeight`). A list reads the screen scale
+   * once and passes it; without it the card is at least 60 h of the window at its build.
+   */
+  readonly height?: number;
 }
 
-/** The contest card: website and times on top, name and dates under them. */
-export function GenerateContestRectangle({
+/** Height of the card on the design frame, before scaling. */
+export const CONTEST_CARD_HEIGHT = 60;
+
+/**
+ * The contest card: website and times on top, name and dates under them. Memoised: a list
+ * rebuilds only the cards whose contest or height changed.
+ */
+export const GenerateContestRectangle = memo(function GenerateContestRectangle({
   contest,
+  height,
 }: GenerateContestRectangleProps): React.JSX.Element {
   const navigation = useOrbiskNavigation();
-  const { h } = useScreenScale();
   const website = websiteLook(contest.websiteId);
   const insight = useContestInsight(contest);
   // The empty category's placeholder reads as its name alone, not as a contest with times.
@@ -33,7 +44,10 @@ export function GenerateContestRectangle({
     <Pressable
       accessibilityRole={placeholder ? undefined : 'button'}
       onPress={() => openContest(contest, navigation, insight)}
-      style={[styles.card, { minHeight: h(60) }]}
+      style={[
+        styles.card,
+        height === undefined ? { minHeight: h(CONTEST_CARD_HEIGHT) } : { height },
+      ]}
     >
       <View style={styles.row} {...hidden}>
         <Text style={withColor(TypographyOrbisk.poppins12SemiBold, website.accentColor)}>
@@ -54,7 +68,7 @@ export function GenerateContestRectangle({
       <ContestTags insight={insight} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenScale } from '../../../core/Theme/scaling';
@@ -50,7 +50,7 @@ function GlanceGrid({ glance }: { glance: GlanceContests }): React.JSX.Element {
 }
 
 /** The "At a glance." page: today's contests per website, running ones first. */
-export function GlanceDrawer({
+export const GlanceDrawer = memo(function GlanceDrawer({
   ongoingGlanceContests,
   scheduledGlanceContests,
 }: GlanceDrawerProps): React.JSX.Element {
@@ -72,7 +72,7 @@ export function GlanceDrawer({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { paddingBottom: 4 },

@@ -58,10 +58,10 @@ function lastOffsetOf(testID: string): number | undefined {
   return typeof last === 'object' ? last.x : undefined;
 }
 
-async function layOut(testID: string, contentWidth: number) {
+async function layOut(testID: string, contentWidth: number, width = WIDTH) {
   const view = screen.getByTestId(testID);
   await fireEvent(view, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 100 } },
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 100 } },
   });
   await fireEvent(view, 'contentSizeChange', contentWidth, 100);
 }
@@ -126,6 +126,8 @@ describe('HomeView', () => {
 
   it('jumps from the first tab to the last once and moves the strip one step', async () => {
     await renderHome(glanceEntity(2, 0));
+    // Wide enough to show the last tab after one step, so that a second step would show.
+    await layOut('category-strip', 4 * step, 3 * step);
     await fireEvent.press(screen.getByText('Ongoing.'));
     // Until the page view arrives, the screen is not rebuilt: the first tab stays selected.
     expect(screen.getByRole('tab', { name: /At a glance/ })).toBeSelected();
@@ -135,6 +137,14 @@ describe('HomeView', () => {
     expect(screen.getByRole('tab', { name: /Ongoing/ })).toBeSelected();
     // One rebuild moving forward: exactly one step, not one per page passed.
     expect(lastOffsetOf('category-strip')).toBeCloseTo(step);
+  });
+
+  it('keeps the selected tab whole in a strip narrower than two tabs', async () => {
+    await renderHome(glanceEntity(2, 0));
+    await fireEvent.press(screen.getByText('Ongoing.'));
+    await advance(500);
+    await advance(500);
+    expect(lastOffsetOf('category-strip')).toBeCloseTo(4 * step - 8 - WIDTH);
   });
 
   it('moves the strip forward on each swipe and back one step on a swipe back', async () => {
@@ -159,15 +169,18 @@ describe('HomeView', () => {
   });
 
   it('grows the page box from 0 to the measured height of the page on show', async () => {
-    await renderHome(glanceEntity(2, 0));
+    await renderHome(glanceEntity(2, 1));
     const box = () => StyleSheet.flatten(screen.getByTestId('home-page-box').props.style);
     expect(box().height).toBe(0);
-    const [glancePage, todayPage] = pageReporters();
-    await reportHeight(todayPage, 120);
+    const [glancePage] = pageReporters();
     await reportHeight(glancePage, 300);
     await advance(100);
     expect(box().height).toBe(300);
+    // The next page is built only once it is reached, and reports its height then.
+    expect(screen.queryByText('Contest s0')).toBeNull();
     await swipeTo(1);
+    const [, todayPage] = pageReporters();
+    await reportHeight(todayPage, 120);
     await advance(100);
     expect(box().height).toBe(120);
   });

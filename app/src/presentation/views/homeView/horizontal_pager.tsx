@@ -3,11 +3,13 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   ScrollView,
   type StyleProp,
   StyleSheet,
   View,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { animateScroll, type curves } from './motion';
@@ -23,6 +25,11 @@ export interface HorizontalPagerProps {
   readonly onPageChanged?: (page: number) => void;
   /** Pages keep their own height instead of filling the pager's. */
   readonly naturalPageHeight?: boolean;
+  /**
+   * A page is built the first time it is reached, passed or about to be swiped to, and kept
+   * from then on; until then its place stays empty.
+   */
+  readonly buildOnDemand?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
@@ -33,16 +40,42 @@ export interface HorizontalPagerProps {
  */
 export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPagerProps>(
   function HorizontalPager(
-    { pages, initialPage = 0, onPageChanged, naturalPageHeight = false, style, testID },
+    {
+      pages,
+      initialPage = 0,
+      onPageChanged,
+      naturalPageHeight = false,
+      buildOnDemand = false,
+      style,
+      testID,
+    },
     ref,
   ) {
     const scroll = useRef<ScrollView>(null);
-    const [width, setWidth] = useState(0);
-    // Snapping would pull every frame of a driven animation back to a page, so it pauses then.
+    // Until its first layout the pager guesses the window's width. Pages of width 0 would all
+    // sit at one snap point; the browser then snaps to the last of them and keeps that page once
+    // they widen.
+    const windowWidth = useWindowDimensions().width;
+    const [measuredWidth, setWidth] = useState(0);
+    const width = measuredWidth > 0 ? measuredWidth : windowWidth;
+    // The browser's snapping would pull every frame of a driven animation back to a page, so it
+    // pauses then. Paging itself stays on: the web build wraps each page in an extra view only
+    // while it is on, and switching it would rebuild every page.
     const [animating, setAnimating] = useState(false);
     const offset = useRef(0);
     const reportedPage = useRef(initialPage);
     const cancel = useRef<() => void>(undefined);
+    const [built, setBuilt] = useState<{ readonly from: number; readonly to: number }>({
+      from: initialPage,
+      to: initialPage,
+    });
+    // Pages are reached one neighbour at a time, so the built ones always form one range.
+    const build = (first: number, last: number) =>
+      setBuilt((range) =>
+        first >= range.from && last <= range.to
+          ? range
+          : { from: Math.min(range.from, first), to: Math.max(range.to, last) },
+      );
 
     useEffect(() => () => cancel.current?.(), []);
 
@@ -54,6 +87,7 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
     useImperativeHandle(ref, () => ({
       animateToPage(page, duration, easing) {
         cancel.current?.();
+        build(Math.min(page, reportedPage.current), Math.max(page, reportedPage.current));
         setAnimating(true);
         cancel.current = animateScroll({
           from: offset.current,
@@ -73,6 +107,7 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
       if (width <= 0) return;
       const page = Math.min(Math.max(Math.round(x / width), 0), pages.length - 1);
       if (page === reportedPage.current) return;
+      build(page, page);
       reportedPage.current = page;
       onPageChanged?.(page);
     };
@@ -86,14 +121,15 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
     };
 
     useEffect(() => {
-      if (width > 0) putPageInView(width);
+      // A guessed width has nothing to restore yet, unless the pager opens further on.
+      if (width > 0 && (measuredWidth > 0 || reportedPage.current > 0)) putPageInView(width);
       // Only a new width moves the pages; the offset is restored from the page in view.
     }, [width]);
 
     const onLayout = (event: LayoutChangeEvent) => {
       const next = event.nativeEvent.layout.width;
       if (next <= 0) return;
-      if (next !== width) setWidth(next);
+      if (next !== measuredWidth) setWidth(next);
       else putPageInView(next);
     };
 
@@ -107,17 +143,18 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
         ref={scroll}
         testID={testID}
         horizontal
-        pagingEnabled={!animating}
+        pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onTouchStart={() => build(reportedPage.current - 1, reportedPage.current + 1)}
         onLayout={onLayout}
-        style={style}
+        style={[style, animating && styles.snapPaused]}
         contentContainerStyle={naturalPageHeight ? styles.natural : undefined}
       >
         {pages.map((page, index) => (
           <View key={index} style={{ width }}>
-            {page}
+            {!buildOnDemand || (index >= built.from && index <= built.to) ? page : null}
           </View>
         ))}
       </ScrollView>
@@ -127,4 +164,6 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
 
 const styles = StyleSheet.create({
   natural: { alignItems: 'flex-start' },
+  // A web style, unknown to the native style types.
+  snapPaused: Platform.select({ web: { scrollSnapType: 'none' } as ViewStyle, default: {} }),
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '../../../core/bloc/bloc_react';
@@ -50,7 +50,9 @@ function CodeforcesStanding({ codeforces }: { codeforces: CodeforcesModel }): Re
 }
 
 /** The user's Codeforces standing on a gradient in the colour of their rank. */
-export function WebsiteDashboard({ dashboardData }: WebsiteDashboardProps): React.JSX.Element {
+export const WebsiteDashboard = memo(function WebsiteDashboard({
+  dashboardData,
+}: WebsiteDashboardProps): React.JSX.Element {
   const { h } = useScreenScale();
   const authBloc = useBloc(AuthBlocToken);
   const [fade] = useState(() => new Animated.Value(0));
@@ -93,7 +95,7 @@ export function WebsiteDashboard({ dashboardData }: WebsiteDashboardProps): Reac
       </RadialGradientCard>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { flex: 1, padding: 16, justifyContent: 'space-between' },
