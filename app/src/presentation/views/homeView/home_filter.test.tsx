@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { sl } from '../../../core/di/service_locator';
 import { GetDashboardDataResponse } from '../../../data/models/apiResponses/get_dashboard_data_response';
@@ -83,15 +84,24 @@ describe('home filters, tags and clashes', () => {
     sl.registerLazySingleton(KeyValueStore, () => store);
   });
 
-  const renderHome = (rating = 1500) =>
-    renderOnStack(<HomeView contestEntity={entity} dashboardData={dashboard(rating)} />, {
-      blocs: [
-        [
-          AuthBlocToken,
-          new RecordingBloc<AuthState>(new UserLoggedOutState(''), [LogoutUserEvent]),
+  // Opens on the "Today." page, which is built once it is reached.
+  const renderHome = async (rating = 1500) => {
+    const view = await renderOnStack(
+      <HomeView contestEntity={entity} dashboardData={dashboard(rating)} />,
+      {
+        blocs: [
+          [
+            AuthBlocToken,
+            new RecordingBloc<AuthState>(new UserLoggedOutState(''), [LogoutUserEvent]),
+          ],
         ],
-      ],
+      },
+    );
+    await fireEvent.scroll(screen.getByTestId('home-pager'), {
+      nativeEvent: { contentOffset: { x: Dimensions.get('window').width, y: 0 } },
     });
+    return view;
+  };
   const card = (name: string) =>
     screen.getByText(name).parent!.parent as ReturnType<typeof screen.getByText>;
 
