@@ -159,6 +159,14 @@ export class ContestReminders {
     return saved;
   }
 
+  calendarFeedUrl(): Promise<string | undefined> {
+    return this.settings.calendarFeedUrl();
+  }
+
+  resetCalendarFeed(): Promise<Either<Failure, string>> {
+    return this.settings.resetCalendarFeed();
+  }
+
   /** The latest schedule's contests that have a reminder on, by start. */
   async listOn(): Promise<ContestModel[]> {
     return this.list(this.latest ?? []);

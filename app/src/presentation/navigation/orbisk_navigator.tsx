@@ -14,6 +14,7 @@ import { ChangeDisplayName } from '../views/settingsView/change_display_name';
 import { ChangeUsername } from '../views/settingsView/change_username';
 import { ChangeWebsiteSelection } from '../views/settingsView/change_website_selection';
 import { ContactUs } from '../views/settingsView/contact_us';
+import { ReminderSettingsView } from '../views/settingsView/reminder_settings_view';
 import type { OrbiskStackParamList } from './routes';
 
 /** The navigation theme of the app; the NavigationContainer at the root takes it. */
@@ -57,6 +58,10 @@ function ContactUsScreen({ navigation }: ScreenProps<'ContactUs'>) {
   return <ContactUs onClose={() => navigation.goBack()} />;
 }
 
+function ReminderSettingsScreen({ navigation }: ScreenProps<'ReminderSettings'>) {
+  return <ReminderSettingsView onClose={() => navigation.goBack()} />;
+}
+
 // The contest and reading screens close themselves with their back icons.
 function ContestDetailScreen({ route }: ScreenProps<'ContestDetail'>) {
   return <ContestDetailView {...route.params} />;
@@ -91,6 +96,7 @@ export function OrbiskNavigator({ root = LoginRootView }: OrbiskNavigatorProps):
       <Stack.Screen name="ChangeUsername" component={ChangeUsernameScreen} />
       <Stack.Screen name="ChangeWebsiteSelection" component={ChangeWebsiteSelectionScreen} />
       <Stack.Screen name="ContactUs" component={ContactUsScreen} />
+      <Stack.Screen name="ReminderSettings" component={ReminderSettingsScreen} />
       <Stack.Screen name="ContestDetail" component={ContestDetailScreen} />
       <Stack.Screen name="GlanceDetail" component={GlanceDetailScreen} />
       <Stack.Screen name="MarkDownContent" component={MarkDownContentScreen} />

@@ -20,6 +20,7 @@ export type OrbiskStackParamList = {
     onSave: (selectedWebsites: readonly string[]) => void;
   };
   ContactUs: undefined;
+  ReminderSettings: undefined;
   /** The insight as the card showed it; a contest opened elsewhere has none. */
   ContestDetail: { contest: ContestModel; insight?: ContestInsight };
   GlanceDetail: { contests: readonly ContestModel[] };

@@ -22,6 +22,7 @@ import { websiteLook } from '../homeView/website_look';
 import type { ContestInsight } from '../homeView/contest_insight';
 import { detailDateLine } from './contest_dates';
 import { ContestFactsPanel } from './contest_facts_panel';
+import { ContestCountdown } from '../contest_countdown';
 import { DurationBadge } from './duration_badge';
 import { useDarkStatusBarIcons } from './status_bar_look';
 import { BackButton } from '../../components/back_button';
@@ -65,6 +66,7 @@ function ContestHeader({ contest, color }: { contest: ContestModel; color: strin
         detailDateLine(contest.endDate, contest.endMonth),
         TypographyOrbisk.poppins10Regular,
       )}
+      <ContestCountdown contest={contest} color={DARK} centred />
       <AssetImage name="assets/card_cut.svg" width={360} height={16} style={styles.cut} />
     </View>
   );

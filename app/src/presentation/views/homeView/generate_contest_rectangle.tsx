@@ -7,6 +7,7 @@ import { h } from '../../../core/Theme/scaling';
 import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
 import type { ContestModel } from '../../../data/models/contest_model';
 import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
+import { ContestCountdown } from '../contest_countdown';
 import { useContestInsight } from './contest_insight';
 import { ContestTags } from './contest_tags';
 import { openContest } from './contest_tap';
@@ -65,6 +66,7 @@ export const GenerateContestRectangle = memo(function GenerateContestRectangle({
           {`${contest.startDate} - ${contest.endDate}`}
         </Text>
       </View>
+      {placeholder ? null : <ContestCountdown contest={contest} />}
       <ContestTags insight={insight} />
     </Pressable>
   );

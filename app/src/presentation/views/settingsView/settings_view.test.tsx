@@ -73,12 +73,13 @@ describe('SettingsView', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).toBeNull());
   };
 
-  it('shows six buttons of two lines each', () => {
+  it('shows its buttons of two lines each', () => {
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Change Usernames.',
       'Filter Websites.',
       'Change Display name.',
       'Contact Us',
+      'Reminders and calendar feed.',
       'Sign Out.',
       'Request Account deletion.',
     ]);

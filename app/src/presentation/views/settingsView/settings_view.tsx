@@ -28,7 +28,7 @@ interface SettingsButton {
   readonly onTap: () => void;
 }
 
-/** The settings tab: six buttons in three rows. */
+/** The settings tab: its buttons in rows. */
 export function SettingsView(): React.JSX.Element {
   const { h, w } = useScreenScale();
   const navBarBloc = useBloc(NavBarBlocToken);
@@ -83,6 +83,7 @@ export function SettingsView(): React.JSX.Element {
       ),
       dark('Contact', 'Us', () => navigation.navigate('ContactUs')),
     ],
+    [dark('Reminders', 'and calendar feed.', () => navigation.navigate('ReminderSettings'))],
     [
       dark('Sign', 'Out.', () => {
         navBarBloc.add(new SwitchToHomeView());

@@ -1,0 +1,238 @@
+import * as Clipboard from 'expo-clipboard';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useService } from '../../../core/di/use_service';
+import { OBLogger } from '../../../core/logger/ob_logger';
+import { SessionData } from '../../../core/session_data';
+import { ColorsOrbisk } from '../../../core/Theme/palette';
+import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
+import { displayToast } from '../../../core/util';
+import type { ContestModel } from '../../../data/models/contest_model';
+import { ContestRemindersToken } from '../../../domain/reminders/contest_reminders';
+import {
+  LEAD_MINUTES_CHOICES,
+  leadTimeLabel,
+  ReminderSettings,
+} from '../../../domain/reminders/lead_times';
+import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
+import { AssetImage } from '../../components/asset_image';
+import { TopBar } from '../../components/top_bar';
+import { countdownText, useMinuteClock } from '../countdown';
+
+const SAVE_FAILED = 'Could not save your reminder times. Please try again.';
+const FEED_FAILED = 'Could not make a calendar link. Please try again.';
+
+/** The same address for calendar programs, which subscribe to webcal:// links. */
+const webcalOf = (url: string) => url.replace(/^https?:\/\//, 'webcal://');
+
+function Chip(props: { label: string; on: boolean; onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: props.on }}
+      accessibilityLabel={`${props.label} before`}
+      onPress={props.onPress}
+      style={[styles.chip, props.on && styles.chipOn]}
+    >
+      <Text
+        style={withColor(
+          TypographyOrbisk.poppins12Regular,
+          props.on ? ColorsOrbisk.background : ColorsOrbisk.text,
+        )}
+      >
+        {props.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function Button(props: { label: string; onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" onPress={props.onPress} style={styles.button}>
+      <Text style={withColor(TypographyOrbisk.poppins12Regular, ColorsOrbisk.background)}>
+        {props.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Lead times, the reminders that are on, and the personal calendar feed. */
+export function ReminderSettingsView({ onClose }: { onClose: () => void }): React.JSX.Element {
+  const reminders = useService(ContestRemindersToken);
+  const launcher = useService(UrlLauncher);
+  const now = useMinuteClock();
+  const [settings, setSettings] = useState<ReminderSettings>();
+  const [on, setOn] = useState<readonly ContestModel[]>([]);
+  const [feedUrl, setFeedUrl] = useState<string>();
+
+  useEffect(() => {
+    void reminders.settingsNow().then(setSettings);
+    void reminders.listOn().then(setOn);
+    void reminders.calendarFeedUrl().then(setFeedUrl);
+  }, [reminders]);
+
+  const change = useCallback(
+    async (next: ReminderSettings) => {
+      const before = settings;
+      setSettings(next);
+      const saved = await reminders.changeSettings(next);
+      if (saved.isLeft()) {
+        setSettings(before);
+        displayToast(SAVE_FAILED);
+        OBLogger.failure(saved.value);
+      }
+    },
+    [reminders, settings],
+  );
+
+  const toggleLead = (minutes: number) => {
+    if (settings === undefined) return;
+    const chosen = settings.leadMinutes.includes(minutes)
+      ? settings.leadMinutes.filter((m) => m !== minutes)
+      : [...settings.leadMinutes, minutes];
+    // At least one lead time stays: a reminder without one would never go off.
+    if (chosen.length === 0) return;
+    void change(new ReminderSettings(chosen, settings.registrationClose));
+  };
+
+  const remove = async (contestId: string) => {
+    const left = await reminders.remove(contestId);
+    if (left.isRight()) setOn(left.value);
+    else OBLogger.failure(left.value);
+  };
+
+  const resetFeed = async () => {
+    const made = await reminders.resetCalendarFeed();
+    if (made.isRight()) setFeedUrl(made.value);
+    else {
+      displayToast(FEED_FAILED);
+      OBLogger.failure(made.value);
+    }
+  };
+
+  const label = withColor(TypographyOrbisk.poppins12Light, ColorsOrbisk.muted);
+  const heading = withColor(TypographyOrbisk.poppins16SemiBold, ColorsOrbisk.text);
+  const body = withColor(TypographyOrbisk.poppins12Regular, ColorsOrbisk.text);
+  return (
+    <SafeAreaView style={styles.screen}>
+      <Pressable
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onClose}
+      >
+        <AssetImage name="assets/icon/ic_back.svg" width={22} color={ColorsOrbisk.text} />
+      </Pressable>
+      <TopBar caption="Never miss a contest" title="Reminders" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={heading}>Remind me before a contest starts</Text>
+        <View style={styles.chips}>
+          {LEAD_MINUTES_CHOICES.map((minutes) => (
+            <Chip
+              key={minutes}
+              label={leadTimeLabel(minutes)}
+              on={settings?.leadMinutes.includes(minutes) ?? false}
+              onPress={() => toggleLead(minutes)}
+            />
+          ))}
+        </View>
+        <View style={styles.row}>
+          <Text style={[body, styles.grow]}>Also before registration closes</Text>
+          <Switch
+            accessibilityLabel="Also before registration closes"
+            value={settings?.registrationClose ?? false}
+            onValueChange={(value) =>
+              settings && void change(new ReminderSettings(settings.leadMinutes, value))
+            }
+          />
+        </View>
+        <Text style={label}>Where the website gives a registration deadline.</Text>
+
+        <Text style={heading}>My reminders</Text>
+        {on.length === 0 ? <Text style={label}>No reminders set.</Text> : null}
+        {on.map((contest) => (
+          <View key={contest.contestId} style={styles.row} testID="my-reminder">
+            <View style={styles.grow}>
+              <Text style={body}>{contest.contestName}</Text>
+              <Text style={label}>
+                {SessionData.getWebsiteData(contest.websiteId).websiteName} ·{' '}
+                {countdownText(contest, now)}
+              </Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Remove the reminder of ${contest.contestName}`}
+              onPress={() => void remove(contest.contestId)}
+            >
+              <Text style={withColor(TypographyOrbisk.poppins12Regular, ColorsOrbisk.accent)}>
+                Remove
+              </Text>
+            </Pressable>
+          </View>
+        ))}
+
+        <Text style={heading}>Calendar feed</Text>
+        {SessionData.isGuest ? (
+          <Text style={label}>Sign in to get a calendar feed of your contests.</Text>
+        ) : (
+          <>
+            <Text style={label}>
+              Your calendar shows the contests of your websites with alarms at your lead times, also
+              when Orbisk is closed. Keep the link to yourself.
+            </Text>
+            {feedUrl === undefined ? (
+              <Button label="Make my calendar link" onPress={() => void resetFeed()} />
+            ) : (
+              <>
+                <Text style={body} selectable testID="calendar-feed-url">
+                  {feedUrl}
+                </Text>
+                <View style={styles.chips}>
+                  <Button
+                    label="Subscribe"
+                    onPress={() => void launcher.openDefault(webcalOf(feedUrl))}
+                  />
+                  <Button
+                    label="Copy link"
+                    onPress={() =>
+                      void Clipboard.setStringAsync(feedUrl).then(() =>
+                        displayToast('Link copied.'),
+                      )
+                    }
+                  />
+                  <Button label="Reset link" onPress={() => void resetFeed()} />
+                </View>
+              </>
+            )}
+          </>
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorsOrbisk.background },
+  back: { alignSelf: 'flex-start', padding: 6, marginLeft: 12, marginTop: 8 },
+  content: { padding: 20, gap: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: ColorsOrbisk.accent,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  chipOn: { backgroundColor: ColorsOrbisk.accent },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  button: {
+    backgroundColor: ColorsOrbisk.accent,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    alignSelf: 'flex-start',
+  },
+});
