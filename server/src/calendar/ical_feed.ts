@@ -6,11 +6,8 @@ import type { Revision } from './calendar_revisions.js';
 /** The feed covers contests that start within this window (or are running). */
 export const FEED_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
 
-/** A contest in the feed; the registration close is there when the source gives one. */
-export type FeedContest = StoredContest & { readonly registrationCloseMs?: number | null };
-
 export interface FeedInput {
-  readonly contests: readonly FeedContest[];
+  readonly contests: readonly StoredContest[];
   readonly revisions: ReadonlyMap<number, Revision>;
   readonly settings: ReminderSettings & { readonly updatedAt: number };
   readonly serviceDomain: string;
@@ -73,8 +70,8 @@ export function buildFeed(input: FeedInput): Feed {
         description: `${contest.name} starts in ${leadText(minutes)}`,
       });
     }
-    const closes = contest.registrationCloseMs;
-    if (settings.registrationClose && typeof closes === 'number' && closes < contest.startMs) {
+    const closes = contest.facts.registrationCloseMs;
+    if (settings.registrationClose && closes !== null && closes < contest.startMs) {
       const minutes = settings.leadMinutes[0] ?? 15;
       event.createAlarm({
         type: ICalAlarmType.display,

@@ -1,4 +1,6 @@
 import { right } from '../../core/error/either';
+import { ContestFactsModel } from '../../data/models/contest_facts_model';
+import { ContestModel } from '../../data/models/contest_model';
 import { GetContestResponseModel } from '../../data/models/apiResponses/get_contest_response_model';
 import { InMemoryLocalNotifications } from '../../platform/notifications/testing/in_memory_local_notifications';
 import { settle } from '../../presentation/bloc/testing/deferred';
@@ -69,6 +71,34 @@ describe('ContestReminders', () => {
     expect(notifications.pending.has(11)).toBe(true);
     expect(await reminders.listOn()).toHaveLength(1);
     stop();
+  });
+
+  it('reminds before registration closes where the website gives the close', async () => {
+    const { list, settings, make } = world();
+    settings.settings = new ReminderSettings([15], true);
+    const { notifications, reminders } = make();
+    const closing = new ContestModel({
+      contestId: '21',
+      startDateTime: at(300),
+      endDateTime: at(420),
+      facts: new ContestFactsModel(
+        'unknown',
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        at(120).toISOString(),
+      ),
+    });
+    const result = await reminders.turnOn(closing);
+    expect(result.isRight() && result.value.kind).toBe('on');
+    expect(list.ids).toEqual(['21']);
+    expect(pendingTimes(notifications)).toEqual([105 * MINUTE, 285 * MINUTE]);
+    const titles = [...notifications.pending.values()].map((p) => p.notification.title).sort();
+    expect(titles[1]).toMatch(/registration closes in 15 minutes⏳$/);
+    // Without a close from the website there is only the start reminder.
+    await reminders.turnOn(contestAt(at(300), { contestId: '22' }));
+    expect(notifications.pending.size).toBe(3);
   });
 
   it('gives each lead time of a contest its own id, the 15-minute one the contest id', () => {

@@ -50,13 +50,11 @@ export function reminderTime(contest: ContestModel, kind: ReminderKind): Date | 
   return anchor === undefined ? undefined : new Date(anchor.getTime() - kind.minutes * MINUTE_MS);
 }
 
-/** The registration close, where the contest's record has one before the start. */
+/** The registration close, where the website gives one before the start. */
 function registrationCloseOf(contest: ContestModel): Date | undefined {
-  const closes: unknown = (contest as { registrationCloseDateTime?: unknown })
-    .registrationCloseDateTime;
-  return closes instanceof Date && closes.getTime() < contest.startDateTime.getTime()
-    ? closes
-    : undefined;
+  const text = contest.facts.registrationCloses;
+  const closes = text === undefined ? NaN : Date.parse(text);
+  return closes < contest.startDateTime.getTime() ? new Date(closes) : undefined;
 }
 
 /** The local notification of one reminder; a tap opens no link. */
