@@ -174,6 +174,7 @@ export async function init(
         get(RemoteDataSource),
         get(DeviceClock),
         get(DeviceCalendar),
+        get(ReminderSettingsRepository),
       ),
   );
   registry.registerLazySingleton(

@@ -135,10 +135,12 @@ describe('in-app reminders', () => {
 describe('ContestRepositoryImpl.addToGoogleCalendar', () => {
   const contest = GetContestResponseModel.fromText(CACHED).allContests[0];
 
-  it('opens the new-event screen filled from the contest', async () => {
+  it('opens the new-event screen filled from the contest, keyed by its id, alarmed at 15 minutes', async () => {
     expect((await repository().addToGoogleCalendar(contest)).isRight()).toBe(true);
     expect(calendar.opened).toEqual([
       {
+        uid: `contest-${contest.contestId}`,
+        alarmMinutesBefore: [15],
         title: 'Round 900',
         description: 'https://codeforces.com/contests/4201',
         location: 'Codeforces',

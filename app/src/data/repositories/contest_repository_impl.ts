@@ -3,6 +3,8 @@ import { Failure } from '../../core/error/failure';
 import { asArray, asString, parseJson } from '../../core/json/strict_json';
 import { SessionData } from '../../core/session_data';
 import { SessionEpoch } from '../../core/session_epoch';
+import { DEFAULT_LEAD_MINUTES } from '../../domain/reminders/lead_times';
+import type { ReminderSettingsRepository } from '../../domain/reminders/reminder_settings_repository';
 import type { ContestRepository } from '../../domain/repositories/contest_repository';
 import type { DeviceCalendar } from '../../platform/calendar/device_calendar';
 import type { DeviceClock } from '../../platform/device_clock/device_clock';
@@ -28,6 +30,8 @@ export class ContestRepositoryImpl implements ContestRepository {
     private readonly remote: RemoteDataSource,
     private readonly clock: DeviceClock,
     private readonly calendar: DeviceCalendar,
+    /** The user's lead times become the calendar entry's alarms. */
+    private readonly reminderSettings?: Pick<ReminderSettingsRepository, 'current'>,
   ) {
     this.schedule = {
       local,
@@ -81,7 +85,11 @@ export class ContestRepositoryImpl implements ContestRepository {
 
   async addToGoogleCalendar(contest: ContestModel): Promise<Either<Failure, void>> {
     try {
+      const settings = await this.reminderSettings?.current();
       await this.calendar.openNewEventScreen({
+        // The same key as the calendar feed's event, so that adding it again updates that one.
+        uid: `contest-${contest.contestId}`,
+        alarmMinutesBefore: settings?.leadMinutes ?? DEFAULT_LEAD_MINUTES,
         title: contest.contestName,
         description: contest.registrationUrl,
         location: SessionData.getWebsiteData(contest.websiteId).websiteName,

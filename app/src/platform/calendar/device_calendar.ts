@@ -1,7 +1,11 @@
 import { Token } from '../../core/di/service_locator';
 
-/** A timed event without time zone, recurrence, alarm, link or invitees. */
+/** A timed event without time zone, recurrence, link or invitees. */
 export interface CalendarEvent {
+  /** A stable key, so that adding the same event again updates it where the calendar can. */
+  readonly uid?: string;
+  /** Alarms, in minutes before the start. */
+  readonly alarmMinutesBefore?: readonly number[];
   readonly title: string;
   readonly description: string;
   readonly location: string;

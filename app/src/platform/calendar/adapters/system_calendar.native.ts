@@ -32,6 +32,7 @@ export class ExpoDeviceCalendar implements DeviceCalendar {
       startDate: new Date(event.startMillis),
       endDate: new Date(event.endMillis),
       allDay: event.allDay,
+      alarms: event.alarmMinutesBefore?.map((minutes) => ({ relativeOffset: -minutes })),
     });
   }
 }

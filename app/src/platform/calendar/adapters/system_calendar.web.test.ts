@@ -26,6 +26,30 @@ describe('IcsDownloadCalendar', () => {
     expect(text).toContain('\r\nSUMMARY:LeetCode Weekly 480\r\n');
   });
 
+  it('keys a contest by its stable uid and carries an alarm per lead time', async () => {
+    const saved: string[] = [];
+    const calendar = new IcsDownloadCalendar((_name, _type, text) => saved.push(text));
+    const event = {
+      uid: 'contest-42',
+      alarmMinutesBefore: [5, 60],
+      title: 'Round',
+      description: '',
+      location: 'Codeforces',
+      startMillis: Date.UTC(2026, 0, 4, 2, 30),
+      endMillis: Date.UTC(2026, 0, 4, 4, 0),
+      allDay: false,
+    };
+    await calendar.openNewEventScreen(event);
+    await calendar.openNewEventScreen(event);
+    expect(saved[0]).toContain('\r\nUID:contest-42@orbisk.app\r\n');
+    expect(saved[1]).toContain('\r\nUID:contest-42@orbisk.app\r\n');
+    expect(
+      saved[0].match(
+        /BEGIN:VALARM\r\nACTION:DISPLAY\r\nDESCRIPTION:Round\r\nTRIGGER:-PT(5|60)M\r\nEND:VALARM/g,
+      ),
+    ).toHaveLength(2);
+  });
+
   it('passes a failed save on', async () => {
     const calendar = new IcsDownloadCalendar(() => {
       throw new Error('downloads blocked');

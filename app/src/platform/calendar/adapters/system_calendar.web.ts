@@ -27,7 +27,7 @@ export class IcsDownloadCalendar implements DeviceCalendar {
   ) {}
 
   async openNewEventScreen(event: CalendarEvent): Promise<void> {
-    const uid = `${this.newUid()}@${config.serviceDomain}`;
+    const uid = `${event.uid ?? this.newUid()}@${config.serviceDomain}`;
     const text = icsForEvent(event, uid, this.now());
     this.save(icsFileName(event.title), 'text/calendar;charset=utf-8', text);
   }
