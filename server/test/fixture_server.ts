@@ -29,6 +29,22 @@ export const htmlAnswer = (body: string, status = 200): FixtureAnswer => ({
   body,
 });
 
+/** The settings that turn the live feeds on and point every one of them at a fixture server. */
+export const liveSourcesAt = (url: string): Record<string, string> => ({
+  ORBISK_LIVE_SOURCES: '1',
+  SOURCE_RETRIES: '0',
+  CODEFORCES_API_URL: `${url}/api`,
+  ATCODER_URL: url,
+  CODECHEF_URL: url,
+  LEETCODE_URL: url,
+  HACKERRANK_URL: url,
+  HACKEREARTH_URL: url,
+  TOPCODER_API_URL: url,
+  GEEKSFORGEEKS_API_URL: url,
+  DEVTO_API_URL: `${url}/devto`,
+  DEVTO_TAGS: 'algorithms',
+});
+
 /**
  * A stand-in for the contest sites on 127.0.0.1: answers by path and query, else by path alone,
  * and records every request.

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { contestWebsiteIds } from '../src/catalogue.js';
 import { WEBSITES_WITHOUT_FEED } from '../src/sources/live_feeds.js';
-import { FixtureServer, htmlAnswer, jsonAnswer } from './fixture_server.js';
+import { FixtureServer, htmlAnswer, jsonAnswer, liveSourcesAt } from './fixture_server.js';
 import { bearer, Clock, GUEST_MARKER, json, startTestServer, type TestServer } from './helpers.js';
 import {
   ATCODER_PAGE,
@@ -128,19 +128,8 @@ describe('live sources', () => {
     server = await startTestServer({
       now: clock.now,
       env: {
-        ORBISK_LIVE_SOURCES: '1',
-        SOURCE_RETRIES: '0',
-        CODEFORCES_API_URL: `${site.url}/api`,
+        ...liveSourcesAt(site.url),
         CODEFORCES_MIN_INTERVAL_MS: '0',
-        ATCODER_URL: site.url,
-        CODECHEF_URL: site.url,
-        LEETCODE_URL: site.url,
-        HACKERRANK_URL: site.url,
-        HACKEREARTH_URL: site.url,
-        TOPCODER_API_URL: site.url,
-        GEEKSFORGEEKS_API_URL: site.url,
-        DEVTO_API_URL: `${site.url}/devto`,
-        DEVTO_TAGS: 'algorithms',
       },
     });
   });

@@ -1,5 +1,6 @@
 // A throw-away PostgreSQL cluster on a free loopback port for one test run.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
+import { startService } from './service_process.js';
 import { existsSync, mkdtempSync, readdirSync, rmSync, chownSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -61,38 +62,24 @@ export async function startPostgresCluster(timeoutMs = 60_000): Promise<Postgres
     { stdio: 'pipe', cwd: dir, ...owner },
   );
   const port = await freePort();
-  // Durability is worthless for a cluster deleted after the run.
-  const child = spawn(
+  // Durability is worthless for a cluster deleted after the run; SIGINT is a fast shutdown,
+  // ending open sessions.
+  const service = startService(
     join(bin, 'postgres'),
     ['-D', data, '-h', '127.0.0.1', '-p', String(port), '-k', dir, '-F'],
-    { stdio: ['ignore', 'pipe', 'pipe'], cwd: dir, ...owner },
+    {
+      cwd: dir,
+      ...owner,
+      stopSignal: 'SIGINT',
+      onStopped: () => rmSync(dir, { recursive: true, force: true }),
+    },
   );
-  let output = '';
-  const collect = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-8000));
-  child.stdout.on('data', collect);
-  child.stderr.on('data', collect);
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const onParentExit = () => child.kill('SIGKILL');
-  process.once('exit', onParentExit);
-
-  const stop = async () => {
-    process.off('exit', onParentExit);
-    if (child.exitCode === null && child.signalCode === null) {
-      // SIGINT: fast shutdown, ending open sessions.
-      child.kill('SIGINT');
-      await exited;
-    }
-    rmSync(dir, { recursive: true, force: true });
-  };
-
   const url = `postgres://orbisk@127.0.0.1:${port}/postgres`;
-  const deadline = Date.now() + timeoutMs;
-  while (!(await accepts(url))) {
-    if (child.exitCode !== null || Date.now() > deadline) {
-      await stop();
-      throw new Error(`PostgreSQL did not start:\n${output}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return { url, stop };
+  await service.waitUntil(() => accepts(url), timeoutMs, 'PostgreSQL');
+  return {
+    url,
+    stop: async () => {
+      await service.stop();
+    },
+  };
 }

@@ -1,5 +1,5 @@
 // A throw-away Redis server on a free loopback port for one test run: nothing kept on disk.
-import { spawn } from 'node:child_process';
+import { startService } from './service_process.js';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,7 +33,7 @@ export async function startRedisServer(timeoutMs = 30_000): Promise<RedisServer>
   const bin = process.env.ORBISK_REDIS_SERVER || 'redis-server';
   const dir = mkdtempSync(join(tmpdir(), 'orbisk-redis-'));
   const port = await freePort();
-  const child = spawn(
+  const service = startService(
     bin,
     [
       '--port',
@@ -47,39 +47,18 @@ export async function startRedisServer(timeoutMs = 30_000): Promise<RedisServer>
       '--dir',
       dir,
     ],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
+    { stopSignal: 'SIGTERM', onStopped: () => rmSync(dir, { recursive: true, force: true }) },
   );
-  let output = '';
-  const collect = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000));
-  child.stdout.on('data', collect);
-  child.stderr.on('data', collect);
-  const failed = new Promise<Error>((resolve) =>
-    child.once('error', (error) =>
-      resolve(new Error(`${bin} did not start (${error.message}): apt-get install redis-server`)),
-    ),
-  );
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const onParentExit = () => child.kill('SIGKILL');
-  process.once('exit', onParentExit);
-  const stop = async () => {
-    process.off('exit', onParentExit);
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
-      await exited;
-    }
-    rmSync(dir, { recursive: true, force: true });
-  };
-
   const url = `redis://127.0.0.1:${port}`;
-  const deadline = Date.now() + timeoutMs;
-  let startError: Error | undefined;
-  void failed.then((error) => (startError = error));
-  while (!(await answers(url))) {
-    if (startError !== undefined || child.exitCode !== null || Date.now() > deadline) {
-      await stop();
-      throw startError ?? new Error(`redis-server did not start:\n${output}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return { url, stop };
+  await service.waitUntil(
+    () => answers(url),
+    timeoutMs,
+    `${bin} (apt-get install redis-server, or set ORBISK_REDIS_SERVER)`,
+  );
+  return {
+    url,
+    stop: async () => {
+      await service.stop();
+    },
+  };
 }

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { inject } from 'vitest';
-import { FixtureServer, jsonAnswer, type SeenRequest } from '../fixture_server.js';
+import { FixtureServer, jsonAnswer, liveSourcesAt, type SeenRequest } from '../fixture_server.js';
 import { bearer, GUEST_MARKER, onboardingBody, PROJECT_ID, signUp } from '../helpers.js';
 import { databaseEnv, testDatabaseTarget } from '../test_database.js';
 import { startCopy, type ServerCopy } from './server_copy.js';
@@ -52,8 +52,7 @@ describe('several copies of the server on one database', () => {
   const agentOf = (request: SeenRequest) => String(request.headers['user-agent']);
   const health = async (copy: ServerCopy) =>
     (await (await fetch(`${copy.url}/api/health`)).json()) as Health;
-  const running = () =>
-    copies.filter((copy) => copy.process.exitCode === null && copy.process.signalCode === null);
+  const running = () => copies.filter((copy) => copy.running());
   const start = async (name: string) => {
     const copy = await startCopy(name, { ...env, SOURCE_USER_AGENT: `fleet-test ${name}` });
     copies.push(copy);
@@ -77,18 +76,7 @@ describe('several copies of the server on one database', () => {
       FIREBASE_AUTH_EMULATOR_HOST: inject('authEmulatorHost'),
       ORBISK_ALLOW_AUTH_EMULATOR: '1',
       FIREBASE_PROJECT_ID: PROJECT_ID,
-      ORBISK_LIVE_SOURCES: '1',
-      SOURCE_RETRIES: '0',
-      CODEFORCES_API_URL: `${site.url}/api`,
-      ATCODER_URL: site.url,
-      CODECHEF_URL: site.url,
-      LEETCODE_URL: site.url,
-      HACKERRANK_URL: site.url,
-      HACKEREARTH_URL: site.url,
-      TOPCODER_API_URL: site.url,
-      GEEKSFORGEEKS_API_URL: site.url,
-      DEVTO_API_URL: `${site.url}/devto`,
-      DEVTO_TAGS: 'algorithms',
+      ...liveSourcesAt(site.url),
       RATE_LIMIT_PER_MINUTE: String(PER_ACCOUNT_LIMIT),
       RATE_LIMIT_PER_ADDRESS_PER_MINUTE: '100000',
       LOG_LEVEL: 'warn',
@@ -109,12 +97,12 @@ describe('several copies of the server on one database', () => {
     );
     const first = await leaderOf(copies);
     expect(first).toBeDefined();
-    first!.process.kill('SIGKILL');
+    const killed = first!.stop('SIGKILL');
     const killedAt = Date.now();
     const callsBefore = site.requests.length;
     expect(callsBefore).toBeGreaterThan(0);
     expect(new Set(site.requests.map(agentOf))).toEqual(new Set([`fleet-test ${first!.name}`]));
-    await first!.exited;
+    await killed;
 
     const survivors = running();
     // Every feed has run once, on one leader or the other.
