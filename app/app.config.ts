@@ -65,6 +65,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const androidGoogleServicesFile = env('ANDROID_GOOGLE_SERVICES_FILE');
   const iosGoogleServicesFile = env('IOS_GOOGLE_SERVICES_FILE');
   const build = buildNumber();
+  // Links on the service's domain to a contest or a post open the app (verified app links).
+  const linkDomain = env('EXPO_PUBLIC_SERVICE_DOMAIN') ?? 'orbisk.app';
 
   return {
     ...config,
@@ -82,6 +84,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleServicesFile: androidGoogleServicesFile,
       // Contest reminders fire at an exact instant, also while the device idles.
       permissions: ['android.permission.SCHEDULE_EXACT_ALARM'],
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: ['/contest/', '/article/'].map((pathPrefix) => ({
+            scheme: 'https',
+            host: linkDomain,
+            pathPrefix,
+          })),
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
       // The calendar screen is the system's own (no calendar access needed), and the tracking
       // prompt is for iOS: the advertising id is never read.
       blockedPermissions: [
@@ -95,6 +109,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       buildNumber: String(build),
       googleServicesFile: iosGoogleServicesFile,
       usesAppleSignIn: true,
+      associatedDomains: [`applinks:${linkDomain}`],
       supportsTablet: false,
     },
     web: { bundler: 'metro', output: 'single' },

@@ -7,6 +7,7 @@ import { ColorsOrbisk } from './core/Theme/palette';
 import { SnackBarHost } from './core/toast/snack_bar_host';
 import { ROOT_BLOC_TOKENS } from './presentation/bloc/bloc_tokens';
 import { RootErrorBoundary } from './presentation/components/root_error_boundary';
+import { orbiskLinking } from './presentation/navigation/linking';
 import { orbiskNavigationTheme } from './presentation/navigation/orbisk_navigator';
 import { MyApp } from './presentation/views/my_app';
 import {
@@ -56,7 +57,7 @@ function OrbiskRoot(): React.JSX.Element {
   return (
     <BlocProviders tokens={ROOT_BLOC_TOKENS}>
       <RootErrorBoundary>
-        <NavigationContainer theme={orbiskNavigationTheme}>
+        <NavigationContainer theme={orbiskNavigationTheme} linking={orbiskLinking}>
           <MyApp />
         </NavigationContainer>
       </RootErrorBoundary>

@@ -47,9 +47,9 @@ test('contest detail: reminder kept across a reload, calendar file, registration
   await expect.poll(() => reminderIds(page)).toEqual([contest.contestId]);
   await snap('reminder-on');
 
+  // The contest's address keeps it open across the reload.
   await page.reload();
-  await expect(page.getByTestId('home-pager')).toBeVisible();
-  await openContest(page, contest);
+  await expect(onPushedScreen(page.getByText(contest.contestName, { exact: true }))).toBeVisible();
   await expect(label).toHaveCSS('color', SELECTED_LABEL);
   await reminderButton(page).click();
   await expect(label).not.toHaveCSS('color', SELECTED_LABEL);

@@ -1,9 +1,10 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import React from 'react';
-import { type StyleProp, Text, type TextStyle } from 'react-native';
+import { Platform, type StyleProp, Text, type TextStyle } from 'react-native';
 
 import { UrlLauncher } from '../platform/url_launcher/url_launcher';
+import { appLinkOf } from './app_links';
 import { sl } from './di/service_locator';
 import { Failure } from './error/failure';
 import { OBLogger } from './logger/ob_logger';
@@ -38,6 +39,21 @@ export async function launchInAppUrl(url: string): Promise<void> {
     if (!(await sl.get(UrlLauncher).openInApp(parsed.href))) report({});
   } catch (error) {
     report(error);
+  }
+}
+
+/**
+ * Opens a link from a message: a link to one of the app's screens opens that screen in the
+ * native apps (their own address routes it there); the web build and every other link take the
+ * in-app browser, as launchInAppUrl does.
+ */
+export async function openMessageLink(url: string): Promise<void> {
+  const own = Platform.OS === 'web' ? undefined : appLinkOf(url);
+  if (own === undefined) return launchInAppUrl(url);
+  try {
+    if (!(await sl.get(UrlLauncher).openDefault(own))) throw new Error('Nothing opened the link.');
+  } catch (error) {
+    OBLogger.failure(new Failure("Url can't be parsed", LAUNCH_SIGNATURE, { url }, error));
   }
 }
 

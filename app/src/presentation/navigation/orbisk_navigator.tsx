@@ -9,6 +9,8 @@ import { ColorsOrbisk } from '../../core/Theme/palette';
 import { MarkDownContentView } from '../views/articlesView/markdown/markdown_content_view';
 import { ContestDetailView } from '../views/detailView/contest_detail_view';
 import { GlanceDetailView } from '../views/detailView/glance_detail_view';
+import { LinkedArticle } from '../views/linked/linked_article';
+import { LinkedContest } from '../views/linked/linked_contest';
 import { LoginRootView } from '../views/login/login_root_view';
 import { ChangeDisplayName } from '../views/settingsView/change_display_name';
 import { ChangeUsername } from '../views/settingsView/change_username';
@@ -64,7 +66,12 @@ function ReminderSettingsScreen({ navigation }: ScreenProps<'ReminderSettings'>)
 
 // The contest and reading screens close themselves with their back icons.
 function ContestDetailScreen({ route }: ScreenProps<'ContestDetail'>) {
-  return <ContestDetailView {...route.params} />;
+  const { contest, insight, contestId } = route.params;
+  return contest ? (
+    <ContestDetailView contest={contest} insight={insight} />
+  ) : (
+    <LinkedContest contestId={contestId} />
+  );
 }
 
 function GlanceDetailScreen({ route }: ScreenProps<'GlanceDetail'>) {
@@ -72,7 +79,12 @@ function GlanceDetailScreen({ route }: ScreenProps<'GlanceDetail'>) {
 }
 
 function MarkDownContentScreen({ route }: ScreenProps<'MarkDownContent'>) {
-  return <MarkDownContentView {...route.params} />;
+  const { post, category, articleId } = route.params;
+  return post ? (
+    <MarkDownContentView {...post} />
+  ) : (
+    <LinkedArticle category={category} articleId={articleId} />
+  );
 }
 
 interface OrbiskNavigatorProps {

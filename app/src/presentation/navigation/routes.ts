@@ -21,10 +21,21 @@ export type OrbiskStackParamList = {
   };
   ContactUs: undefined;
   ReminderSettings: undefined;
-  /** The insight as the card showed it; a contest opened elsewhere has none. */
-  ContestDetail: { contest: ContestModel; insight?: ContestInsight };
+  /**
+   * The insight as the card showed it; a contest opened elsewhere has none. A link carries the
+   * id only; the screen then finds the contest in the schedule.
+   */
+  ContestDetail: { contestId: string; contest?: ContestModel; insight?: ContestInsight };
   GlanceDetail: { contests: readonly ContestModel[] };
-  MarkDownContent: MarkDownContentParams;
+  /** The list and id of the post; a link carries those only, a card the texts as well. */
+  MarkDownContent: {
+    category: ArticleLinkCategory;
+    articleId: string;
+    post?: MarkDownContentParams;
+  };
 };
 
 export type OrbiskRouteName = keyof OrbiskStackParamList;
+
+/** The article lists whose posts open in the reader. */
+export type ArticleLinkCategory = 'interviewExperience' | 'compensation';

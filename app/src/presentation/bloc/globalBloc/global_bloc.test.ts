@@ -139,11 +139,21 @@ describe('GlobalBloc cloud messaging', () => {
     expect(push.sent.map(([title]) => title)).toEqual(['one', 'two']);
   });
 
-  it.each<[string, RemoteMessage, string[]]>([
+  it.each<[string, RemoteMessage, { how: 'inApp' | 'default'; url: string }[]]>([
     [
       'opens the link of a tapped message',
       { data: { url: 'https://orbisk.app/a' } },
-      ['https://orbisk.app/a'],
+      [{ how: 'inApp', url: 'https://orbisk.app/a' }],
+    ],
+    [
+      'opens a contest link in the app',
+      { data: { url: 'https://orbisk.app/contest/42' } },
+      [{ how: 'default', url: 'orbisk://contest/42' }],
+    ],
+    [
+      'opens a contest link on another site in the browser',
+      { data: { url: 'https://example.com/contest/42' } },
+      [{ how: 'inApp', url: 'https://example.com/contest/42' }],
     ],
     ['opens nothing for a tapped message without a link', { data: {} }, []],
     ['opens nothing for a link that is not a text', { data: { url: 42 } }, []],
@@ -151,7 +161,7 @@ describe('GlobalBloc cloud messaging', () => {
     const { messaging, launcher, log } = started();
     messaging.tap(message);
     await settle();
-    expect(launcher.opened).toEqual(expected.map((url) => ({ how: 'inApp', url })));
+    expect(launcher.opened).toEqual(expected);
     expect(log.reports).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { launchInAppUrl } from '../../../core/util';
+import { openMessageLink } from '../../../core/util';
 import { showPushMessage } from '../../../domain/push/fcm_background_handler';
 import type { PushNotificationUsecase } from '../../../domain/usecases/push_notification_usecase';
 import type { RemoteConfigUsecase } from '../../../domain/usecases/remote_config_usecase';
@@ -47,8 +47,8 @@ export class GlobalBloc extends Bloc<GlobalEvent, GlobalState> {
     });
     this.messaging.onNotificationOpenedApp((message) => {
       const url = message.data?.url;
-      // launchInAppUrl reports its own failures; it rejects only for text that is no URL.
-      if (typeof url === 'string') launchInAppUrl(url).catch(() => undefined);
+      // The opener reports its own failures; it rejects only for text that is no URL.
+      if (typeof url === 'string') openMessageLink(url).catch(() => undefined);
     });
   }
 }

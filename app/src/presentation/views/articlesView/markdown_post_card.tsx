@@ -6,6 +6,7 @@ import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
 import type { CompensationModel } from '../../../data/models/getArticles/compensation_model';
 import type { InterviewExperienceModel } from '../../../data/models/getArticles/interview_experience_model';
 import type { MarkdownPostModel } from '../../../data/models/getArticles/markdown_post_model';
+import type { ArticleLinkCategory } from '../../navigation/routes';
 import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
 import { useEventLog } from '../event_log';
 import type { MarkDownContentParams } from './markdown/markdown_content_params';
@@ -13,7 +14,7 @@ import { PostFacts } from './post_facts';
 import { tagLine } from './tag_line';
 
 /** What the reader shows of a post; absent texts are empty and absent views 0. */
-function readerParams(post: MarkdownPostModel): MarkDownContentParams {
+export function readerParams(post: MarkdownPostModel): MarkDownContentParams {
   return {
     title: post.title ?? '',
     author: post.author ?? '',
@@ -27,15 +28,21 @@ interface MarkdownPostCardProps {
   readonly post: MarkdownPostModel;
   /** The "EVENT" line written once the reader is open. */
   readonly openedEvent: string;
+  /** The list the post is in, for its address. */
+  readonly category: ArticleLinkCategory;
 }
 
 /** A post's title, facts and tags; a tap opens it in the Markdown reader. */
-function MarkdownPostCard({ post, openedEvent }: MarkdownPostCardProps): React.JSX.Element {
+function MarkdownPostCard({
+  post,
+  openedEvent,
+  category,
+}: MarkdownPostCardProps): React.JSX.Element {
   const navigation = useOrbiskNavigation();
   const logEvent = useEventLog();
   const params = readerParams(post);
   const open = () => {
-    navigation.push('MarkDownContent', params);
+    navigation.push('MarkDownContent', { category, articleId: post.id ?? '', post: params });
     logEvent(openedEvent);
   };
   return (
@@ -55,11 +62,17 @@ function MarkdownPostCard({ post, openedEvent }: MarkdownPostCardProps): React.J
 }
 
 export function InterviewCard({ post }: { post: InterviewExperienceModel }): React.JSX.Element {
-  return <MarkdownPostCard post={post} openedEvent="INTERVIEW_EXPERIENCE_CLICK" />;
+  return (
+    <MarkdownPostCard
+      post={post}
+      openedEvent="INTERVIEW_EXPERIENCE_CLICK"
+      category="interviewExperience"
+    />
+  );
 }
 
 export function CompensationCard({ post }: { post: CompensationModel }): React.JSX.Element {
-  return <MarkdownPostCard post={post} openedEvent="COMPENSATION_CLICK" />;
+  return <MarkdownPostCard post={post} openedEvent="COMPENSATION_CLICK" category="compensation" />;
 }
 
 const styles = StyleSheet.create({

@@ -16,5 +16,5 @@ export function openContest(
     displayToast('Please login to access contests');
     return;
   }
-  navigation.push('ContestDetail', { contest, insight });
+  navigation.push('ContestDetail', { contestId: contest.contestId, contest, insight });
 }

@@ -26,13 +26,26 @@ const CONTENT = [
 function MarkDownContentRoute({
   route,
 }: NativeStackScreenProps<OrbiskStackParamList, 'MarkDownContent'>) {
-  return <MarkDownContentView {...route.params} />;
+  const { post } = route.params;
+  return post ? <MarkDownContentView {...post} /> : null;
 }
 
 function Opener() {
   const navigation = useOrbiskNavigation();
   const params = { title: 'Onsite at X', author: 'Ravi', date: '', views: '0', content: 'hi' };
-  return <Text onPress={() => navigation.push('MarkDownContent', params)}>open</Text>;
+  return (
+    <Text
+      onPress={() =>
+        navigation.push('MarkDownContent', {
+          category: 'interviewExperience',
+          articleId: 'i1',
+          post: params,
+        })
+      }
+    >
+      open
+    </Text>
+  );
 }
 
 function open(content = CONTENT) {

@@ -17,13 +17,15 @@ type Props<R extends keyof OrbiskStackParamList> = NativeStackScreenProps<Orbisk
 
 /** Stand-ins for the pushed screens: each shows what it was opened with. */
 function ContestDetailStub({ route }: Props<'ContestDetail'>) {
-  return <Text>{`contest detail: ${route.params.contest.contestName}`}</Text>;
+  return (
+    <Text>{`contest detail: ${route.params.contest?.contestName ?? route.params.contestId}`}</Text>
+  );
 }
 function GlanceDetailStub({ route }: Props<'GlanceDetail'>) {
   return <Text>{`glance detail: ${route.params.contests.length}`}</Text>;
 }
 function MarkDownContentStub({ route }: Props<'MarkDownContent'>) {
-  return <Text>{`reader: ${JSON.stringify(route.params)}`}</Text>;
+  return <Text>{`reader: ${JSON.stringify(route.params.post)}`}</Text>;
 }
 
 // The harness serves controllers of any kind, as the app's root providers do.

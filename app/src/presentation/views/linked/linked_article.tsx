@@ -1,0 +1,25 @@
+import React from 'react';
+
+import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
+import { ArticleBlocToken } from '../../bloc/bloc_tokens';
+import type { ArticleLinkCategory } from '../../navigation/routes';
+import { MarkDownContentView } from '../articlesView/markdown/markdown_content_view';
+import { readerParams } from '../articlesView/markdown_post_card';
+import { LinkedScreen } from './linked_screen';
+
+/** A post opened by its address: found in the list the articles tab loaded. */
+export function LinkedArticle({
+  category,
+  articleId,
+}: {
+  category: ArticleLinkCategory;
+  articleId: string;
+}): React.JSX.Element {
+  const state = useBlocState(useBloc(ArticleBlocToken));
+  const list = state.articleModel[category];
+  const post = list?.find((candidate) => candidate.id === articleId);
+  if (post) return <MarkDownContentView {...readerParams(post)} />;
+  return (
+    <LinkedScreen missing={list !== undefined} missingText="This post is not here any more." />
+  );
+}

@@ -1,0 +1,45 @@
+import React, { useEffect, useState } from 'react';
+
+import { useBloc } from '../../../core/bloc/bloc_react';
+import type { ContestModel } from '../../../data/models/contest_model';
+import type { ContestEntity } from '../../../domain/entities/contest_entity';
+import { NavBarBlocToken } from '../../bloc/bloc_tokens';
+import { ContestDetailView } from '../detailView/contest_detail_view';
+import { LinkedScreen } from './linked_screen';
+
+/** The contest of that id in any list of the schedule. */
+export function contestIn(entity: ContestEntity, contestId: string): ContestModel | undefined {
+  const lists = [
+    entity.ongoingContests,
+    entity.todayContests,
+    entity.futureContests,
+    ...entity.ongoingGlanceContests.values(),
+    ...entity.scheduledGlanceContests.values(),
+  ];
+  for (const list of lists) {
+    const found = list.find((contest) => contest.contestId === contestId);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** A contest opened by its address: found in each schedule the home screen receives. */
+export function LinkedContest({ contestId }: { contestId: string }): React.JSX.Element {
+  const navBarBloc = useBloc(NavBarBlocToken);
+  const [found, setFound] = useState<{ contest?: ContestModel } | undefined>(undefined);
+
+  useEffect(() => {
+    const subscription = navBarBloc.contestStream.subscribe((entity) => {
+      if (entity !== undefined) setFound({ contest: contestIn(entity, contestId) });
+    });
+    return () => subscription.unsubscribe();
+  }, [navBarBloc, contestId]);
+
+  if (found?.contest) return <ContestDetailView contest={found.contest} />;
+  return (
+    <LinkedScreen
+      missing={found !== undefined}
+      missingText="This contest is not in the schedule any more."
+    />
+  );
+}
