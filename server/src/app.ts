@@ -11,6 +11,8 @@ import type { ServerConfig } from './config.js';
 import { ContestSchedule } from './contests/contest_schedule.js';
 import { ContestStore } from './contests/contest_store.js';
 import { CodeforcesDashboard } from './dashboard/codeforces_dashboard.js';
+import { ratingSourcesFor } from './dashboard/rating_sources.js';
+import { SiteDashboard, type RatingSource } from './dashboard/site_ratings.js';
 import type { CodeforcesSource } from './dashboard/codeforces_source.js';
 import type { Database } from './db/database.js';
 import { isStorageError, storageWatchFor } from './db/storage_watch.js';
@@ -59,6 +61,8 @@ export interface ServerParts {
   readonly logger?: FastifyServerOptions['logger'];
   /** With REDIS_URL: the store of the rate limits that all copies share. */
   readonly redis?: Redis | null;
+  /** The public ratings of the other websites; by default the sites themselves. */
+  readonly ratingSources?: readonly RatingSource[];
   /** How the relay reaches the webhook (tests point it at a local server). */
   readonly relayFetch?: typeof fetch;
 }
@@ -117,6 +121,14 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
       maxEntries: 10_000,
     },
     now,
+  );
+  const cacheSettings = {
+    ttlMs: config.codeforces.cacheTtlMs,
+    failureTtlMs: Math.min(config.codeforces.cacheTtlMs, 30_000),
+    maxEntries: 10_000,
+  };
+  const siteDashboards = (parts.ratingSources ?? ratingSourcesFor(config)).map(
+    (source) => new SiteDashboard(source, cacheSettings, now),
   );
   const relay = new FailureRelay({
     webhookUrl: config.discordWebhookUrl,
@@ -195,8 +207,13 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     checked.forget(uid);
     if (handle != null) dashboard.forget(handle);
   };
-  const forgetAccount = (uid: string, profile: Profile | undefined) =>
+  const forgetAccount = (uid: string, profile: Profile | undefined) => {
     forget(uid, profile?.usernames?.[CODEFORCES_WEBSITE_ID]);
+    for (const site of siteDashboards) {
+      const handle = profile?.usernames?.[site.websiteId];
+      if (handle != null) site.forget(handle);
+    }
+  };
   // Other copies' writes: their deleted accounts, the contests' version.
   const changes = await changeFeedFor(database, app.log.child({ component: 'changes' }));
   if (changes !== null) {
@@ -237,7 +254,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
       onDeleted: forgetAccount,
     });
     await api.register(contestRoutes, { schedule, users });
-    await api.register(dashboardRoutes, { dashboard, users });
+    await api.register(dashboardRoutes, { dashboard, siteDashboards, users });
     await api.register(articleRoutes, { articles });
     await api.register(reminderRoutes, {
       reminders,

@@ -1,5 +1,8 @@
 import { CodeforcesUnavailableError, type CodeforcesSource } from './codeforces_source.js';
+import { HandleCache, type DashboardCacheSettings } from './handle_cache.js';
 import { rankColour, UNRATED_COLOUR } from './rank_table.js';
+
+export type { DashboardCacheSettings };
 
 /** The Codeforces record of the dashboard, keys as the app reads them. */
 export interface CodeforcesJson {
@@ -15,9 +18,12 @@ export interface CodeforcesJson {
 const MARKER_COLOUR = '0xfffab465';
 
 /** Negative ratings that tell the app why there is no rating to show. */
-const NO_HANDLE = -1;
-const CODEFORCES_UNREACHABLE = -5;
+export const NO_HANDLE = -1;
+/** The site could not be asked, or answered in a form it does not read. */
+export const SITE_UNREACHABLE = -5;
 export const GUEST_CALLER = -10;
+
+export const isUnreachable = (record: CodeforcesJson) => record.currentRating === SITE_UNREACHABLE;
 
 export function markerRecord(marker: number, username = ''): CodeforcesJson {
   return {
@@ -30,66 +36,27 @@ export function markerRecord(marker: number, username = ''): CodeforcesJson {
   };
 }
 
-interface CacheEntry {
-  readonly record: Promise<CodeforcesJson>;
-  expiresAt: number;
-}
-
-export interface DashboardCacheSettings {
-  readonly ttlMs: number;
-  /** Failures are remembered briefly, so a Codeforces outage is not asked about on every call. */
-  readonly failureTtlMs: number;
-  readonly maxEntries: number;
-}
-
 /** Codeforces records per handle, from the source, cached with a time-to-live. */
 export class CodeforcesDashboard {
-  private readonly cache = new Map<string, CacheEntry>();
+  private readonly cache: HandleCache<CodeforcesJson>;
 
   constructor(
     private readonly source: CodeforcesSource,
-    private readonly settings: DashboardCacheSettings,
-    private readonly now: () => number = Date.now,
-  ) {}
+    settings: DashboardCacheSettings,
+    now: () => number = Date.now,
+  ) {
+    this.cache = new HandleCache(settings, now);
+  }
 
   /** The record for a handle; an empty or missing handle gives the no-handle marker. */
   async record(handle: string | undefined): Promise<CodeforcesJson> {
     if (handle === undefined || handle === '') return markerRecord(NO_HANDLE);
-    const key = handle.toLowerCase();
-    const cached = this.cache.get(key);
-    if (cached !== undefined && this.now() < cached.expiresAt) return cached.record;
-
-    // Concurrent calls for one handle share a single lookup; it counts as fresh until it settles.
-    const entry: CacheEntry = { record: this.lookUp(handle), expiresAt: Infinity };
-    this.cache.delete(key);
-    this.cache.set(key, entry);
-    this.evictOldest();
-    let record: CodeforcesJson;
-    try {
-      record = await entry.record;
-    } catch (error) {
-      if (this.cache.get(key) === entry) this.cache.delete(key);
-      throw error;
-    }
-    const ttl =
-      record.currentRating === CODEFORCES_UNREACHABLE
-        ? this.settings.failureTtlMs
-        : this.settings.ttlMs;
-    entry.expiresAt = this.now() + ttl;
-    return record;
+    return this.cache.get(handle, () => this.lookUp(handle), isUnreachable);
   }
 
   /** Drops a handle's record (its owner deleted the account). */
   forget(handle: string): void {
-    this.cache.delete(handle.toLowerCase());
-  }
-
-  private evictOldest(): void {
-    while (this.cache.size > this.settings.maxEntries) {
-      const oldest = this.cache.keys().next().value;
-      if (oldest === undefined) return;
-      this.cache.delete(oldest);
-    }
+    this.cache.forget(handle);
   }
 
   private async lookUp(handle: string): Promise<CodeforcesJson> {
@@ -109,7 +76,7 @@ export class CodeforcesDashboard {
       };
     } catch (error) {
       if (error instanceof CodeforcesUnavailableError) {
-        return markerRecord(CODEFORCES_UNREACHABLE, handle);
+        return markerRecord(SITE_UNREACHABLE, handle);
       }
       throw error;
     }

@@ -6,17 +6,33 @@ import {
   markerRecord,
   type CodeforcesDashboard,
 } from '../dashboard/codeforces_dashboard.js';
+import type { SiteDashboard } from '../dashboard/site_ratings.js';
 import type { UserStore } from '../users/user_store.js';
 
 export async function dashboardRoutes(
   app: FastifyInstance,
-  options: { readonly dashboard: CodeforcesDashboard; readonly users: UserStore },
+  options: {
+    readonly dashboard: CodeforcesDashboard;
+    /** The other websites: listed after Codeforces for each one the user gave a username. */
+    readonly siteDashboards: readonly SiteDashboard[];
+    readonly users: UserStore;
+  },
 ) {
   app.get('/api/getDashboardData', async (request) => {
     const identity = identityOf(request);
     if (identity.kind === 'guest') return { [CODEFORCES_WEBSITE_ID]: markerRecord(GUEST_CALLER) };
     const profile = await options.users.find(identity.uid);
-    const handle = profile?.usernames?.[CODEFORCES_WEBSITE_ID];
-    return { [CODEFORCES_WEBSITE_ID]: await options.dashboard.record(handle) };
+    const usernames = profile?.usernames ?? {};
+    const others = options.siteDashboards.filter(
+      (site) => (usernames[site.websiteId] ?? '') !== '',
+    );
+    const [codeforces, ...records] = await Promise.all([
+      options.dashboard.record(usernames[CODEFORCES_WEBSITE_ID]),
+      ...others.map((site) => site.record(usernames[site.websiteId])),
+    ]);
+    return {
+      [CODEFORCES_WEBSITE_ID]: codeforces,
+      ...Object.fromEntries(others.map((site, index) => [site.websiteId, records[index]])),
+    };
   });
 }

@@ -1,0 +1,56 @@
+export interface DashboardCacheSettings {
+  readonly ttlMs: number;
+  /** Failures are remembered briefly, so a site's outage is not asked about on every call. */
+  readonly failureTtlMs: number;
+  readonly maxEntries: number;
+}
+
+interface CacheEntry<T> {
+  readonly value: Promise<T>;
+  expiresAt: number;
+}
+
+/** Records per handle (any case), each kept for a time-to-live; the oldest go past the cap. */
+export class HandleCache<T> {
+  private readonly entries = new Map<string, CacheEntry<T>>();
+
+  constructor(
+    private readonly settings: DashboardCacheSettings,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The cached record, or lookUp's; `failed` records are kept for the failure time only. */
+  async get(handle: string, lookUp: () => Promise<T>, failed: (value: T) => boolean): Promise<T> {
+    const key = handle.toLowerCase();
+    const cached = this.entries.get(key);
+    if (cached !== undefined && this.now() < cached.expiresAt) return cached.value;
+
+    // Concurrent calls for one handle share a single lookup; it counts as fresh until it settles.
+    const entry: CacheEntry<T> = { value: lookUp(), expiresAt: Infinity };
+    this.entries.delete(key);
+    this.entries.set(key, entry);
+    this.evictOldest();
+    let value: T;
+    try {
+      value = await entry.value;
+    } catch (error) {
+      if (this.entries.get(key) === entry) this.entries.delete(key);
+      throw error;
+    }
+    entry.expiresAt =
+      this.now() + (failed(value) ? this.settings.failureTtlMs : this.settings.ttlMs);
+    return value;
+  }
+
+  forget(handle: string): void {
+    this.entries.delete(handle.toLowerCase());
+  }
+
+  private evictOldest(): void {
+    while (this.entries.size > this.settings.maxEntries) {
+      const oldest = this.entries.keys().next().value;
+      if (oldest === undefined) return;
+      this.entries.delete(oldest);
+    }
+  }
+}

@@ -1,0 +1,90 @@
+import { SourceError } from '../sources/source_error.js';
+import {
+  isUnreachable,
+  markerRecord,
+  NO_HANDLE,
+  SITE_UNREACHABLE,
+  type CodeforcesJson,
+} from './codeforces_dashboard.js';
+import { HandleCache, type DashboardCacheSettings } from './handle_cache.js';
+import { UNRATED_COLOUR } from './rank_table.js';
+
+/** What a site tells of a user; a user who never took part in a rated contest has no rating. */
+export interface SiteRating {
+  readonly handle: string;
+  readonly rating?: number;
+  readonly rank?: string;
+  /** "0xffRRGGBB" where the site gives its ratings colours. */
+  readonly colour?: string;
+  readonly lastDelta?: number;
+  readonly lastPlace?: number;
+}
+
+/** One website's public rating of a user. */
+export interface RatingSource {
+  readonly websiteId: string;
+  /** The user's rating, or null when the site knows no such user; fails with a SourceError. */
+  rating(handle: string): Promise<SiteRating | null>;
+}
+
+/** Usernames on the sites are made of these; anything else is no username there. */
+const HANDLE = /^[A-Za-z0-9_.-]{1,64}$/;
+
+/** A band of ratings with its name and colour, highest first. */
+export interface RatingBand {
+  readonly min: number;
+  readonly name: string;
+  readonly colour: string;
+}
+
+export function bandOf(bands: readonly RatingBand[], rating: number): RatingBand {
+  return bands.find((band) => rating >= band.min) ?? bands[bands.length - 1];
+}
+
+/**
+ * A site's records per username, in the dashboard's record form with its markers (−1 no such
+ * user, −5 the site could not be read), cached as the Codeforces records are.
+ */
+export class SiteDashboard {
+  private readonly cache: HandleCache<CodeforcesJson>;
+
+  constructor(
+    private readonly source: RatingSource,
+    settings: DashboardCacheSettings,
+    now: () => number = Date.now,
+  ) {
+    this.cache = new HandleCache(settings, now);
+  }
+
+  get websiteId(): string {
+    return this.source.websiteId;
+  }
+
+  async record(handle: string): Promise<CodeforcesJson> {
+    if (!HANDLE.test(handle)) return markerRecord(NO_HANDLE, handle);
+    return this.cache.get(handle, () => this.lookUp(handle), isUnreachable);
+  }
+
+  forget(handle: string): void {
+    this.cache.forget(handle);
+  }
+
+  private async lookUp(handle: string): Promise<CodeforcesJson> {
+    let found: SiteRating | null;
+    try {
+      found = await this.source.rating(handle);
+    } catch (error) {
+      if (error instanceof SourceError) return markerRecord(SITE_UNREACHABLE, handle);
+      throw error;
+    }
+    if (found === null) return markerRecord(NO_HANDLE, handle);
+    return {
+      currentRating: found.rating ?? 0,
+      username: found.handle,
+      rank: found.rank ?? 'unrated',
+      lastContestDelta: found.lastDelta ?? 0,
+      rankColor: found.colour ?? UNRATED_COLOUR,
+      latestContestRank: found.lastPlace ?? 0,
+    };
+  }
+}
