@@ -1,7 +1,8 @@
 // Renders the raster pictures of app/assets (and the server's website logos) from their sources
 // in this folder:
 //   node app/assets/source/render_assets.mjs
-// Needs Chromium (/usr/bin/chromium, or CHROMIUM_PATH) and ImageMagick's `convert` for the GIF.
+// Needs Chromium (/usr/bin/chromium, or CHROMIUM_PATH) and libwebp's `img2webp` (Debian's `webp`)
+// for the login animation.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -70,16 +71,16 @@ async function renderLoginBackground(page) {
       const file = path.join(frames, `${String(i).padStart(4, '0')}.png`);
       await renderSvg(page, frameSvg(i / count), WIDTH, HEIGHT, file);
     }
-    const delay = String(Math.round(100 / FRAMES_PER_SECOND));
+    const delay = String(Math.round(1000 / FRAMES_PER_SECOND));
     const files = fs
       .readdirSync(frames)
       .sort()
       .map((name) => path.join(frames, name));
-    execFileSync('convert', [
-      ...['-delay', delay, '-loop', '0'],
+    // Lossy at a low quality: the screen darkens the picture behind a gradient anyway.
+    execFileSync('img2webp', [
+      ...['-loop', '0', '-lossy', '-q', '45', '-m', '6', '-d', delay],
       ...files,
-      ...['+dither', '-colors', '64', '-layers', 'Optimize'],
-      path.join(assets, 'login_bg1.gif'),
+      ...['-o', path.join(assets, 'login_bg1.webp')],
     ]);
   } finally {
     fs.rmSync(frames, { recursive: true, force: true });

@@ -10,7 +10,7 @@ declare module '*.png' {
   export default source;
 }
 
-declare module '*.gif' {
+declare module '*.webp' {
   const source: import('react-native').ImageRequireSource;
   export default source;
 }

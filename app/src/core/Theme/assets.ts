@@ -1,5 +1,6 @@
 // The pictures shipped with the app, under the names the screens use for them.
-import loginBackground from '../../../assets/login_bg1.gif';
+// The login animation is an animated WebP: a quarter of the size of the GIF it was made from.
+import loginBackground from '../../../assets/login_bg1.webp';
 import cardCut from '../../../assets/card_cut.svg';
 import icAccept from '../../../assets/icon/ic_accept.svg';
 import icAppleLogin from '../../../assets/icon/ic_apple_login.svg';
