@@ -45,6 +45,11 @@ describe('prepareMarkdownContent', () => {
       "Code:\n```cpp\ncout << '\\n';\n```\nafter\n\nend",
     ],
     ['an indented block', 'Code:\n\n    puts("\\t")\n\nafter', 'Code:\n\n    puts("\\t")\n\nafter'],
+    [
+      'a fenced block between escaped breaks',
+      "- item\\nCode:\\n```cpp\ncout << '\\n';\n```\\nafter\\nend",
+      "- item\n\nCode:\n\n```cpp\ncout << '\\n';\n```\n\nafter\n\nend",
+    ],
     ['a double-backtick span', 'a ``x`\\n`` b\nc', 'a ``x`\\n`` b\nc'],
     ['an unclosed backtick', 'a ` b\\nc\nd', 'a ` b\n\nc\nd'],
     ['a backtick left open in its paragraph', 'a `b\n\nc\\nd `e`', 'a `b\n\nc\n\nd `e`'],

@@ -23,15 +23,24 @@ function lineStarts(text: string): number[] {
   return starts;
 }
 
-/** The [start, end) offsets of the fenced and indented code blocks. */
+/**
+ * The [start, end) offsets of the fenced and indented code blocks. An escaped break ends a line
+ * too (a post may escape the breaks between its blocks and not those inside them); it is read as
+ * a space and a line break, of the same length, so the offsets fit the text as written.
+ */
 function codeBlocks(md: MarkdownIt, text: string): [number, number][] {
-  const starts = lineStarts(text);
+  const asLines = text.replace(/\\n/g, ' \n');
+  const starts = lineStarts(asLines);
   const offset = (line: number) => starts[Math.min(line, starts.length - 1)];
   const tokens: Token[] = [];
-  md.block.parse(text, md, {}, tokens);
+  md.block.parse(asLines, md, {}, tokens);
   return tokens
     .filter((token) => (token.type === 'fence' || token.type === 'code_block') && token.map)
-    .map((token) => [offset(token.map![0]), offset(token.map![1])]);
+    .map((token) => {
+      const end = offset(token.map![1]);
+      // An escaped break after the closing fence separates what follows, like any other.
+      return [offset(token.map![0]), text.startsWith('\\n', end - 2) ? end - 2 : end];
+    });
 }
 
 // A code span ends with its paragraph.
