@@ -24,7 +24,7 @@ async function renderOnce(content: string): Promise<number> {
   const tree = markdownTree(parser.parse(prepareMarkdownContent(content, parser), {}));
   const view = await render(<MarkdownView tree={tree} onLinkPress={() => undefined} />);
   const elapsed = performance.now() - start;
-  view.unmount();
+  await view.unmount();
   return elapsed;
 }
 

@@ -66,7 +66,12 @@ function visit(value: unknown, census: Census, colons: boolean): void {
       if (colons) census.colonsInStrings += occurrences(key, ':');
       if (!census.indexKeys && isIndexKey(key)) census.indexKeys = true;
       const member = object[key];
-      if (typeof member === 'number') {
+      // Strings and numbers inline: most members are one or the other.
+      if (typeof member === 'string') {
+        census.strings += 1;
+        census.compactLength += member.length + 2;
+        if (colons) census.colonsInStrings += occurrences(member, ':');
+      } else if (typeof member === 'number') {
         census.numbers += 1;
         census.numberHolders.push(object);
         census.numberKeys.push(key);
