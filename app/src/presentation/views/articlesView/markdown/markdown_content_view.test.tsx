@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -107,6 +107,18 @@ describe('MarkDownContentView', () => {
     expect(screen.getByLabelText('a chart')).toHaveProp('source', {
       uri: 'https://img.example/chart.png',
     });
+  });
+
+  it('keeps long links and inline code in the flow of their line, so that they wrap', async () => {
+    const url = `https://example.com/${'very-long-path-segment/'.repeat(8)}`;
+    await open(`See ${url} and \`${'x'.repeat(120)}\` here.`);
+    for (const text of [url, 'x'.repeat(120)]) {
+      let node = screen.getByText(text).parent;
+      // A row lays its children side by side and clips what does not fit; a line wraps them.
+      for (; node; node = node.parent) {
+        expect(StyleSheet.flatten(node.props.style)?.flexDirection).not.toBe('row');
+      }
+    }
   });
 
   it('lets the reader select the text', async () => {
