@@ -109,9 +109,10 @@ module.exports = {
     },
     {
       name: 'no-circular',
+      comment: 'Modules that load each other; a cycle through type-only imports loads nothing.',
       severity: 'error',
       from: { pathNot: TESTS },
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
   ],
   options: {
