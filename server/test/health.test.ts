@@ -152,7 +152,9 @@ describe('live sources', () => {
   it('fills the schedule and the feed from all the feeds, and keeps ids and contests when one breaks', async () => {
     await server.ingestion!.runAll();
     const first = await schedule();
-    const names = first.map((contest) => contest.contestName);
+    // Every feed's contests are stored; the answer shows those of the next 60 days only.
+    const stored = await server.contests.listNotEnded(NOW, null);
+    const names = stored.map((contest) => contest.name);
     for (const name of [
       'Codeforces Round 1062 (Div. 2)',
       'AtCoder Heuristic Contest 060',
@@ -165,7 +167,8 @@ describe('live sources', () => {
     ]) {
       expect(names).toContain(name);
     }
-    expect(new Set(first.map((contest) => contest.websiteId)).size).toBe(8);
+    expect(new Set(stored.map((contest) => contest.websiteId)).size).toBe(8);
+    expect(first.map((contest) => contest.contestName)).not.toContain('July Circuits 2026');
     // Finished contests are not kept.
     expect(names).not.toContain('Codeforces Round 1000 (Div. 1)');
 
