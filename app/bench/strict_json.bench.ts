@@ -67,25 +67,34 @@ const now = new Date(Date.UTC(2030, 0, 1, 12));
 for (const size of SIZES) {
   const text = scheduleAnswer(size);
   const parse = () => JSON.parse(text);
-  const strict = () => splitSchedule(GetContestResponseModel.fromText(text), now);
+  const decode = () => GetContestResponseModel.fromText(text);
+  const strict = () => splitSchedule(decode(), now);
   for (let i = 0; i < 5; i += 1) {
     parse();
     strict();
   }
   // Alternating pairs, so that a busy moment of the machine weighs on both sides alike.
   const parseTimes: number[] = [];
+  const decodeTimes: number[] = [];
   const strictTimes: number[] = [];
+  const decodeRatios: number[] = [];
   const ratios: number[] = [];
   const end = performance.now() + BUDGET_MS;
   while (ratios.length < 9 || performance.now() < end) {
-    parseTimes.push(timeMs(parse));
-    strictTimes.push(timeMs(strict));
-    ratios.push(strictTimes[strictTimes.length - 1] / parseTimes[parseTimes.length - 1]);
+    const parsed = timeMs(parse);
+    const decoded = timeMs(decode);
+    const split = timeMs(strict);
+    parseTimes.push(parsed);
+    decodeTimes.push(decoded);
+    strictTimes.push(split);
+    decodeRatios.push(decoded / parsed);
+    ratios.push(split / parsed);
   }
   console.log(
     `json bench: ${size} contests (${(text.length / 1024).toFixed(0)} KiB): ` +
       `JSON.parse ${median(parseTimes).toFixed(2)} ms, ` +
-      `strict decode + split ${median(strictTimes).toFixed(2)} ms, ` +
-      `median ${median(ratios).toFixed(2)}× JSON.parse`,
+      `strict decode ${median(decodeTimes).toFixed(2)} ms (${median(decodeRatios).toFixed(2)}×), ` +
+      `strict decode + split ${median(strictTimes).toFixed(2)} ms ` +
+      `(median ${median(ratios).toFixed(2)}× JSON.parse)`,
   );
 }

@@ -137,6 +137,31 @@ export function keysAreSingle(
   return census.strings * 2 === occurrences(text, '"');
 }
 
+/** How long JSON writes a safe integer, "-0" included. */
+function integerLength(value: number): number {
+  let length = value < 0 || Object.is(value, -0) ? 2 : 1;
+  for (let rest = Math.abs(value); rest >= 10; rest = Math.floor(rest / 10)) length += 1;
+  return length;
+}
+
+// A member number written with a fraction or an exponent, in compact text.
+const MEMBER_NON_INTEGER = /":-?\d+[.eE]/;
+
+/**
+ * Whether every number is a member value written as the plain integer it is, in compact text
+ * with every key once, so that the value as parsed says all the text said. One pattern search
+ * over the text instead of finding each number.
+ */
+export function integersAsWritten(census: Census, text: string): boolean {
+  if (census.escapes || census.itemNumbers > 0 || !prototypeIsClean()) return false;
+  let length = census.compactLength;
+  for (const value of census.numberValues) {
+    if (!Number.isSafeInteger(value)) return false;
+    length += integerLength(value);
+  }
+  return length === text.length && !MEMBER_NON_INTEGER.test(text);
+}
+
 const MEMBER_NUMBER = /":(-?\d[-+.\deE]*)/g;
 
 /**

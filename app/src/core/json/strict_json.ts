@@ -1,6 +1,12 @@
 import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 
-import { keysAreSingle, memberNumberSpellings, respell, takeCensus } from './json_census';
+import {
+  integersAsWritten,
+  keysAreSingle,
+  memberNumberSpellings,
+  respell,
+  takeCensus,
+} from './json_census';
 import { keepSpelling, SOURCE_TEXT_ACCESS } from './json_source_text';
 
 /**
@@ -42,6 +48,7 @@ export function decodeJson(text: string, sourceTextAccess: boolean): JsonValue {
     throw new JsonDecodeError(`Invalid JSON: ${(error as Error).message}`);
   }
   const census = takeCensus(value, text);
+  if (integersAsWritten(census, text)) return value as JsonValue;
   const spellings = census.numbers > 0 ? memberNumberSpellings(census, text) : [];
   if (!keysAreSingle(census, text, spellings)) return parseLossless(text);
   if (spellings === undefined) {

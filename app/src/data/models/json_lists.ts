@@ -10,9 +10,14 @@ import {
 export function objectList<T>(
   fromJson: (json: JsonObject) => T,
 ): (value: JsonValue | undefined, where: string) => T[] {
-  return (value, where) =>
-    // The element's place is spelled out only for an error: lists run to thousands of elements.
-    asArray(value, where).map((item, i) =>
-      fromJson(isJsonObject(item) ? item : asObject(item, `${where}[${i}]`)),
-    );
+  return (value, where) => {
+    const items = asArray(value, where);
+    const decoded = new Array<T>(items.length);
+    for (let i = 0; i < items.length; i += 1) {
+      const item = items[i];
+      // The element's place is spelled out only for an error: lists run to thousands of elements.
+      decoded[i] = fromJson(isJsonObject(item) ? item : asObject(item, `${where}[${i}]`));
+    }
+    return decoded;
+  };
 }
