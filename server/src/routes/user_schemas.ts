@@ -1,3 +1,4 @@
+import { Type } from 'typebox';
 import { CODEFORCES_WEBSITE_ID } from '../catalogue.js';
 import { NEVER_IN_NAMES, SHOWS_AS_NOTHING } from '../users/name_characters.js';
 
@@ -11,48 +12,34 @@ export const MAX_DISPLAY_NAME = 50;
 const MAX_USERNAME = 64;
 
 export function userSchemas(websiteIds: readonly string[]) {
-  const websiteId = { type: 'string', enum: [...websiteIds] } as const;
-  const displayName = {
-    type: 'string',
+  const websiteId = Type.String({ enum: [...websiteIds] });
+  const displayName = Type.String({
     minLength: 1,
     maxLength: MAX_DISPLAY_NAME,
     pattern: DISPLAY_NAME,
-  } as const;
-  const websiteList = {
-    type: 'array',
-    items: websiteId,
-    uniqueItems: true,
-    maxItems: websiteIds.length,
-  } as const;
-  const usernames = {
-    type: 'object',
-    propertyNames: websiteId,
-    properties: { [CODEFORCES_WEBSITE_ID]: { type: 'string', pattern: CODEFORCES_HANDLE } },
-    additionalProperties: { type: 'string', maxLength: MAX_USERNAME, pattern: PRINTABLE },
-  } as const;
-  return {
-    onboardUser: {
-      type: 'object',
-      required: ['doesUserExist', 'displayName', 'dpUrl', 'selectedWebsites', 'usernames'],
-      properties: {
-        // Onboarding finishes a profile; the avatar stays the one the server chose.
-        doesUserExist: { const: true },
-        displayName,
-        dpUrl: { type: 'string', maxLength: 2048 },
-        selectedWebsites: websiteList,
-        usernames,
+  });
+  const websiteList = Type.Array(websiteId, { uniqueItems: true, maxItems: websiteIds.length });
+  // Keys are website ids; a Record type would list every site as a property instead.
+  const usernames = Type.Unsafe<Record<string, string>>(
+    Type.Object(
+      { [CODEFORCES_WEBSITE_ID]: Type.Optional(Type.String({ pattern: CODEFORCES_HANDLE })) },
+      {
+        propertyNames: websiteId,
+        additionalProperties: Type.String({ maxLength: MAX_USERNAME, pattern: PRINTABLE }),
       },
-    },
-    updateDisplayName: {
-      type: 'object',
-      required: ['displayName'],
-      properties: { displayName },
-    },
-    updateSelectedWebsite: {
-      type: 'object',
-      required: ['selectedWebsite'],
-      properties: { selectedWebsite: websiteList },
-    },
+    ),
+  );
+  return {
+    onboardUser: Type.Object({
+      // Onboarding finishes a profile; the avatar stays the one the server chose.
+      doesUserExist: Type.Unsafe<true>({ const: true }),
+      displayName,
+      dpUrl: Type.String({ maxLength: 2048 }),
+      selectedWebsites: websiteList,
+      usernames,
+    }),
+    updateDisplayName: Type.Object({ displayName }),
+    updateSelectedWebsite: Type.Object({ selectedWebsite: websiteList }),
     updateUsernames: usernames,
-  } as const;
+  };
 }

@@ -1,10 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { signedInUid, identityOf } from '../auth/authenticate.js';
 import type { AccountService } from '../auth/identity.js';
 import { contestWebsiteIds } from '../catalogue.js';
 import { HttpError } from '../http/errors.js';
 import { guestAvatarUrl, newAvatarUrl } from '../users/avatar_url.js';
-import type { Onboarding, Profile, UserStore } from '../users/user_store.js';
+import type { Profile, UserStore } from '../users/user_store.js';
+import { nullable, okAnswer } from './answer_schemas.js';
 import { profileRefusal } from './profile_refusals.js';
 import { userSchemas } from './user_schemas.js';
 
@@ -23,7 +25,16 @@ function missingProfile(): HttpError {
   return new HttpError(404, 'This account has no profile yet; call /api/loginUser first.');
 }
 
-export async function userRoutes(app: FastifyInstance, options: UserRoutesOptions) {
+/** The answer of /api/loginUser, keys in the order the app has always read them. */
+const profileAnswer = Type.Object({
+  doesUserExist: Type.Boolean(),
+  displayName: nullable(Type.String()),
+  dpUrl: Type.String(),
+  selectedWebsites: nullable(Type.Array(Type.String())),
+  usernames: nullable(Type.Record(Type.String(), Type.String())),
+});
+
+export const userRoutes: FastifyPluginAsyncTypebox<UserRoutesOptions> = async (app, options) => {
   const { users, accounts } = options;
   const schemas = userSchemas(options.websiteIds);
   const guestProfile: Profile = {
@@ -38,16 +49,18 @@ export async function userRoutes(app: FastifyInstance, options: UserRoutesOption
     return OK;
   };
 
-  app.get('/api/loginUser', async (request) => {
+  const changeAnswer = { response: { 200: okAnswer } };
+
+  app.get('/api/loginUser', { schema: { response: { 200: profileAnswer } } }, async (request) => {
     const identity = identityOf(request);
     if (identity.kind === 'guest') return guestProfile;
     return users.findOrCreate(identity.uid, () => newAvatarUrl(options.publicBaseUrl));
   });
 
-  app.post<{ Body: Onboarding }>(
+  app.post(
     '/api/onboardUser',
     {
-      schema: { body: schemas.onboardUser },
+      schema: { body: schemas.onboardUser, ...changeAnswer },
       schemaErrorFormatter: profileRefusal,
     },
     async (request) => {
@@ -57,29 +70,35 @@ export async function userRoutes(app: FastifyInstance, options: UserRoutesOption
     },
   );
 
-  app.post<{ Body: { displayName: string } }>(
+  app.post(
     '/api/updateDisplayName',
-    { schema: { body: schemas.updateDisplayName }, schemaErrorFormatter: profileRefusal },
+    {
+      schema: { body: schemas.updateDisplayName, ...changeAnswer },
+      schemaErrorFormatter: profileRefusal,
+    },
     async (request) =>
       requireChange(await users.setDisplayName(signedInUid(request), request.body.displayName)),
   );
 
-  app.post<{ Body: { selectedWebsite: string[] } }>(
+  app.post(
     '/api/updateSelectedWebsite',
-    { schema: { body: schemas.updateSelectedWebsite } },
+    { schema: { body: schemas.updateSelectedWebsite, ...changeAnswer } },
     async (request) =>
       requireChange(
         await users.setSelectedWebsites(signedInUid(request), request.body.selectedWebsite),
       ),
   );
 
-  app.post<{ Body: Record<string, string> }>(
+  app.post(
     '/api/updateUsernames',
-    { schema: { body: schemas.updateUsernames }, schemaErrorFormatter: profileRefusal },
+    {
+      schema: { body: schemas.updateUsernames, ...changeAnswer },
+      schemaErrorFormatter: profileRefusal,
+    },
     async (request) => requireChange(await users.setUsernames(signedInUid(request), request.body)),
   );
 
-  app.get('/api/deleteUser', async (request) => {
+  app.get('/api/deleteUser', { schema: changeAnswer }, async (request) => {
     const uid = signedInUid(request);
     const profile = await users.delete(uid);
     options.onDeleted(uid, profile);
@@ -94,4 +113,4 @@ export async function userRoutes(app: FastifyInstance, options: UserRoutesOption
     }
     return OK;
   });
-}
+};
