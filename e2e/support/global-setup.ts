@@ -12,6 +12,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   // The server the stack starts inherits this environment.
   const ratingSite = await startRatingSite();
   process.env.CODEFORCES_API_URL = ratingSite.apiUrl;
+  for (const name of ['ATCODER_URL', 'CODECHEF_URL', 'LEETCODE_URL']) {
+    process.env[name] = ratingSite.url;
+  }
   const stack = await startLocalStack({
     authPort: await freePort(),
     apiPort: await freePort(),

@@ -3,7 +3,7 @@ import { expectHeading, fillCodeforces, openTab } from '../support/app';
 import { DEVICE } from '../support/device';
 import { expect, test } from '../support/fixtures';
 import { contestCard, HOME_PAGES, openHomeCategory } from '../support/home';
-import { RATED_HANDLES } from '../support/rating_site';
+import { ATCODER_USERS, RATED_HANDLES } from '../support/rating_site';
 import { expectedSchedule } from '../support/schedule';
 import { createOnboardedUser, signInAs } from '../support/users';
 
@@ -28,10 +28,11 @@ function firstClash(contest: ApiContest, all: readonly ApiContest[]): ApiContest
   });
 }
 
-const ratedFor = (contest: ApiContest, rating: number) => {
+const ratedFor = (contest: ApiContest, ratings: Readonly<Record<string, number>>) => {
   const range = contest.facts.ratedRange;
+  const rating = ratings[contest.websiteId];
   return (
-    contest.websiteId === 'codeforces.com' &&
+    rating !== undefined &&
     contest.facts.kind === 'rated' &&
     range !== null &&
     (range.min === null || rating >= range.min) &&
@@ -43,15 +44,23 @@ test('rated for you: a handle, its tags, the clashes, and the rated-for-me filte
   page,
 }) => {
   const [handle, rating] = Object.entries(RATED_HANDLES)[0];
+  const [atcoderUser, atcoderRating] = Object.entries(ATCODER_USERS)[0];
+  const ratings = { 'codeforces.com': rating, 'atcoder.jp': atcoderRating };
   const user = await createOnboardedUser({ selectedWebsites: ['codeforces.com', 'atcoder.jp'] });
   await signInAs(page, user);
 
   await openTab(page, 'Settings');
   await page.getByRole('button', { name: 'Change Usernames.', exact: true }).click();
+  await page.getByRole('textbox', { name: 'AtCoder username', exact: true }).fill(atcoderUser);
   await fillCodeforces(page, handle);
   await expect
     .poll(async () => (await api.loginUser(user.account.idToken)).usernames)
-    .toEqual({ 'codeforces.com': handle });
+    .toEqual({
+      'codeforces.com': handle,
+      'atcoder.jp': atcoderUser,
+      'codechef.com': '',
+      'leetcode.com': '',
+    });
   // A fresh start reads the new handle's rating.
   await page.reload();
   await expectHeading(page, 'Hello,', user.profile.displayName);
@@ -62,12 +71,12 @@ test('rated for you: a handle, its tags, the clashes, and the rated-for-me filte
   const schedule = await api.getContests(DEVICE.offsetMinutes, user.account.idToken);
   const { future, ongoing } = expectedSchedule(schedule, DEVICE.offsetMinutes);
   const futurePage = await openHomeCategory(page, HOME_PAGES.future);
-  const forMe = future.filter((contest) => ratedFor(contest, rating));
+  const forMe = future.filter((contest) => ratedFor(contest, ratings));
   const notForMe = future.find(
     (contest) =>
       contest.websiteId === 'codeforces.com' &&
       contest.facts.kind === 'rated' &&
-      !ratedFor(contest, rating),
+      !ratedFor(contest, ratings),
   );
   expect(forMe.length).toBeGreaterThan(0);
   await expect(contestCard(futurePage, forMe[0])).toContainText('Rated for you');

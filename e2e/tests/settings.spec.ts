@@ -62,7 +62,12 @@ test('settings: display name, websites and username change on screen and on the 
   await fillCodeforces(page, 'tourist');
   await expect
     .poll(async () => (await api.loginUser(token)).usernames)
-    .toEqual({ 'codeforces.com': 'tourist' });
+    .toEqual({
+      'codeforces.com': 'tourist',
+      'atcoder.jp': '',
+      'codechef.com': '',
+      'leetcode.com': '',
+    });
 
   // The home screen greets the new name and shows the schedule of the new selection.
   await openTab(page, 'Home');

@@ -1,8 +1,11 @@
+import { GetDashboardDataResponse } from '../../data/models/apiResponses/get_dashboard_data_response';
 import { ContestFactsModel } from '../../data/models/contest_facts_model';
+import { CodeforcesModel } from '../../data/models/dashboardWebsites/codeforces_model';
 import { ContestModel } from '../../data/models/contest_model';
 import { findClashes } from './clashes';
 import { NO_FILTER, readHomeFilter } from './home_filter';
 import { ratedTag } from './rated_for_you';
+import { userRatings } from './user_ratings';
 
 const CODEFORCES = 'codeforces.com';
 const rated = (min?: number, max?: number) =>
@@ -30,6 +33,27 @@ describe('rated for you', () => {
     expect(ratedTag(facts, 'atcoder.jp', ratings)).toBe(
       tag === 'unrated' || tag === 'unknown' ? tag : 'rated',
     );
+  });
+});
+
+describe('the ratings the dashboard gives', () => {
+  it('takes each website with a rating, none with a marker', () => {
+    const record = (rating: number) => new CodeforcesModel(rating, 'u', 'r', 0, '0xff000000', 0);
+    const dashboard = new GetDashboardDataResponse(
+      record(-5),
+      new Map([
+        ['atcoder.jp', record(0)],
+        ['leetcode.com', record(-1)],
+        ['codechef.com', record(1650)],
+      ]),
+    );
+    expect(userRatings(dashboard)).toEqual(
+      new Map([
+        ['atcoder.jp', 0],
+        ['codechef.com', 1650],
+      ]),
+    );
+    expect(userRatings(undefined)).toEqual(new Map());
   });
 });
 

@@ -7,5 +7,8 @@ export function userRatings(dashboard: GetDashboardDataResponse | undefined): Us
   const ratings = new Map<string, number>();
   const codeforces = dashboard?.codeforcesData.currentRating;
   if (codeforces !== undefined && codeforces >= 0) ratings.set(CODEFORCES_WEBSITE_ID, codeforces);
+  for (const [websiteId, record] of dashboard?.otherSites ?? []) {
+    if (record.currentRating >= 0) ratings.set(websiteId, record.currentRating);
+  }
   return ratings;
 }

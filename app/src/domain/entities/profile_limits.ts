@@ -24,6 +24,12 @@ export const CODEFORCES_HANDLE_LIMIT: TextLimit = {
   disallowed: /[^A-Za-z0-9_.-]/g,
 };
 
+/** The other websites' usernames: what the server can look up there. */
+export const SITE_USERNAME_LIMIT: TextLimit = {
+  maxLength: 32,
+  disallowed: /[^A-Za-z0-9_.-]/g,
+};
+
 /**
  * The text with the characters the limit does not allow removed, cut to its length in code
  * points (as the server counts), never inside a surrogate pair.

@@ -1,15 +1,15 @@
 import type { CodeforcesModel } from '../../../data/models/dashboardWebsites/codeforces_model';
 
-/** The server's markers in place of a rating. */
-const MARKER_LINES: Readonly<Record<number, string>> = {
+/** The server's markers in place of a rating, for the website named. */
+const markerLines = (website: string): Readonly<Record<number, string>> => ({
   [-1]: 'please update your username in the settings',
-  [-5]: 'please wait while codeforces is back up',
+  [-5]: `please wait while ${website} is back up`,
   [-10]: 'please login to unlock the full potential of Orbisk.',
-};
+});
 
 /** The line under the rank: a marker's message, or the rating with the last change. */
-export function dashboardStatusLine(codeforces: CodeforcesModel): string {
-  const marker = MARKER_LINES[codeforces.currentRating];
+export function dashboardStatusLine(codeforces: CodeforcesModel, website = 'codeforces'): string {
+  const marker = markerLines(website)[codeforces.currentRating];
   if (marker !== undefined) return marker;
   const delta = codeforces.lastContestDelta;
   return `with a current rating of ${codeforces.currentRating} [${delta > 0 ? '+' : ''}${delta}]`;

@@ -122,6 +122,34 @@ describe('home filters, tags and clashes', () => {
     expect(within(card(abc.contestName)).getByText('Rated')).toBeOnTheScreen();
   });
 
+  it('shows the rating card of each other website after Codeforces', async () => {
+    const atcoder = new CodeforcesModel(1236, 'abc_fan', 'cyan', 40, '0xff00c0c0', 812);
+    await renderOnStack(
+      <HomeView
+        contestEntity={entity}
+        dashboardData={
+          new GetDashboardDataResponse(
+            dashboard(1500).codeforcesData,
+            new Map([['atcoder.jp', atcoder]]),
+          )
+        }
+      />,
+      {
+        blocs: [
+          [
+            AuthBlocToken,
+            new RecordingBloc<AuthState>(new UserLoggedOutState(''), [LogoutUserEvent]),
+          ],
+        ],
+      },
+    );
+    expect(
+      within(screen.getByTestId('rating-card-atcoder.jp')).getByText(
+        'with a current rating of 1236 [+40]',
+      ),
+    ).toBeOnTheScreen();
+  });
+
   it('filters the pages and the glance counts, shows the filter is on, and clears it in one tap', async () => {
     await renderHome(1950);
     expect(screen.getByText(/^1 contests are in action right now\./)).toBeOnTheScreen();

@@ -22,6 +22,7 @@ import { curves } from './motion';
 import { PageArea } from './page_area';
 import { changeIndex, initialPageIndexState, type PageIndexState } from './page_changes';
 import { useHomeFilter } from './use_home_filter';
+import { SiteRatingCards } from './site_rating_cards';
 import { WebsiteDashboard } from './website_dashboard';
 
 export interface HomeViewProps {
@@ -135,6 +136,7 @@ const HomeList = memo(function HomeList({
           {header}
           <View style={[styles.top, padded]}>
             <WebsiteDashboard dashboardData={dashboardData} />
+            <SiteRatingCards dashboardData={dashboardData} />
             <HomeFilterBar
               filter={filter}
               onChange={setFilter}

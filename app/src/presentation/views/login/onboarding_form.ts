@@ -22,7 +22,7 @@ export const areWebsitesDone = (inputs: OnboardingInputs): boolean =>
 
 /** Usernames are optional; the row counts as done once any handle is given. */
 export const areUsernamesDone = ({ usernames }: OnboardingInputs): boolean =>
-  Object.keys(usernames).length > 1 || (usernames[CODEFORCES_WEBSITE_ID] ?? '') !== '';
+  Object.values(usernames).some((username) => username !== '');
 
 /** The finished profile to submit, or undefined while a required input is missing. */
 export function onboardedUser(inputs: OnboardingInputs, dpUrl: string): UserModel | undefined {

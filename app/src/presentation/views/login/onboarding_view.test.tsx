@@ -115,7 +115,12 @@ describe('OnboardingView', () => {
     await pickWebsites('Leetcode');
     await proceed();
     const [event] = authBloc.events as FinishOnboardingEvent[];
-    expect(event.user.usernames).toEqual({ [CODEFORCES_WEBSITE_ID]: 'tourist' });
+    expect(event.user.usernames).toEqual({
+      [CODEFORCES_WEBSITE_ID]: 'tourist',
+      'atcoder.jp': '',
+      'codechef.com': '',
+      'leetcode.com': '',
+    });
   });
 
   it('keeps what was entered when an editing screen is cancelled', async () => {

@@ -2,8 +2,13 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { CODEFORCES_WEBSITE_ID } from '../../../core/global';
+import type { AssetName } from '../../../core/Theme/assets';
 import { useScreenScale } from '../../../core/Theme/scaling';
-import { CODEFORCES_HANDLE_LIMIT } from '../../../domain/entities/profile_limits';
+import {
+  CODEFORCES_HANDLE_LIMIT,
+  SITE_USERNAME_LIMIT,
+  type TextLimit,
+} from '../../../domain/entities/profile_limits';
 import { useTextEditingController } from '../../components/textfieldOrbisk/text_editing_controller';
 import { TextFieldOrbisk } from '../../components/textfieldOrbisk/textfield_orbisk';
 import type { UsernamesText } from '../../navigation/routes';
@@ -15,33 +20,65 @@ interface ChangeUsernameProps {
   onClose: () => void;
 }
 
-/** The user's Codeforces handle, the one username the app uses. */
+interface UsernameField {
+  readonly websiteId: string;
+  readonly name: string;
+  readonly limit: TextLimit;
+  readonly logo?: AssetName;
+}
+
+/** Codeforces first, as the dashboard shows them; the others feed their rating cards and tags. */
+const FIELDS: readonly UsernameField[] = [
+  {
+    websiteId: CODEFORCES_WEBSITE_ID,
+    name: 'Codeforces',
+    limit: CODEFORCES_HANDLE_LIMIT,
+    logo: 'assets/logo/codeforces.png',
+  },
+  { websiteId: 'atcoder.jp', name: 'AtCoder', limit: SITE_USERNAME_LIMIT },
+  { websiteId: 'codechef.com', name: 'CodeChef', limit: SITE_USERNAME_LIMIT },
+  { websiteId: 'leetcode.com', name: 'LeetCode', limit: SITE_USERNAME_LIMIT },
+];
+
+/** The user's usernames on the websites that publish ratings. */
 export function ChangeUsername({
   usernames,
   onSave,
   onClose,
 }: ChangeUsernameProps): React.JSX.Element {
   const { h, w } = useScreenScale();
-  const controller = useTextEditingController();
-  const codeforces = usernames[CODEFORCES_WEBSITE_ID] ?? '';
+  const controllers = [
+    useTextEditingController(),
+    useTextEditingController(),
+    useTextEditingController(),
+    useTextEditingController(),
+  ];
 
-  // The saved map holds the Codeforces entry only, even an empty one.
+  // The saved map holds every website of the screen, even an empty entry.
   const accept = (): void => {
-    onSave({ [CODEFORCES_WEBSITE_ID]: controller.text });
+    onSave(
+      Object.fromEntries(FIELDS.map((field, index) => [field.websiteId, controllers[index].text])),
+    );
     onClose();
   };
 
   return (
     <EditScreenFrame caption="Change your" title="Usernames" onCancel={onClose} onAccept={accept}>
-      <View style={{ paddingHorizontal: w(20), paddingTop: h(8) }}>
-        <TextFieldOrbisk
-          hintText={codeforces === '' ? 'Enter a valid codeforces username' : ''}
-          trailingImage="assets/logo/codeforces.png"
-          initialText={codeforces}
-          controller={controller}
-          accessibilityLabel="Codeforces username"
-          limit={CODEFORCES_HANDLE_LIMIT}
-        />
+      <View style={{ paddingHorizontal: w(20), paddingTop: h(8), gap: h(8) }}>
+        {FIELDS.map((field, index) => {
+          const current = usernames[field.websiteId] ?? '';
+          return (
+            <TextFieldOrbisk
+              key={field.websiteId}
+              hintText={current === '' ? `Enter a valid ${field.name.toLowerCase()} username` : ''}
+              trailingImage={field.logo}
+              initialText={current}
+              controller={controllers[index]}
+              accessibilityLabel={`${field.name} username`}
+              limit={field.limit}
+            />
+          );
+        })}
       </View>
     </EditScreenFrame>
   );

@@ -111,24 +111,45 @@ describe('profile editing screens', () => {
       expect(screen.getByTestId('text-field-trailing-image')).toBeTruthy();
     });
 
-    it.each([
-      ['petr', { [CODEFORCES_WEBSITE_ID]: 'petr' }],
-      ['', { [CODEFORCES_WEBSITE_ID]: '' }],
-    ])('saves "%s" as the only entry of a new map', async (typed, saved) => {
-      await open({ [CODEFORCES_WEBSITE_ID]: 'tourist', 'atcoder.jp': 'rng_58' });
-      await fireEvent.changeText(screen.getByLabelText('Codeforces username'), typed);
-      await accept();
-      expect(onSave.mock.calls).toEqual([[saved]]);
-      expect(onClose).toHaveBeenCalledTimes(1);
-    });
+    const NONE = { 'atcoder.jp': '', 'codechef.com': '', 'leetcode.com': '' };
 
-    it('takes only what a Codeforces handle can hold', async () => {
+    it.each([
+      ['petr', { [CODEFORCES_WEBSITE_ID]: 'petr', ...NONE, 'atcoder.jp': 'rng_58' }],
+      ['', { [CODEFORCES_WEBSITE_ID]: '', ...NONE, 'atcoder.jp': 'rng_58' }],
+    ])(
+      'saves "%s" with every website of the screen, the others as they were',
+      async (typed, saved) => {
+        await open({
+          [CODEFORCES_WEBSITE_ID]: 'tourist',
+          'atcoder.jp': 'rng_58',
+          'hackerrank.com': 'x',
+        });
+        await fireEvent.changeText(screen.getByLabelText('Codeforces username'), typed);
+        await accept();
+        expect(onSave.mock.calls).toEqual([[saved]]);
+        expect(onClose).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it("takes only what a Codeforces handle, or another site's username, can hold", async () => {
       await open({});
-      const field = screen.getByLabelText('Codeforces username');
-      await fireEvent.changeText(field, `bad handle!_-.${'z'.repeat(30)}`);
+      await fireEvent.changeText(
+        screen.getByLabelText('Codeforces username'),
+        `bad handle!_-.${'z'.repeat(30)}`,
+      );
+      await fireEvent.changeText(
+        screen.getByLabelText('LeetCode username'),
+        `lc fan/${'y'.repeat(40)}`,
+      );
       await accept();
       expect(onSave.mock.calls).toEqual([
-        [{ [CODEFORCES_WEBSITE_ID]: `badhandle_-.${'z'.repeat(12)}` }],
+        [
+          {
+            [CODEFORCES_WEBSITE_ID]: `badhandle_-.${'z'.repeat(12)}`,
+            ...NONE,
+            'leetcode.com': `lcfan${'y'.repeat(27)}`,
+          },
+        ],
       ]);
     });
   });

@@ -121,7 +121,13 @@ describe('SettingsView', () => {
     await save();
     expect(world.trail).toEqual(['nav:SettingsViewUpdateUsername']);
     expect(navBarBloc.events).toEqual([
-      new SettingsViewUpdateUsername({ [CODEFORCES_WEBSITE_ID]: 'tourist' }),
+      new SettingsViewUpdateUsername({
+        [CODEFORCES_WEBSITE_ID]: 'tourist',
+        // The other websites' entries go back as the screen showed them.
+        'atcoder.jp': '7',
+        'codechef.com': '',
+        'leetcode.com': '',
+      }),
     ]);
   });
 
