@@ -1,3 +1,4 @@
+import { LRUCache } from 'lru-cache';
 import type { EncodedAnswer } from './encoded_answer.js';
 
 interface Entry {
@@ -11,38 +12,25 @@ interface Entry {
  * recently used entries go first once the bodies together outgrow the byte budget.
  */
 export class AnswerCache {
-  private readonly entries = new Map<string, Entry>();
-  private bytes = 0;
+  private readonly entries: LRUCache<string, Entry>;
 
-  constructor(private readonly maxBytes: number) {}
+  constructor(maxBytes: number) {
+    // A body larger than the whole budget is not kept at all.
+    this.entries = new LRUCache({
+      maxSize: maxBytes,
+      sizeCalculation: (e) => Math.max(1, e.body.size),
+    });
+  }
 
   get(key: string, version: number, nowMs: number): EncodedAnswer | undefined {
     const entry = this.entries.get(key);
     if (entry === undefined) return undefined;
-    this.remove(key);
-    if (entry.version !== version || nowMs >= entry.validUntil) return undefined;
-    this.add(key, entry);
-    return entry.body;
+    if (entry.version === version && nowMs < entry.validUntil) return entry.body;
+    this.entries.delete(key);
+    return undefined;
   }
 
   set(key: string, version: number, validUntil: number, body: EncodedAnswer): void {
-    this.remove(key);
-    this.add(key, { version, validUntil, body });
-    for (const oldest of this.entries.keys()) {
-      if (this.bytes <= this.maxBytes) break;
-      this.remove(oldest);
-    }
-  }
-
-  private add(key: string, entry: Entry): void {
-    this.entries.set(key, entry);
-    this.bytes += entry.body.size;
-  }
-
-  private remove(key: string): void {
-    const entry = this.entries.get(key);
-    if (entry === undefined) return;
-    this.entries.delete(key);
-    this.bytes -= entry.body.size;
+    this.entries.set(key, { version, validUntil, body });
   }
 }

@@ -1,3 +1,5 @@
+import { LRUCache } from 'lru-cache';
+
 export interface DashboardCacheSettings {
   readonly ttlMs: number;
   /** Failures are remembered briefly, so a site's outage is not asked about on every call. */
@@ -10,14 +12,16 @@ interface CacheEntry<T> {
   expiresAt: number;
 }
 
-/** Records per handle (any case), each kept for a time-to-live; the oldest go past the cap. */
+/** Records per handle (any case), each kept for a time-to-live; the least used go past the cap. */
 export class HandleCache<T> {
-  private readonly entries = new Map<string, CacheEntry<T>>();
+  private readonly entries: LRUCache<string, CacheEntry<T>>;
 
   constructor(
     private readonly settings: DashboardCacheSettings,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.entries = new LRUCache({ max: settings.maxEntries });
+  }
 
   /** The cached record, or lookUp's; `failed` records are kept for the failure time only. */
   async get(handle: string, lookUp: () => Promise<T>, failed: (value: T) => boolean): Promise<T> {
@@ -27,14 +31,12 @@ export class HandleCache<T> {
 
     // Concurrent calls for one handle share a single lookup; it counts as fresh until it settles.
     const entry: CacheEntry<T> = { value: lookUp(), expiresAt: Infinity };
-    this.entries.delete(key);
     this.entries.set(key, entry);
-    this.evictOldest();
     let value: T;
     try {
       value = await entry.value;
     } catch (error) {
-      if (this.entries.get(key) === entry) this.entries.delete(key);
+      if (this.entries.peek(key) === entry) this.entries.delete(key);
       throw error;
     }
     entry.expiresAt =
@@ -44,13 +46,5 @@ export class HandleCache<T> {
 
   forget(handle: string): void {
     this.entries.delete(handle.toLowerCase());
-  }
-
-  private evictOldest(): void {
-    while (this.entries.size > this.settings.maxEntries) {
-      const oldest = this.entries.keys().next().value;
-      if (oldest === undefined) return;
-      this.entries.delete(oldest);
-    }
   }
 }

@@ -1,24 +1,20 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { articleFeed } from '../articles/article_feed.js';
 import type { ArticleCategory, ArticleStore } from '../articles/article_store.js';
 import { HttpError } from '../http/errors.js';
 
 const MAX_FILTER_LENGTH = 200;
 
-const querySchema = {
-  type: 'object',
-  properties: {
-    page: { type: 'string' },
-    filter: { type: 'string', maxLength: MAX_FILTER_LENGTH },
-    category: { type: 'string' },
-  },
-} as const;
+const query = Type.Object({
+  page: Type.Optional(Type.String()),
+  filter: Type.Optional(Type.String({ maxLength: MAX_FILTER_LENGTH })),
+  category: Type.Optional(Type.String()),
+});
 
-interface ArticlesQuery {
-  page?: string;
-  filter?: string;
-  category?: string;
-}
+// Lists by name, posts of open shape: keys stay in the order each list's encoder wrote them.
+const postValue = Type.Unsafe<string | number | null>({ type: ['string', 'number', 'null'] });
+const feedAnswer = Type.Record(Type.String(), Type.Array(Type.Record(Type.String(), postValue)));
 
 function parsePage(text: string | undefined): number {
   if (text === undefined) return 1;
@@ -39,13 +35,13 @@ function parseCategory(text: string | undefined): ArticleCategory | undefined {
   return Number(text) as ArticleCategory;
 }
 
-export async function articleRoutes(
-  app: FastifyInstance,
-  options: { readonly articles: ArticleStore },
-) {
-  app.get<{ Querystring: ArticlesQuery }>(
+export const articleRoutes: FastifyPluginAsyncTypebox<{ readonly articles: ArticleStore }> = async (
+  app,
+  options,
+) => {
+  app.get(
     '/api/getArticles',
-    { schema: { querystring: querySchema } },
+    { schema: { querystring: query, response: { 200: feedAnswer } } },
     async (request) =>
       articleFeed(options.articles, {
         page: parsePage(request.query.page),
@@ -53,4 +49,4 @@ export async function articleRoutes(
         filter: request.query.filter ?? '',
       }),
   );
-}
+};

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { identityOf } from '../auth/authenticate.js';
 import {
   MAX_OFFSET_MINUTES,
@@ -9,11 +10,7 @@ import { answerBytes, chooseCoding, matchesTag } from '../contests/encoded_answe
 import { HttpError } from '../http/errors.js';
 import type { UserStore } from '../users/user_store.js';
 
-const querySchema = {
-  type: 'object',
-  required: ['timeZoneOffsetInMinutes'],
-  properties: { timeZoneOffsetInMinutes: { type: 'string' } },
-} as const;
+const query = Type.Object({ timeZoneOffsetInMinutes: Type.String() });
 
 function parseOffset(text: string): number {
   const value = /^-?(0|[1-9]\d{0,3})$/.test(text) ? Number(text) : NaN;
@@ -26,29 +23,26 @@ function parseOffset(text: string): number {
   return value;
 }
 
-export async function contestRoutes(
-  app: FastifyInstance,
-  options: { readonly schedule: ContestSchedule; readonly users: UserStore },
-) {
-  app.get<{ Querystring: { timeZoneOffsetInMinutes: string } }>(
-    '/api/getContests',
-    { schema: { querystring: querySchema } },
-    async (request, reply) => {
-      const offset = parseOffset(request.query.timeZoneOffsetInMinutes);
-      const identity = identityOf(request);
-      // Guests, and accounts that have not chosen yet, see every website.
-      const websites =
-        identity.kind === 'guest'
-          ? null
-          : ((await options.users.find(identity.uid))?.selectedWebsites ?? null);
-      const answer = await options.schedule.answer(websites, offset);
-      reply.header('etag', answer.etag).header('vary', 'Accept-Encoding');
-      if (matchesTag(request.headers['if-none-match'], answer.etag)) {
-        return reply.code(304).send();
-      }
-      const coding = chooseCoding(request.headers['accept-encoding']);
-      if (coding !== 'identity') reply.header('content-encoding', coding);
-      return reply.type('application/json; charset=utf-8').send(answerBytes(answer, coding));
-    },
-  );
-}
+export const contestRoutes: FastifyPluginAsyncTypebox<{
+  readonly schedule: ContestSchedule;
+  readonly users: UserStore;
+}> = async (app, options) => {
+  // The answer is encoded once as it enters the schedule's cache and sent as those bytes.
+  app.get('/api/getContests', { schema: { querystring: query } }, async (request, reply) => {
+    const offset = parseOffset(request.query.timeZoneOffsetInMinutes);
+    const identity = identityOf(request);
+    // Guests, and accounts that have not chosen yet, see every website.
+    const websites =
+      identity.kind === 'guest'
+        ? null
+        : ((await options.users.find(identity.uid))?.selectedWebsites ?? null);
+    const answer = await options.schedule.answer(websites, offset);
+    reply.header('etag', answer.etag).header('vary', 'Accept-Encoding');
+    if (matchesTag(request.headers['if-none-match'], answer.etag)) {
+      return reply.code(304).send();
+    }
+    const coding = chooseCoding(request.headers['accept-encoding']);
+    if (coding !== 'identity') reply.header('content-encoding', coding);
+    return reply.type('application/json; charset=utf-8').send(answerBytes(answer, coding));
+  });
+};

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { identityOf } from '../auth/authenticate.js';
 import { CODEFORCES_WEBSITE_ID } from '../catalogue.js';
 import {
@@ -9,30 +10,34 @@ import {
 import type { SiteDashboard } from '../dashboard/site_ratings.js';
 import type { UserStore } from '../users/user_store.js';
 
-export async function dashboardRoutes(
-  app: FastifyInstance,
-  options: {
-    readonly dashboard: CodeforcesDashboard;
-    /** The other websites: listed after Codeforces for each one the user gave a username. */
-    readonly siteDashboards: readonly SiteDashboard[];
-    readonly users: UserStore;
-  },
-) {
-  app.get('/api/getDashboardData', async (request) => {
-    const identity = identityOf(request);
-    if (identity.kind === 'guest') return { [CODEFORCES_WEBSITE_ID]: markerRecord(GUEST_CALLER) };
-    const profile = await options.users.find(identity.uid);
-    const usernames = profile?.usernames ?? {};
-    const others = options.siteDashboards.filter(
-      (site) => (usernames[site.websiteId] ?? '') !== '',
-    );
-    const [codeforces, ...records] = await Promise.all([
-      options.dashboard.record(usernames[CODEFORCES_WEBSITE_ID]),
-      ...others.map((site) => site.record(usernames[site.websiteId])),
-    ]);
-    return {
-      [CODEFORCES_WEBSITE_ID]: codeforces,
-      ...Object.fromEntries(others.map((site, index) => [site.websiteId, records[index]])),
-    };
-  });
-}
+// One record per website, each in that site's own shape, so records are written as they are.
+const dashboardAnswer = Type.Record(Type.String(), Type.Unknown());
+
+export const dashboardRoutes: FastifyPluginAsyncTypebox<{
+  readonly dashboard: CodeforcesDashboard;
+  /** The other websites: listed after Codeforces for each one the user gave a username. */
+  readonly siteDashboards: readonly SiteDashboard[];
+  readonly users: UserStore;
+}> = async (app, options) => {
+  app.get(
+    '/api/getDashboardData',
+    { schema: { response: { 200: dashboardAnswer } } },
+    async (request) => {
+      const identity = identityOf(request);
+      if (identity.kind === 'guest') return { [CODEFORCES_WEBSITE_ID]: markerRecord(GUEST_CALLER) };
+      const profile = await options.users.find(identity.uid);
+      const usernames = profile?.usernames ?? {};
+      const others = options.siteDashboards.filter(
+        (site) => (usernames[site.websiteId] ?? '') !== '',
+      );
+      const [codeforces, ...records] = await Promise.all([
+        options.dashboard.record(usernames[CODEFORCES_WEBSITE_ID]),
+        ...others.map((site) => site.record(usernames[site.websiteId])),
+      ]);
+      return {
+        [CODEFORCES_WEBSITE_ID]: codeforces,
+        ...Object.fromEntries(others.map((site, index) => [site.websiteId, records[index]])),
+      };
+    },
+  );
+};

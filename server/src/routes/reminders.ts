@@ -1,27 +1,26 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { identityOf } from '../auth/authenticate.js';
 import { HttpError } from '../http/errors.js';
-import {
-  LEAD_MINUTES_CHOICES,
-  type ReminderSettings,
-  type ReminderStore,
-} from '../reminders/reminder_store.js';
+import { okAnswer } from './answer_schemas.js';
+import { LEAD_MINUTES_CHOICES, type ReminderStore } from '../reminders/reminder_store.js';
 
-const settingsSchema = {
-  type: 'object',
-  required: ['leadMinutes', 'registrationClose'],
-  additionalProperties: false,
-  properties: {
-    leadMinutes: {
-      type: 'array',
-      items: { type: 'integer', enum: [...LEAD_MINUTES_CHOICES] },
-      minItems: 1,
-      maxItems: LEAD_MINUTES_CHOICES.length,
-      uniqueItems: true,
-    },
-    registrationClose: { type: 'boolean' },
-  },
-} as const;
+const leadMinutes = Type.Array(Type.Integer({ enum: [...LEAD_MINUTES_CHOICES] }), {
+  minItems: 1,
+  maxItems: LEAD_MINUTES_CHOICES.length,
+  uniqueItems: true,
+});
+
+const settingsBody = Type.Object(
+  { leadMinutes, registrationClose: Type.Boolean() },
+  { additionalProperties: false },
+);
+
+const settingsAnswer = Type.Object({
+  leadMinutes: Type.Immutable(Type.Array(Type.Integer())),
+  registrationClose: Type.Boolean(),
+  hasCalendarFeed: Type.Boolean(),
+});
 
 function accountUid(request: Parameters<typeof identityOf>[0]): string {
   const identity = identityOf(request);
@@ -32,31 +31,39 @@ function accountUid(request: Parameters<typeof identityOf>[0]): string {
 }
 
 /** The caller's lead times, and the secret address of their calendar feed. */
-export async function reminderRoutes(
-  app: FastifyInstance,
-  options: { readonly reminders: ReminderStore; readonly feedUrl: (secret: string) => string },
-) {
+export const reminderRoutes: FastifyPluginAsyncTypebox<{
+  readonly reminders: ReminderStore;
+  readonly feedUrl: (secret: string) => string;
+}> = async (app, options) => {
   const { reminders } = options;
 
-  app.get('/api/getReminderSettings', async (request) => {
-    const { leadMinutes, registrationClose, hasCalendarFeed } = await reminders.get(
-      accountUid(request),
-    );
-    return { leadMinutes, registrationClose, hasCalendarFeed };
-  });
+  app.get(
+    '/api/getReminderSettings',
+    { schema: { response: { 200: settingsAnswer } } },
+    async (request) => {
+      const { leadMinutes, registrationClose, hasCalendarFeed } = await reminders.get(
+        accountUid(request),
+      );
+      return { leadMinutes, registrationClose, hasCalendarFeed };
+    },
+  );
 
-  app.post<{ Body: ReminderSettings }>(
+  app.post(
     '/api/updateReminderSettings',
-    { schema: { body: settingsSchema } },
+    { schema: { body: settingsBody, response: { 200: okAnswer } } },
     async (request) => {
       await reminders.save(accountUid(request), request.body);
-      return { ok: true };
+      return { ok: true } as const;
     },
   );
 
   // Only this answer ever holds the secret; the server keeps its hash.
-  app.post('/api/resetCalendarFeed', async (request, reply) => {
-    const secret = await reminders.resetFeedSecret(accountUid(request));
-    return reply.header('cache-control', 'no-store').send({ feedUrl: options.feedUrl(secret) });
-  });
-}
+  app.post(
+    '/api/resetCalendarFeed',
+    { schema: { response: { 200: Type.Object({ feedUrl: Type.String() }) } } },
+    async (request, reply) => {
+      const secret = await reminders.resetFeedSecret(accountUid(request));
+      return reply.header('cache-control', 'no-store').send({ feedUrl: options.feedUrl(secret) });
+    },
+  );
+};
