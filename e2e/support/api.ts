@@ -70,6 +70,12 @@ export const api = {
   /** The schedule as the caller at this UTC offset (minutes east of UTC) gets it. */
   getContests: (offsetMinutes: number, token: string = GUEST_BEARER) =>
     call<ApiSchedule>('GET', `/api/getContests?timeZoneOffsetInMinutes=${offsetMinutes}`, token),
+  getReminderSettings: (token: string) =>
+    call<{ leadMinutes: number[]; registrationClose: boolean; hasCalendarFeed: boolean }>(
+      'GET',
+      '/api/getReminderSettings',
+      token,
+    ),
   /** Without a category: the first page of all four lists. */
   getArticles: (query: { category?: number; filter?: string; page?: number } = {}) => {
     const params = new URLSearchParams();

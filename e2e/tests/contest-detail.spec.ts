@@ -30,8 +30,10 @@ async function reminderIds(page: Page): Promise<string[]> {
 
 test('contest detail: reminder kept across a reload, calendar file, registration page', async ({
   page,
+  context,
   snap,
 }) => {
+  await context.grantPermissions(['notifications']);
   const user = await createOnboardedUser({ selectedWebsites: ['codeforces.com', 'leetcode.com'] });
   const schedule = await api.getContests(DEVICE.offsetMinutes, user.account.idToken);
   const contest = expectedSchedule(schedule, DEVICE.offsetMinutes).future[0];
