@@ -14,6 +14,8 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  getPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  getAllScheduledNotificationsAsync: jest.fn(async () => []),
 }));
 
 const library = jest.mocked(Notifications);
@@ -175,5 +177,39 @@ describe('ExpoLocalNotifications start-up', () => {
       },
     });
     expect(library.setNotificationChannelAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('ExpoLocalNotifications permission and pending reminders', () => {
+  it.each([
+    ['granted already', [{ granted: true, canAskAgain: true }], true, 0],
+    ['refused for good', [{ granted: false, canAskAgain: false }], false, 0],
+    [
+      'undecided, then allowed',
+      [{ granted: false, canAskAgain: true }, { granted: true }],
+      true,
+      1,
+    ],
+    [
+      'undecided, then refused',
+      [{ granted: false, canAskAgain: true }, { granted: false }],
+      false,
+      1,
+    ],
+  ])('%s', async (_name, answers, granted, asked) => {
+    for (const answer of answers) {
+      library.getPermissionsAsync.mockResolvedValueOnce(answer as never);
+    }
+    await expect(service('android').ensurePermission()).resolves.toBe(granted);
+    expect(library.requestPermissionsAsync).toHaveBeenCalledTimes(asked);
+  });
+
+  it('lists the scheduled notifications by their numeric ids', async () => {
+    library.getAllScheduledNotificationsAsync.mockResolvedValueOnce([
+      { identifier: '42' },
+      { identifier: '-7' },
+      { identifier: 'not-ours' },
+    ] as never);
+    await expect(service('ios').pendingIds()).resolves.toEqual([42, -7]);
   });
 });

@@ -117,3 +117,27 @@ describe('BrowserLocalNotifications', () => {
     await expect(notifications.show(push)).resolves.toBeUndefined();
   });
 });
+
+describe('BrowserLocalNotifications permission and pending timers', () => {
+  it.each<[NotificationPermission, NotificationPermission, boolean]>([
+    ['granted', 'granted', true],
+    ['denied', 'denied', false],
+    ['default', 'granted', true],
+  ])('permission %s (answer %s) allows: %s', async (before, answer, allowed) => {
+    const { api, notifications } = browser(before);
+    api.requestPermission = jest.fn(async () => {
+      api.permission = answer;
+      return answer;
+    });
+    await expect(notifications.ensurePermission()).resolves.toBe(allowed);
+    expect(api.requestPermission).toHaveBeenCalledTimes(before === 'default' ? 1 : 0);
+  });
+
+  it('lists the armed timers until they fire', async () => {
+    const { notifications } = browser();
+    await notifications.scheduleAt({ ...push, id: 5 }, new Date(Date.now() + 60_000));
+    expect(await notifications.pendingIds()).toEqual([5]);
+    jest.advanceTimersByTime(60_000);
+    expect(await notifications.pendingIds()).toEqual([]);
+  });
+});
