@@ -17,7 +17,7 @@ import {
   ReminderSettings,
 } from '../../../domain/reminders/lead_times';
 import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
-import { AssetImage } from '../../components/asset_image';
+import { BackButton } from '../../components/back_button';
 import { TopBar } from '../../components/top_bar';
 import { countdownText, useMinuteClock } from '../countdown';
 
@@ -117,14 +117,7 @@ export function ReminderSettingsView({ onClose }: { onClose: () => void }): Reac
   const body = withColor(TypographyOrbisk.poppins12Regular, ColorsOrbisk.text);
   return (
     <SafeAreaView style={styles.screen}>
-      <Pressable
-        style={styles.back}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={onClose}
-      >
-        <AssetImage name="assets/icon/ic_back.svg" width={22} color={ColorsOrbisk.text} />
-      </Pressable>
+      <BackButton onPress={onClose} style={styles.back} />
       <TopBar caption="Never miss a contest" title="Reminders" />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={heading}>Remind me before a contest starts</Text>
