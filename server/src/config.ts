@@ -9,6 +9,18 @@ import {
   isFeedName,
   type FeedName,
 } from './sources/feed_names.js';
+import { z } from 'zod';
+import {
+  ConfigError,
+  httpUrl as httpUrlSchema,
+  matching,
+  oneOf,
+  readSetting,
+  serviceUrl,
+  wholeNumber,
+} from './env_fields.js';
+
+export { ConfigError };
 
 /** The repository root: the default database lives under its .data folder. */
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -106,10 +118,6 @@ export interface ServerConfig {
   readonly storageCheckIntervalMs: number;
 }
 
-export class ConfigError extends Error {
-  override name = 'ConfigError';
-}
-
 type Env = Readonly<Record<string, string | undefined>>;
 
 function text(env: Env, name: string, fallback: string): string {
@@ -118,25 +126,11 @@ function text(env: Env, name: string, fallback: string): string {
 }
 
 function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
-  const raw = text(env, name, String(fallback));
-  const value = /^\d+$/.test(raw) ? Number(raw) : NaN;
-  if (!Number.isSafeInteger(value) || value < min || value > max) {
-    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
-  }
-  return value;
+  return readSetting(wholeNumber(name, min, max), text(env, name, String(fallback)));
 }
 
 function httpUrl(name: string, value: string): string {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new ConfigError(`${name} must be an http(s) URL`);
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new ConfigError(`${name} must be an http(s) URL`);
-  }
-  return value.replace(/\/+$/, '');
+  return readSetting(httpUrlSchema(name), value);
 }
 
 function origins(name: string, value: string): string[] {
@@ -173,23 +167,29 @@ function feedIntervals(env: Env): Record<FeedName, number> {
   >;
 }
 
+const devToTagList = z.array(
+  z.string().regex(/^[a-z0-9]{1,30}$/, {
+    error: (issue) =>
+      `DEVTO_TAGS: "${String(issue.input)}" is not a tag (lower-case letters and digits)`,
+  }),
+);
+
 function devToTags(env: Env): string[] {
   const tags = text(env, 'DEVTO_TAGS', 'algorithms,competitiveprogramming,datastructures,interview')
     .split(',')
     .map((tag) => tag.trim())
     .filter((tag) => tag !== '');
-  const bad = tags.find((tag) => !/^[a-z0-9]{1,30}$/.test(tag));
-  if (bad !== undefined) {
-    throw new ConfigError(`DEVTO_TAGS: "${bad}" is not a tag (lower-case letters and digits)`);
-  }
-  return [...new Set(tags)];
+  return [...new Set(readSetting(devToTagList, tags))];
 }
 
 function sourceSettings(env: Env, serviceDomain: string): SourceSettings {
-  const userAgent = text(env, 'SOURCE_USER_AGENT', `Orbisk/1.0 (+https://${serviceDomain})`);
-  if (!/^[\x20-\x7e]{1,200}$/.test(userAgent)) {
-    throw new ConfigError('SOURCE_USER_AGENT must be 1 to 200 printable ASCII characters');
-  }
+  const userAgent = readSetting(
+    matching(
+      /^[\x20-\x7e]{1,200}$/,
+      'SOURCE_USER_AGENT must be 1 to 200 printable ASCII characters',
+    ),
+    text(env, 'SOURCE_USER_AGENT', `Orbisk/1.0 (+https://${serviceDomain})`),
+  );
   const url = (name: string, fallback: string) => httpUrl(name, text(env, name, fallback));
   return {
     live: text(env, 'ORBISK_LIVE_SOURCES', '') === '1',
@@ -230,13 +230,11 @@ function httpTimeouts(env: Env): HttpTimeouts {
 }
 
 /** Discord's rules for a webhook's name: 1 to 80 characters, none of its reserved words. */
-function relayUsername(env: Env): string {
-  const name = text(env, 'RELAY_USERNAME', 'Orbisk Mobile');
-  if ([...name].length > 80 || /discord|clyde/i.test(name)) {
-    throw new ConfigError('RELAY_USERNAME must be 1 to 80 characters without "discord" or "clyde"');
-  }
-  return name;
-}
+const relayUsername = z
+  .string()
+  .refine((name) => [...name].length <= 80 && !/discord|clyde/i.test(name), {
+    error: 'RELAY_USERNAME must be 1 to 80 characters without "discord" or "clyde"',
+  });
 
 /** PostgreSQL when DATABASE_URL is set, else the SQLite file of ORBISK_DB. */
 function databaseTarget(env: Env): DatabaseTarget {
@@ -245,35 +243,39 @@ function databaseTarget(env: Env): DatabaseTarget {
     const path = text(env, 'ORBISK_DB', resolve(repoRoot, '.data', 'orbisk.sqlite'));
     return { engine: 'sqlite', path: isAbsolute(path) ? path : resolve(path) };
   }
-  if (!/^postgres(ql)?:\/\//.test(url) || !URL.canParse(url)) {
-    // The value may hold a password: the message does not repeat it.
-    throw new ConfigError('DATABASE_URL must be a postgres:// or postgresql:// address');
-  }
-  return { engine: 'postgres', url };
+  return {
+    engine: 'postgres',
+    url: readSetting(
+      serviceUrl(
+        /^postgres(ql)?:\/\//,
+        'DATABASE_URL must be a postgres:// or postgresql:// address',
+      ),
+      url,
+    ),
+  };
 }
 
-function copyName(value: string): string {
-  if (!/^[\x21-\x7e]{1,60}$/.test(value)) {
-    throw new ConfigError('ORBISK_COPY_NAME must be 1 to 60 printable ASCII characters, no spaces');
-  }
-  return value;
-}
+const copyName = matching(
+  /^[\x21-\x7e]{1,60}$/,
+  'ORBISK_COPY_NAME must be 1 to 60 printable ASCII characters, no spaces',
+);
 
-function role(env: Env): ServerRole {
-  const value = text(env, 'ORBISK_ROLE', 'all');
-  if (value !== 'api' && value !== 'ingest' && value !== 'all') {
-    throw new ConfigError(`ORBISK_ROLE must be api, ingest or all, not "${value}"`);
-  }
-  return value;
-}
+const ROLES = ['api', 'ingest', 'all'] as const satisfies readonly ServerRole[];
+const role = oneOf(ROLES, (value) => `ORBISK_ROLE must be api, ingest or all, not "${value}"`);
 
 function redisUrl(env: Env): string {
   const url = text(env, 'REDIS_URL', '');
-  if (url !== '' && (!/^rediss?:\/\//.test(url) || !URL.canParse(url))) {
-    throw new ConfigError('REDIS_URL must be a redis:// or rediss:// address');
-  }
-  return url;
+  if (url === '') return url;
+  return readSetting(
+    serviceUrl(/^rediss?:\/\//, 'REDIS_URL must be a redis:// or rediss:// address'),
+    url,
+  );
 }
+
+const guestBearerMarker = matching(
+  /^[A-Za-z0-9_-]{6,64}$/,
+  'GUEST_BEARER_MARKER must be 6 to 64 letters, digits, "_" or "-"',
+);
 
 /** Reads every setting from the environment, with the production defaults. */
 export function loadConfig(env: Env = process.env): ServerConfig {
@@ -282,10 +284,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   const port = integer(env, 'PORT', 8787, 0, 65535);
   const serviceDomain = text(env, 'ORBISK_SERVICE_DOMAIN', 'orbisk.app');
   const database = databaseTarget(env);
-  const guestBearerMarker = text(env, 'GUEST_BEARER_MARKER', 'ORBISK_GST');
-  if (!/^[A-Za-z0-9_-]{6,64}$/.test(guestBearerMarker)) {
-    throw new ConfigError('GUEST_BEARER_MARKER must be 6 to 64 letters, digits, "_" or "-"');
-  }
   const localOrigins = 'http://127.0.0.1:8081,http://localhost:8081';
   const webhook = text(env, 'DISCORD_WEBHOOK_URL', '');
   const sources = sourceSettings(env, serviceDomain);
@@ -303,13 +301,16 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     database,
     serviceDomain,
     publicBaseUrl,
-    guestBearerMarker,
+    guestBearerMarker: readSetting(
+      guestBearerMarker,
+      text(env, 'GUEST_BEARER_MARKER', 'ORBISK_GST'),
+    ),
     corsOrigins: origins(
       'ORBISK_CORS_ORIGINS',
       text(env, 'ORBISK_CORS_ORIGINS', localMode ? localOrigins : `https://${serviceDomain}`),
     ),
     discordWebhookUrl: webhook === '' ? '' : httpUrl('DISCORD_WEBHOOK_URL', webhook),
-    relayUsername: relayUsername(env),
+    relayUsername: readSetting(relayUsername, text(env, 'RELAY_USERNAME', 'Orbisk Mobile')),
     relayAvatarUrl: httpUrl(
       'RELAY_AVATAR_URL',
       text(env, 'RELAY_AVATAR_URL', `${publicBaseUrl}/static/logos/${serviceDomain}.png`),
@@ -348,8 +349,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     feedsPerMinute: integer(env, 'CALENDAR_FEED_RATE_LIMIT_PER_MINUTE', 30, 1, 1_000_000),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     httpTimeouts: httpTimeouts(env),
-    role: role(env),
-    copyName: copyName(text(env, 'ORBISK_COPY_NAME', `${hostname()}:${process.pid}`)),
+    role: readSetting(role, text(env, 'ORBISK_ROLE', 'all')),
+    copyName: readSetting(copyName, text(env, 'ORBISK_COPY_NAME', `${hostname()}:${process.pid}`)),
     redisUrl: redisUrl(env),
     connectionsPerAddress: integer(env, 'HTTP_MAX_CONNECTIONS_PER_ADDRESS', 64, 1, 1_000_000),
     storageCheckIntervalMs: integer(env, 'DB_CHECK_INTERVAL_MS', 5000, 100, 3_600_000),

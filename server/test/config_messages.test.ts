@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { ConfigError, loadConfig } from '../src/config.js';
+
+describe('refused settings', () => {
+  it.each([
+    [{ PORT: '80a' }, 'PORT must be a whole number from 0 to 65535, not "80a"'],
+    [{ PORT: '007000000' }, 'PORT must be a whole number from 0 to 65535, not "007000000"'],
+    [{ CODEFORCES_API_URL: 'ftp://codeforces.com' }, 'CODEFORCES_API_URL must be an http(s) URL'],
+    [{ ORBISK_ROLE: 'worker' }, 'ORBISK_ROLE must be api, ingest or all, not "worker"'],
+    [
+      { GUEST_BEARER_MARKER: 'abc' },
+      'GUEST_BEARER_MARKER must be 6 to 64 letters, digits, "_" or "-"',
+    ],
+    [
+      { DEVTO_TAGS: 'algorithms,C++' },
+      'DEVTO_TAGS: "C++" is not a tag (lower-case letters and digits)',
+    ],
+    [
+      { RELAY_USERNAME: 'Discord bot' },
+      'RELAY_USERNAME must be 1 to 80 characters without "discord" or "clyde"',
+    ],
+    [
+      { DATABASE_URL: 'mysql://u:secret@db/orbisk' },
+      'DATABASE_URL must be a postgres:// or postgresql:// address',
+    ],
+  ])('%o: %s', (env, message) => {
+    const load = () => loadConfig(env);
+    expect(load).toThrow(ConfigError);
+    expect(load).toThrow(new ConfigError(message));
+  });
+
+  it('reads what the checks let through', () => {
+    const config = loadConfig({
+      PORT: '0',
+      CODEFORCES_API_URL: 'http://127.0.0.1:9/api//',
+      DEVTO_TAGS: 'go, go,rust',
+    });
+    expect(config.port).toBe(0);
+    expect(config.codeforces.apiBaseUrl).toBe('http://127.0.0.1:9/api');
+    expect(config.sources.devToTags).toEqual(['go', 'rust']);
+  });
+});
