@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ContestFacts } from '../src/contests/contest_facts.js';
+import { UNKNOWN_FACTS, type ContestFacts } from '../src/contests/contest_facts.js';
 import type { ContestRecord } from '../src/contests/contest_store.js';
 import { AtcoderContestFeed } from '../src/sources/atcoder_contests.js';
 import { CallSpacing } from '../src/sources/call_spacing.js';
@@ -435,15 +435,6 @@ describe('contest feeds', () => {
   describe('facts', () => {
     const byName = (name: string) => CASES.find((feedCase) => feedCase.name === name)!;
     const open = null;
-    const UNKNOWN = {
-      kind: 'unknown',
-      division: null,
-      ratedRange: null,
-      format: null,
-      timerMinutes: null,
-      registrationCloseMs: null,
-      participants: null,
-    };
     const FACTS: readonly [string, string, Partial<ContestFacts>][] = [
       [
         'Codeforces',
@@ -510,7 +501,7 @@ describe('contest feeds', () => {
     it.each(FACTS)('%s %s', async (feedName, id, expected) => {
       const records = await run(byName(feedName), byName(feedName).normal);
       const record = records.find((candidate) => candidate.sourceContestId === id);
-      expect(record?.facts).toEqual({ ...UNKNOWN, ...expected });
+      expect(record?.facts).toEqual({ ...UNKNOWN_FACTS, ...expected });
     });
 
     it.each([
