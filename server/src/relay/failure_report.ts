@@ -1,53 +1,44 @@
+import { Type, type Static } from 'typebox';
+
 // The app's failure report: a Discord webhook body with one embed of five fields. The schema
 // admits exactly that form, within Discord's own limits, so the relay forwards nothing else.
 
-export interface FailureReport {
-  username?: string;
-  avatar_url?: string;
-  content?: string;
-  embeds: {
-    title?: string;
-    description?: string;
-    color?: number;
-    fields?: { name: string; value: string; inline?: boolean }[];
-  }[];
-}
+const text = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
 
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
-
-export const failureReportSchema = {
-  type: 'object',
-  required: ['embeds'],
-  additionalProperties: false,
-  properties: {
+export const failureReportSchema = Type.Object(
+  {
     username: text(80),
     avatar_url: text(2048),
     content: text(2000),
-    embeds: {
-      type: 'array',
-      maxItems: 10,
-      items: {
-        type: 'object',
-        additionalProperties: false,
-        properties: {
+    embeds: Type.Array(
+      Type.Object(
+        {
           title: text(256),
           description: text(4096),
-          color: { type: 'integer', minimum: 0, maximum: 0xffffff },
-          fields: {
-            type: 'array',
-            maxItems: 25,
-            items: {
-              type: 'object',
-              required: ['name', 'value'],
-              additionalProperties: false,
-              properties: { name: text(256), value: text(1024), inline: { type: 'boolean' } },
-            },
-          },
+          color: Type.Optional(Type.Integer({ minimum: 0, maximum: 0xffffff })),
+          fields: Type.Optional(
+            Type.Array(
+              Type.Object(
+                {
+                  name: Type.String({ maxLength: 256 }),
+                  value: Type.String({ maxLength: 1024 }),
+                  inline: Type.Optional(Type.Boolean()),
+                },
+                { additionalProperties: false },
+              ),
+              { maxItems: 25 },
+            ),
+          ),
         },
-      },
-    },
+        { additionalProperties: false },
+      ),
+      { maxItems: 10 },
+    ),
   },
-} as const;
+  { additionalProperties: false },
+);
+
+export type FailureReport = Static<typeof failureReportSchema>;
 
 /** Discord refuses a message whose embeds hold more than this many characters together. */
 export const MAX_EMBED_TOTAL = 6000;

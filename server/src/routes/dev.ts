@@ -1,10 +1,12 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import { DevLogSink, type InfoLine } from '../dev/log_sink.js';
-import { DevPushHub, type PushMessage } from '../dev/push_hub.js';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { DevLogSink } from '../dev/log_sink.js';
+import { DevPushHub } from '../dev/push_hub.js';
 import { DevRemoteSettings } from '../dev/remote_settings.js';
 import { HttpError } from '../http/errors.js';
 import type { FailureRelay } from '../relay/failure_relay.js';
+import { okAnswer } from './answer_schemas.js';
 
 export interface DevRouteOptions {
   readonly relay: FailureRelay;
@@ -21,69 +23,67 @@ const TOPIC_PATTERN = '^[A-Za-z0-9_.~%-]{1,900}$';
 const SETTING_KEY_PATTERN = '^[A-Za-z_][A-Za-z0-9_]{0,255}$';
 
 const logLineSchema = {
-  body: {
-    type: 'object',
-    required: ['tag', 'message', 'timestamp'],
-    additionalProperties: false,
-    properties: {
-      tag: { type: 'string', minLength: 1, maxLength: 64 },
-      message: { type: 'string', maxLength: 8192 },
-      timestamp: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+  body: Type.Object(
+    {
+      tag: Type.String({ minLength: 1, maxLength: 64 }),
+      message: Type.String({ maxLength: 8192 }),
+      timestamp: Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }),
     },
-  },
-  headers: {
-    type: 'object',
-    required: ['x-app-id', 'x-app-key'],
-    properties: {
-      'x-app-id': { type: 'string', maxLength: 64 },
-      'x-app-key': { type: 'string', maxLength: 256 },
-    },
-  },
-} as const;
+    { additionalProperties: false },
+  ),
+  headers: Type.Object({
+    'x-app-id': Type.String({ maxLength: 64 }),
+    'x-app-key': Type.String({ maxLength: 256 }),
+  }),
+  response: { 200: okAnswer },
+};
+
+const remoteSettings = Type.Record(Type.String(), Type.String());
 
 const remoteSettingsSchema = {
-  body: {
+  body: Type.Unsafe<Record<string, string>>({
     type: 'object',
     maxProperties: 100,
     propertyNames: { pattern: SETTING_KEY_PATTERN },
     additionalProperties: { type: 'string', maxLength: 16_384 },
-  },
-} as const;
+  }),
+  response: { 200: remoteSettings },
+};
+
+const topic = Type.String({ pattern: TOPIC_PATTERN });
 
 const pushStreamSchema = {
-  querystring: {
-    type: 'object',
-    required: ['topic'],
-    additionalProperties: false,
-    properties: { topic: { type: 'string', pattern: TOPIC_PATTERN } },
-  },
-} as const;
+  querystring: Type.Object({ topic }, { additionalProperties: false }),
+};
 
 const pushMessageSchema = {
-  body: {
-    type: 'object',
-    required: ['topic'],
-    additionalProperties: false,
-    properties: {
-      topic: { type: 'string', pattern: TOPIC_PATTERN },
-      notification: {
-        type: 'object',
-        required: ['title', 'body'],
-        additionalProperties: false,
-        properties: {
-          title: { type: 'string', maxLength: 1024 },
-          body: { type: 'string', maxLength: 4096 },
-        },
-      },
-      data: {
-        type: 'object',
-        maxProperties: 50,
-        properties: { url: { type: 'string', maxLength: 2048 } },
-        additionalProperties: { type: 'string', maxLength: 4096 },
-      },
+  body: Type.Object(
+    {
+      topic,
+      notification: Type.Optional(
+        Type.Object(
+          { title: Type.String({ maxLength: 1024 }), body: Type.String({ maxLength: 4096 }) },
+          { additionalProperties: false },
+        ),
+      ),
+      data: Type.Optional(
+        Type.Unsafe<Record<string, string>>({
+          type: 'object',
+          maxProperties: 50,
+          properties: { url: { type: 'string', maxLength: 2048 } },
+          additionalProperties: { type: 'string', maxLength: 4096 },
+        }),
+      ),
     },
-  },
-} as const;
+    { additionalProperties: false },
+  ),
+  response: { 200: Type.Object({ delivered: Type.Integer() }) },
+};
+
+// Kept records are written as they were received, whatever fields they carry.
+const kept = Type.Immutable(Type.Array(Type.Unknown()));
+const reportList = { response: { 200: Type.Object({ reports: kept }) } };
+const lineList = { response: { 200: Type.Object({ lines: kept }) } };
 
 const digest = (text: string) => createHash('sha256').update(text).digest();
 
@@ -97,36 +97,38 @@ function sameKey(given: string, expected: string): boolean {
  * the failure webhook, the remote logging service, Remote Config and Cloud Messaging topics.
  * Registered only in local mode, on loopback; the rate limit does not apply to them.
  */
-export async function devRoutes(app: FastifyInstance, options: DevRouteOptions) {
+export const devRoutes: FastifyPluginAsyncTypebox<DevRouteOptions> = async (app, options) => {
   const logs = new DevLogSink(options.keepLogLines ?? 500, options.now);
   const settings = new DevRemoteSettings();
   const push = new DevPushHub(options.keepAliveMs ?? 15_000);
   app.addHook('preClose', async () => push.close());
   const unlimited = { rateLimit: false } as const;
 
-  app.get('/dev/webhook', { config: unlimited }, async () => ({
+  app.get('/dev/webhook', { schema: reportList, config: unlimited }, async () => ({
     reports: options.relay.recent(),
   }));
 
-  app.post<{ Body: InfoLine; Headers: { 'x-app-id': string; 'x-app-key': string } }>(
-    '/dev/logs',
-    { schema: logLineSchema, config: unlimited },
-    async (request) => {
-      const { 'x-app-id': appId, 'x-app-key': appKey } = request.headers;
-      if (options.logKey !== '' && !sameKey(appKey, options.logKey)) {
-        throw new HttpError(401, 'The X-App-Key header does not hold the logging key.');
-      }
-      // The key is checked and then forgotten: it never reaches the list or a log line.
-      logs.add(appId, request.body);
-      return { ok: true };
-    },
+  app.post('/dev/logs', { schema: logLineSchema, config: unlimited }, async (request) => {
+    const { 'x-app-id': appId, 'x-app-key': appKey } = request.headers;
+    if (options.logKey !== '' && !sameKey(appKey, options.logKey)) {
+      throw new HttpError(401, 'The X-App-Key header does not hold the logging key.');
+    }
+    // The key is checked and then forgotten: it never reaches the list or a log line.
+    logs.add(appId, request.body);
+    return { ok: true } as const;
+  });
+
+  app.get('/dev/logs', { schema: lineList, config: unlimited }, async () => ({
+    lines: logs.lines(),
+  }));
+
+  app.get(
+    '/dev/remote-config',
+    { schema: { response: { 200: remoteSettings } }, config: unlimited },
+    async () => settings.current(),
   );
 
-  app.get('/dev/logs', { config: unlimited }, async () => ({ lines: logs.lines() }));
-
-  app.get('/dev/remote-config', { config: unlimited }, async () => settings.current());
-
-  app.put<{ Body: Record<string, string> }>(
+  app.put(
     '/dev/remote-config',
     { schema: remoteSettingsSchema, config: unlimited },
     async (request) => {
@@ -135,33 +137,25 @@ export async function devRoutes(app: FastifyInstance, options: DevRouteOptions) 
     },
   );
 
-  app.get<{ Querystring: { topic: string } }>(
-    '/dev/push',
-    { schema: pushStreamSchema, config: unlimited },
-    (request, reply) => {
-      reply.hijack();
-      // Hijacked: the headers set so far (CORS among them) must be written by hand.
-      for (const [name, value] of Object.entries(reply.getHeaders())) {
-        if (value !== undefined) reply.raw.setHeader(name, value);
-      }
-      reply.raw.writeHead(200, {
-        'content-type': 'text/event-stream; charset=utf-8',
-        'cache-control': 'no-cache',
-        'x-content-type-options': 'nosniff',
-        connection: 'keep-alive',
-      });
-      // The first bytes let the browser's EventSource report the stream as open at once.
-      reply.raw.write('retry: 2000\n: connected\n\n');
-      push.open(request.query.topic, reply.raw);
-    },
-  );
+  app.get('/dev/push', { schema: pushStreamSchema, config: unlimited }, (request, reply) => {
+    reply.hijack();
+    // Hijacked: the headers set so far (CORS among them) must be written by hand.
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) reply.raw.setHeader(name, value);
+    }
+    reply.raw.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache',
+      'x-content-type-options': 'nosniff',
+      connection: 'keep-alive',
+    });
+    // The first bytes let the browser's EventSource report the stream as open at once.
+    reply.raw.write('retry: 2000\n: connected\n\n');
+    push.open(request.query.topic, reply.raw);
+  });
 
-  app.post<{ Body: PushMessage & { topic: string } }>(
-    '/dev/push',
-    { schema: pushMessageSchema, config: unlimited },
-    async (request) => {
-      const { topic, ...message } = request.body;
-      return { delivered: push.send(topic, message) };
-    },
-  );
-}
+  app.post('/dev/push', { schema: pushMessageSchema, config: unlimited }, async (request) => {
+    const { topic, ...message } = request.body;
+    return { delivered: push.send(topic, message) };
+  });
+};

@@ -1,27 +1,23 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { HttpError } from '../http/errors.js';
 import type { LimitHook } from '../http/rate_limits.js';
 import type { FailureRelay } from '../relay/failure_relay.js';
-import {
-  embedTextLength,
-  failureReportSchema,
-  MAX_EMBED_TOTAL,
-  type FailureReport,
-} from '../relay/failure_report.js';
+import { embedTextLength, failureReportSchema, MAX_EMBED_TOTAL } from '../relay/failure_report.js';
+import { okAnswer } from './answer_schemas.js';
 
 /** A report carries at most a few kilobytes; the limit leaves room for long texts. */
 const REPORT_BODY_LIMIT = 32 * 1024;
 
 /** No sign-in: the app reports failures that happen before anyone signs in, too. */
-export async function reportFailureRoutes(
-  app: FastifyInstance,
-  options: { readonly relay: FailureRelay; readonly limit: LimitHook },
-) {
-  app.post<{ Body: FailureReport }>(
+export const reportFailureRoutes: FastifyPluginAsyncTypebox<{
+  readonly relay: FailureRelay;
+  readonly limit: LimitHook;
+}> = async (app, options) => {
+  app.post(
     '/api/reportFailure',
     {
       bodyLimit: REPORT_BODY_LIMIT,
-      schema: { body: failureReportSchema },
+      schema: { body: failureReportSchema, response: { 202: okAnswer } },
       // Before the body is read or checked: invalid reports count too.
       onRequest: options.limit,
     },
@@ -35,7 +31,7 @@ export async function reportFailureRoutes(
       if (!options.relay.accept(request.body, request.ip)) {
         throw new HttpError(503, 'Too many failure reports are waiting; try again later.');
       }
-      return reply.code(202).send({ ok: true });
+      return reply.code(202).send({ ok: true } as const);
     },
   );
-}
+};
