@@ -6,7 +6,7 @@ import { DevPushHub } from '../dev/push_hub.js';
 import { DevRemoteSettings } from '../dev/remote_settings.js';
 import { HttpError } from '../http/errors.js';
 import type { FailureRelay } from '../relay/failure_relay.js';
-import { okAnswer } from './answer_schemas.js';
+import { okAnswer } from './shared_schemas.js';
 
 export interface DevRouteOptions {
   readonly relay: FailureRelay;

@@ -1,6 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type TProperties } from 'typebox';
 import type { ContestStore } from '../contests/contest_store.js';
 import type { FeedHealth, SourceHealthStore } from '../sources/source_health.js';
+import { nullable } from './shared_schemas.js';
 
 export interface HealthRouteOptions {
   /** Why the database cannot be used now, null while it can. */
@@ -25,13 +27,41 @@ export interface FleetOptions {
   readonly leader: () => Promise<string | null>;
 }
 
+// Open objects: a field added to the answer is written too, after the ones listed here.
+const open = <T extends TProperties>(properties: T) =>
+  Type.Object(properties, { additionalProperties: true });
+
+const feedReport = {
+  source: Type.String(),
+  feed: Type.String(),
+  lastSuccessAt: nullable(Type.String()),
+  lastSuccessCount: nullable(Type.Integer()),
+  lastErrorAt: nullable(Type.String()),
+  lastError: nullable(Type.String()),
+  consecutiveFailures: Type.Integer(),
+};
+
+const healthAnswer = open({
+  ok: Type.Boolean(),
+  storage: open({ ok: Type.Boolean(), problem: nullable(Type.String()) }),
+  liveSources: Type.Boolean(),
+  ingestion: open({
+    copy: Type.String(),
+    role: Type.String(),
+    leader: nullable(Type.String()),
+    lastRunAt: nullable(Type.String()),
+  }),
+  contestSources: Type.Array(open({ ...feedReport, contests: Type.Integer() })),
+  articleSources: Type.Array(open(feedReport)),
+});
+
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
 /**
  * Public, without user data: how each source fares, so that a broken scraper is seen at once.
  * `feed` is "live" (runs), "off" (live sources are switched off) or "none" (no feed exists).
  */
-export async function healthRoutes(app: FastifyInstance, options: HealthRouteOptions) {
+export const healthRoutes: FastifyPluginAsyncTypebox<HealthRouteOptions> = async (app, options) => {
   const feedState = (name: string) =>
     !options.feedNames.includes(name) ? 'none' : options.liveSources ? 'live' : 'off';
   const report = (name: string, row: FeedHealth | undefined) => ({
@@ -43,41 +73,47 @@ export async function healthRoutes(app: FastifyInstance, options: HealthRouteOpt
     consecutiveFailures: row?.consecutiveFailures ?? 0,
   });
 
-  app.get('/api/health', async (_request, reply) => {
-    const rows = await options.health.list();
-    const counts = await options.contests.countNotEndedBySource(options.now());
-    // The demo seed and other imports hold contests too; they are listed after the websites.
-    const contestSources = [
-      ...options.contestWebsiteIds,
-      ...[...counts.keys()].filter((source) => !options.contestWebsiteIds.includes(source)).sort(),
-    ].map((source) => ({
-      source,
-      ...report(source, rows.get(source)),
-      contests: counts.get(source) ?? 0,
-    }));
-    const articleSources = options.articleFeedNames.map((source) => ({
-      source,
-      ...report(source, rows.get(source)),
-    }));
-    const ok = [...contestSources, ...articleSources].every(
-      (entry) => entry.feed !== 'live' || entry.consecutiveFailures === 0,
-    );
-    const lastRuns = [...(await options.health.lastRuns()).values()];
-    const ingestion = {
-      copy: options.fleet.copy,
-      role: options.fleet.role,
-      leader: await options.fleet.leader(),
-      lastRunAt: iso(lastRuns.length === 0 ? null : Math.max(...lastRuns)),
-    };
-    const storage = { ok: options.storageProblem() === null, problem: options.storageProblem() };
-    reply.header('cache-control', 'no-store');
-    return {
-      ok: ok && storage.ok,
-      storage,
-      liveSources: options.liveSources,
-      ingestion,
-      contestSources,
-      articleSources,
-    };
-  });
-}
+  app.get(
+    '/api/health',
+    { schema: { response: { 200: healthAnswer } } },
+    async (_request, reply) => {
+      const rows = await options.health.list();
+      const counts = await options.contests.countNotEndedBySource(options.now());
+      // The demo seed and other imports hold contests too; they are listed after the websites.
+      const contestSources = [
+        ...options.contestWebsiteIds,
+        ...[...counts.keys()]
+          .filter((source) => !options.contestWebsiteIds.includes(source))
+          .sort(),
+      ].map((source) => ({
+        source,
+        ...report(source, rows.get(source)),
+        contests: counts.get(source) ?? 0,
+      }));
+      const articleSources = options.articleFeedNames.map((source) => ({
+        source,
+        ...report(source, rows.get(source)),
+      }));
+      const ok = [...contestSources, ...articleSources].every(
+        (entry) => entry.feed !== 'live' || entry.consecutiveFailures === 0,
+      );
+      const lastRuns = [...(await options.health.lastRuns()).values()];
+      const ingestion = {
+        copy: options.fleet.copy,
+        role: options.fleet.role,
+        leader: await options.fleet.leader(),
+        lastRunAt: iso(lastRuns.length === 0 ? null : Math.max(...lastRuns)),
+      };
+      const storage = { ok: options.storageProblem() === null, problem: options.storageProblem() };
+      reply.header('cache-control', 'no-store');
+      return {
+        ok: ok && storage.ok,
+        storage,
+        liveSources: options.liveSources,
+        ingestion,
+        contestSources,
+        articleSources,
+      };
+    },
+  );
+};

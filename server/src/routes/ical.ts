@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { CalendarRevisions } from '../calendar/calendar_revisions.js';
 import { buildFeed, FEED_WINDOW_MS } from '../calendar/ical_feed.js';
 import type { ContestStore } from '../contests/contest_store.js';
@@ -7,6 +7,7 @@ import { HttpError } from '../http/errors.js';
 import type { LimitHook } from '../http/rate_limits.js';
 import type { ReminderStore } from '../reminders/reminder_store.js';
 import type { UserStore } from '../users/user_store.js';
+import { fileParams } from './shared_schemas.js';
 
 export interface IcalRoutesOptions {
   readonly reminders: ReminderStore;
@@ -39,10 +40,10 @@ function notModified(
 }
 
 /** A personal calendar of the followed websites' contests; the secret in the path is the key. */
-export async function icalRoutes(app: FastifyInstance, options: IcalRoutesOptions) {
-  app.get<{ Params: { file: string } }>(
+export const icalRoutes: FastifyPluginAsyncTypebox<IcalRoutesOptions> = async (app, options) => {
+  app.get(
     '/ical/:file',
-    { onRequest: options.limit },
+    { onRequest: options.limit, schema: { params: fileParams } },
     async (request, reply) => {
       const secret = /^(.*)\.ics$/.exec(request.params.file)?.[1];
       const owner =
@@ -70,4 +71,4 @@ export async function icalRoutes(app: FastifyInstance, options: IcalRoutesOption
       return reply.type('text/calendar; charset=utf-8').send(feed.text);
     },
   );
-}
+};

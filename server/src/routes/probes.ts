@@ -1,5 +1,8 @@
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyBaseLogger } from 'fastify';
+import { Type } from 'typebox';
 import type { SchemaState } from '../db/schema_state.js';
+import { okAnswer } from './shared_schemas.js';
 
 export interface ProbeOptions {
   /** The database's schema next to this version's; throws when the database cannot be reached. */
@@ -14,19 +17,25 @@ export interface ProbeOptions {
  * copy can do its work: the database answers and its schema is the one this version knows.
  * While the server closes, Fastify answers both with 503.
  */
-export async function probeRoutes(app: FastifyInstance, options: ProbeOptions) {
-  app.get('/livez', async (_request, reply) => {
+const notReady = Type.Object({ ok: Type.Literal(false), problem: Type.String() });
+
+export const probeRoutes: FastifyPluginAsyncTypebox<ProbeOptions> = async (app, options) => {
+  app.get('/livez', { schema: { response: { 200: okAnswer } } }, async (_request, reply) => {
     reply.header('cache-control', 'no-store');
-    return { ok: true };
+    return { ok: true } as const;
   });
 
-  app.get('/readyz', async (request, reply) => {
-    reply.header('cache-control', 'no-store');
-    const problem = await readiness(options, request.log);
-    if (problem === null) return { ok: true };
-    return reply.code(503).send({ ok: false, problem });
-  });
-}
+  app.get(
+    '/readyz',
+    { schema: { response: { 200: okAnswer, 503: notReady } } },
+    async (request, reply) => {
+      reply.header('cache-control', 'no-store');
+      const problem = await readiness(options, request.log);
+      if (problem === null) return { ok: true } as const;
+      return reply.code(503).send({ ok: false, problem } as const);
+    },
+  );
+};
 
 /** What keeps the copy from being ready, in words fit for anyone; null when nothing does. */
 async function readiness(options: ProbeOptions, log: FastifyBaseLogger): Promise<string | null> {

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { identityOf } from '../auth/authenticate.js';
 import { HttpError } from '../http/errors.js';
-import { okAnswer } from './answer_schemas.js';
+import { okAnswer } from './shared_schemas.js';
 import { LEAD_MINUTES_CHOICES, type ReminderStore } from '../reminders/reminder_store.js';
 
 const leadMinutes = Type.Array(Type.Integer({ enum: [...LEAD_MINUTES_CHOICES] }), {

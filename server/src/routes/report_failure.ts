@@ -3,7 +3,7 @@ import { HttpError } from '../http/errors.js';
 import type { LimitHook } from '../http/rate_limits.js';
 import type { FailureRelay } from '../relay/failure_relay.js';
 import { embedTextLength, failureReportSchema, MAX_EMBED_TOTAL } from '../relay/failure_report.js';
-import { okAnswer } from './answer_schemas.js';
+import { okAnswer } from './shared_schemas.js';
 
 /** A report carries at most a few kilobytes; the limit leaves room for long texts. */
 const REPORT_BODY_LIMIT = 32 * 1024;

@@ -1,8 +1,10 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
 import type { Website } from '../catalogue.js';
+import { fileParams } from './shared_schemas.js';
 import { HttpError } from '../http/errors.js';
 import { avatarSvg, coverSvg } from '../static/pictures.js';
 
@@ -12,7 +14,7 @@ const LOGO_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'asse
 const SEED_FILE = /^([a-z0-9-]{1,64})\.svg$/;
 const ONE_DAY = 'public, max-age=86400';
 // Pictures are cheap to serve and a screen asks for many at once.
-const route = { config: { rateLimit: false } } as const;
+const route = { config: { rateLimit: false }, schema: { params: fileParams } } as const;
 
 function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
   return reply
@@ -29,10 +31,10 @@ function seedOf(file: string): string {
 }
 
 /** Logos of the catalogue's websites (image files), avatars and blog covers (drawn from a seed). */
-export async function staticRoutes(
-  app: FastifyInstance,
-  options: { readonly websites: readonly Website[]; readonly houseWebsiteId: string },
-) {
+export const staticRoutes: FastifyPluginAsyncTypebox<{
+  readonly websites: readonly Website[];
+  readonly houseWebsiteId: string;
+}> = async (app, options) => {
   // The house logo's file keeps one name whatever the service's domain is.
   const logos = new Map(
     options.websites.map((site) => [
@@ -42,17 +44,17 @@ export async function staticRoutes(
   );
   await app.register(fastifyStatic, { root: LOGO_DIR, serve: false, maxAge: '1d' });
 
-  app.get<{ Params: { file: string } }>('/static/logos/:file', route, async (request, reply) => {
+  app.get('/static/logos/:file', route, async (request, reply) => {
     const file = logos.get(request.params.file);
     if (file === undefined) throw new HttpError(404, 'No logo for this website.');
     return reply.sendFile(file);
   });
 
-  app.get<{ Params: { file: string } }>('/static/avatars/:file', route, async (request, reply) =>
+  app.get('/static/avatars/:file', route, async (request, reply) =>
     sendSvg(reply, avatarSvg(seedOf(request.params.file))),
   );
 
-  app.get<{ Params: { file: string } }>('/static/covers/:file', route, async (request, reply) =>
+  app.get('/static/covers/:file', route, async (request, reply) =>
     sendSvg(reply, coverSvg(seedOf(request.params.file))),
   );
-}
+};

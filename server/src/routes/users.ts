@@ -6,7 +6,7 @@ import { contestWebsiteIds } from '../catalogue.js';
 import { HttpError } from '../http/errors.js';
 import { guestAvatarUrl, newAvatarUrl } from '../users/avatar_url.js';
 import type { Profile, UserStore } from '../users/user_store.js';
-import { nullable, okAnswer } from './answer_schemas.js';
+import { nullable, okAnswer } from './shared_schemas.js';
 import { profileRefusal } from './profile_refusals.js';
 import { userSchemas } from './user_schemas.js';
 
