@@ -4,7 +4,7 @@
 // request against one and against three copies of the server on PostgreSQL.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, get, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,12 +20,36 @@ import { codeforcesApiFor } from '../src/sources/codeforces_api.js';
 import { CodeforcesHttpSource } from '../src/dashboard/codeforces_source.js';
 import { openDatabase } from '../src/db/database.js';
 import { measureFleet, type Figures } from './fleet.js';
+import { growthTable, measureGrowth } from './growth.js';
 
 const CONTESTS = 2000;
 const GUEST = 'ORBISK_GST';
 const PATH = '/api/getContests?timeZoneOffsetInMinutes=330';
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const GROWTH_SECONDS = Number(process.env.BENCH_GROWTH_SECONDS ?? 3);
+const AUTH = { authorization: `Bearer ${GUEST}` };
+/** What the app's HTTP clients send. */
+const LOAD_HEADERS = { ...AUTH, 'accept-encoding': 'br, gzip' };
+
+/** One GET with the bytes as they came over the wire, not inflated. */
+function rawGet(url: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      get(url, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      }).on('error', reject);
+    },
+  );
+}
 
 function contests(nowMs: number): ContestRecord[] {
   return Array.from({ length: CONTESTS }, (_, i) => {
@@ -71,20 +95,35 @@ async function serve(): Promise<void> {
   await app.listen({ host: '127.0.0.1', port: 0 });
   const apiPort = (app.server.address() as AddressInfo).port;
 
-  const answer = await fetch(`http://127.0.0.1:${apiPort}${PATH}`, {
-    headers: { authorization: `Bearer ${GUEST}` },
-  });
-  const body = Buffer.from(await answer.arrayBuffer());
-  const type = answer.headers.get('content-type') ?? 'application/json';
+  const url = `http://127.0.0.1:${apiPort}${PATH}`;
+  const answer = await rawGet(url, { ...AUTH, 'accept-encoding': 'br' });
+  const gzip = await rawGet(url, { ...AUTH, 'accept-encoding': 'gzip' });
+  const plain = await rawGet(url, AUTH);
+  const unchanged = await rawGet(url, { ...AUTH, 'if-none-match': String(answer.headers.etag) });
+  const type = String(answer.headers['content-type'] ?? 'application/json');
+  const body = answer.body;
   // The baseline: the same bytes from memory, no routing, no work at all.
   const staticServer = createServer((_request, response) => {
-    response.writeHead(200, { 'content-type': type, 'content-length': body.length });
+    response.writeHead(200, {
+      'content-type': type,
+      'content-encoding': 'br',
+      'content-length': body.length,
+    });
     response.end(body);
   });
   await new Promise<void>((resolve) => staticServer.listen(0, '127.0.0.1', resolve));
   const staticPort = (staticServer.address() as AddressInfo).port;
 
-  console.log(JSON.stringify({ apiPort, staticPort, bytes: body.length }));
+  console.log(
+    JSON.stringify({
+      apiPort,
+      staticPort,
+      bytes: plain.body.length,
+      brotli: body.length,
+      gzip: gzip.body.length,
+      unchanged: unchanged.status,
+    }),
+  );
   const stop = async () => {
     staticServer.close();
     await app.close();
@@ -112,18 +151,25 @@ async function run(): Promise<void> {
     createInterface({ input: child.stdout }).once('line', resolve);
     child.once('exit', (code) => reject(new Error(`benchmark servers exited (${code})`)));
   });
-  const { apiPort, staticPort, bytes } = JSON.parse(first) as Record<string, number>;
+  const { apiPort, staticPort, bytes, brotli, gzip, unchanged } = JSON.parse(first) as Record<
+    string,
+    number
+  >;
   try {
-    const api = await measure(`http://127.0.0.1:${apiPort}${PATH}`, {
-      authorization: `Bearer ${GUEST}`,
-    });
-    const plain = await measure(`http://127.0.0.1:${staticPort}${PATH}`, {});
+    const api = await measure(`http://127.0.0.1:${apiPort}${PATH}`, LOAD_HEADERS);
+    const plain = await measure(`http://127.0.0.1:${staticPort}${PATH}`, LOAD_HEADERS);
     const row = (name: string, result: Figures) =>
       `${name.padEnd(30)} ${result.requestsPerSecond.toFixed(0).padStart(8)} req/s   p99 ${String(result.p99Ms).padStart(4)} ms   non-2xx ${result.non2xx}   errors ${result.errors}`;
     const ratio = api.requests.average / plain.requests.average;
     console.log(
       `GET ${PATH} over ${CONTESTS} contests, body ${(bytes / 1024).toFixed(0)} KiB, ` +
         `${CONNECTIONS} connections, ${DURATION_S} s each, loopback`,
+    );
+    const wireKiB = brotli / 1024;
+    console.log(
+      `on the wire: brotli ${wireKiB.toFixed(0)} KiB, gzip ${(gzip / 1024).toFixed(0)} KiB ` +
+        `(target at most 70 KB: ${brotli <= 70_000 ? 'met' : 'NOT met'}); ` +
+        `If-None-Match with its tag: ${unchanged}`,
     );
     console.log(row('API server (SQLite)', figures(api)));
     console.log(row('static server', figures(plain)));
@@ -136,7 +182,7 @@ async function run(): Promise<void> {
     const fleet = await measureFleet({
       records: contests(Date.now()),
       path: PATH,
-      headers: { authorization: `Bearer ${GUEST}` },
+      headers: LOAD_HEADERS,
       connections: CONNECTIONS,
       durationS: DURATION_S,
     });
@@ -150,6 +196,15 @@ async function run(): Promise<void> {
     for (const figures of [fleet.one, fleet.three]) {
       if (figures.non2xx > 0 || figures.errors > 0) process.exitCode = 1;
     }
+
+    console.log(`growth, in process on SQLite, ${GROWTH_SECONDS} s per cached case:`);
+    const growth = await measureGrowth(GROWTH_SECONDS);
+    for (const line of growthTable(growth)) console.log(line);
+    const worst = Math.min(...growth.map((r) => r.fortyOffsetsPerS / r.oneOffsetPerS));
+    console.log(
+      `40 offsets keep at worst ${(worst * 100).toFixed(0)} % of 1 offset's throughput ` +
+        `(target at least 90 %): ${worst >= 0.9 ? 'met' : 'NOT met'}`,
+    );
   } finally {
     child.kill('SIGTERM');
   }

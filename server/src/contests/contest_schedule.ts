@@ -24,7 +24,9 @@ const KEPT_SELECTIONS = 256;
  * once per selection and store version, so a new time zone only formats them.
  */
 export class ContestSchedule {
-  private readonly cache = new AnswerCache(64 * 1024 * 1024);
+  // Room for forty time zones of a very large schedule (25,000 contests within the horizon take
+  // about 2 MB compressed both ways), so that many offsets do not push each other out.
+  private readonly cache = new AnswerCache(128 * 1024 * 1024);
   private readonly rows = new Map<string, Rows>();
 
   constructor(

@@ -1,0 +1,72 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItem, Pressable, Text, View } from 'react-native';
+
+import { h } from '../../src/core/Theme/scaling';
+import { GetContestResponseModel } from '../../src/data/models/apiResponses/get_contest_response_model';
+import type { ContestModel } from '../../src/data/models/contest_model';
+import { CARD_GAP, cardColumnLayout } from '../../src/presentation/views/homeView/card_layout';
+import {
+  CONTEST_CARD_HEIGHT,
+  GenerateContestRectangle,
+} from '../../src/presentation/views/homeView/generate_contest_rectangle';
+
+/**
+ * The home bench's yardstick: what a blank app does with the same schedule and the same cards,
+ * one FlatList of fixed-height cards and nothing else. The button stands for "continue as guest".
+ */
+function Schedule(): React.JSX.Element {
+  const [contests, setContests] = useState<readonly ContestModel[] | null>(null);
+  const cardHeight = h(CONTEST_CARD_HEIGHT);
+  const start = useCallback(async () => {
+    const base = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
+    const response = await fetch(`${base}/api/getContests?timeZoneOffsetInMinutes=0`, {
+      headers: { authorization: `Bearer ${process.env.EXPO_PUBLIC_GUEST_BEARER ?? 'ORBISK_GST'}` },
+    });
+    setContests(GetContestResponseModel.fromText(await response.text()).allContests);
+  }, []);
+  const layout = useMemo(() => {
+    const place = cardColumnLayout((contests ?? []).map(() => cardHeight));
+    return (_data: ArrayLike<ContestModel> | null | undefined, index: number) => place(index);
+  }, [contests, cardHeight]);
+  const renderItem = useCallback<ListRenderItem<ContestModel>>(
+    ({ item, index }) => (
+      <View style={index === 0 ? undefined : { paddingTop: CARD_GAP }}>
+        <GenerateContestRectangle contest={item} height={cardHeight} />
+      </View>
+    ),
+    [cardHeight],
+  );
+  if (contests === null) {
+    return (
+      <Pressable accessibilityRole="button" onPress={() => void start()}>
+        <Text>CONTINUE WITHOUT LOGIN</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <FlatList
+      testID="peer-list"
+      data={contests}
+      renderItem={renderItem}
+      getItemLayout={layout}
+      style={{ backgroundColor: '#1D1D1D', paddingHorizontal: 20 }}
+    />
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+function Peer(): React.JSX.Element {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Schedule" component={Schedule} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+registerRootComponent(Peer);

@@ -1,0 +1,247 @@
+// npm run bench:home: the home screen in Chromium with a 4x slower CPU, side by side with a
+// blank Expo app's FlatList of the same cards (app/bench/flatlist-peer), runs alternating, with
+// the demo schedule and with 2,000 and 4,000 contests stored. Prints medians and minima.
+import { execFile } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
+
+import { repoRoot, startLocalStack, webBuildEnv } from '../../scripts/stack/local-stack.mjs';
+import { freePort } from '../../scripts/stack/ports.mjs';
+import { contestWebsiteIds } from '../../server/src/catalogue.js';
+import { ContestStore, type ContestRecord } from '../../server/src/contests/contest_store.js';
+import { openDatabase } from '../../server/src/db/database.js';
+import { chromiumPath } from '../support/chromium';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const SCROLL_FRAMES = 280;
+const CASES = [0, 2000, 4000];
+
+interface Sample {
+  readonly tapMs: number;
+  readonly categoryMs: number | null;
+  readonly janky: number;
+  readonly heapMB: number;
+  readonly domNodes: number;
+}
+
+function records(count: number, nowMs: number): ContestRecord[] {
+  return Array.from({ length: count }, (_, i) => {
+    const websiteId = contestWebsiteIds[i % contestWebsiteIds.length];
+    const startMs = nowMs + (i - 20) * 25 * 60_000;
+    return {
+      source: 'home-bench',
+      sourceContestId: String(i),
+      websiteId,
+      name: `Bench Round ${i}`,
+      registrationUrl: `https://${websiteId}/contest/${i}`,
+      startMs,
+      endMs: startMs + (90 + (i % 4) * 30) * 60_000,
+    };
+  });
+}
+
+/**
+ * Milliseconds from the press on a control (a real click through the browser's input) to the
+ * first frame that shows the selector; the press time is taken in the page, at pointerdown.
+ */
+async function pressToShown(page: Page, control: Locator, shown: string): Promise<number> {
+  await page.evaluate(() => {
+    window.addEventListener(
+      'pointerdown',
+      () => ((window as unknown as { pressedAt: number }).pressedAt = performance.now()),
+      { capture: true, once: true },
+    );
+  });
+  await control.click();
+  return page.evaluate(
+    (selector) =>
+      new Promise<number>((resolve) => {
+        const check = () =>
+          document.querySelector(selector)
+            ? requestAnimationFrame(() =>
+                resolve(performance.now() - (window as unknown as { pressedAt: number }).pressedAt),
+              )
+            : requestAnimationFrame(check);
+        check();
+      }),
+    shown,
+  );
+}
+
+/** Scrolls the list one step a frame and counts the frames that took more than 50 ms. */
+async function jankyFrames(page: Page, scroller: string): Promise<number> {
+  return page.evaluate(
+    ([selector, frames]) =>
+      new Promise<number>((resolve) => {
+        const element = document.querySelector(selector) as HTMLElement;
+        let last = performance.now();
+        let janky = 0;
+        let left = frames;
+        const step = (now: number) => {
+          if (now - last > 50) janky += 1;
+          last = now;
+          element.scrollTop += 40;
+          left -= 1;
+          if (left > 0) requestAnimationFrame(step);
+          else resolve(janky);
+        };
+        requestAnimationFrame(step);
+      }),
+    [scroller, SCROLL_FRAMES] as const,
+  );
+}
+
+const progress = (text: string) => process.stderr.write(`${text}\n`);
+
+async function sample(browser: Browser, url: string, peer: boolean): Promise<Sample> {
+  progress(`  ${peer ? 'flatlist' : 'home'}: ${url}`);
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  // tsx keeps function names with a helper that the page does not have.
+  await context.addInitScript('globalThis.__name = (target) => target;');
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
+  page.setDefaultTimeout(120_000);
+  await page.goto(url);
+  await page.getByText('CONTINUE WITHOUT LOGIN').waitFor();
+  progress('    start screen shown');
+  const firstCard = peer
+    ? '[data-testid="peer-list"] [role="button"]'
+    : '[data-testid="home-pager"] [role="button"]';
+  const tapMs = await pressToShown(
+    page,
+    page.getByRole('button', { name: 'CONTINUE WITHOUT LOGIN' }),
+    firstCard,
+  );
+  progress(`    first card after ${tapMs.toFixed(0)} ms`);
+  let categoryMs: number | null = null;
+  let scroller = '[data-testid="peer-list"]';
+  if (!peer) {
+    await page.waitForTimeout(1500); // the start-up work settles
+    categoryMs = await pressToShown(
+      page,
+      page.getByRole('tab', { name: /In Future\./ }),
+      '[data-testid="home-pager"] > div > div:nth-child(3) [role="button"]',
+    );
+    progress(`    "In Future." shown after ${categoryMs.toFixed(0)} ms`);
+    await page.waitForTimeout(800);
+    scroller = '[data-testid="home-list"]';
+  }
+  const janky = await jankyFrames(page, scroller);
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await context.close();
+  return { tapMs, categoryMs, janky, heapMB: heap / 1024 / 1024, domNodes };
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const min = (values: readonly number[]) => Math.min(...values);
+const figure = (values: readonly number[], digits = 0) =>
+  `${median(values).toFixed(digits)} (min ${min(values).toFixed(digits)})`;
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'orbisk-home-bench-'));
+  const ports = {
+    authPort: await freePort(),
+    apiPort: await freePort(),
+    webPort: await freePort(),
+  };
+  const webDir = join(dir, 'web');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
+  const results = new Map<number, { app: Sample[]; peer: Sample[] }>();
+  try {
+    for (const [index, count] of CASES.entries()) {
+      const dbFile = join(dir, `home-${count}.sqlite`);
+      progress(`schedule: demo${count > 0 ? ` + ${count} contests` : ''}`);
+      const stack = await startLocalStack({
+        ...ports,
+        dbFile,
+        webDir,
+        build: index === 0,
+        quiet: true,
+      });
+      try {
+        if (index === 0) {
+          const peerDir = join(dir, 'peer');
+          await promisify(execFile)(
+            'npx',
+            ['expo', 'export', '-p', 'web', '--output-dir', peerDir],
+            {
+              cwd: join(repoRoot, 'app', 'bench', 'flatlist-peer'),
+              env: {
+                ...process.env,
+                ...webBuildEnv({ apiUrl: stack.apiUrl, authHost: stack.authHost }),
+              },
+              maxBuffer: 64 * 1024 * 1024,
+            },
+          );
+          cpSync(peerDir, join(webDir, 'peer'), { recursive: true });
+        }
+        if (count > 0) {
+          const database = await openDatabase({ engine: 'sqlite', path: dbFile });
+          await new ContestStore(database.db).upsert(records(count, Date.now()));
+          await database.close();
+        }
+        const runs = { app: [] as Sample[], peer: [] as Sample[] };
+        for (let i = 0; i < RUNS; i += 1) {
+          runs.app.push(await sample(browser, stack.webUrl, false));
+          runs.peer.push(await sample(browser, `${stack.webUrl}/peer/index.html`, true));
+        }
+        results.set(count, runs);
+      } finally {
+        await stack.stop();
+      }
+    }
+  } finally {
+    await browser.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  console.log(
+    `home screen vs a blank app's FlatList, Chromium at 360 x 640, 4x slower CPU, ${RUNS} runs each, median (min)`,
+  );
+  console.log(
+    'schedule        who        guest tap -> first card   category tap   janky frames   heap MB       DOM nodes',
+  );
+  for (const [count, runs] of results) {
+    const label = count === 0 ? 'demo' : `+${count} contests`;
+    for (const [who, samples] of [
+      ['home', runs.app],
+      ['flatlist', runs.peer],
+    ] as const) {
+      const category = samples.map((s) => s.categoryMs).filter((v): v is number => v !== null);
+      console.log(
+        `${label.padEnd(15)} ${who.padEnd(10)} ${`${figure(samples.map((s) => s.tapMs))} ms`.padEnd(25)} ` +
+          `${(category.length ? `${figure(category)} ms` : '-').padEnd(14)} ` +
+          `${`${figure(samples.map((s) => s.janky))} of ${SCROLL_FRAMES}`.padEnd(14)} ` +
+          `${figure(
+            samples.map((s) => s.heapMB),
+            1,
+          ).padEnd(13)} ${figure(samples.map((s) => s.domNodes))}`,
+      );
+    }
+  }
+  const at = results.get(2000);
+  if (at === undefined) throw new Error('the 2,000-contest case did not run');
+  const ratio = median(at.app.map((s) => s.tapMs)) / median(at.peer.map((s) => s.tapMs));
+  const category = median(at.app.map((s) => s.categoryMs ?? 0));
+  const janky = median(at.app.map((s) => s.janky));
+  console.log(
+    `home bench: tap ${ratio.toFixed(2)}× flatlist, category tap ${category.toFixed(0)} ms, janky frames ${janky} of ${SCROLL_FRAMES} (2000 contests)`,
+  );
+}
+
+await main();
