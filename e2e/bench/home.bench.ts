@@ -107,6 +107,10 @@ async function sample(browser: Browser, url: string, peer: boolean): Promise<Sam
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Performance.enable');
   page.setDefaultTimeout(120_000);
+  page.on('pageerror', (error) => progress(`    page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') progress(`    console: ${message.text()}`);
+  });
   await page.goto(url);
   await page.getByText('CONTINUE WITHOUT LOGIN').waitFor();
   progress('    start screen shown');
@@ -176,9 +180,10 @@ async function main(): Promise<void> {
       try {
         if (index === 0) {
           const peerDir = join(dir, 'peer');
+          // The peer's Metro cache is not keyed on the API address it is built with: start clean.
           await promisify(execFile)(
             'npx',
-            ['expo', 'export', '-p', 'web', '--output-dir', peerDir],
+            ['expo', 'export', '-p', 'web', '--clear', '--output-dir', peerDir],
             {
               cwd: join(repoRoot, 'app', 'bench', 'flatlist-peer'),
               env: {
