@@ -11,7 +11,7 @@ import { chromium, type Browser, type Locator, type Page } from '@playwright/tes
 
 import { repoRoot, startLocalStack, webBuildEnv } from '../../scripts/stack/local-stack.mjs';
 import { freePort } from '../../scripts/stack/ports.mjs';
-import { contestWebsiteIds } from '../../server/src/catalogue.js';
+import { benchContests } from '../../server/bench/bench_contests.js';
 import { ContestStore, type ContestRecord } from '../../server/src/contests/contest_store.js';
 import { openDatabase } from '../../server/src/db/database.js';
 import { chromiumPath } from '../support/chromium';
@@ -28,21 +28,14 @@ interface Sample {
   readonly domNodes: number;
 }
 
-function records(count: number, nowMs: number): ContestRecord[] {
-  return Array.from({ length: count }, (_, i) => {
-    const websiteId = contestWebsiteIds[i % contestWebsiteIds.length];
-    const startMs = nowMs + (i - 20) * 25 * 60_000;
-    return {
-      source: 'home-bench',
-      sourceContestId: String(i),
-      websiteId,
-      name: `Bench Round ${i}`,
-      registrationUrl: `https://${websiteId}/contest/${i}`,
-      startMs,
-      endMs: startMs + (90 + (i % 4) * 30) * 60_000,
-    };
+// From a few already running on, one every 25 minutes.
+const records = (count: number, nowMs: number): ContestRecord[] =>
+  benchContests({
+    count,
+    firstStartMs: nowMs - 20 * 25 * 60_000,
+    spacingMs: 25 * 60_000,
+    label: 'home-bench',
   });
-}
 
 /**
  * Milliseconds from the press on a control (a real click through the browser's input) to the

@@ -13,12 +13,12 @@ import { fileURLToPath } from 'node:url';
 import autocannon, { type Result } from 'autocannon';
 import { buildServer } from '../src/app.js';
 import { AccountServiceUnavailableError, type AccountService } from '../src/auth/identity.js';
-import { contestWebsiteIds } from '../src/catalogue.js';
 import { loadConfig } from '../src/config.js';
 import type { ContestRecord } from '../src/contests/contest_store.js';
 import { codeforcesApiFor } from '../src/sources/codeforces_api.js';
 import { CodeforcesHttpSource } from '../src/dashboard/codeforces_source.js';
 import { openDatabase } from '../src/db/database.js';
+import { benchContests } from './bench_contests.js';
 import { measureFleet, type Figures } from './fleet.js';
 import { growthTable, measureGrowth } from './growth.js';
 
@@ -51,22 +51,14 @@ function rawGet(url: string, headers: Record<string, string>) {
   );
 }
 
-function contests(nowMs: number): ContestRecord[] {
-  return Array.from({ length: CONTESTS }, (_, i) => {
-    const websiteId = contestWebsiteIds[i % contestWebsiteIds.length];
-    // Spread over the next 40 days, a few already running.
-    const startMs = nowMs + (i - 20) * 30 * 60_000;
-    return {
-      source: 'bench',
-      sourceContestId: String(i),
-      websiteId,
-      name: `Benchmark Contest ${i}`,
-      registrationUrl: `https://${websiteId}/contest/${i}`,
-      startMs,
-      endMs: startMs + (90 + (i % 4) * 30) * 60_000,
-    };
+// Spread over the next 40 days, a few already running.
+const contests = (nowMs: number): ContestRecord[] =>
+  benchContests({
+    count: CONTESTS,
+    firstStartMs: nowMs - 20 * 30 * 60_000,
+    spacingMs: 30 * 60_000,
+    label: 'bench',
   });
-}
 
 /** The guest marker is all the benchmark sends; a real token would be a mistake here. */
 const noAccounts: AccountService = {

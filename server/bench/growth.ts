@@ -10,6 +10,7 @@ import { contestWebsiteIds } from '../src/catalogue.js';
 import { ContestSchedule } from '../src/contests/contest_schedule.js';
 import { ContestStore, type ContestRecord } from '../src/contests/contest_store.js';
 import { openDatabase } from '../src/db/database.js';
+import { benchContests } from './bench_contests.js';
 
 const DAY_MS = 86_400_000;
 const SIZES = [1_000, 10_000, 50_000];
@@ -27,21 +28,13 @@ export interface GrowthRow {
 }
 
 /** Spread evenly over the next 120 days, so that the 60-day horizon keeps half of them. */
-function records(count: number, nowMs: number): ContestRecord[] {
-  return Array.from({ length: count }, (_, i) => {
-    const websiteId = contestWebsiteIds[i % contestWebsiteIds.length];
-    const startMs = nowMs - 3_600_000 + Math.floor((i / count) * 120 * DAY_MS);
-    return {
-      source: 'growth',
-      sourceContestId: String(i),
-      websiteId,
-      name: `Growth Contest ${i}`,
-      registrationUrl: `https://${websiteId}/contest/${i}`,
-      startMs,
-      endMs: startMs + (90 + (i % 4) * 30) * 60_000,
-    };
+const records = (count: number, nowMs: number): ContestRecord[] =>
+  benchContests({
+    count,
+    firstStartMs: nowMs - 3_600_000,
+    spacingMs: (120 * DAY_MS) / count,
+    label: 'growth',
   });
-}
 
 async function callsPerSecond(
   schedule: ContestSchedule,
