@@ -31,11 +31,6 @@ export default tseslint.config(
   },
   {
     files: ['app/**/*.{ts,tsx}'],
-    // TODO(home rework): the home view and its pager join once they keep their state in state.
-    ignores: [
-      'app/src/presentation/views/homeView/home_view.tsx',
-      'app/src/presentation/views/homeView/horizontal_pager.tsx',
-    ],
     ...reactHooks.configs.flat['recommended-latest'],
   },
   {

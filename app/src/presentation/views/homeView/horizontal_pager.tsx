@@ -1,4 +1,11 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, {
+  forwardRef,
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -120,11 +127,14 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
       requestAnimationFrame(() => scrollTo(page * pageWidth));
     };
 
-    useEffect(() => {
+    const onWidth = useEffectEvent((pageWidth: number) => {
       // A guessed width has nothing to restore yet, unless the pager opens further on.
-      if (width > 0 && (measuredWidth > 0 || reportedPage.current > 0)) putPageInView(width);
-      // Only a new width moves the pages; the offset is restored from the page in view.
-    }, [width]);
+      if (pageWidth > 0 && (measuredWidth > 0 || reportedPage.current > 0)) {
+        putPageInView(pageWidth);
+      }
+    });
+    // Only a new width moves the pages; the offset is restored from the page in view.
+    useEffect(() => onWidth(width), [width]);
 
     const onLayout = (event: LayoutChangeEvent) => {
       const next = event.nativeEvent.layout.width;
