@@ -6,17 +6,19 @@ import {
 import React from 'react';
 
 import { ColorsOrbisk } from '../../core/Theme/palette';
-import { MarkDownContentView } from '../views/articlesView/markdown/markdown_content_view';
-import { ContestDetailView } from '../views/detailView/contest_detail_view';
-import { GlanceDetailView } from '../views/detailView/glance_detail_view';
 import { LinkedArticle } from '../views/linked/linked_article';
 import { LinkedContest } from '../views/linked/linked_contest';
 import { LoginRootView } from '../views/login/login_root_view';
-import { ChangeDisplayName } from '../views/settingsView/change_display_name';
-import { ChangeUsername } from '../views/settingsView/change_username';
-import { ChangeWebsiteSelection } from '../views/settingsView/change_website_selection';
-import { ContactUs } from '../views/settingsView/contact_us';
-import { ReminderSettingsView } from '../views/settingsView/reminder_settings_view';
+import {
+  ChangeDisplayName,
+  ChangeUsername,
+  ChangeWebsiteSelection,
+  ContactUs,
+  ContestDetailView,
+  GlanceDetailView,
+  MarkDownContentView,
+  ReminderSettingsView,
+} from './deferred_screens';
 import type { OrbiskStackParamList } from './routes';
 
 /** The navigation theme of the app; the NavigationContainer at the root takes it. */

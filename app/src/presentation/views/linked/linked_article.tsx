@@ -2,8 +2,8 @@ import React from 'react';
 
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
 import { ArticleBlocToken } from '../../bloc/bloc_tokens';
+import { MarkDownContentView } from '../../navigation/deferred_screens';
 import type { ArticleLinkCategory } from '../../navigation/routes';
-import { MarkDownContentView } from '../articlesView/markdown/markdown_content_view';
 import { readerParams } from '../articlesView/markdown_post_card';
 import { LinkedScreen } from './linked_screen';
 

@@ -4,7 +4,7 @@ import { useBloc } from '../../../core/bloc/bloc_react';
 import type { ContestModel } from '../../../data/models/contest_model';
 import type { ContestEntity } from '../../../domain/entities/contest_entity';
 import { NavBarBlocToken } from '../../bloc/bloc_tokens';
-import { ContestDetailView } from '../detailView/contest_detail_view';
+import { ContestDetailView } from '../../navigation/deferred_screens';
 import { LinkedScreen } from './linked_screen';
 
 /** The contest of that id in any list of the schedule. */

@@ -13,11 +13,13 @@ import {
   UserLoggedOutState,
   UserSubmittedPhoneNumberState,
 } from '../../bloc/authBloc/auth_state';
-import { RootView } from '../root_view';
-import { EnterOtpView } from './enter_otp_view';
-import { EnterPhoneNumberView } from './enter_phone_number_view';
+import {
+  EnterOtpView,
+  EnterPhoneNumberView,
+  OnboardingView,
+  RootView,
+} from '../../navigation/deferred_screens';
 import { LoginView } from './login_view';
-import { OnboardingView } from './onboarding_view';
 
 function screenFor(state: AuthState): React.JSX.Element | null {
   if (state instanceof UserSubmittedPhoneNumberState) return <EnterOtpView />;
