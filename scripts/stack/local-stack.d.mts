@@ -11,6 +11,8 @@ export interface LocalStackOptions {
   webDir?: string;
   /** Build the web app into webDir first (default true). */
   build?: boolean;
+  /** Further web origins allowed to call the API. */
+  extraCorsOrigins?: string[];
   quiet?: boolean;
   /** Aborting it during start-up ends what was started; startLocalStack then rejects. */
   signal?: AbortSignal;
@@ -35,5 +37,7 @@ export function buildWeb(options: {
   authHost: string;
   quiet?: boolean;
   signal?: AbortSignal;
+  /** The Expo project to build; the app by default. */
+  projectDir?: string;
 }): Promise<void>;
 export function startLocalStack(options?: LocalStackOptions): Promise<LocalStack>;

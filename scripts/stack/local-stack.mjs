@@ -113,11 +113,21 @@ export function webBuildEnv({ apiUrl, authHost }) {
   };
 }
 
-/** Builds the web app for this stack into outDir, with compressed copies of its text files. */
-export async function buildWeb({ outDir, apiUrl, authHost, quiet = false, signal }) {
+/**
+ * Builds the web app (or another Expo project, such as a bench's yardstick) for this stack into
+ * outDir, with compressed copies of its text files.
+ */
+export async function buildWeb({
+  outDir,
+  apiUrl,
+  authHost,
+  quiet = false,
+  signal,
+  projectDir = join(repoRoot, 'app'),
+}) {
   // Metro's cache is keyed on the EXPO_PUBLIC_* values (metro.config.js), so no --clear.
   await runToEnd('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-    cwd: join(repoRoot, 'app'),
+    cwd: projectDir,
     env: webBuildEnv({ apiUrl, authHost }),
     name: 'web build',
     quiet,
@@ -141,6 +151,8 @@ export async function startLocalStack({
   // One folder per web port: two stacks at once never serve each other's build.
   webDir = join(dataDir, 'web', String(webPort)),
   build = true,
+  // Further web pages allowed to call the API (a bench's yardstick on its own port).
+  extraCorsOrigins = [],
   quiet = false,
   signal = new AbortController().signal,
 } = {}) {
@@ -180,7 +192,7 @@ export async function startLocalStack({
         HOST,
         ORBISK_DB: dbFile,
         ORBISK_LOCAL_MODE: '1',
-        ORBISK_CORS_ORIGINS: `${webUrl},http://localhost:${webPort}`,
+        ORBISK_CORS_ORIGINS: [webUrl, `http://localhost:${webPort}`, ...extraCorsOrigins].join(','),
         FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
         GCLOUD_PROJECT: PROJECT_ID,
       },
