@@ -7,6 +7,7 @@ module.exports = {
   // One worker per core oversubscribes the machine: the run takes twice as long with all of them.
   maxWorkers: '50%',
   transform: { '\\.svg$': '<rootDir>/svg_markup_transformer.js' },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
   reporters: ['default', '<rootDir>/test_totals_reporter.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],

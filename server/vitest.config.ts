@@ -1,6 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  // The app's modules that the contract tests load import each other through this alias.
+  resolve: { alias: { '@/': fileURLToPath(new URL('../app/src/', import.meta.url)) } },
   test: {
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
     // Those need Redis and start copies of the server: npm run test:cluster.

@@ -1,5 +1,5 @@
-import { Equatable } from '../../../core/equality';
-import { asObject, type JsonObject, parseJson, required } from '../../../core/json/strict_json';
+import { Equatable } from '@/core/equality';
+import { asObject, type JsonObject, parseJson, required } from '@/core/json/strict_json';
 import { ContestModel } from '../contest_model';
 import { objectList } from '../json_lists';
 

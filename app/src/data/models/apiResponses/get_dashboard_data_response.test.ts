@@ -1,4 +1,4 @@
-import { equals } from '../../../core/equality';
+import { equals } from '@/core/equality';
 import { codeforcesRecord, dashboardAnswer } from '../fixtures';
 import { GetDashboardDataResponse } from './get_dashboard_data_response';
 

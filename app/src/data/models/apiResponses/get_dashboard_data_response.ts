@@ -1,12 +1,6 @@
-import { Equatable } from '../../../core/equality';
-import { CODEFORCES_WEBSITE_ID } from '../../../core/global';
-import {
-  asObject,
-  type JsonObject,
-  optional,
-  parseJson,
-  required,
-} from '../../../core/json/strict_json';
+import { Equatable } from '@/core/equality';
+import { CODEFORCES_WEBSITE_ID } from '@/core/global';
+import { asObject, type JsonObject, optional, parseJson, required } from '@/core/json/strict_json';
 import { CodeforcesModel } from '../dashboardWebsites/codeforces_model';
 
 /** The websites whose ratings may follow Codeforces', in the order the dashboard shows them. */

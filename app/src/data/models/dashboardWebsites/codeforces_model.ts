@@ -1,5 +1,5 @@
-import { Equatable } from '../../../core/equality';
-import { asInteger, asString, type JsonObject, required } from '../../../core/json/strict_json';
+import { Equatable } from '@/core/equality';
+import { asInteger, asString, type JsonObject, required } from '@/core/json/strict_json';
 
 /** The user's standing on Codeforces, or a negative rating marker set by the server. */
 export class CodeforcesModel extends Equatable {

@@ -1,5 +1,5 @@
-import { equals } from '../../../core/equality';
-import { asObject, parseJson } from '../../../core/json/strict_json';
+import { equals } from '@/core/equality';
+import { asObject, parseJson } from '@/core/json/strict_json';
 import { ArticleModel } from './article_model';
 import { BlogModel } from './blog_model';
 

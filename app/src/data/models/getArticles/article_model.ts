@@ -1,4 +1,4 @@
-import { type JsonObject, optional } from '../../../core/json/strict_json';
+import { type JsonObject, optional } from '@/core/json/strict_json';
 import { objectList } from '../json_lists';
 import { BlogModel } from './blog_model';
 import { CompensationModel } from './compensation_model';

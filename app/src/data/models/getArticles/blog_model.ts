@@ -1,5 +1,5 @@
-import { Equatable } from '../../../core/equality';
-import type { JsonObject } from '../../../core/json/strict_json';
+import { Equatable } from '@/core/equality';
+import type { JsonObject } from '@/core/json/strict_json';
 import {
   assignPost,
   decodePost,

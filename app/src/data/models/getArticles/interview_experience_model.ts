@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../core/json/strict_json';
+import type { JsonObject } from '@/core/json/strict_json';
 import { MarkdownPostModel, markdownPostFields } from './markdown_post_model';
 
 /** One interview experience post. */

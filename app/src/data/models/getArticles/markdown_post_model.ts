@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../core/json/strict_json';
+import type { JsonObject } from '@/core/json/strict_json';
 import {
   assignPost,
   decodePost,

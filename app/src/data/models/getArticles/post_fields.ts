@@ -4,7 +4,7 @@ import {
   type JsonObject,
   type JsonValue,
   optional,
-} from '../../../core/json/strict_json';
+} from '@/core/json/strict_json';
 
 type FieldType = 'string' | 'integer';
 

@@ -1,14 +1,14 @@
-import { OBLogger } from '../../../core/logger/ob_logger';
-import type { AuthUser } from '../../../platform/auth/auth_service';
-import { InMemoryKeyValueStore } from '../../../platform/key_value_store/testing/in_memory_key_value_store';
-import { InMemoryRemoteLogging } from '../../../platform/remote_logging/testing/in_memory_remote_logging';
+import { OBLogger } from '@/core/logger/ob_logger';
+import type { AuthUser } from '@/platform/auth/auth_service';
+import { InMemoryKeyValueStore } from '@/platform/key_value_store/testing/in_memory_key_value_store';
+import { InMemoryRemoteLogging } from '@/platform/remote_logging/testing/in_memory_remote_logging';
 import {
   type CannedResponse,
   type LocalHttpServer,
   nodeFetchClient,
   type RecordedRequest,
   startLocalHttpServer,
-} from '../../../testing/local_http_server';
+} from '@/testing/local_http_server';
 import { LocalDataSourceImpl } from '../../datasources/local_datasource';
 import { RemoteDataSourceImpl } from '../../datasources/remote_datasource';
 

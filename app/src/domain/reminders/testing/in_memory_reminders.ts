@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
-import { type Either, left, right } from '../../../core/error/either';
-import { Failure } from '../../../core/error/failure';
+import { type Either, left, right } from '@/core/error/either';
+import { Failure } from '@/core/error/failure';
 import type { ContestResult } from '../../usecases/contest_usecase';
 import type { ReminderList } from '../contest_reminders';
 import { ReminderSettings } from '../lead_times';

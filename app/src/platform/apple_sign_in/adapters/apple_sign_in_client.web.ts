@@ -7,7 +7,7 @@ import {
   signInWithPopup,
 } from 'firebase/auth';
 
-import { config } from '../../../config';
+import { config } from '@/config';
 import { chooseAccountInPage } from '../../local_accounts/adapters/account_chooser.web';
 import {
   type ChooseAccount,

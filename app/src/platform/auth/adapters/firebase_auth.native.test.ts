@@ -3,7 +3,7 @@ import * as library from '@react-native-firebase/auth';
 import type { AuthUser, PhoneVerificationCallbacks } from '../auth_service';
 import { createAuthService, NativeFirebaseAuthService, prepareAuth } from './firebase_auth.native';
 
-jest.mock('../../../config', () => ({
+jest.mock('@/config', () => ({
   config: { firebase: { authEmulatorHost: '127.0.0.1:9099' } },
 }));
 

@@ -15,7 +15,7 @@ import {
   verifyPhoneNumber,
 } from '@react-native-firebase/auth';
 
-import { config } from '../../../config';
+import { config } from '@/config';
 import type { AuthCredential, PhoneVerificationCallbacks, ResendToken } from '../auth_service';
 import {
   type AuthServiceFactory,

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import '../../../testing/undici_in_jest';
+import '@/testing/undici_in_jest';
 import * as undici from 'undici';
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { type ApplicationVerifier, getAuth } from 'firebase/auth';
@@ -10,7 +10,7 @@ import {
   emulatorVerificationCodes,
   type RunningAuthEmulator,
   startAuthEmulator,
-} from '../../../testing/auth_emulator';
+} from '@/testing/auth_emulator';
 import { LocalAppleSignIn } from '../../apple_sign_in/adapters/apple_sign_in_client.web';
 import { LocalGoogleSignIn } from '../../google_sign_in/adapters/google_sign_in_client.web';
 import type { LocalAccount } from '../../local_accounts/adapters/local_accounts';

@@ -16,7 +16,7 @@ import {
   updateProfile,
 } from 'firebase/auth';
 
-import { config } from '../../../config';
+import { config } from '@/config';
 import type { AuthCredential, AuthError, PhoneVerificationCallbacks } from '../auth_service';
 import {
   type AuthServiceFactory,

@@ -1,6 +1,6 @@
 import { IcsDownloadCalendar } from './system_calendar.web';
 
-jest.mock('../../../config', () => ({ config: { serviceDomain: 'orbisk.app' } }));
+jest.mock('@/config', () => ({ config: { serviceDomain: 'orbisk.app' } }));
 
 describe('IcsDownloadCalendar', () => {
   it('saves the event as an .ics file named after it', async () => {

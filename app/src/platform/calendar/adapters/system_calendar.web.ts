@@ -1,4 +1,4 @@
-import { config } from '../../../config';
+import { config } from '@/config';
 import type { CalendarEvent, DeviceCalendar } from '../device_calendar';
 import { icsFileName, icsForEvent } from './ics_event';
 

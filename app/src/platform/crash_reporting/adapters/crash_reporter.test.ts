@@ -1,6 +1,6 @@
 import { getCrashlytics } from '@react-native-firebase/crashlytics';
 
-import { Failure } from '../../../core/error/failure';
+import { Failure } from '@/core/error/failure';
 import { routeUiErrorsToCrashReporter as routeNative } from './crash_reporter.native';
 import { routeUiErrorsToCrashReporter as routeWeb } from './crash_reporter.web';
 

@@ -1,5 +1,5 @@
-import { Failure } from '../../../core/error/failure';
-import { OBLogger } from '../../../core/logger/ob_logger';
+import { Failure } from '@/core/error/failure';
+import { OBLogger } from '@/core/logger/ob_logger';
 
 const FUNCTION_SIGNATURE = 'void routeUiErrorsToCrashReporter()';
 

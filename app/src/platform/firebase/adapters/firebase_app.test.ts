@@ -14,7 +14,7 @@ jest.mock('../../auth/adapters/firebase_auth.web', () => ({
 }));
 jest.mock('firebase/app', () => ({ getApps: jest.fn(), initializeApp: jest.fn() }));
 jest.mock('@react-native-firebase/app', () => ({ getApps: jest.fn() }));
-jest.mock('../../../config', () => ({
+jest.mock('@/config', () => ({
   config: {
     firebase: {
       apiKey: 'demo-api-key',

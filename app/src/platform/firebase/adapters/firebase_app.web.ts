@@ -1,6 +1,6 @@
 import { type FirebaseOptions, getApps, initializeApp } from 'firebase/app';
 
-import { config } from '../../../config';
+import { config } from '@/config';
 import { prepareAuth } from '../../auth/adapters/firebase_auth.web';
 
 /** The web app's options, from the build's settings. */

@@ -1,6 +1,6 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 
-import { config } from '../../../config';
+import { config } from '@/config';
 import type { GoogleAccount, GoogleSignIn } from '../google_sign_in';
 
 type GoogleSigninModule = Pick<

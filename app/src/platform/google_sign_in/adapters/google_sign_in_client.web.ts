@@ -1,7 +1,7 @@
 import { getApp } from 'firebase/app';
 import { type Auth, getAuth, GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
 
-import { config } from '../../../config';
+import { config } from '@/config';
 import { chooseAccountInPage } from '../../local_accounts/adapters/account_chooser.web';
 import {
   type ChooseAccount,

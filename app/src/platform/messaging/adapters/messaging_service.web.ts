@@ -1,4 +1,4 @@
-import { config } from '../../../config';
+import { config } from '@/config';
 import type { CloudMessaging, MessageListener } from '../cloud_messaging';
 import type { RemoteMessage } from '../remote_message';
 

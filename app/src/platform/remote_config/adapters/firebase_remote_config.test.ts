@@ -7,7 +7,7 @@ import { LocalServerRemoteConfig } from './local_server_remote_config';
 
 const mockSettings = { localStack: false, appId: '1:2:web:3' };
 
-jest.mock('../../../config', () => ({
+jest.mock('@/config', () => ({
   config: {
     apiBaseUrl: 'http://127.0.0.1:8787',
     get localStack() {

@@ -1,7 +1,7 @@
 import { getApp } from 'firebase/app';
 import { fetchAndActivate, getRemoteConfig, getString } from 'firebase/remote-config';
 
-import { config } from '../../../config';
+import { config } from '@/config';
 import { FetchHttpClient } from '../../http/adapters/fetch_http_client';
 import { LocalServerRemoteConfig } from './local_server_remote_config';
 import type { RemoteConfig } from '../remote_config';

@@ -3,7 +3,7 @@ import {
   type LocalHttpServer,
   nodeFetchClient,
   startLocalHttpServer,
-} from '../../../testing/local_http_server';
+} from '@/testing/local_http_server';
 import { LocalServerRemoteConfig } from './local_server_remote_config';
 
 const settings = { fetchTimeoutSeconds: 60, minimumFetchIntervalSeconds: 1800 };

@@ -2,7 +2,7 @@ import {
   type LocalHttpServer,
   nodeFetchClient,
   startLocalHttpServer,
-} from '../../../testing/local_http_server';
+} from '@/testing/local_http_server';
 import { HttpRemoteLogging } from './http_remote_logging';
 
 describe('HttpRemoteLogging', () => {

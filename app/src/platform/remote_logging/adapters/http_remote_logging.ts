@@ -1,4 +1,4 @@
-import { config } from '../../../config';
+import { config } from '@/config';
 import type { HttpClient } from '../../http/http_client';
 import type { RemoteLogging } from '../remote_logging';
 

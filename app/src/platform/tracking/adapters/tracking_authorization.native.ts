@@ -3,7 +3,7 @@ import {
   requestTrackingPermissionsAsync,
 } from 'expo-tracking-transparency';
 
-import { config } from '../../../config';
+import { config } from '@/config';
 import type { TrackingStatus } from '../tracking_prompt';
 
 type TrackingModule = {

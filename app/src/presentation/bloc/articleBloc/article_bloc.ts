@@ -1,8 +1,8 @@
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import type { Failure } from '../../../core/error/failure';
-import { OBLogger } from '../../../core/logger/ob_logger';
-import { type ArticleLists, ArticleModel } from '../../../data/models/getArticles/article_model';
-import type { ArticleUsecase } from '../../../domain/usecases/article_usecase';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import type { Failure } from '@/core/error/failure';
+import { OBLogger } from '@/core/logger/ob_logger';
+import { type ArticleLists, ArticleModel } from '@/data/models/getArticles/article_model';
+import type { ArticleUsecase } from '@/domain/usecases/article_usecase';
 import {
   type ArticleEvent,
   LoadInitDataEvent,

@@ -1,5 +1,5 @@
-import { Equatable } from '../../../core/equality';
-import { ArticleModel } from '../../../data/models/getArticles/article_model';
+import { Equatable } from '@/core/equality';
+import { ArticleModel } from '@/data/models/getArticles/article_model';
 
 /**
  * A tab and the lists it draws from. ArticleModel compares by identity, so a state built on a

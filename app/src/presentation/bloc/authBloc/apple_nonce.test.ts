@@ -1,4 +1,4 @@
-import type { SecureRandom } from '../../../platform/secure_random/secure_random';
+import type { SecureRandom } from '@/platform/secure_random/secure_random';
 import { generateNonce, NONCE_ALPHABET } from './apple_nonce';
 
 describe('generateNonce', () => {

@@ -1,4 +1,4 @@
-import type { SecureRandom } from '../../../platform/secure_random/secure_random';
+import type { SecureRandom } from '@/platform/secure_random/secure_random';
 
 /** 64 characters (the upper-case letters lack W), so every draw is one of 64 equal chances. */
 export const NONCE_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVXYZabcdefghijklmnopqrstuvwxyz-._';

@@ -1,22 +1,22 @@
-import { config } from '../../../config';
-import { type Either, left, right } from '../../../core/error/either';
-import { Failure } from '../../../core/error/failure';
-import { SessionData } from '../../../core/session_data';
-import { sha256ofString } from '../../../core/util';
-import { UserModel } from '../../../data/models/user_model';
-import type { LoginUsecase } from '../../../domain/usecases/login_usecase';
-import type { SettingsUsecase } from '../../../domain/usecases/settings_usecase';
-import { AppleSignInCancelled } from '../../../platform/apple_sign_in/apple_sign_in';
-import { InMemoryAppleSignIn } from '../../../platform/apple_sign_in/testing/in_memory_apple_sign_in';
+import { config } from '@/config';
+import { type Either, left, right } from '@/core/error/either';
+import { Failure } from '@/core/error/failure';
+import { SessionData } from '@/core/session_data';
+import { sha256ofString } from '@/core/util';
+import { UserModel } from '@/data/models/user_model';
+import type { LoginUsecase } from '@/domain/usecases/login_usecase';
+import type { SettingsUsecase } from '@/domain/usecases/settings_usecase';
+import { AppleSignInCancelled } from '@/platform/apple_sign_in/apple_sign_in';
+import { InMemoryAppleSignIn } from '@/platform/apple_sign_in/testing/in_memory_apple_sign_in';
 import type {
   AuthCredential,
   AuthService,
   AuthUser,
   PhoneVerificationCallbacks,
   ResendToken,
-} from '../../../platform/auth/auth_service';
-import { InMemoryGoogleSignIn } from '../../../platform/google_sign_in/testing/in_memory_google_sign_in';
-import { CryptoSecureRandom } from '../../../platform/secure_random/secure_random';
+} from '@/platform/auth/auth_service';
+import { InMemoryGoogleSignIn } from '@/platform/google_sign_in/testing/in_memory_google_sign_in';
+import { CryptoSecureRandom } from '@/platform/secure_random/secure_random';
 import { deferred, type Deferred, settle } from '../testing/deferred';
 import { journal } from '../testing/journal';
 import { NONCE_ALPHABET } from './apple_nonce';

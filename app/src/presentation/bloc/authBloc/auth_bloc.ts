@@ -1,22 +1,19 @@
-import { config } from '../../../config';
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { Failure } from '../../../core/error/failure';
-import { OBLogger } from '../../../core/logger/ob_logger';
-import { SessionData } from '../../../core/session_data';
-import { sha256ofString } from '../../../core/util';
-import type { LoginUsecase } from '../../../domain/usecases/login_usecase';
-import type { SettingsUsecase } from '../../../domain/usecases/settings_usecase';
-import {
-  type AppleSignIn,
-  AppleSignInCancelled,
-} from '../../../platform/apple_sign_in/apple_sign_in';
+import { config } from '@/config';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { Failure } from '@/core/error/failure';
+import { OBLogger } from '@/core/logger/ob_logger';
+import { SessionData } from '@/core/session_data';
+import { sha256ofString } from '@/core/util';
+import type { LoginUsecase } from '@/domain/usecases/login_usecase';
+import type { SettingsUsecase } from '@/domain/usecases/settings_usecase';
+import { type AppleSignIn, AppleSignInCancelled } from '@/platform/apple_sign_in/apple_sign_in';
 import type {
   AuthService,
   PhoneVerificationCallbacks,
   ResendToken,
-} from '../../../platform/auth/auth_service';
-import type { GoogleSignIn } from '../../../platform/google_sign_in/google_sign_in';
-import type { SecureRandom } from '../../../platform/secure_random/secure_random';
+} from '@/platform/auth/auth_service';
+import type { GoogleSignIn } from '@/platform/google_sign_in/google_sign_in';
+import type { SecureRandom } from '@/platform/secure_random/secure_random';
 import { generateNonce } from './apple_nonce';
 import {
   type AuthEvent,

@@ -1,5 +1,5 @@
-import { Equatable } from '../../../core/equality';
-import type { UserModel } from '../../../data/models/user_model';
+import { Equatable } from '@/core/equality';
+import type { UserModel } from '@/data/models/user_model';
 
 export abstract class AuthEvent extends Equatable {
   get props(): readonly unknown[] {

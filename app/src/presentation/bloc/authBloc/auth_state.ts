@@ -1,5 +1,5 @@
-import { Equatable } from '../../../core/equality';
-import type { UserModel } from '../../../data/models/user_model';
+import { Equatable } from '@/core/equality';
+import type { UserModel } from '@/data/models/user_model';
 
 /** Every state carries a message for a toast; "" when there is nothing to tell. */
 export abstract class AuthState extends Equatable {

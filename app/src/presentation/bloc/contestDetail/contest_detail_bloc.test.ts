@@ -1,8 +1,8 @@
-import { left, right } from '../../../core/error/either';
-import { Failure } from '../../../core/error/failure';
-import { InMemoryLocalNotifications } from '../../../platform/notifications/testing/in_memory_local_notifications';
-import { orbiskAndroidDetails } from '../../../platform/notifications/orbisk_channel';
-import { InMemoryUrlLauncher } from '../../../platform/url_launcher/testing/in_memory_url_launcher';
+import { left, right } from '@/core/error/either';
+import { Failure } from '@/core/error/failure';
+import { InMemoryLocalNotifications } from '@/platform/notifications/testing/in_memory_local_notifications';
+import { orbiskAndroidDetails } from '@/platform/notifications/orbisk_channel';
+import { InMemoryUrlLauncher } from '@/platform/url_launcher/testing/in_memory_url_launcher';
 import { settle } from '../testing/deferred';
 import { FakeContestUsecase } from '../testing/fake_contest_usecase';
 import { contestAt } from '../testing/fixtures';
@@ -15,12 +15,12 @@ import {
   VisitRegistrationPageEvent,
 } from './contest_detail_event';
 import { ContestDetailErrorState, ContestDetailState } from './contest_detail_state';
-import { ContestReminders } from '../../../domain/reminders/contest_reminders';
-import { ReminderSettings } from '../../../domain/reminders/lead_times';
+import { ContestReminders } from '@/domain/reminders/contest_reminders';
+import { ReminderSettings } from '@/domain/reminders/lead_times';
 import {
   InMemoryReminderList,
   InMemoryReminderSettings,
-} from '../../../domain/reminders/testing/in_memory_reminders';
+} from '@/domain/reminders/testing/in_memory_reminders';
 
 const failure = (message: string) => new Failure(message, 'signature');
 const MINUTE = 60_000;

@@ -1,10 +1,10 @@
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { Failure } from '../../../core/error/failure';
-import { OBLogger } from '../../../core/logger/ob_logger';
-import type { ContestReminders, TurnOnResult } from '../../../domain/reminders/contest_reminders';
-import { leadTimeText } from '../../../domain/reminders/lead_times';
-import type { ContestUsecase } from '../../../domain/usecases/contest_usecase';
-import type { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { Failure } from '@/core/error/failure';
+import { OBLogger } from '@/core/logger/ob_logger';
+import type { ContestReminders, TurnOnResult } from '@/domain/reminders/contest_reminders';
+import { leadTimeText } from '@/domain/reminders/lead_times';
+import type { ContestUsecase } from '@/domain/usecases/contest_usecase';
+import type { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import {
   AddToCalendar,
   ContestDetailErrorEvent,

@@ -1,5 +1,5 @@
-import { Equatable } from '../../../core/equality';
-import type { ContestModel } from '../../../data/models/contest_model';
+import { Equatable } from '@/core/equality';
+import type { ContestModel } from '@/data/models/contest_model';
 
 export abstract class ContestDetailEvent extends Equatable {}
 

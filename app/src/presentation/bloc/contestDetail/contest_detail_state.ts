@@ -1,4 +1,4 @@
-import { Equatable } from '../../../core/equality';
+import { Equatable } from '@/core/equality';
 
 /** isActive: the contest is in the in-app reminder list. */
 export class ContestDetailState extends Equatable {

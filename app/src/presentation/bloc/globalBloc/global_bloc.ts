@@ -1,9 +1,9 @@
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { openMessageLink } from '../../../core/util';
-import { showPushMessage } from '../../../domain/push/fcm_background_handler';
-import type { PushNotificationUsecase } from '../../../domain/usecases/push_notification_usecase';
-import type { RemoteConfigUsecase } from '../../../domain/usecases/remote_config_usecase';
-import type { CloudMessaging } from '../../../platform/messaging/cloud_messaging';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { openMessageLink } from '@/core/util';
+import { showPushMessage } from '@/domain/push/fcm_background_handler';
+import type { PushNotificationUsecase } from '@/domain/usecases/push_notification_usecase';
+import type { RemoteConfigUsecase } from '@/domain/usecases/remote_config_usecase';
+import type { CloudMessaging } from '@/platform/messaging/cloud_messaging';
 import {
   type GlobalEvent,
   InitiateFirebaseCloudMessaging,

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../core/equality';
+import { Equatable } from '@/core/equality';
 
 export abstract class GlobalState extends Equatable {
   get props(): readonly unknown[] {

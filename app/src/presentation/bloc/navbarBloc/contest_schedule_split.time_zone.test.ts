@@ -1,5 +1,5 @@
-import { GetContestResponseModel } from '../../../data/models/apiResponses/get_contest_response_model';
-import type { ContestModel } from '../../../data/models/contest_model';
+import { GetContestResponseModel } from '@/data/models/apiResponses/get_contest_response_model';
+import type { ContestModel } from '@/data/models/contest_model';
 import { contestAt } from '../testing/fixtures';
 import { splitSchedule } from './contest_schedule_split';
 

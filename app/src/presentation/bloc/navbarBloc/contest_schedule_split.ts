@@ -1,6 +1,6 @@
-import type { ContestModel } from '../../../data/models/contest_model';
-import type { GetContestResponseModel } from '../../../data/models/apiResponses/get_contest_response_model';
-import { ContestEntity } from '../../../domain/entities/contest_entity';
+import type { ContestModel } from '@/data/models/contest_model';
+import type { GetContestResponseModel } from '@/data/models/apiResponses/get_contest_response_model';
+import { ContestEntity } from '@/domain/entities/contest_entity';
 
 function isSameLocalDay(a: Date, b: Date): boolean {
   return (

@@ -1,16 +1,16 @@
 import { Subject } from 'rxjs';
 
-import { type Either, left, right } from '../../../core/error/either';
-import { Failure } from '../../../core/error/failure';
-import { SessionData } from '../../../core/session_data';
-import { SessionEpoch } from '../../../core/session_epoch';
-import { GetContestResponseModel } from '../../../data/models/apiResponses/get_contest_response_model';
-import { GetDashboardDataResponse } from '../../../data/models/apiResponses/get_dashboard_data_response';
-import { CodeforcesModel } from '../../../data/models/dashboardWebsites/codeforces_model';
-import { UserModel } from '../../../data/models/user_model';
-import { ContestEntity } from '../../../domain/entities/contest_entity';
-import type { DashboardResult, DashboardUsecase } from '../../../domain/usecases/dashboard_usecase';
-import type { SettingsUsecase } from '../../../domain/usecases/settings_usecase';
+import { type Either, left, right } from '@/core/error/either';
+import { Failure } from '@/core/error/failure';
+import { SessionData } from '@/core/session_data';
+import { SessionEpoch } from '@/core/session_epoch';
+import { GetContestResponseModel } from '@/data/models/apiResponses/get_contest_response_model';
+import { GetDashboardDataResponse } from '@/data/models/apiResponses/get_dashboard_data_response';
+import { CodeforcesModel } from '@/data/models/dashboardWebsites/codeforces_model';
+import { UserModel } from '@/data/models/user_model';
+import { ContestEntity } from '@/domain/entities/contest_entity';
+import type { DashboardResult, DashboardUsecase } from '@/domain/usecases/dashboard_usecase';
+import type { SettingsUsecase } from '@/domain/usecases/settings_usecase';
 import { deferred, type Deferred, settle } from '../testing/deferred';
 import { FakeContestUsecase } from '../testing/fake_contest_usecase';
 import { contestAt } from '../testing/fixtures';

@@ -1,19 +1,19 @@
 import { type Observable, Subject, type Subscription } from 'rxjs';
 
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import type { Either } from '../../../core/error/either';
-import type { Failure } from '../../../core/error/failure';
-import { OBLogger } from '../../../core/logger/ob_logger';
-import { SessionData } from '../../../core/session_data';
-import { SessionEpoch } from '../../../core/session_epoch';
-import type { GetDashboardDataResponse } from '../../../data/models/apiResponses/get_dashboard_data_response';
-import type { UserChanges } from '../../../data/models/user_model';
-import type { ContestEntity } from '../../../domain/entities/contest_entity';
-import type { ContestResult, ContestUsecase } from '../../../domain/usecases/contest_usecase';
-import type { DashboardResult, DashboardUsecase } from '../../../domain/usecases/dashboard_usecase';
-import type { SettingsUsecase } from '../../../domain/usecases/settings_usecase';
-import type { GetContestResponseModel } from '../../../data/models/apiResponses/get_contest_response_model';
-import { equals } from '../../../core/equality';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import type { Either } from '@/core/error/either';
+import type { Failure } from '@/core/error/failure';
+import { OBLogger } from '@/core/logger/ob_logger';
+import { SessionData } from '@/core/session_data';
+import { SessionEpoch } from '@/core/session_epoch';
+import type { GetDashboardDataResponse } from '@/data/models/apiResponses/get_dashboard_data_response';
+import type { UserChanges } from '@/data/models/user_model';
+import type { ContestEntity } from '@/domain/entities/contest_entity';
+import type { ContestResult, ContestUsecase } from '@/domain/usecases/contest_usecase';
+import type { DashboardResult, DashboardUsecase } from '@/domain/usecases/dashboard_usecase';
+import type { SettingsUsecase } from '@/domain/usecases/settings_usecase';
+import type { GetContestResponseModel } from '@/data/models/apiResponses/get_contest_response_model';
+import { equals } from '@/core/equality';
 import { SPLIT_TICK_MS, splitSchedule } from './contest_schedule_split';
 import {
   InitNavBar,

@@ -1,5 +1,5 @@
-import { Equatable } from '../../../core/equality';
-import type { UserModel, Usernames } from '../../../data/models/user_model';
+import { Equatable } from '@/core/equality';
+import type { UserModel, Usernames } from '@/data/models/user_model';
 
 /** The tab shown (0 home, 1 articles, 2 settings) and the two heading lines above it. */
 export abstract class NavBarState extends Equatable {

@@ -1,4 +1,4 @@
-import type { Failure } from '../../../core/error/failure';
+import type { Failure } from '@/core/error/failure';
 
 const REQUEST_FAILED = 'Request to server failed.';
 const NO_CONNECTION = 'Please check your internet connection.';

@@ -1,9 +1,9 @@
 import { Subject } from 'rxjs';
 
-import { type Either, right } from '../../../core/error/either';
-import type { Failure } from '../../../core/error/failure';
-import type { ContestModel } from '../../../data/models/contest_model';
-import type { ContestResult, ContestUsecase } from '../../../domain/usecases/contest_usecase';
+import { type Either, right } from '@/core/error/either';
+import type { Failure } from '@/core/error/failure';
+import type { ContestModel } from '@/data/models/contest_model';
+import type { ContestResult, ContestUsecase } from '@/domain/usecases/contest_usecase';
 import { deferred, type Deferred } from './deferred';
 
 type Done = Either<Failure, void>;

@@ -1,4 +1,4 @@
-import { ContestModel } from '../../../data/models/contest_model';
+import { ContestModel } from '@/data/models/contest_model';
 
 interface ContestOverrides {
   readonly contestId?: string;

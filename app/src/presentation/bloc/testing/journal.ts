@@ -1,6 +1,6 @@
-import type { Bloc } from '../../../core/bloc/bloc';
-import type { Failure } from '../../../core/error/failure';
-import { OBLogger } from '../../../core/logger/ob_logger';
+import type { Bloc } from '@/core/bloc/bloc';
+import type { Failure } from '@/core/error/failure';
+import { OBLogger } from '@/core/logger/ob_logger';
 
 /** What a controller did, in order: the states it emitted and the failures it reported. */
 export interface Journal<S> {

@@ -1,11 +1,11 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import type { AssetName } from '../../../core/Theme/assets';
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { useScreenScale } from '../../../core/Theme/scaling';
-import { TypographyOrbisk } from '../../../core/Theme/typography';
-import { type TextLimit, withinLimit } from '../../../domain/entities/profile_limits';
+import type { AssetName } from '@/core/Theme/assets';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { useScreenScale } from '@/core/Theme/scaling';
+import { TypographyOrbisk } from '@/core/Theme/typography';
+import { type TextLimit, withinLimit } from '@/domain/entities/profile_limits';
 import { AssetImage } from '../asset_image';
 import type { TextEditingController } from './text_editing_controller';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import type { CompensationModel } from '../../../data/models/getArticles/compensation_model';
-import type { EditorialModel } from '../../../data/models/getArticles/editorial_model';
-import type { InterviewExperienceModel } from '../../../data/models/getArticles/interview_experience_model';
+import type { CompensationModel } from '@/data/models/getArticles/compensation_model';
+import type { EditorialModel } from '@/data/models/getArticles/editorial_model';
+import type { InterviewExperienceModel } from '@/data/models/getArticles/interview_experience_model';
 import { EditorialCard } from './editorial_card';
 import { CompensationCard, InterviewCard } from './markdown_post_card';
 import { PagedArticleBody } from './paged_article_body';

@@ -1,4 +1,4 @@
-import { BlogModel } from '../../../data/models/getArticles/blog_model';
+import { BlogModel } from '@/data/models/getArticles/blog_model';
 import { hasReachedEndOfFeed, isAtEndOfList } from './article_paging';
 import { blogPageShown, blogStartIndex } from './blog_reading_position';
 import { tagLine } from './tag_line';

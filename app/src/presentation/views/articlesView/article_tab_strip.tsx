@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 
 export const ARTICLE_TABS = [
   { heading: 'Blog Posts', event: undefined },

@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { useScreenScale } from '../../../core/Theme/scaling';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { useScreenScale } from '@/core/Theme/scaling';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import { LoadInitDataEvent, SwitchTabEvent } from '../../bloc/articleBloc/article_event';
 import {
   ArticlesLoadFailed,

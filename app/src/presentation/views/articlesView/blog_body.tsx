@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 
-import { useBloc } from '../../../core/bloc/bloc_react';
-import type { BlogModel } from '../../../data/models/getArticles/blog_model';
+import { useBloc } from '@/core/bloc/bloc_react';
+import type { BlogModel } from '@/data/models/getArticles/blog_model';
 import { UpdateLastArticleId } from '../../bloc/articleBloc/article_event';
 import { HorizontalPager } from '../homeView/horizontal_pager';
 import { useEventLog } from '../event_log';

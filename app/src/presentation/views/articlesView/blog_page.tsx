@@ -9,11 +9,11 @@ import {
   View,
 } from 'react-native';
 
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { useScreenScale } from '../../../core/Theme/scaling';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
-import { launchInAppUrl } from '../../../core/util';
-import type { BlogModel } from '../../../data/models/getArticles/blog_model';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { useScreenScale } from '@/core/Theme/scaling';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
+import { launchInAppUrl } from '@/core/util';
+import type { BlogModel } from '@/data/models/getArticles/blog_model';
 import { AssetImage } from '../../components/asset_image';
 import { useEventLog } from '../event_log';
 import { tagLine } from './tag_line';

@@ -1,4 +1,4 @@
-import type { BlogModel } from '../../../data/models/getArticles/blog_model';
+import type { BlogModel } from '@/data/models/getArticles/blog_model';
 
 /** The page of the saved post, or 0 when no post has that id ("INIT" and "-1" never match). */
 export function blogStartIndex(posts: readonly BlogModel[], lastArticleId: string): number {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { TypographyOrbisk } from '../../../core/Theme/typography';
-import { launchInAppUrl } from '../../../core/util';
-import type { EditorialModel } from '../../../data/models/getArticles/editorial_model';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { TypographyOrbisk } from '@/core/Theme/typography';
+import { launchInAppUrl } from '@/core/util';
+import type { EditorialModel } from '@/data/models/getArticles/editorial_model';
 
 /** An editorial's title; a tap opens the editorial when it has an address. */
 export function EditorialCard({ post }: { post: EditorialModel }): React.JSX.Element {

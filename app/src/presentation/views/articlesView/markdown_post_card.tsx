@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
-import type { CompensationModel } from '../../../data/models/getArticles/compensation_model';
-import type { InterviewExperienceModel } from '../../../data/models/getArticles/interview_experience_model';
-import type { MarkdownPostModel } from '../../../data/models/getArticles/markdown_post_model';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
+import type { CompensationModel } from '@/data/models/getArticles/compensation_model';
+import type { InterviewExperienceModel } from '@/data/models/getArticles/interview_experience_model';
+import type { MarkdownPostModel } from '@/data/models/getArticles/markdown_post_model';
 import type { ArticleLinkCategory } from '../../navigation/routes';
 import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
 import { useEventLog } from '../event_log';

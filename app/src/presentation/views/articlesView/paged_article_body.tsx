@@ -9,9 +9,9 @@ import {
   View,
 } from 'react-native';
 
-import { useBloc } from '../../../core/bloc/bloc_react';
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import { PaginateEvent, SearchEvent } from '../../bloc/articleBloc/article_event';
 import { animateScroll, curves } from '../homeView/motion';
 import { hasReachedEndOfFeed, isAtEndOfList } from './article_paging';

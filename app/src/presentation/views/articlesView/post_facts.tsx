@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { SvgAssetName } from '../../../core/Theme/assets';
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
+import type { SvgAssetName } from '@/core/Theme/assets';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import { AssetImage } from '../../components/asset_image';
 
 export interface PostFactsProps {

@@ -2,11 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_react';
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
-import { displayToast } from '../../../core/util';
-import type { ContestModel } from '../../../data/models/contest_model';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
+import { displayToast } from '@/core/util';
+import type { ContestModel } from '@/data/models/contest_model';
 import {
   AddToCalendar,
   LoadContestDetailStatusEvent,

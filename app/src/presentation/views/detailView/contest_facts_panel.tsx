@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
-import type { ContestFactsModel, RatingRange } from '../../../data/models/contest_facts_model';
-import { RATED_TAG_TEXT } from '../../../domain/contest_facts/rated_for_you';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
+import type { ContestFactsModel, RatingRange } from '@/data/models/contest_facts_model';
+import { RATED_TAG_TEXT } from '@/domain/contest_facts/rated_for_you';
 import type { ContestInsight } from '../homeView/contest_insight';
 
 function rangeText(range: RatingRange): string {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import { durationBadgeMaxWidth } from './contest_dates';
 
 /** The contest's length in a small dark square on the line between the two weekdays. */

@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { useService } from '../../../core/di/use_service';
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
-import type { FeedHealthModel } from '../../../data/models/feed_health_model';
-import { FeedHealthRepository } from '../../../domain/repositories/feed_health_repository';
+import { useService } from '@/core/di/use_service';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
+import type { FeedHealthModel } from '@/data/models/feed_health_model';
+import { FeedHealthRepository } from '@/domain/repositories/feed_health_repository';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');

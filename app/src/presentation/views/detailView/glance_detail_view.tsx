@@ -2,9 +2,9 @@ import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
-import type { ContestModel } from '../../../data/models/contest_model';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
+import type { ContestModel } from '@/data/models/contest_model';
 import { GenerateContestRectangle } from '../homeView/generate_contest_rectangle';
 import { websiteLook } from '../homeView/website_look';
 import { BackButton } from '../../components/back_button';

@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { useScreenScale } from '../../../core/Theme/scaling';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { useScreenScale } from '@/core/Theme/scaling';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import {
   CATEGORY_TAB_GAP,
   CATEGORY_TAB_WIDTH,

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { SessionData } from '../../../core/session_data';
-import { toastStore } from '../../../core/toast/toast_store';
-import { ContestModel } from '../../../data/models/contest_model';
+import { SessionData } from '@/core/session_data';
+import { toastStore } from '@/core/toast/toast_store';
+import { ContestModel } from '@/data/models/contest_model';
 import { ContestDrawer } from './contest_drawer';
 import { renderOnStack } from './testing/stack_harness';
 

@@ -1,9 +1,9 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { emptyContestCard } from '../../../core/constants';
-import { useScreenScale } from '../../../core/Theme/scaling';
-import type { ContestModel } from '../../../data/models/contest_model';
+import { emptyContestCard } from '@/core/constants';
+import { useScreenScale } from '@/core/Theme/scaling';
+import type { ContestModel } from '@/data/models/contest_model';
 import { CARD_GAP, cardColumnLayout } from './card_layout';
 import { insightOf, useInsightSources } from './contest_insight';
 import { hasTags, TAG_LINE_HEIGHT } from './contest_tags';

@@ -1,14 +1,10 @@
 import React, { createContext, useContext, useMemo } from 'react';
 
-import type { ContestModel } from '../../../data/models/contest_model';
-import type { ContestEntity } from '../../../domain/entities/contest_entity';
+import type { ContestModel } from '@/data/models/contest_model';
+import type { ContestEntity } from '@/domain/entities/contest_entity';
 import { scheduleContestsOf } from './followed_websites';
-import { findClashes } from '../../../domain/contest_facts/clashes';
-import {
-  ratedTag,
-  type RatedTag,
-  type UserRatings,
-} from '../../../domain/contest_facts/rated_for_you';
+import { findClashes } from '@/domain/contest_facts/clashes';
+import { ratedTag, type RatedTag, type UserRatings } from '@/domain/contest_facts/rated_for_you';
 
 /** What a card adds to a contest's own fields: its rating tag for this user and its clashes. */
 export interface ContestInsight {

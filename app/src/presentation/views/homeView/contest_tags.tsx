@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
-import { RATED_TAG_TEXT, type RatedTag } from '../../../domain/contest_facts/rated_for_you';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
+import { RATED_TAG_TEXT, type RatedTag } from '@/domain/contest_facts/rated_for_you';
 import type { ContestInsight } from './contest_insight';
 
 const TAG_COLOUR: Readonly<Record<RatedTag, string>> = {

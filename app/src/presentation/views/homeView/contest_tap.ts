@@ -1,7 +1,7 @@
-import { HOUSE_WEBSITE_ID } from '../../../core/global';
-import { SessionData } from '../../../core/session_data';
-import { displayToast } from '../../../core/util';
-import type { ContestModel } from '../../../data/models/contest_model';
+import { HOUSE_WEBSITE_ID } from '@/core/global';
+import { SessionData } from '@/core/session_data';
+import { displayToast } from '@/core/util';
+import type { ContestModel } from '@/data/models/contest_model';
 import type { OrbiskNavigation } from '../../navigation/use_orbisk_navigation';
 import type { ContestInsight } from './contest_insight';
 

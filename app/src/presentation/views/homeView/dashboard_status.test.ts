@@ -1,4 +1,4 @@
-import { CodeforcesModel } from '../../../data/models/dashboardWebsites/codeforces_model';
+import { CodeforcesModel } from '@/data/models/dashboardWebsites/codeforces_model';
 import { dashboardStatusLine, lastRankLine } from './dashboard_status';
 
 const withRating = (rating: number, delta: number) =>

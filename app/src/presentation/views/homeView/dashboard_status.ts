@@ -1,4 +1,4 @@
-import type { CodeforcesModel } from '../../../data/models/dashboardWebsites/codeforces_model';
+import type { CodeforcesModel } from '@/data/models/dashboardWebsites/codeforces_model';
 
 /** The server's markers in place of a rating, for the website named. */
 const markerLines = (website: string): Readonly<Record<number, string>> => ({

@@ -1,6 +1,6 @@
-import { SessionData } from '../../../core/session_data';
-import type { ContestModel } from '../../../data/models/contest_model';
-import type { ContestEntity } from '../../../domain/entities/contest_entity';
+import { SessionData } from '@/core/session_data';
+import type { ContestModel } from '@/data/models/contest_model';
+import type { ContestEntity } from '@/domain/entities/contest_entity';
 
 /** Every contest of the schedule, once each: the three categories do not overlap. */
 export const scheduleContestsOf = (entity: ContestEntity | undefined): ContestModel[] =>

@@ -1,11 +1,11 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HOUSE_WEBSITE_ID } from '../../../core/global';
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { h } from '../../../core/Theme/scaling';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
-import type { ContestModel } from '../../../data/models/contest_model';
+import { HOUSE_WEBSITE_ID } from '@/core/global';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { h } from '@/core/Theme/scaling';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
+import type { ContestModel } from '@/data/models/contest_model';
 import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
 import { ContestCountdown } from '../contest_countdown';
 import { useContestInsight } from './contest_insight';

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
-import type { ContestModel } from '../../../data/models/contest_model';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
+import type { ContestModel } from '@/data/models/contest_model';
 import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
 import { websiteLook } from './website_look';
 

@@ -1,12 +1,12 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenScale } from '../../../core/Theme/scaling';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { generateAnnotatedString } from '../../../core/util';
-import type { ContestModel } from '../../../data/models/contest_model';
-import type { GlanceContests } from '../../../domain/entities/contest_entity';
+import { useScreenScale } from '@/core/Theme/scaling';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { generateAnnotatedString } from '@/core/util';
+import type { ContestModel } from '@/data/models/contest_model';
+import type { GlanceContests } from '@/domain/entities/contest_entity';
 import { GlanceCard } from './glance_card';
 
 export interface GlanceDrawerProps {

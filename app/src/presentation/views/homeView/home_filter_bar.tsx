@@ -1,14 +1,14 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import {
   type HomeFilter,
   isFilterActive,
   MAX_LENGTH_STEPS,
   NO_FILTER,
-} from '../../../domain/contest_facts/home_filter';
+} from '@/domain/contest_facts/home_filter';
 import { websiteLook } from './website_look';
 
 export interface HomeFilterBarProps {

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { sl } from '../../../core/di/service_locator';
-import { scaleFor } from '../../../core/Theme/scaling';
-import { ContestModel } from '../../../data/models/contest_model';
-import { ContestEntity } from '../../../domain/entities/contest_entity';
-import { KeyValueStore } from '../../../platform/key_value_store/key_value_store';
-import { InMemoryKeyValueStore } from '../../../platform/key_value_store/testing/in_memory_key_value_store';
+import { sl } from '@/core/di/service_locator';
+import { scaleFor } from '@/core/Theme/scaling';
+import { ContestModel } from '@/data/models/contest_model';
+import { ContestEntity } from '@/domain/entities/contest_entity';
+import { KeyValueStore } from '@/platform/key_value_store/key_value_store';
+import { InMemoryKeyValueStore } from '@/platform/key_value_store/testing/in_memory_key_value_store';
 import { LogoutUserEvent } from '../../bloc/authBloc/auth_event';
 import { type AuthState, UserLoggedOutState } from '../../bloc/authBloc/auth_state';
 import { AuthBlocToken } from '../../bloc/bloc_tokens';

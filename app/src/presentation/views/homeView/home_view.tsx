@@ -7,12 +7,12 @@ import {
   View,
 } from 'react-native';
 
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { useScreenScale } from '../../../core/Theme/scaling';
-import type { GetDashboardDataResponse } from '../../../data/models/apiResponses/get_dashboard_data_response';
-import { filterEntity, type HomeFilter } from '../../../domain/contest_facts/home_filter';
-import { userRatings } from '../../../domain/contest_facts/user_ratings';
-import type { ContestEntity } from '../../../domain/entities/contest_entity';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { useScreenScale } from '@/core/Theme/scaling';
+import type { GetDashboardDataResponse } from '@/data/models/apiResponses/get_dashboard_data_response';
+import { filterEntity, type HomeFilter } from '@/domain/contest_facts/home_filter';
+import { userRatings } from '@/domain/contest_facts/user_ratings';
+import type { ContestEntity } from '@/domain/entities/contest_entity';
 import { CategoryBar } from './category_bar';
 import { ContestInsightProvider } from './contest_insight';
 import { followedWebsitesOf } from './followed_websites';

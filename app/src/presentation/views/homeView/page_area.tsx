@@ -1,8 +1,8 @@
 import React, { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { type Size, SizeReportingWidget } from '../../../core/size_reporter';
-import type { ContestEntity } from '../../../domain/entities/contest_entity';
+import { type Size, SizeReportingWidget } from '@/core/size_reporter';
+import type { ContestEntity } from '@/domain/entities/contest_entity';
 import { ContestDrawer } from './contest_drawer';
 import { GlanceDrawer } from './glance_drawer';
 import { HOME_PAGES } from './home_pages';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
-import type { GetDashboardDataResponse } from '../../../data/models/apiResponses/get_dashboard_data_response';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
+import type { GetDashboardDataResponse } from '@/data/models/apiResponses/get_dashboard_data_response';
 import { accentColorOf } from './accent_color';
 import { dashboardStatusLine, lastRankLine } from './dashboard_status';
 import { websiteLook } from './website_look';

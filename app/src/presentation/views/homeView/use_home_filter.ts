@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
-import { useService } from '../../../core/di/use_service';
-import { debugLog } from '../../../core/logger/debug_log';
-import { type HomeFilter, readHomeFilter } from '../../../domain/contest_facts/home_filter';
-import { KeyValueStore } from '../../../platform/key_value_store/key_value_store';
+import { useService } from '@/core/di/use_service';
+import { debugLog } from '@/core/logger/debug_log';
+import { type HomeFilter, readHomeFilter } from '@/domain/contest_facts/home_filter';
+import { KeyValueStore } from '@/platform/key_value_store/key_value_store';
 
 /** The device's own choice, kept across sign-outs like any other display setting. */
 export const KEY_HOME_FILTER = 'KEY_HOME_FILTER';

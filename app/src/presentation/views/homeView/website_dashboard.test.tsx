@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { SessionData } from '../../../core/session_data';
-import { GetDashboardDataResponse } from '../../../data/models/apiResponses/get_dashboard_data_response';
-import { CodeforcesModel } from '../../../data/models/dashboardWebsites/codeforces_model';
+import { SessionData } from '@/core/session_data';
+import { GetDashboardDataResponse } from '@/data/models/apiResponses/get_dashboard_data_response';
+import { CodeforcesModel } from '@/data/models/dashboardWebsites/codeforces_model';
 import { LogoutUserEvent } from '../../bloc/authBloc/auth_event';
 import { type AuthState, UserLoggedOutState } from '../../bloc/authBloc/auth_state';
 import { AuthBlocToken } from '../../bloc/bloc_tokens';

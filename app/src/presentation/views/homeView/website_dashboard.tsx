@@ -1,13 +1,13 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc } from '../../../core/bloc/bloc_react';
-import { SessionData } from '../../../core/session_data';
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { useScreenScale } from '../../../core/Theme/scaling';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
-import type { GetDashboardDataResponse } from '../../../data/models/apiResponses/get_dashboard_data_response';
-import type { CodeforcesModel } from '../../../data/models/dashboardWebsites/codeforces_model';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { SessionData } from '@/core/session_data';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { useScreenScale } from '@/core/Theme/scaling';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
+import type { GetDashboardDataResponse } from '@/data/models/apiResponses/get_dashboard_data_response';
+import type { CodeforcesModel } from '@/data/models/dashboardWebsites/codeforces_model';
 import { LogoutUserEvent } from '../../bloc/authBloc/auth_event';
 import { AssetImage } from '../../components/asset_image';
 import { accentColorOf } from './accent_color';

@@ -1,4 +1,4 @@
-import { SessionData } from '../../../core/session_data';
+import { SessionData } from '@/core/session_data';
 import { accentColorOf } from './accent_color';
 
 export interface WebsiteLook {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { ArticleBlocToken } from '../../bloc/bloc_tokens';
 import { MarkDownContentView } from '../../navigation/deferred_screens';
 import type { ArticleLinkCategory } from '../../navigation/routes';

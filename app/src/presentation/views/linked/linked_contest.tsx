@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 
-import { useBloc } from '../../../core/bloc/bloc_react';
-import type { ContestModel } from '../../../data/models/contest_model';
-import type { ContestEntity } from '../../../domain/entities/contest_entity';
+import { useBloc } from '@/core/bloc/bloc_react';
+import type { ContestModel } from '@/data/models/contest_model';
+import type { ContestEntity } from '@/domain/entities/contest_entity';
 import { NavBarBlocToken } from '../../bloc/bloc_tokens';
 import { ContestDetailView } from '../../navigation/deferred_screens';
 import { LinkedScreen } from './linked_screen';

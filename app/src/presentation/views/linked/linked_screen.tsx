@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
-import { SessionData } from '../../../core/session_data';
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { TypographyOrbisk } from '../../../core/Theme/typography';
-import { displayToast } from '../../../core/util';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { SessionData } from '@/core/session_data';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { TypographyOrbisk } from '@/core/Theme/typography';
+import { displayToast } from '@/core/util';
 import { LoadingState, UserLoggedInState } from '../../bloc/authBloc/auth_state';
 import { AuthBlocToken } from '../../bloc/bloc_tokens';
 import { BackButton } from '../../components/back_button';

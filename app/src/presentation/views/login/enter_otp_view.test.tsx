@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ColorsOrbisk } from '../../../core/Theme/palette';
+import { ColorsOrbisk } from '@/core/Theme/palette';
 import {
   InitiateOtpLoginEvent,
   SubmitPhoneNumberEvent,

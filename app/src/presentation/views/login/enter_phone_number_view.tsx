@@ -1,11 +1,11 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc } from '../../../core/bloc/bloc_react';
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { useScreenScale } from '../../../core/Theme/scaling';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
-import { displayToast } from '../../../core/util';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { useScreenScale } from '@/core/Theme/scaling';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
+import { displayToast } from '@/core/util';
 import { AuthBlocToken } from '../../bloc/bloc_tokens';
 import { SubmitPhoneNumberEvent } from '../../bloc/authBloc/auth_event';
 import { AssetImage } from '../../components/asset_image';

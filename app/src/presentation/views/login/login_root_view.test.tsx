@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { UserModel } from '../../../data/models/user_model';
+import { UserModel } from '@/data/models/user_model';
 import { RetrieveCachedLoginEvent, VerifyOtpEvent } from '../../bloc/authBloc/auth_event';
 import {
   type AuthState,

@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_react';
-import { Loader } from '../../../core/loader';
-import { displayToast } from '../../../core/util';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import { Loader } from '@/core/loader';
+import { displayToast } from '@/core/util';
 import { AuthBlocToken } from '../../bloc/bloc_tokens';
 import { RetrieveCachedLoginEvent } from '../../bloc/authBloc/auth_event';
 import {

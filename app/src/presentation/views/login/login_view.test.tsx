@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { config } from '../../../config';
-import { SessionData } from '../../../core/session_data';
+import { config } from '@/config';
+import { SessionData } from '@/core/session_data';
 import {
   ContinueWithoutLoginEvent,
   InitiateAppleLoginEvent,

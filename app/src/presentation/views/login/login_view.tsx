@@ -3,14 +3,14 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { config } from '../../../config';
-import { useBloc } from '../../../core/bloc/bloc_react';
-import { SessionData } from '../../../core/session_data';
-import { rasterAssets, type SvgAssetName } from '../../../core/Theme/assets';
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { useScreenScale } from '../../../core/Theme/scaling';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
-import { launchInAppUrl } from '../../../core/util';
+import { config } from '@/config';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { SessionData } from '@/core/session_data';
+import { rasterAssets, type SvgAssetName } from '@/core/Theme/assets';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { useScreenScale } from '@/core/Theme/scaling';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
+import { launchInAppUrl } from '@/core/util';
 import { AuthBlocToken } from '../../bloc/bloc_tokens';
 import {
   type AuthEvent,

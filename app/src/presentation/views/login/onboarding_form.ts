@@ -1,5 +1,5 @@
-import { CODEFORCES_WEBSITE_ID } from '../../../core/global';
-import { UserModel } from '../../../data/models/user_model';
+import { CODEFORCES_WEBSITE_ID } from '@/core/global';
+import { UserModel } from '@/data/models/user_model';
 import type { UsernamesText } from '../../navigation/routes';
 
 /** What onboarding collects before the profile can be created. */

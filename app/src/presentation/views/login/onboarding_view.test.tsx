@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { CODEFORCES_WEBSITE_ID } from '../../../core/global';
-import { SessionData } from '../../../core/session_data';
-import { UserModel } from '../../../data/models/user_model';
+import { CODEFORCES_WEBSITE_ID } from '@/core/global';
+import { SessionData } from '@/core/session_data';
+import { UserModel } from '@/data/models/user_model';
 import { FinishOnboardingEvent, RetrieveCachedLoginEvent } from '../../bloc/authBloc/auth_event';
 import { type AuthState, UserLoggedInState } from '../../bloc/authBloc/auth_state';
 import { AuthBlocToken } from '../../bloc/bloc_tokens';

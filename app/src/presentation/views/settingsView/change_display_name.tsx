@@ -1,9 +1,9 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { useScreenScale } from '../../../core/Theme/scaling';
-import { DISPLAY_NAME_LIMIT, hasShownCharacter } from '../../../domain/entities/profile_limits';
-import { displayToast } from '../../../core/util';
+import { useScreenScale } from '@/core/Theme/scaling';
+import { DISPLAY_NAME_LIMIT, hasShownCharacter } from '@/domain/entities/profile_limits';
+import { displayToast } from '@/core/util';
 import { useTextEditingController } from '../../components/textfieldOrbisk/text_editing_controller';
 import { TextFieldOrbisk } from '../../components/textfieldOrbisk/textfield_orbisk';
 import { EditScreenFrame } from './edit_screen_frame';

@@ -1,14 +1,14 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { CODEFORCES_WEBSITE_ID } from '../../../core/global';
-import type { AssetName } from '../../../core/Theme/assets';
-import { useScreenScale } from '../../../core/Theme/scaling';
+import { CODEFORCES_WEBSITE_ID } from '@/core/global';
+import type { AssetName } from '@/core/Theme/assets';
+import { useScreenScale } from '@/core/Theme/scaling';
 import {
   CODEFORCES_HANDLE_LIMIT,
   SITE_USERNAME_LIMIT,
   type TextLimit,
-} from '../../../domain/entities/profile_limits';
+} from '@/domain/entities/profile_limits';
 import { useTextEditingController } from '../../components/textfieldOrbisk/text_editing_controller';
 import { TextFieldOrbisk } from '../../components/textfieldOrbisk/textfield_orbisk';
 import type { UsernamesText } from '../../navigation/routes';

@@ -1,11 +1,11 @@
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { HOUSE_WEBSITE_ID } from '../../../core/global';
-import { SessionData } from '../../../core/session_data';
-import { useScreenScale } from '../../../core/Theme/scaling';
-import { displayToast } from '../../../core/util';
-import type { WebsiteModel } from '../../../data/models/website_model';
+import { HOUSE_WEBSITE_ID } from '@/core/global';
+import { SessionData } from '@/core/session_data';
+import { useScreenScale } from '@/core/Theme/scaling';
+import { displayToast } from '@/core/util';
+import type { WebsiteModel } from '@/data/models/website_model';
 import { accentColorOf } from '../homeView/accent_color';
 import { EditScreenFrame } from './edit_screen_frame';
 import { WebsiteCard } from './website_card';

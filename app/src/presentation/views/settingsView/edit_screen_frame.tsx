@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ColorsOrbisk } from '../../../core/Theme/palette';
+import { ColorsOrbisk } from '@/core/Theme/palette';
 import { SaveBar } from '../../components/save_bar';
 import { TopBar } from '../../components/top_bar';
 

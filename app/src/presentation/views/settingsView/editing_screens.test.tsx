@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { CODEFORCES_WEBSITE_ID, HOUSE_WEBSITE_ID } from '../../../core/global';
-import { SessionData } from '../../../core/session_data';
+import { CODEFORCES_WEBSITE_ID, HOUSE_WEBSITE_ID } from '@/core/global';
+import { SessionData } from '@/core/session_data';
 import { renderScreen, type ScreenWorld, setUpScreenWorld } from '../testing/screen_harness';
 import { ChangeDisplayName } from './change_display_name';
 import { ChangeUsername } from './change_username';

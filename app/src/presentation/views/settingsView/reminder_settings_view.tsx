@@ -3,20 +3,20 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useService } from '../../../core/di/use_service';
-import { OBLogger } from '../../../core/logger/ob_logger';
-import { SessionData } from '../../../core/session_data';
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
-import { displayToast } from '../../../core/util';
-import type { ContestModel } from '../../../data/models/contest_model';
-import { ContestRemindersToken } from '../../../domain/reminders/contest_reminders';
+import { useService } from '@/core/di/use_service';
+import { OBLogger } from '@/core/logger/ob_logger';
+import { SessionData } from '@/core/session_data';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
+import { displayToast } from '@/core/util';
+import type { ContestModel } from '@/data/models/contest_model';
+import { ContestRemindersToken } from '@/domain/reminders/contest_reminders';
 import {
   LEAD_MINUTES_CHOICES,
   leadTimeLabel,
   ReminderSettings,
-} from '../../../domain/reminders/lead_times';
-import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
+} from '@/domain/reminders/lead_times';
+import { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import { BackButton } from '../../components/back_button';
 import { TopBar } from '../../components/top_bar';
 import { countdownText, useMinuteClock } from '../countdown';

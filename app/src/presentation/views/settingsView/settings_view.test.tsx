@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { config } from '../../../config';
-import { CODEFORCES_WEBSITE_ID } from '../../../core/global';
-import { SessionData } from '../../../core/session_data';
-import { UserModel } from '../../../data/models/user_model';
+import { config } from '@/config';
+import { CODEFORCES_WEBSITE_ID } from '@/core/global';
+import { SessionData } from '@/core/session_data';
+import { UserModel } from '@/data/models/user_model';
 import type { AuthState } from '../../bloc/authBloc/auth_state';
 import { LogoutUserEvent } from '../../bloc/authBloc/auth_event';
 import { UserLoggedInState } from '../../bloc/authBloc/auth_state';

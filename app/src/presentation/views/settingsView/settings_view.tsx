@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { useScreenScale } from '../../../core/Theme/scaling';
-import { TypographyOrbisk, withColor } from '../../../core/Theme/typography';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { useScreenScale } from '@/core/Theme/scaling';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import { AuthBlocToken, NavBarBlocToken } from '../../bloc/bloc_tokens';
 import { LogoutUserEvent } from '../../bloc/authBloc/auth_event';
 import {

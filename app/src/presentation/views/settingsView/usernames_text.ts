@@ -1,4 +1,4 @@
-import type { Usernames } from '../../../data/models/user_model';
+import type { Usernames } from '@/data/models/user_model';
 import type { UsernamesText } from '../../navigation/routes';
 
 /**

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ColorsOrbisk } from '../../../core/Theme/palette';
-import { TypographyOrbisk } from '../../../core/Theme/typography';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { TypographyOrbisk } from '@/core/Theme/typography';
 
 interface WebsiteCardProps {
   isSelected: boolean;

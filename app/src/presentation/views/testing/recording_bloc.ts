@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc/bloc';
+import { Bloc } from '@/core/bloc/bloc';
 
 // Constructors of the events a double takes; their arguments do not matter here.
 type EventClass = abstract new (...args: never[]) => object;

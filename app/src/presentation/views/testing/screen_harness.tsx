@@ -3,17 +3,17 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Bloc } from '../../../core/bloc/bloc';
-import { BlocProviders } from '../../../core/bloc/bloc_react';
-import { sl, type Token } from '../../../core/di/service_locator';
-import { SnackBarHost } from '../../../core/toast/snack_bar_host';
-import { type ToastStore, toastStore } from '../../../core/toast/toast_store';
-import { Connectivity } from '../../../platform/connectivity/connectivity';
-import { InMemoryConnectivity } from '../../../platform/connectivity/testing/in_memory_connectivity';
-import type { RemoteLogging } from '../../../platform/remote_logging/remote_logging';
-import { RemoteLogging as RemoteLoggingToken } from '../../../platform/remote_logging/remote_logging';
-import { InMemoryUrlLauncher } from '../../../platform/url_launcher/testing/in_memory_url_launcher';
-import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
+import type { Bloc } from '@/core/bloc/bloc';
+import { BlocProviders } from '@/core/bloc/bloc_react';
+import { sl, type Token } from '@/core/di/service_locator';
+import { SnackBarHost } from '@/core/toast/snack_bar_host';
+import { type ToastStore, toastStore } from '@/core/toast/toast_store';
+import { Connectivity } from '@/platform/connectivity/connectivity';
+import { InMemoryConnectivity } from '@/platform/connectivity/testing/in_memory_connectivity';
+import type { RemoteLogging } from '@/platform/remote_logging/remote_logging';
+import { RemoteLogging as RemoteLoggingToken } from '@/platform/remote_logging/remote_logging';
+import { InMemoryUrlLauncher } from '@/platform/url_launcher/testing/in_memory_url_launcher';
+import { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- doubles of controllers of any event type
 type AnyBloc = Bloc<any, any>;

@@ -4,8 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { OrbiskStackParamList } from '../../../navigation/routes';
-import { useOrbiskNavigation } from '../../../navigation/use_orbisk_navigation';
+import type { OrbiskStackParamList } from '@/presentation/navigation/routes';
+import { useOrbiskNavigation } from '@/presentation/navigation/use_orbisk_navigation';
 import { renderOnStack } from '../../homeView/testing/stack_harness';
 import { type ScreenWorld, setUpScreenWorld } from '../../testing/screen_harness';
 import { MarkDownContentView } from './markdown_content_view';

@@ -2,17 +2,17 @@ import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ColorsOrbisk } from '../../../../core/Theme/palette';
-import { TypographyOrbisk } from '../../../../core/Theme/typography';
-import { displayToast, launchInAppUrl } from '../../../../core/util';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { TypographyOrbisk } from '@/core/Theme/typography';
+import { displayToast, launchInAppUrl } from '@/core/util';
 import { PostFacts } from '../post_facts';
 import type { MarkDownContentParams } from './markdown_content_params';
 import { createMarkdownParser } from './markdown_parser';
 import { markdownTree } from './markdown_tree';
 import { MarkdownView } from './markdown_view';
 import { prepareMarkdownContent } from './prepare_markdown';
-import { BackButton } from '../../../components/back_button';
-import { useOrbiskNavigation } from '../../../navigation/use_orbisk_navigation';
+import { BackButton } from '@/presentation/components/back_button';
+import { useOrbiskNavigation } from '@/presentation/navigation/use_orbisk_navigation';
 
 const parser = createMarkdownParser();
 

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { ColorsOrbisk } from '../../../../core/Theme/palette';
-import { TypographyOrbisk } from '../../../../core/Theme/typography';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { TypographyOrbisk } from '@/core/Theme/typography';
 
 const base = TypographyOrbisk.poppins16Regular;
 const semiBold = { ...TypographyOrbisk.poppins16SemiBold, fontWeight: 'normal' } as const;

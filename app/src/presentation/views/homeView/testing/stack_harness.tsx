@@ -8,10 +8,10 @@ import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Bloc } from '../../../../core/bloc/bloc';
-import { BlocProviders } from '../../../../core/bloc/bloc_react';
-import type { Token } from '../../../../core/di/service_locator';
-import type { OrbiskStackParamList } from '../../../navigation/routes';
+import type { Bloc } from '@/core/bloc/bloc';
+import { BlocProviders } from '@/core/bloc/bloc_react';
+import type { Token } from '@/core/di/service_locator';
+import type { OrbiskStackParamList } from '@/presentation/navigation/routes';
 
 type Props<R extends keyof OrbiskStackParamList> = NativeStackScreenProps<OrbiskStackParamList, R>;
 

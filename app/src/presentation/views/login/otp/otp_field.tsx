@@ -1,9 +1,9 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ColorsOrbisk } from '../../../../core/Theme/palette';
-import { useScreenScale } from '../../../../core/Theme/scaling';
-import { TypographyOrbisk } from '../../../../core/Theme/typography';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { useScreenScale } from '@/core/Theme/scaling';
+import { TypographyOrbisk } from '@/core/Theme/typography';
 
 export const OTP_LENGTH = 6;
 

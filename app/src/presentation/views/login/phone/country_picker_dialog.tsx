@@ -1,9 +1,9 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { ColorsOrbisk } from '../../../../core/Theme/palette';
-import { useScreenScale } from '../../../../core/Theme/scaling';
-import { TypographyOrbisk, withColor } from '../../../../core/Theme/typography';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { useScreenScale } from '@/core/Theme/scaling';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import { type Country, searchCountries } from './phone_number';
 
 interface CountryPickerDialogProps {

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ColorsOrbisk } from '../../../../core/Theme/palette';
-import { useScreenScale } from '../../../../core/Theme/scaling';
-import { TypographyOrbisk, withColor } from '../../../../core/Theme/typography';
+import { ColorsOrbisk } from '@/core/Theme/palette';
+import { useScreenScale } from '@/core/Theme/scaling';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import { CountryPickerDialog } from './country_picker_dialog';
 import {
   type Country,
