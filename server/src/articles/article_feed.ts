@@ -1,3 +1,4 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import {
   BLOGS,
   COMPENSATION,
@@ -33,7 +34,11 @@ export async function articleFeed(
 
   const answer: Record<string, PostJson[]> = {};
   if (request.category === undefined) {
-    for (const category of ALL) answer[LIST_KEYS[category]] = await load(category);
+    // One list after another, letting other requests in between: SQLite queries block the loop.
+    for (const category of ALL) {
+      answer[LIST_KEYS[category]] = await load(category);
+      await nextTurn();
+    }
     return answer;
   }
   if (request.category === BLOGS) answer[LIST_KEYS[BLOGS]] = await load(BLOGS);

@@ -69,20 +69,35 @@ export class ArticleStore {
     });
   }
 
-  /** One page (from 1) of a category, newest first; with terms only posts matching all of them. */
+  /**
+   * One page (from 1) of a category, newest first; with terms only posts matching all of them.
+   * The page's start is found on the index alone, then its rows are read from that key on, so a
+   * deep page costs no more row reads than the first.
+   */
   async page(
     category: ArticleCategory,
     page: number,
     terms: readonly string[],
   ): Promise<StoredArticle[]> {
-    let query = this.db.selectFrom('articles').selectAll().where('category', '=', category);
-    if (terms.length > 0) query = query.where(this.dialect.articleMatches(terms));
-    return query
-      .orderBy('published_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(PAGE_SIZE)
-      .offset((page - 1) * PAGE_SIZE)
-      .execute();
+    const matching = () => {
+      const query = this.db.selectFrom('articles').where('category', '=', category);
+      return terms.length > 0 ? query.where(this.dialect.articleMatches(terms)) : query;
+    };
+    let rows = matching().selectAll();
+    if (page > 1) {
+      const start = await matching()
+        .select(['published_at', 'id'])
+        .orderBy('published_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(1)
+        .offset((page - 1) * PAGE_SIZE)
+        .executeTakeFirst();
+      if (start === undefined) return [];
+      rows = rows.where(({ eb, refTuple, tuple }) =>
+        eb(refTuple('published_at', 'id'), '<=', tuple(start.published_at, start.id)),
+      );
+    }
+    return rows.orderBy('published_at', 'desc').orderBy('id', 'desc').limit(PAGE_SIZE).execute();
   }
 
   async isEmpty(): Promise<boolean> {

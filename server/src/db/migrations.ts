@@ -134,5 +134,16 @@ export function migrations(dialect: DialectSupport): Record<string, Migration> {
     '0006_change_announcements': {
       up: (db: Kysely<unknown>) => dialect.createChangeAnnouncements(db),
     },
+    '0007_article_keyset': {
+      // The page order in full, so a page's start is found on the index alone.
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createIndex('articles_category_published_id')
+          .on('articles')
+          .columns(['category', 'published_at', 'id'])
+          .execute();
+        await db.schema.dropIndex('articles_category_published').execute();
+      },
+    },
   };
 }
