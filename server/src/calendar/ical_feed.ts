@@ -21,7 +21,7 @@ export interface Feed {
 }
 
 /** The one UID of a contest's event, the same in the feed and in the app's single-event file. */
-export function contestUid(contestId: number, serviceDomain: string): string {
+function contestUid(contestId: number, serviceDomain: string): string {
   return `contest-${contestId}@${serviceDomain}`;
 }
 

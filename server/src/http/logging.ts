@@ -24,7 +24,7 @@ function decoded(part: string): string {
 }
 
 /** The URL with the values of secret-like query parameters blanked; the rest as received. */
-export function redactUrl(received: string): string {
+function redactUrl(received: string): string {
   // A calendar feed's path is its secret.
   const url = received.replace(/^\/ical\/[^/?#]*/, `/ical/${CENSOR}.ics`);
   const start = url.indexOf('?');
@@ -41,7 +41,7 @@ export function redactUrl(received: string): string {
 }
 
 /** Fastify's request summary, with the URL redacted. */
-export function requestSummary(request: FastifyRequest) {
+function requestSummary(request: FastifyRequest) {
   return {
     method: request.method,
     url: redactUrl(request.url),

@@ -24,11 +24,11 @@ const DEFAULTS = { leadMinutes: DEFAULT_LEAD_MINUTES, registrationClose: false }
 
 /** 32 random bytes: 256 bits, base64url without padding (43 characters). */
 const SECRET_BYTES = 32;
-export const FEED_SECRET = /^[A-Za-z0-9_-]{43}$/;
+const FEED_SECRET = /^[A-Za-z0-9_-]{43}$/;
 
 const hashOf = (secret: string) => createHash('sha256').update(secret).digest('hex');
 
-export function normaliseLeadMinutes(values: readonly number[]): number[] {
+function normaliseLeadMinutes(values: readonly number[]): number[] {
   return [...new Set(values)].sort((a, b) => a - b);
 }
 
