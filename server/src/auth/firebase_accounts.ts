@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Agent } from 'node:http';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth, type Auth } from 'firebase-admin/auth';
+import { withinMs } from '../deadline.js';
 import {
   AccountGoneError,
   AccountServiceUnavailableError,
@@ -106,13 +107,7 @@ export class FirebaseAccounts implements AccountService {
 
   /** firebase-admin retries slow calls for minutes; the caller waits no longer than this. */
   private withinDeadline<T>(call: Promise<T>): Promise<T> {
-    let timer: NodeJS.Timeout | undefined;
-    const deadline = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(
-        () => reject(new Error(`No answer within ${this.options.deadlineMs} ms`)),
-        this.options.deadlineMs,
-      );
-    });
-    return Promise.race([call, deadline]).finally(() => clearTimeout(timer));
+    const ms = this.options.deadlineMs;
+    return withinMs(call, ms, `No answer within ${ms} ms`);
   }
 }

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyBaseLogger } from 'fastify';
 import { Type } from 'typebox';
 import type { SchemaState } from '../db/schema_state.js';
+import { withinMs } from '../deadline.js';
 import { okAnswer } from './shared_schemas.js';
 
 export interface ProbeOptions {
@@ -41,15 +42,12 @@ export const probeRoutes: FastifyPluginAsyncTypebox<ProbeOptions> = async (app, 
 async function readiness(options: ProbeOptions, log: FastifyBaseLogger): Promise<string | null> {
   const storage = options.storageProblem();
   if (storage !== null) return storage;
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error('the database did not answer in time')),
-      options.timeoutMs ?? 2000,
-    );
-  });
   try {
-    const { pending, unknown } = await Promise.race([options.schema(), timeout]);
+    const { pending, unknown } = await withinMs(
+      options.schema(),
+      options.timeoutMs ?? 2000,
+      'the database did not answer in time',
+    );
     if (unknown.length > 0) return 'the database schema is newer than this version';
     if (pending.length > 0) return 'the database schema lacks migrations';
     return null;
@@ -57,7 +55,5 @@ async function readiness(options: ProbeOptions, log: FastifyBaseLogger): Promise
     // The details (addresses, the engine's words) go to the log, not to the public answer.
     log.warn({ err: error }, 'not ready: the database cannot be reached');
     return 'the database cannot be reached';
-  } finally {
-    clearTimeout(timer);
   }
 }
