@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type TProperties } from 'typebox';
 import type { ContestStore } from '../contests/contest_store.js';
-import type { FeedHealth, SourceHealthStore } from '../sources/source_health.js';
+import { lastRunsOf, type FeedHealth, type SourceHealthStore } from '../sources/source_health.js';
 import { nullable } from './shared_schemas.js';
 
 export interface HealthRouteOptions {
@@ -97,7 +97,7 @@ export const healthRoutes: FastifyPluginAsyncTypebox<HealthRouteOptions> = async
       const ok = [...contestSources, ...articleSources].every(
         (entry) => entry.feed !== 'live' || entry.consecutiveFailures === 0,
       );
-      const lastRuns = [...(await options.health.lastRuns()).values()];
+      const lastRuns = [...lastRunsOf(rows).values()];
       const ingestion = {
         copy: options.fleet.copy,
         role: options.fleet.role,

@@ -59,11 +59,16 @@ export class SourceHealthStore {
 
   /** When each feed last finished a run, well or badly. */
   async lastRuns(): Promise<Map<string, number>> {
-    const runs = new Map<string, number>();
-    for (const row of (await this.list()).values()) {
-      const at = Math.max(row.lastSuccessMs ?? -Infinity, row.lastErrorMs ?? -Infinity);
-      if (at > -Infinity) runs.set(row.feed, at);
-    }
-    return runs;
+    return lastRunsOf(await this.list());
   }
+}
+
+/** When each of these feeds last finished a run, well or badly. */
+export function lastRunsOf(rows: ReadonlyMap<string, FeedHealth>): Map<string, number> {
+  const runs = new Map<string, number>();
+  for (const row of rows.values()) {
+    const at = Math.max(row.lastSuccessMs ?? -Infinity, row.lastErrorMs ?? -Infinity);
+    if (at > -Infinity) runs.set(row.feed, at);
+  }
+  return runs;
 }
