@@ -4,7 +4,7 @@ import type { ContestModel } from '../../data/models/contest_model';
  * Contests that run for days (marathons, month-long circuits) overlap nearly everything and take
  * no evening of their own, so they clash with nothing.
  */
-export const MAX_CLASHING_LENGTH_MS = 24 * 60 * 60 * 1000;
+const MAX_CLASHING_LENGTH_MS = 24 * 60 * 60 * 1000;
 
 const windowOf = (contest: ContestModel) =>
   contest.endDateTime.getTime() - contest.startDateTime.getTime();

@@ -35,7 +35,7 @@ function lengthMinutes(contest: ContestModel): number {
 }
 
 /** The test one contest must pass. */
-export function contestMatcher(
+function contestMatcher(
   filter: HomeFilter,
   ratings: UserRatings,
 ): (contest: ContestModel) => boolean {

@@ -15,7 +15,7 @@ export type ReminderKind =
   | { readonly type: 'registration'; readonly minutes: number };
 
 /** The contest id as a notification id: a decimal integer within the signed 32-bit range. */
-export function notificationIdOf(contestId: string): number | undefined {
+function notificationIdOf(contestId: string): number | undefined {
   if (!/^[+-]?\d+$/.test(contestId)) return undefined;
   const id = Number(contestId);
   return id >= INT32_MIN && id <= INT32_MAX ? id : undefined;

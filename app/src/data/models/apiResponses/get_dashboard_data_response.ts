@@ -4,7 +4,7 @@ import { asObject, type JsonObject, optional, parseJson, required } from '@/core
 import { CodeforcesModel } from '../dashboardWebsites/codeforces_model';
 
 /** The websites whose ratings may follow Codeforces', in the order the dashboard shows them. */
-export const OTHER_RATING_WEBSITES = ['atcoder.jp', 'codechef.com', 'leetcode.com'] as const;
+const OTHER_RATING_WEBSITES = ['atcoder.jp', 'codechef.com', 'leetcode.com'] as const;
 
 /** The answer of /api/getDashboardData: Codeforces always, the others where a username is set. */
 export class GetDashboardDataResponse extends Equatable {

@@ -15,7 +15,7 @@ function rangeText(range: RatingRange): string {
 }
 
 /** The facts the website gave, one line each; what it did not give is left out. */
-export function factLines(facts: ContestFactsModel): string[] {
+function factLines(facts: ContestFactsModel): string[] {
   const lines: string[] = [];
   if (facts.division !== undefined) lines.push(facts.division);
   if (facts.kind === 'rated' && facts.ratedRange !== undefined) {

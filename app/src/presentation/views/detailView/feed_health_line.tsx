@@ -11,7 +11,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "14:05" on the same local day, "Mar 9, 14:05" before it. */
-export function localTimeText(instant: Date, now: Date): string {
+function localTimeText(instant: Date, now: Date): string {
   const time = `${two(instant.getHours())}:${two(instant.getMinutes())}`;
   return instant.toDateString() === now.toDateString()
     ? time
@@ -19,7 +19,7 @@ export function localTimeText(instant: Date, now: Date): string {
 }
 
 /** What the glance detail says of its website's schedule; nothing when the server says nothing. */
-export function feedHealthText(health: FeedHealthModel | undefined, now: Date): string | undefined {
+function feedHealthText(health: FeedHealthModel | undefined, now: Date): string | undefined {
   if (health === undefined) return undefined;
   const since = health.lastSuccessAt;
   if (health.isFailing) {

@@ -15,7 +15,7 @@ const TAG_COLOUR: Readonly<Record<RatedTag, string>> = {
 };
 
 /** "clashes with A", "clashes with A and 2 more". */
-export function clashLine(clashes: ContestInsight['clashes']): string {
+function clashLine(clashes: ContestInsight['clashes']): string {
   const [first, ...rest] = clashes;
   return rest.length === 0
     ? `clashes with ${first.contestName}`

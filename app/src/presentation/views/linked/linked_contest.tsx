@@ -8,7 +8,7 @@ import { ContestDetailView } from '../../navigation/deferred_screens';
 import { LinkedScreen } from './linked_screen';
 
 /** The contest of that id in any list of the schedule. */
-export function contestIn(entity: ContestEntity, contestId: string): ContestModel | undefined {
+function contestIn(entity: ContestEntity, contestId: string): ContestModel | undefined {
   const lists = [
     entity.ongoingContests,
     entity.todayContests,

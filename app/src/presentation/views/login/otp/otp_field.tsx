@@ -24,7 +24,7 @@ interface OtpFieldProps {
  * boxes come from a paste over what was there (the pasted code wins) or from a key pressed on a
  * full field (ignored).
  */
-export function nextOtp(previous: string, typed: string): string {
+function nextOtp(previous: string, typed: string): string {
   const digits = typed.replace(/\D/g, '');
   if (digits.length <= OTP_LENGTH) return digits;
   return digits.length - previous.length >= OTP_LENGTH ? digits.slice(-OTP_LENGTH) : previous;
