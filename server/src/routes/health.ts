@@ -104,7 +104,8 @@ export const healthRoutes: FastifyPluginAsyncTypebox<HealthRouteOptions> = async
         leader: await options.fleet.leader(),
         lastRunAt: iso(lastRuns.length === 0 ? null : Math.max(...lastRuns)),
       };
-      const storage = { ok: options.storageProblem() === null, problem: options.storageProblem() };
+      const problem = options.storageProblem();
+      const storage = { ok: problem === null, problem };
       reply.header('cache-control', 'no-store');
       return {
         ok: ok && storage.ok,
