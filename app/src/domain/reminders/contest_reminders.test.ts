@@ -70,6 +70,12 @@ describe('ContestReminders', () => {
     expect(pendingTimes(notifications)).toEqual([165 * MINUTE]);
     expect(notifications.pending.has(11)).toBe(true);
     expect(await reminders.listOn()).toHaveLength(1);
+
+    // Read again, the lead times the device already has schedule nothing anew.
+    settings.server = undefined;
+    const scheduled = jest.spyOn(notifications, 'scheduleAt');
+    await reminders.refreshSettings();
+    expect(scheduled).not.toHaveBeenCalled();
     stop();
   });
 

@@ -142,10 +142,18 @@ export class ContestReminders {
       this.latest = result.value.allContests;
       void this.rearmLatest();
     });
-    void this.settings.refresh().then((fresh) => {
-      if (fresh.isRight()) void this.rearmLatest();
-    });
+    void this.refreshSettings();
     return () => subscription.unsubscribe();
+  }
+
+  /**
+   * Reads the lead times from the server again (another device may have changed them) and moves
+   * the reminders that are on when they differ from the cached ones.
+   */
+  async refreshSettings(): Promise<void> {
+    const before = await this.settings.current();
+    const fresh = await this.settings.refresh();
+    if (fresh.isRight() && !fresh.value.equals(before)) await this.rearmLatest();
   }
 
   settingsNow(): Promise<ReminderSettings> {

@@ -2,10 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Subject } from 'rxjs';
 
+import { sl } from '../../core/di/service_locator';
 import { SessionData } from '../../core/session_data';
 import type { GetDashboardDataResponse } from '../../data/models/apiResponses/get_dashboard_data_response';
 import { UserModel } from '../../data/models/user_model';
 import { ContestEntity } from '../../domain/entities/contest_entity';
+import { ContestReminders, ContestRemindersToken } from '../../domain/reminders/contest_reminders';
+import {
+  InMemoryReminderList,
+  InMemoryReminderSettings,
+} from '../../domain/reminders/testing/in_memory_reminders';
+import { InMemoryLocalNotifications } from '../../platform/notifications/testing/in_memory_local_notifications';
 import type { AuthState } from '../bloc/authBloc/auth_state';
 import { UserLoggedInState } from '../bloc/authBloc/auth_state';
 import { AuthBlocToken, NavBarBlocToken } from '../bloc/bloc_tokens';
@@ -83,6 +90,15 @@ describe('RootView', () => {
     SessionData.user = ada;
     SessionData.isGuest = false;
     world = setUpScreenWorld();
+    sl.registerLazySingleton(
+      ContestRemindersToken,
+      () =>
+        new ContestReminders(
+          new InMemoryReminderList(),
+          new InMemoryLocalNotifications(),
+          new InMemoryReminderSettings(),
+        ),
+    );
     navBarBloc = new NavBarBlocDouble(
       new NavBarHomeView(ada),
       [InitNavBar, SwitchToHomeView, SwitchToArticlesView, SwitchToSettingsView],

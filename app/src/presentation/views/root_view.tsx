@@ -5,8 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc_react';
 import { ColorsOrbisk } from '../../core/Theme/palette';
 import { displayToast } from '../../core/util';
+import { useService } from '../../core/di/use_service';
 import type { GetDashboardDataResponse } from '../../data/models/apiResponses/get_dashboard_data_response';
 import type { ContestEntity } from '../../domain/entities/contest_entity';
+import { ContestRemindersToken } from '../../domain/reminders/contest_reminders';
 import { NavBarBlocToken } from '../bloc/bloc_tokens';
 import {
   InitNavBar,
@@ -100,7 +102,8 @@ export function RootView(): React.JSX.Element {
   useEffect(() => {
     navBarBloc.add(new InitNavBar());
   }, [navBarBloc]);
-  const { refreshing, onRefresh } = useScheduleRefresh(navBarBloc);
+  const reminders = useService(ContestRemindersToken);
+  const { refreshing, onRefresh } = useScheduleRefresh(navBarBloc, reminders);
 
   const page = pageOf(state);
   const topBar = <TopBar caption={state.caption} title={state.title} />;

@@ -2,14 +2,40 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { right } from '@/core/error/either';
+import { GetContestResponseModel } from '@/data/models/apiResponses/get_contest_response_model';
+import { ContestReminders } from '@/domain/reminders/contest_reminders';
+import { ReminderSettings } from '@/domain/reminders/lead_times';
+import {
+  InMemoryReminderList,
+  InMemoryReminderSettings,
+} from '@/domain/reminders/testing/in_memory_reminders';
+import { InMemoryLocalNotifications } from '@/platform/notifications/testing/in_memory_local_notifications';
+import { settle } from '../../bloc/testing/deferred';
+import { contestAt } from '../../bloc/testing/fixtures';
 import type { NavBarBloc } from '../../bloc/navbarBloc/navbar_bloc';
 import { RefreshSchedule } from '../../bloc/navbarBloc/navbar_event';
 import { captureAppState } from '../testing/app_state_double';
 import { RecordingBloc } from '../testing/recording_bloc';
 import { SCHEDULE_REFRESH_MS, useScheduleRefresh } from './use_schedule_refresh';
 
-function Probe({ bloc }: { bloc: NavBarBloc }) {
-  const { refreshing, onRefresh } = useScheduleRefresh(bloc);
+const NOW = Date.parse('2026-03-10T10:00:00Z');
+const MINUTE = 60_000;
+
+function remindersWorld() {
+  const list = new InMemoryReminderList();
+  const settings = new InMemoryReminderSettings();
+  const notifications = new InMemoryLocalNotifications(() => new Date(NOW));
+  const reminders = new ContestReminders(list, notifications, settings, { now: () => NOW });
+  const pendingMinutes = () =>
+    [...notifications.pending.values()]
+      .map((p) => (p.at.getTime() - NOW) / MINUTE)
+      .sort((a, b) => a - b);
+  return { list, settings, notifications, reminders, pendingMinutes };
+}
+
+function Probe({ bloc, reminders }: { bloc: NavBarBloc; reminders: ContestReminders }) {
+  const { refreshing, onRefresh } = useScheduleRefresh(bloc, reminders);
   return (
     <Text testID="probe" onPress={onRefresh}>
       {refreshing ? 'refreshing' : 'idle'}
@@ -27,7 +53,9 @@ describe('useScheduleRefresh', () => {
     jest.useFakeTimers();
     const appState = captureAppState();
     const bloc = new RecordingBloc<object>({}, [RefreshSchedule]);
-    const screen = await render(<Probe bloc={bloc as unknown as NavBarBloc} />);
+    const screen = await render(
+      <Probe bloc={bloc as unknown as NavBarBloc} reminders={remindersWorld().reminders} />,
+    );
     expect(bloc.events).toHaveLength(0);
 
     await act(async () => appState.comeBack());
@@ -40,6 +68,35 @@ describe('useScheduleRefresh', () => {
     const pull = bloc.events[2] as RefreshSchedule;
     await act(async () => pull.done());
     expect(screen.getByTestId('probe').props.children).toBe('idle');
+    await screen.unmount();
+  });
+
+  it('on coming back reads the lead times again and moves the reminders to the new ones', async () => {
+    const appState = captureAppState();
+    const { list, settings, reminders, pendingMinutes } = remindersWorld();
+    list.ids = ['11'];
+    const stop = reminders.keepArmed();
+    list.channel.next(
+      right(
+        new GetContestResponseModel(
+          [contestAt(new Date(NOW + 120 * MINUTE), { contestId: '11' })],
+          new Map(),
+        ),
+      ),
+    );
+    await settle();
+    expect(pendingMinutes()).toEqual([105]);
+    const bloc = new RecordingBloc<object>({}, [RefreshSchedule]);
+    const screen = await render(
+      <Probe bloc={bloc as unknown as NavBarBloc} reminders={reminders} />,
+    );
+
+    // Another device chose one hour and five minutes.
+    settings.server = new ReminderSettings([5, 60], false);
+    await act(async () => appState.comeBack());
+    await act(settle);
+    expect(pendingMinutes()).toEqual([60, 115]);
+    stop();
     await screen.unmount();
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import type { ContestReminders } from '@/domain/reminders/contest_reminders';
 import type { NavBarBloc } from '../../bloc/navbarBloc/navbar_bloc';
 import { RefreshSchedule } from '../../bloc/navbarBloc/navbar_event';
 import { useOnForeground } from '../use_on_foreground';
@@ -9,15 +10,23 @@ export const SCHEDULE_REFRESH_MS = 5 * 60_000;
 
 /**
  * Keeps the schedule fresh from the server: on coming back to the foreground (a tab made
- * visible), every few minutes, and on a pull. Answers whether a pull is in progress.
+ * visible), every few minutes, and on a pull. The lead times, which another device may change,
+ * are read again on coming back too. Answers whether a pull is in progress.
  */
-export function useScheduleRefresh(bloc: NavBarBloc): {
+export function useScheduleRefresh(
+  bloc: NavBarBloc,
+  reminders: Pick<ContestReminders, 'refreshSettings'>,
+): {
   readonly refreshing: boolean;
   readonly onRefresh: () => void;
 } {
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(() => bloc.add(new RefreshSchedule()), [bloc]);
-  useOnForeground(refresh);
+  const onForeground = useCallback(() => {
+    refresh();
+    void reminders.refreshSettings();
+  }, [refresh, reminders]);
+  useOnForeground(onForeground);
   useEffect(() => {
     const timer = setInterval(refresh, SCHEDULE_REFRESH_MS);
     return () => clearInterval(timer);
