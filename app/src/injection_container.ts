@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject } from './core/rx';
 
 import { sl, type ServiceLocator } from './core/di/service_locator';
 import {

@@ -1,4 +1,4 @@
-import { type Observable, Subject } from 'rxjs';
+import { type Observable, Subject } from './rx';
 
 let epoch = 0;
 const ended = new Subject<void>();

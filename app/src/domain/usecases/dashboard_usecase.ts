@@ -1,4 +1,4 @@
-import { type Observable, Subject } from 'rxjs';
+import { type Observable, Subject } from '@/core/rx';
 import { Token } from '../../core/di/service_locator';
 import { type Either, right } from '../../core/error/either';
 import type { Failure } from '../../core/error/failure';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Subject } from 'rxjs';
+import { Subject } from '@/core/rx';
 
 import { sl } from '../../core/di/service_locator';
 import { SessionData } from '../../core/session_data';

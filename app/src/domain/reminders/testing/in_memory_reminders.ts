@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject } from '@/core/rx';
 import { type Either, left, right } from '@/core/error/either';
 import { Failure } from '@/core/error/failure';
 import type { ContestResult } from '../../usecases/contest_usecase';

@@ -1,4 +1,4 @@
-import { type Observable, Subject, type Subscription } from 'rxjs';
+import { type Observable, Subject, type Subscription } from '@/core/rx';
 
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import type { Either } from '@/core/error/either';

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject } from '@/core/rx';
 
 import { type Either, right } from '@/core/error/either';
 import type { Failure } from '@/core/error/failure';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Subject } from 'rxjs';
+import { Subject } from '@/core/rx';
 
 import { type Either, left, right } from '@/core/error/either';
 import { Failure } from '@/core/error/failure';
