@@ -6,7 +6,10 @@ module.exports = {
   testTimeout: 30000,
   // One worker per core oversubscribes the machine: the run takes twice as long with all of them.
   maxWorkers: '50%',
-  transform: { '\\.svg$': '<rootDir>/svg_markup_transformer.js' },
+  transform: {
+    '\\.svg$': '<rootDir>/svg_markup_transformer.js',
+    '\\.woff2$': 'jest-expo/src/preset/assetFileTransformer.js',
+  },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
   reporters: ['default', '<rootDir>/test_totals_reporter.js'],

@@ -23,7 +23,8 @@ config.transformer.minifierConfig = {
 
 // .svg files are source modules holding their markup (see svg_markup_transformer.js).
 config.transformer.babelTransformerPath = require.resolve('./svg_markup_transformer.js');
-config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
+// The web build's fonts are WOFF2 files (see src/core/Theme/web_font_files.ts).
+config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
 module.exports = config;

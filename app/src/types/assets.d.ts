@@ -14,3 +14,8 @@ declare module '*.webp' {
   const source: import('react-native').ImageRequireSource;
   export default source;
 }
+
+declare module '*.woff2' {
+  const source: number;
+  export default source;
+}
