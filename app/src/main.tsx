@@ -15,6 +15,7 @@ import {
   createStartupPlatform,
   wireFailureReports,
 } from './startup/platform';
+import { registerOfflineShell } from './startup/offline_shell';
 import { startUp } from './startup/start_up';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; reason: string };
@@ -45,6 +46,10 @@ function OrbiskRoot(): React.JSX.Element {
       (error: unknown) => setPhase({ kind: 'failed', reason: describe(error) }),
     );
   }, []);
+
+  useEffect(() => {
+    if (phase.kind === 'ready') registerOfflineShell();
+  }, [phase.kind]);
 
   if (phase.kind === 'failed') return <StartupFailure reason={phase.reason} />;
   if (phase.kind === 'starting') {

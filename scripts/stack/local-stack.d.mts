@@ -39,5 +39,7 @@ export function buildWeb(options: {
   signal?: AbortSignal;
   /** The Expo project to build; the app by default. */
   projectDir?: string;
+  /** Write the service worker (sw.js); by default for the app only. */
+  serviceWorker?: boolean;
 }): Promise<void>;
 export function startLocalStack(options?: LocalStackOptions): Promise<LocalStack>;

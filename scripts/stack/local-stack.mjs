@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { startAuthEmulator } from '../auth-emulator.mjs';
 import { precompress } from '../web/precompress.mjs';
+import { writeServiceWorker } from '../web/service-worker.mjs';
 import { assertPortFree, waitForHttp } from './ports.mjs';
 import { serveWeb } from './web-server.mjs';
 
@@ -115,7 +116,8 @@ export function webBuildEnv({ apiUrl, authHost }) {
 
 /**
  * Builds the web app (or another Expo project, such as a bench's yardstick) for this stack into
- * outDir, with compressed copies of its text files.
+ * outDir, with its service worker (the app's own build only) and compressed copies of its text
+ * files.
  */
 export async function buildWeb({
   outDir,
@@ -124,6 +126,7 @@ export async function buildWeb({
   quiet = false,
   signal,
   projectDir = join(repoRoot, 'app'),
+  serviceWorker = projectDir === join(repoRoot, 'app'),
 }) {
   // Metro's cache is keyed on the EXPO_PUBLIC_* values (metro.config.js), so no --clear.
   await runToEnd('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
@@ -133,6 +136,7 @@ export async function buildWeb({
     quiet,
     signal,
   });
+  if (serviceWorker) await writeServiceWorker(outDir);
   await precompress(outDir);
 }
 

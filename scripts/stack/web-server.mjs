@@ -4,8 +4,8 @@ import { extname } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 
-/** Names that carry a content hash (Metro's and Expo's `name.<md5>.ext`, `entry-<md5>.js`). */
-const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+import { HASHED } from '../web/hashed-names.mjs';
+
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 // index.html and unhashed files: kept, but checked again (ETag) on every use.
 const REVALIDATE = 'no-cache';

@@ -1,0 +1,68 @@
+// Writes the web build's service worker (sw.js) into the build folder: the app shell precached
+// as one release, so that a returning visit and an offline start need no network.
+//   node scripts/web/service-worker.mjs <build folder>
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { generateSW } from 'workbox-build';
+
+import { HASHED } from './hashed-names.mjs';
+
+export const SERVICE_WORKER = 'sw.js';
+
+/** What the shell needs: the page, its scripts, and the fonts, images and animation it shows. */
+const SHELL = [
+  'index.html',
+  '_expo/static/**/*.{js,css}',
+  '**/*.{ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico,mp4,webm,json}',
+];
+// Files no screen loads: the export's own notes.
+const NOT_SHELL = ['metadata.json', '**/*.map'];
+// Above Workbox's 2 MiB default; a file too large to precache fails the build instead.
+const MAX_FILE_BYTES = 10 * 1024 * 1024;
+
+/**
+ * Page addresses that are not the app's: a file (an extension in the last part, as the web server
+ * decides) or the API server's paths, for a deployment that shares one host.
+ */
+export const NOT_APP_PAGES = [/^[^?]*\/[^/?]*\.[^/?]*(\?.*)?$/, /^\/(api|ical|static|dev)(\/|$)/];
+
+/** Writes sw.js into the build in dir; resolves to how many files it precaches and their bytes. */
+export async function writeServiceWorker(dir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: SHELL,
+    globIgnores: NOT_SHELL,
+    swDest: join(dir, SERVICE_WORKER),
+    // Hashed names are fetched as they are (the HTTP cache may already hold them); index.html
+    // gets a revision, so a new build is a new worker.
+    dontCacheBustURLsMatching: HASHED,
+    maximumFileSizeToCacheInBytes: MAX_FILE_BYTES,
+    // Every page address opens the precached index.html of the worker's release, whose scripts
+    // are precached beside it; only navigations, so a missing script is the server's 404.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: NOT_APP_PAGES,
+    // A release installs in the background during one visit and serves the next.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+  });
+  if (warnings.length > 0)
+    throw new Error(`The service worker is incomplete:\n${warnings.join('\n')}`);
+  return { count, size };
+}
+
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2];
+  if (dir === undefined) {
+    console.error('Usage: node scripts/web/service-worker.mjs <build folder>');
+    process.exit(2);
+  }
+  const { count, size } = await writeServiceWorker(resolve(dir));
+  console.log(
+    `${SERVICE_WORKER} precaches ${count} files (${(size / 1024).toFixed(0)} KB) of ${dir}`,
+  );
+}
