@@ -31,24 +31,29 @@ const websites = [
   'orbisk.app',
 ];
 
-// [source, picture, width, height]: pictures at three times their largest use.
+// [source, picture, width, height]: pictures at three times their largest size on a 360 × 640
+// screen, in density-independent pixels.
 const pictures = [
-  ['icon/ic_otp_dialog.svg', 'icon/ic_otp_dialog.png', 720, 480],
+  // A 3:2 picture in the phone screens' 140 × 140 box.
+  ['icon/ic_otp_dialog.svg', 'icon/ic_otp_dialog.png', 420, 280],
   // Android's small notification icon, drawn at its xxxhdpi size.
   ['notification_icon.svg', 'notification_icon.png', 96, 96],
-  ['logo/websites/codeforces.com.svg', 'logo/codeforces.png', 144, 144],
+  // The rating card's 20-point mark.
+  ['logo/websites/codeforces.com.svg', 'logo/codeforces.png', 60, 60],
+  // The contact page's 28-point buttons.
   ...['instagram', 'telegram', 'linkedin'].map((name) => [
     `logo/${name}.svg`,
     `logo/${name}.png`,
-    144,
-    144,
+    84,
+    84,
   ]),
-  // The server serves these as the websites' logos, the house one as house.png.
+  // The server serves these as the websites' logos, the house one as house.png; the home's
+  // 36-point glance cards show them largest.
   ...websites.map((id) => [
     `logo/websites/${id}.svg`,
     `../../server/assets/logos/${id === 'orbisk.app' ? 'house' : id}.png`,
-    144,
-    144,
+    108,
+    108,
   ]),
 ];
 
