@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc_react';
@@ -25,6 +25,7 @@ import {
   type NavBarState,
 } from '../bloc/navbarBloc/navbar_state';
 import { NavBar } from '../components/nav_bar';
+import { RefreshControl } from '../components/refresh_control';
 import { TopBar } from '../components/top_bar';
 import { ArticlesView } from './articlesView/articles_view';
 import { HomeView } from './homeView/home_view';
@@ -118,6 +119,7 @@ export function RootView(): React.JSX.Element {
                 refreshing={refreshing}
                 onRefresh={onRefresh}
                 tintColor={ColorsOrbisk.accent}
+                colors={[ColorsOrbisk.accent]}
               />
             }
             contestEntity={contestEntity}
