@@ -64,12 +64,32 @@ async function signInTimes(page) {
   }, shown);
 }
 
+/** Waits until the page's service worker has installed the shell and serves the page. */
+async function workerInCharge(page) {
+  try {
+    await page.waitForFunction(
+      () => navigator.serviceWorker.controller?.state === 'activated',
+      null,
+      {
+        timeout: 120_000,
+      },
+    );
+  } catch (error) {
+    throw new Error(`${page.url()}: no service worker took the page over`, { cause: error });
+  }
+}
+
 /** What a page fetched over the network, read from the browser's own accounting. */
 async function networkMeter(cdp) {
   const requests = new Map();
   let bytes = 0;
   cdp.on('Network.responseReceived', ({ requestId, type, response }) =>
-    requests.set(requestId, { type, url: response.url, cached: response.fromDiskCache }),
+    requests.set(requestId, {
+      type,
+      url: response.url,
+      cached: response.fromDiskCache,
+      fromWorker: response.fromServiceWorker,
+    }),
   );
   cdp.on('Network.loadingFinished', ({ encodedDataLength }) => (bytes += encodedDataLength));
   await cdp.send('Network.enable');
@@ -77,7 +97,12 @@ async function networkMeter(cdp) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return {
     take() {
-      const taken = { bytes, scripts: [...requests.values()].filter((r) => r.type === 'Script') };
+      const all = [...requests.values()];
+      const taken = {
+        bytes,
+        scripts: all.filter((r) => r.type === 'Script'),
+        pageFromWorker: all.some((r) => r.type === 'Document' && r.fromWorker),
+      };
       bytes = 0;
       requests.clear();
       return taken;
@@ -117,6 +142,7 @@ async function visit(browser, target) {
     const pressAt = await page.evaluate(() => window.__pressAt);
     // Whatever the visit still stores (the schedule, the shell) lands before the next visit.
     await page.waitForLoadState('networkidle');
+    if (target.serviceWorker) await workerInCharge(page);
     meter.take();
 
     // The app keeps no guest session: a returning guest presses the button again and gets the
@@ -125,6 +151,9 @@ async function visit(browser, target) {
     await page.getByRole('button', { name: BUTTON }).click();
     const back = await shownAt(page, page.locator(target.card));
     const returning = meter.take();
+    if (target.serviceWorker && !returning.pageFromWorker) {
+      throw new Error(`${target.url}: the returning visit's page did not come from the worker`);
+    }
     return {
       bytes: first.bytes,
       js: gzipBytes(target.dir, first.scripts),
@@ -174,7 +203,8 @@ function report(app, blank) {
   for (const line of lines) console.log(line.map((c, i) => c.padEnd(widths[i])).join('  '));
   console.log(
     `\n${RUNS} runs each, alternating; Fast 3G and a ${CPU_SLOWDOWN}× slower CPU, 360 × 640. ` +
-      'Returning visit: from the address to the first card, through the button, warm cache.',
+      'Returning visit: from the address to the first card, through the button, warm cache ' +
+      '(the app: its service worker serves the shell).',
   );
   const m = (runs, key) => median(runs.map((r) => r[key]));
   console.log(
@@ -215,6 +245,7 @@ async function main() {
         url: stack.webUrl,
         dir: join(work, 'app'),
         card: '[data-testid="home-pager"] [role="button"]',
+        serviceWorker: true,
       },
       blank: {
         url: blankServer.url,

@@ -50,8 +50,9 @@ export async function writeServiceWorker(dir) {
     mode: 'production',
     sourcemap: false,
   });
-  if (warnings.length > 0)
-    throw new Error(`The service worker is incomplete:\n${warnings.join('\n')}`);
+  // A build without, say, images is whole; a file left out is not.
+  const left = warnings.filter((warning) => warning.includes("won't be precached"));
+  if (left.length > 0) throw new Error(`The service worker is incomplete:\n${left.join('\n')}`);
   return { count, size };
 }
 

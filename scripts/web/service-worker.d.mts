@@ -1,0 +1,3 @@
+export const SERVICE_WORKER: string;
+export const NOT_APP_PAGES: readonly RegExp[];
+export function writeServiceWorker(dir: string): Promise<{ count: number; size: number }>;
