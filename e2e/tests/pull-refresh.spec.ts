@@ -81,6 +81,8 @@ test('a pull at the top of the home screen refreshes the schedule in place', asy
 
   // Scrolled down, the same drag scrolls the list back up and refreshes nothing.
   const list = page.getByTestId('home-list');
+  // The browser's own pull, which would reload the page, never starts from the list.
+  await expect(list.locator('..')).toHaveCSS('overscroll-behavior-y', 'contain');
   await list.evaluate((element) => (element.scrollTop = 200));
   await touchDrag(page, cdp, 240, async () => expect(indicator).toHaveCount(0));
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);

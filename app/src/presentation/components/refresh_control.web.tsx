@@ -6,6 +6,7 @@ import {
   type RefreshControlProps,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { ColorsOrbisk } from '@/core/Theme/palette';
@@ -169,7 +170,7 @@ export function RefreshControl({
 
   const color = tintColor ?? colors?.[0] ?? ColorsOrbisk.accent;
   return (
-    <View ref={box} style={style}>
+    <View ref={box} style={[style, styles.box]}>
       {children}
       {(shown || refreshing) && (
         <Animated.View
@@ -209,6 +210,8 @@ export function RefreshControl({
 }
 
 const styles = StyleSheet.create({
+  // The list's overscroll stops here: the browser's own pull would reload the page.
+  box: { overscrollBehaviorY: 'contain' } as ViewStyle,
   indicator: {
     position: 'absolute',
     alignSelf: 'center',
