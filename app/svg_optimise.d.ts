@@ -1,0 +1,1 @@
+export function optimiseSvg(markup: string): string;
