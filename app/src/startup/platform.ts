@@ -61,7 +61,7 @@ export function createPlatformServices(): PlatformServices {
     packageInfo: () => readPackageInfo(),
     cloudMessaging: createCloudMessaging,
     openKeyValueStore: () => AsyncStorageKeyValueStore.open(),
-    // Firebase's start-up has already connected the emulator and restored the sign-in.
+    // On devices Firebase's start-up has restored the sign-in; the web's service waits for it.
     auth: async () => createAuthService(),
     googleSignIn: createGoogleSignIn,
     httpClient: () => new FetchHttpClient(),

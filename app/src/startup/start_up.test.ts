@@ -50,7 +50,7 @@ function recordingDoubles(tracking: TrackingStatus) {
     calls.push('remote logging');
     await startLogging(id, key);
   };
-  const auth = { currentUser: () => null } as unknown as AuthService;
+  const auth = { currentUser: async () => null } as unknown as AuthService;
   const services: PlatformServices = {
     remoteConfig: () => (calls.push('remote config'), new InMemoryRemoteConfig()),
     packageInfo: async () => (calls.push('package info'), { version: '4.1.0' }),

@@ -61,7 +61,7 @@ describe('RemoteDataSourceImpl', () => {
     debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     source = new RemoteDataSourceImpl(
       nodeFetchClient(),
-      { currentUser: () => user },
+      { currentUser: async () => user },
       logging,
       server.baseUrl,
     );
@@ -278,7 +278,7 @@ describe('RemoteDataSourceImpl', () => {
     await closed.close();
     const offline = new RemoteDataSourceImpl(
       nodeFetchClient(),
-      { currentUser: () => user },
+      { currentUser: async () => user },
       logging,
       closed.baseUrl,
     );
@@ -349,7 +349,7 @@ describe('RemoteDataSourceImpl', () => {
     }));
     const leaky = new RemoteDataSourceImpl(
       nodeFetchClient(),
-      { currentUser: () => user },
+      { currentUser: async () => user },
       logging,
       echoing.baseUrl,
     );
@@ -376,7 +376,7 @@ describe('RemoteDataSourceImpl', () => {
           throw new TypeError(`invalid header value: ${request.headers[1][1]}`);
         },
       },
-      { currentUser: () => user },
+      { currentUser: async () => user },
       logging,
     );
     const failure = failureOf(await failing.getRequest(Endpoints.getContests));

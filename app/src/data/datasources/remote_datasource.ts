@@ -173,7 +173,7 @@ export class RemoteDataSourceImpl implements RemoteDataSource {
 
   /** The user's ID token; for a guest without one, the guest marker. */
   private async bearerToken(): Promise<string | undefined> {
-    const user = this.auth.currentUser();
+    const user = await this.auth.currentUser();
     const token = user ? await user.getIdToken() : undefined;
     if (token) return token;
     return SessionData.isGuest ? config.guestBearerMarker : undefined;

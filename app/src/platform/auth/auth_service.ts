@@ -33,7 +33,8 @@ export interface AuthError {
 
 /** Firebase Authentication, as far as the app uses it. */
 export interface AuthService {
-  currentUser(): AuthUser | null;
+  /** Resolves once the service knows whether a sign-in was restored from the device. */
+  currentUser(): Promise<AuthUser | null>;
   verifyPhoneNumber(
     phoneNumber: string,
     callbacks: PhoneVerificationCallbacks,

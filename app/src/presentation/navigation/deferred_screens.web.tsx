@@ -2,6 +2,8 @@
 // load carries the sign-in screen's code only.
 import React, { Suspense, lazy } from 'react';
 
+import { whenPageIdle } from '@/core/page_idle';
+
 /** A screen whose module loads on first render; nothing shows until it has arrived. */
 function deferred<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
@@ -58,11 +60,4 @@ export const ReminderSettingsView = deferred(
 
 // The home is the next screen of nearly every visit: fetched once the page has loaded and the
 // browser is idle, so "continue as guest" does not wait for it.
-if (typeof window !== 'undefined') {
-  const soon = (work: () => void) =>
-    typeof window.requestIdleCallback === 'function'
-      ? window.requestIdleCallback(work)
-      : setTimeout(work, 200);
-  if (document.readyState === 'complete') soon(RootView.preload);
-  else window.addEventListener('load', () => soon(RootView.preload), { once: true });
-}
+whenPageIdle(RootView.preload);

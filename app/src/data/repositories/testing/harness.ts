@@ -58,7 +58,7 @@ export async function startHarness(): Promise<Harness> {
   OBLogger.webhookUrl = `${server.baseUrl}${WEBHOOK_PATH}`;
   OBLogger.createHttpClient = nodeFetchClient;
   const store = new InMemoryKeyValueStore();
-  const auth = { currentUser: () => signedIn };
+  const auth = { currentUser: async () => signedIn };
   const reports = () => server.requests.filter((r) => pathOf(r.url) === WEBHOOK_PATH);
   return {
     server,

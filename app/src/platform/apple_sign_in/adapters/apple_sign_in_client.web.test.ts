@@ -1,7 +1,8 @@
 import { getAdditionalUserInfo, OAuthProvider, signInWithPopup } from 'firebase/auth';
 
 import { AppleSignInCancelled } from '../apple_sign_in';
-import { LocalAppleSignIn, PopupAppleSignIn } from './apple_sign_in_client.web';
+import { LocalAppleSignIn } from './apple_sign_in_client.web';
+import { PopupAppleSignIn } from './popup_apple_sign_in';
 
 jest.mock('firebase/auth', () => {
   class MockOAuthProvider {

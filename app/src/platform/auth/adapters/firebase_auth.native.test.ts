@@ -205,20 +205,20 @@ describe('NativeFirebaseAuthService credentials, users and sign-out', () => {
     );
   });
 
-  it('answers the current user, the same object each time, and none when signed out', () => {
+  it('answers the current user, the same object each time, and none when signed out', async () => {
     const raw = nativeUser('uid-2');
     const service = new NativeFirebaseAuthService(fakeAuth(raw));
-    const first = service.currentUser();
+    const first = await service.currentUser();
     expect(first?.uid).toBe('uid-2');
-    expect(service.currentUser()).toBe(first);
-    expect(new NativeFirebaseAuthService(fakeAuth(null)).currentUser()).toBeNull();
+    expect(await service.currentUser()).toBe(first);
+    expect(await new NativeFirebaseAuthService(fakeAuth(null)).currentUser()).toBeNull();
   });
 
   it('updates the SDK user behind a user it handed out, and signs out', async () => {
     const raw = nativeUser('uid-3');
     const auth = fakeAuth(raw);
     const service = new NativeFirebaseAuthService(auth);
-    const user = service.currentUser() as AuthUser;
+    const user = (await service.currentUser()) as AuthUser;
 
     await service.updateDisplayName(user, 'Ada Lovelace');
     await service.updateEmail(user, 'ada@example.com');
@@ -252,6 +252,6 @@ describe('prepareAuth and createAuthService', () => {
     await prepareAuth();
     expect(mocked.connectAuthEmulator).toHaveBeenCalledWith(auth, 'http://127.0.0.1:9099');
     expect(auth.authStateReady).toHaveBeenCalled();
-    expect(createAuthService().currentUser()?.uid).toBe('restored');
+    expect((await createAuthService().currentUser())?.uid).toBe('restored');
   });
 });

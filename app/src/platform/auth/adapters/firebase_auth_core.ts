@@ -114,7 +114,7 @@ export abstract class FirebaseAuthCore<U extends LibraryUser, C> implements Auth
   abstract googleCredential(idToken: string | null, accessToken: string | null): AuthCredential;
   abstract appleCredential(idToken: string, rawNonce: string): AuthCredential;
 
-  currentUser(): AuthUser | null {
+  async currentUser(): Promise<AuthUser | null> {
     return this.wrap(this.library.currentUser());
   }
 
@@ -162,8 +162,9 @@ export abstract class FirebaseAuthCore<U extends LibraryUser, C> implements Auth
 }
 
 /**
- * Every platform's module exports these two, so start-up code stays neutral: prepareAuth once
- * while Firebase starts (emulator, restored sign-in), then createAuthService for the registry.
+ * The devices' module exports these two: prepareAuth once while Firebase starts (emulator,
+ * restored sign-in), then createAuthService for the registry. The web's exports the second only,
+ * as its SDK loads on first use.
  */
 export type PrepareAuth = () => Promise<void>;
 export type AuthServiceFactory = () => AuthService;

@@ -1,18 +1,13 @@
 import * as nativeApp from '@react-native-firebase/app';
-import * as webApp from 'firebase/app';
 
 import { prepareAuth as prepareNativeAuth } from '../../auth/adapters/firebase_auth.native';
-import { prepareAuth as prepareWebAuth } from '../../auth/adapters/firebase_auth.web';
 import { initializeFirebase as initializeNative } from './firebase_app.native';
-import { initializeFirebase as initializeWeb, webFirebaseOptions } from './firebase_app.web';
+import { firebaseWebLoader, webFirebaseOptions } from './firebase_app.web';
+import type { FirebaseWeb } from './firebase_web_sdk';
 
 jest.mock('../../auth/adapters/firebase_auth.native', () => ({
   prepareAuth: jest.fn(async () => undefined),
 }));
-jest.mock('../../auth/adapters/firebase_auth.web', () => ({
-  prepareAuth: jest.fn(async () => undefined),
-}));
-jest.mock('firebase/app', () => ({ getApps: jest.fn(), initializeApp: jest.fn() }));
 jest.mock('@react-native-firebase/app', () => ({ getApps: jest.fn() }));
 jest.mock('@/config', () => ({
   config: {
@@ -28,7 +23,6 @@ jest.mock('@/config', () => ({
   },
 }));
 
-const web = jest.mocked(webApp);
 const native = jest.mocked(nativeApp);
 
 beforeEach(() => jest.clearAllMocks());
@@ -47,24 +41,26 @@ describe('initializeFirebase on devices', () => {
   });
 });
 
-describe('initializeFirebase on the web', () => {
-  it('starts the default app from the settings once, then prepares Authentication', async () => {
-    web.getApps.mockReturnValueOnce([]).mockReturnValueOnce([{} as webApp.FirebaseApp]);
-    await initializeWeb();
-    await initializeWeb();
-    expect(web.initializeApp.mock.calls).toEqual([
-      [
-        {
-          apiKey: 'demo-api-key',
-          projectId: 'demo-orbisk',
-          appId: '1:0:web:0',
-          authDomain: 'demo-orbisk.firebaseapp.com',
-          messagingSenderId: undefined,
-          storageBucket: undefined,
-        },
-      ],
-    ]);
-    expect(prepareWebAuth).toHaveBeenCalledTimes(2);
+describe('Firebase on the web', () => {
+  const options = {
+    apiKey: 'demo-api-key',
+    projectId: 'demo-orbisk',
+    appId: '1:0:web:0',
+    authDomain: 'demo-orbisk.firebaseapp.com',
+    messagingSenderId: undefined,
+    storageBucket: undefined,
+  };
+
+  it('imports and starts the SDK at the first call only, with the build settings', async () => {
+    const sdk = {} as FirebaseWeb;
+    const startFirebaseWeb = jest.fn(async () => sdk);
+    const importSdk = jest.fn(async () => ({ startFirebaseWeb }));
+    const load = firebaseWebLoader(importSdk);
+    expect(importSdk).not.toHaveBeenCalled();
+
+    expect(await Promise.all([load(), load()])).toEqual([sdk, sdk]);
+    expect(importSdk).toHaveBeenCalledTimes(1);
+    expect(startFirebaseWeb.mock.calls).toEqual([[options, '127.0.0.1:9099']]);
   });
 
   it.each(['apiKey', 'projectId'] as const)('refuses settings without %s', (missing) => {

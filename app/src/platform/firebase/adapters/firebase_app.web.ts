@@ -1,7 +1,9 @@
-import { type FirebaseOptions, getApps, initializeApp } from 'firebase/app';
+import type { FirebaseOptions } from 'firebase/app';
 
 import { config } from '@/config';
-import { prepareAuth } from '../../auth/adapters/firebase_auth.web';
+import { whenPageIdle } from '@/core/page_idle';
+import { sharedLoad } from '@/core/shared_load';
+import type { FirebaseWeb } from './firebase_web_sdk';
 
 /** The web app's options, from the build's settings. */
 export function webFirebaseOptions(
@@ -24,8 +26,26 @@ export function webFirebaseOptions(
   };
 }
 
-/** Starts the default Firebase app of the browser once, then its Authentication. */
+/** The Firebase SDK from the module that import() brings, started with the build's settings. */
+export function firebaseWebLoader(
+  importSdk: () => Promise<typeof import('./firebase_web_sdk')>,
+): () => Promise<FirebaseWeb> {
+  return sharedLoad(async () =>
+    (await importSdk()).startFirebaseWeb(webFirebaseOptions(), config.firebase.authEmulatorHost),
+  );
+}
+
+/**
+ * The Firebase SDK, a chunk of its own that the sign-in screen does not wait for: loaded and
+ * started once, on first use.
+ */
+export const loadFirebaseWeb = firebaseWebLoader(() => import('./firebase_web_sdk'));
+
+/**
+ * Checks the build's settings at once, so that a build without Firebase stops at start-up; the SDK
+ * itself is fetched once the page is idle, or sooner by whoever needs it first.
+ */
 export async function initializeFirebase(): Promise<void> {
-  if (getApps().length === 0) initializeApp(webFirebaseOptions());
-  await prepareAuth();
+  webFirebaseOptions();
+  whenPageIdle(() => void loadFirebaseWeb().catch(() => undefined));
 }

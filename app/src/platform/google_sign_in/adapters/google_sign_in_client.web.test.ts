@@ -1,6 +1,7 @@
 import { GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
 
-import { LocalGoogleSignIn, PopupGoogleSignIn } from './google_sign_in_client.web';
+import { LocalGoogleSignIn } from './google_sign_in_client.web';
+import { PopupGoogleSignIn } from './popup_google_sign_in';
 
 jest.mock('firebase/auth', () => ({
   getAuth: jest.fn(),

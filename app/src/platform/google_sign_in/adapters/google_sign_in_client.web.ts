@@ -1,7 +1,5 @@
-import { getApp } from 'firebase/app';
-import { type Auth, getAuth, GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
-
 import { config } from '@/config';
+import { loadFirebaseWeb } from '../../firebase/adapters/firebase_app.web';
 import { chooseAccountInPage } from '../../local_accounts/adapters/account_chooser.web';
 import {
   type ChooseAccount,
@@ -9,36 +7,6 @@ import {
   localSubject,
 } from '../../local_accounts/adapters/local_accounts';
 import type { GoogleAccount, GoogleSignIn } from '../google_sign_in';
-import { isPopupCancellation } from './popup_cancellation';
-
-/** Google's own account window (Firebase popup); its credential signs in again through the port. */
-export class PopupGoogleSignIn implements GoogleSignIn {
-  constructor(
-    private readonly auth: () => Auth = () => getAuth(getApp()),
-    private readonly popup: typeof signInWithPopup = signInWithPopup,
-  ) {}
-
-  async signIn(): Promise<GoogleAccount | undefined> {
-    let result;
-    try {
-      result = await this.popup(this.auth(), new GoogleAuthProvider());
-    } catch (error) {
-      if (isPopupCancellation(error)) return undefined;
-      throw error;
-    }
-    const credential = GoogleAuthProvider.credentialFromResult(result);
-    return {
-      email: result.user.email ?? '',
-      authentication: async () => ({
-        accessToken: credential?.accessToken ?? null,
-        idToken: credential?.idToken ?? null,
-      }),
-    };
-  }
-
-  /** The browser keeps no Google session of the app's own; Firebase's sign-out is the whole of it. */
-  async signOut(): Promise<void> {}
-}
 
 /**
  * The local stack: Google's window needs Google's servers, so our chooser picks a demo account and
@@ -64,5 +32,11 @@ export class LocalGoogleSignIn implements GoogleSignIn {
   async signOut(): Promise<void> {}
 }
 
+/** Google's own account window, once the Firebase SDK has loaded. */
+const popupGoogleSignIn: GoogleSignIn = {
+  signIn: async () => (await loadFirebaseWeb()).googleSignIn.signIn(),
+  signOut: async () => (await loadFirebaseWeb()).googleSignIn.signOut(),
+};
+
 export const createGoogleSignIn = (): GoogleSignIn =>
-  config.localStack ? new LocalGoogleSignIn() : new PopupGoogleSignIn();
+  config.localStack ? new LocalGoogleSignIn() : popupGoogleSignIn;

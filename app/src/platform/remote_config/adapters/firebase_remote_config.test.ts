@@ -23,7 +23,9 @@ jest.mock('@/config', () => ({
 
 function mockSdkDouble() {
   return {
-    getRemoteConfig: jest.fn(() => ({ settings: {} })),
+    getRemoteConfig: jest.fn(() => ({
+      settings: { fetchTimeoutMillis: 0, minimumFetchIntervalMillis: 0 },
+    })),
     fetchAndActivate: jest.fn(async () => true),
     getString: jest.fn((_instance: unknown, key: string) => `value of ${key}`),
   };
@@ -31,7 +33,15 @@ function mockSdkDouble() {
 
 jest.mock('@react-native-firebase/remote-config', () => mockSdkDouble());
 jest.mock('firebase/remote-config', () => mockSdkDouble());
-jest.mock('firebase/app', () => ({ getApp: () => 'the default web app' }));
+// The web's SDK chunk, loaded on first use, over the same double.
+jest.mock('../../firebase/adapters/firebase_app.web', () => ({
+  loadFirebaseWeb: async () => {
+    const sdk = jest.requireMock<ReturnType<typeof mockSdkDouble>>('firebase/remote-config');
+    const { SdkRemoteConfig } =
+      jest.requireActual<typeof import('./sdk_remote_config')>('./sdk_remote_config');
+    return { remoteConfig: () => new SdkRemoteConfig(sdk.getRemoteConfig(), sdk) };
+  },
+}));
 
 const settings = { fetchTimeoutSeconds: 60, minimumFetchIntervalSeconds: 1800 };
 
@@ -46,9 +56,8 @@ describe.each([
 
   it('drives the SDK instance: settings in milliseconds, fetch and read', async () => {
     const remoteConfig = create();
-    const instance = sdk.getRemoteConfig.mock.results[0].value;
-
     await remoteConfig.setConfigSettings(settings);
+    const instance = sdk.getRemoteConfig.mock.results[0].value;
     expect(instance.settings).toEqual({
       fetchTimeoutMillis: 60_000,
       minimumFetchIntervalMillis: 1_800_000,
@@ -64,6 +73,20 @@ describe.each([
   it('passes a failed fetch on', async () => {
     sdk.fetchAndActivate.mockRejectedValueOnce(new Error('fetch throttled'));
     await expect(create().fetchAndActivate()).rejects.toThrow('fetch throttled');
+  });
+});
+
+describe('createRemoteConfig on the web with Firebase, before its chunk has loaded', () => {
+  it('holds no active value, and loads the SDK once for every caller', async () => {
+    jest.clearAllMocks();
+    Object.assign(mockSettings, { localStack: false, appId: '1:2:web:3' });
+    const remoteConfig = createWeb();
+    expect(remoteConfig.getString('UNDER_MAINTENANCE_VERSION')).toBe('');
+    await Promise.all([remoteConfig.setConfigSettings(settings), remoteConfig.fetchAndActivate()]);
+    expect(webSdk.getRemoteConfig).toHaveBeenCalledTimes(1);
+    expect(remoteConfig.getString('UNDER_MAINTENANCE_VERSION')).toBe(
+      'value of UNDER_MAINTENANCE_VERSION',
+    );
   });
 });
 

@@ -1,11 +1,9 @@
-import { getApp } from 'firebase/app';
-import { fetchAndActivate, getRemoteConfig, getString } from 'firebase/remote-config';
-
 import { config } from '@/config';
+import { loadFirebaseWeb } from '../../firebase/adapters/firebase_app.web';
 import { FetchHttpClient } from '../../http/adapters/fetch_http_client';
+import { DeferredRemoteConfig } from './deferred_remote_config';
 import { LocalServerRemoteConfig } from './local_server_remote_config';
 import type { RemoteConfig } from '../remote_config';
-import { SdkRemoteConfig } from './sdk_remote_config';
 
 /**
  * Firebase Remote Config in the browser when a Firebase web app is configured; the local stack
@@ -18,5 +16,5 @@ export const createRemoteConfig = (): RemoteConfig => {
       `${config.apiBaseUrl}/dev/remote-config`,
     );
   }
-  return new SdkRemoteConfig(getRemoteConfig(getApp()), { fetchAndActivate, getString });
+  return new DeferredRemoteConfig(async () => (await loadFirebaseWeb()).remoteConfig());
 };

@@ -62,8 +62,12 @@ class FakeAuthService implements AuthService {
   readonly signIns: Credential[] = [];
   signInError?: Error;
   readonly updates: [string, string][] = [];
+  currentUserAsked = 0;
+  startError?: Error;
 
-  currentUser(): AuthUser | null {
+  async currentUser(): Promise<AuthUser | null> {
+    this.currentUserAsked++;
+    if (this.startError) throw this.startError;
     return this.user;
   }
 
@@ -223,36 +227,88 @@ describe('AuthBloc states', () => {
 });
 
 describe('AuthBloc start-up', () => {
-  it('shows the login screen when nobody is signed in, without reading the cache', async () => {
-    const { bloc, login, log } = setUp();
-    bloc.add(new RetrieveCachedLoginEvent());
-    await settle();
-    expect(log.states).toEqual([new UserLoggedOutState('')]);
-    expect(login.cached).toHaveLength(0);
-    expect(log.reports).toEqual([]);
-  });
-
-  it.each<[string, Either<Failure, UserModel | undefined>, AuthState[], string[]]>([
-    ['an empty cache', right(undefined), [new UserLoggedOutState('')], []],
-    ['a cached profile', right(profile()), [new UserLoggedInState(profile(), '')], []],
+  const unreadable = left<Failure, UserModel | undefined>(failure('Unable to getString.'));
+  // Nobody is let in without both a restored sign-in and a stored profile; without a stored
+  // profile the service is not even asked, so the ways in show before it has started.
+  it.each<
+    [string, AuthUser | null, Either<Failure, UserModel | undefined>, AuthState[], string[], number]
+  >([
     [
-      'an unreadable store',
-      left(failure('Unable to getString.')),
+      'nobody signed in, no stored profile',
+      null,
+      right(undefined),
+      [new UserLoggedOutState('')],
+      [],
+      0,
+    ],
+    [
+      'a signed-in user, no stored profile',
+      account,
+      right(undefined),
+      [new UserLoggedOutState('')],
+      [],
+      0,
+    ],
+    [
+      'nobody signed in, a stored profile',
+      null,
+      right(profile()),
+      [new UserLoggedOutState('')],
+      [],
+      1,
+    ],
+    [
+      'nobody signed in, an unreadable store',
+      null,
+      unreadable,
+      [new UserLoggedOutState('')],
+      [],
+      1,
+    ],
+    [
+      'a signed-in user and a stored profile',
+      account,
+      right(profile()),
+      [new UserLoggedInState(profile(), '')],
+      [],
+      1,
+    ],
+    [
+      'a signed-in user and an unreadable store',
+      account,
+      unreadable,
       [new UserLoggedOutState(SWW)],
       ['report:Unable to getString.'],
+      1,
     ],
-  ])('with a signed-in user and %s', async (_name, cached, states, reports) => {
+  ])('with %s', async (_name, user, cached, states, reports, asked) => {
     const { bloc, auth, login, log, usersAtEmission } = setUp();
-    auth.user = account;
+    auth.user = user;
     bloc.add(new RetrieveCachedLoginEvent());
     login.cached[0].resolve(cached);
     await settle();
     expect(log.states).toEqual(states);
     expect(log.order.filter((entry) => entry.startsWith('report:'))).toEqual(reports);
     expect(log.order[0]).toMatch(/^state:/);
+    expect(auth.currentUserAsked).toBe(asked);
     // The server is never asked at start-up.
     expect(login.remote).toHaveLength(0);
-    expect(usersAtEmission).toEqual([cached.isRight() ? cached.value : undefined]);
+    const letIn = states[0] instanceof UserLoggedInState && cached.isRight();
+    expect(usersAtEmission).toEqual([letIn ? cached.value : undefined]);
+  });
+
+  it('offers the ways in, and reports, when the sign-in service cannot start', async () => {
+    const { bloc, auth, login, log } = setUp();
+    auth.user = account;
+    auth.startError = new Error('chunk failed to load');
+    bloc.add(new RetrieveCachedLoginEvent());
+    login.cached[0].resolve(right(profile()));
+    await settle();
+    expect(log.order).toEqual([
+      'state:UserLoggedOutState',
+      'report:The sign-in service did not start.',
+    ]);
+    expect(log.states).toEqual([new UserLoggedOutState(SWW)]);
   });
 });
 

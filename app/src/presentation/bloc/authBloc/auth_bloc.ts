@@ -45,6 +45,7 @@ const SUBMIT_PHONE_SIGNATURE = 'void _onSubmitPhoneNumber(SubmitPhoneNumberEvent
 const VERIFY_OTP_SIGNATURE = 'void _onVerifyOtp(VerifyOtpEvent event, emit)';
 const GOOGLE_SIGNATURE = 'void _onInitiateGoogleLogin(event, emit)';
 const APPLE_SIGNATURE = 'void _onInitiateAppleLogin(event, emit)';
+const RESTORE_SIGNATURE = 'void _onRetrieveCachedLoginEvent(event, emit)';
 
 /** The message of what the service threw, if it carried one. */
 function messageOf(error: unknown): string | undefined {
@@ -83,12 +84,28 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async _onRetrieveCachedLoginEvent(emit: Emitter<AuthState>): Promise<void> {
-    if (!this.authService.currentUser()) {
+    // The stored profile first: without one nobody is let in, so the ways in show at once, before
+    // the authentication service (on the web a chunk of its own) has answered.
+    const cached = await this.loginUsecase.getCachedUser();
+    if (cached.isRight() && cached.value === undefined) {
+      emit(new UserLoggedOutState(''));
+      return;
+    }
+    let signedIn: boolean;
+    try {
+      signedIn = (await this.authService.currentUser()) !== null;
+    } catch (error) {
+      emit(new UserLoggedOutState(SOMETHING_WENT_WRONG));
+      OBLogger.failure(
+        new Failure('The sign-in service did not start.', RESTORE_SIGNATURE, {}, error),
+      );
+      return;
+    }
+    if (!signedIn) {
       emit(new UserLoggedOutState(''));
       return;
     }
     // The cached profile lets the user in without asking the server.
-    const cached = await this.loginUsecase.getCachedUser();
     if (cached.isLeft()) {
       emit(new UserLoggedOutState(SOMETHING_WENT_WRONG));
       OBLogger.failure(cached.value);

@@ -15,7 +15,7 @@ import { LocalAppleSignIn } from '../../apple_sign_in/adapters/apple_sign_in_cli
 import { LocalGoogleSignIn } from '../../google_sign_in/adapters/google_sign_in_client.web';
 import type { LocalAccount } from '../../local_accounts/adapters/local_accounts';
 import type { AuthError, PhoneVerificationCallbacks } from '../auth_service';
-import { connectConfiguredEmulator, WebFirebaseAuthService } from './firebase_auth.web';
+import { connectConfiguredEmulator, WebFirebaseAuthService } from './web_firebase_auth';
 
 // The test runtime resolves firebase/auth to its Node build, which has no phone sign-in; the web
 // app runs the browser build, so the test does too.
@@ -103,13 +103,13 @@ describe('WebFirebaseAuthService against the Auth emulator', () => {
     const user = await service.signInWithCredential(service.phoneCredential(verificationId, code));
 
     expect(user.phoneNumber).toBe('+15555550100');
-    expect(service.currentUser()).toBe(user);
+    expect(await service.currentUser()).toBe(user);
     // An emulator ID token is a JWT whose payload names the user.
     const [, payload] = (await user.getIdToken()).split('.');
     expect(JSON.parse(Buffer.from(payload, 'base64url').toString()).user_id).toBe(user.uid);
 
     await service.signOut();
-    expect(service.currentUser()).toBeNull();
+    expect(await service.currentUser()).toBeNull();
   });
 
   it('refuses a wrong code with the SDK error', async () => {
@@ -120,7 +120,7 @@ describe('WebFirebaseAuthService against the Auth emulator', () => {
     await expect(service.signInWithCredential(credential)).rejects.toMatchObject({
       code: 'auth/invalid-verification-code',
     });
-    expect(service.currentUser()).toBeNull();
+    expect(await service.currentUser()).toBeNull();
   });
 
   it('hands a refused number to verificationFailed and still takes the verifier down', async () => {
@@ -139,7 +139,7 @@ describe('WebFirebaseAuthService against the Auth emulator', () => {
     const googleUser = await service.signInWithCredential(google);
     expect(googleUser.email).toBe('ada@example.com');
     await service.updateDisplayName(googleUser, 'Ada Lovelace');
-    expect(service.currentUser()?.displayName).toBe('Ada Lovelace');
+    expect((await service.currentUser())?.displayName).toBe('Ada Lovelace');
 
     const apple = service.appleCredential(
       JSON.stringify({ sub: 'apple-grace', email: 'grace@privaterelay.example' }),
@@ -148,7 +148,7 @@ describe('WebFirebaseAuthService against the Auth emulator', () => {
     const appleUser = await service.signInWithCredential(apple);
     expect(appleUser.uid).not.toBe(googleUser.uid);
     await service.updateEmail(appleUser, 'grace@example.com');
-    expect(service.currentUser()?.email).toBe('grace@example.com');
+    expect((await service.currentUser())?.email).toBe('grace@example.com');
   });
 
   it("signs in the local stack's chosen accounts, the same user again for the same address", async () => {
