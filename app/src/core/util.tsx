@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import React from 'react';
 import { Platform, type StyleProp, Text, type TextStyle } from 'react-native';
 
@@ -66,11 +64,6 @@ export function notificationTapBackground(response: NotificationTap): void {
   if (!response.payload) return;
   // Nobody waits for the tap: a payload that is no URL just opens nothing.
   launchInAppUrl(response.payload).catch(() => undefined);
-}
-
-/** SHA-256 of the text's UTF-8 bytes, as 64 lower-case hex digits. */
-export function sha256ofString(text: string): string {
-  return bytesToHex(sha256(utf8ToBytes(text)));
 }
 
 /**

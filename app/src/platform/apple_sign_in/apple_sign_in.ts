@@ -4,7 +4,10 @@ export type AppleScope = 'email' | 'fullName';
 
 export interface AppleSignInRequest {
   readonly scopes: readonly AppleScope[];
-  /** The SHA-256 of the raw nonce, as 64 lower-case hex digits. */
+  /**
+   * The raw nonce: the adapter gives Apple its SHA-256 (64 lower-case hex digits), which the
+   * identity token then carries, and the raw nonce signs in with that token.
+   */
   readonly nonce: string;
   /** Where Apple's web sign-in runs (Android); Apple's own systems use their built-in sheet. */
   readonly webAuthenticationOptions: {

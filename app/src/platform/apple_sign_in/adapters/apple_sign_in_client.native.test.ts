@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { AppleSignInCancelled } from '../apple_sign_in';
 import { APPLE_RETURN_URL, NativeAppleSignIn, returnedParams } from './apple_sign_in_client.native';
 
@@ -8,9 +10,12 @@ jest.mock('expo-apple-authentication', () => ({
 jest.mock('expo-crypto', () => ({ randomUUID: jest.fn(() => 'state-1') }));
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 
+// SHA-256 of "raw-nonce": Apple is given the hash, and the identity token carries it.
+const RAW_NONCE_SHA256 = createHash('sha256').update('raw-nonce').digest('hex');
+
 const request = {
   scopes: ['email', 'fullName'] as const,
-  nonce: 'a'.repeat(64),
+  nonce: 'raw-nonce',
   webAuthenticationOptions: {
     clientId: 'app.orbisk.signin',
     redirectUri: 'https://orbisk.app/apple/callback',
@@ -44,7 +49,7 @@ describe('NativeAppleSignIn on iOS', () => {
     );
     expect(apple.signInAsync).toHaveBeenCalledWith({
       requestedScopes: [1, 0],
-      nonce: 'a'.repeat(64),
+      nonce: RAW_NONCE_SHA256,
     });
     expect(credential).toEqual({
       givenName: 'Grace',
@@ -92,7 +97,7 @@ describe("NativeAppleSignIn elsewhere (Apple's web sign-in)", () => {
       response_type: 'code id_token',
       response_mode: 'form_post',
       scope: 'email name',
-      nonce: 'a'.repeat(64),
+      nonce: RAW_NONCE_SHA256,
       state: 'state-1',
     });
     expect(credential).toEqual({

@@ -3,6 +3,7 @@ import { randomUUID } from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
+import { sha256ofString } from '@/core/sha256';
 import {
   type AppleIdCredential,
   type AppleScope,
@@ -79,7 +80,7 @@ export class NativeAppleSignIn implements AppleSignIn {
     try {
       credential = await this.apple.signInAsync({
         requestedScopes: request.scopes.map((scope) => NATIVE_SCOPES[scope]),
-        nonce: request.nonce,
+        nonce: sha256ofString(request.nonce),
       });
     } catch (error) {
       // The sheet's own code for a user who closed it.
@@ -104,7 +105,7 @@ export class NativeAppleSignIn implements AppleSignIn {
       response_type: 'code id_token',
       response_mode: 'form_post',
       scope: request.scopes.map((scope) => WEB_SCOPES[scope]).join(' '),
-      nonce: request.nonce,
+      nonce: sha256ofString(request.nonce),
       state,
     })}`;
     const result = await this.browser.openAuthSessionAsync(url, APPLE_RETURN_URL);

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { getAdditionalUserInfo, OAuthProvider, signInWithPopup } from 'firebase/auth';
 
 import { AppleSignInCancelled } from '../apple_sign_in';
@@ -33,7 +35,7 @@ jest.mock('firebase/app', () => ({ getApp: jest.fn() }));
 
 const request = {
   scopes: ['email', 'fullName'] as const,
-  nonce: 'b'.repeat(64),
+  nonce: 'raw-nonce',
   webAuthenticationOptions: { clientId: 'app.orbisk.signin', redirectUri: 'https://orbisk.app/cb' },
 };
 
@@ -69,7 +71,7 @@ describe('PopupAppleSignIn', () => {
     expect(popup.mock.calls[0][1]).toMatchObject({
       providerId: 'apple.com',
       scopes: ['email', 'name'],
-      customParameters: { nonce: 'b'.repeat(64) },
+      customParameters: { nonce: createHash('sha256').update('raw-nonce').digest('hex') },
     });
     expect(credential).toEqual({
       givenName: 'Grace',

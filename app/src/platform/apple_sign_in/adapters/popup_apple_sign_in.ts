@@ -1,5 +1,6 @@
 import { type Auth, getAdditionalUserInfo, OAuthProvider, signInWithPopup } from 'firebase/auth';
 
+import { sha256ofString } from '@/core/sha256';
 import { isPopupCancellation } from '../../google_sign_in/adapters/popup_cancellation';
 import {
   type AppleIdCredential,
@@ -20,8 +21,8 @@ export class PopupAppleSignIn implements AppleSignIn {
   async getAppleIdCredential(request: AppleSignInRequest): Promise<AppleIdCredential> {
     const provider = new OAuthProvider('apple.com');
     request.scopes.forEach((scope) => provider.addScope(WEB_SCOPES[scope]));
-    // Apple writes this (hashed) nonce into the identity token, which the raw nonce then matches.
-    provider.setCustomParameters({ nonce: request.nonce });
+    // Apple writes the hashed nonce into the identity token, which the raw nonce then matches.
+    provider.setCustomParameters({ nonce: sha256ofString(request.nonce) });
     let result;
     try {
       result = await this.popup(this.auth(), provider);

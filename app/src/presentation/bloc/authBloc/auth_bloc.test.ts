@@ -2,7 +2,6 @@ import { config } from '@/config';
 import { type Either, left, right } from '@/core/error/either';
 import { Failure } from '@/core/error/failure';
 import { SessionData } from '@/core/session_data';
-import { sha256ofString } from '@/core/util';
 import { UserModel } from '@/data/models/user_model';
 import type { LoginUsecase } from '@/domain/usecases/login_usecase';
 import type { SettingsUsecase } from '@/domain/usecases/settings_usecase';
@@ -555,7 +554,7 @@ describe('AuthBloc Google sign-in', () => {
 });
 
 describe('AuthBloc Apple sign-in', () => {
-  it('signs in with a fresh nonce: hashed to Apple, raw to Firebase', async () => {
+  it('signs in with a fresh nonce, the same one to Apple and to Firebase', async () => {
     const { bloc, auth, apple, login, log } = setUp();
     bloc.add(new InitiateAppleLoginEvent());
     await answerProfile(login, 0, right(profile()));
@@ -568,7 +567,7 @@ describe('AuthBloc Apple sign-in', () => {
     expect(apple.requests).toEqual([
       {
         scopes: ['email', 'fullName'],
-        nonce: sha256ofString(rawNonce),
+        nonce: rawNonce,
         webAuthenticationOptions: config.appleSignIn,
       },
     ]);

@@ -3,7 +3,6 @@ import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { Failure } from '@/core/error/failure';
 import { OBLogger } from '@/core/logger/ob_logger';
 import { SessionData } from '@/core/session_data';
-import { sha256ofString } from '@/core/util';
 import type { LoginUsecase } from '@/domain/usecases/login_usecase';
 import type { SettingsUsecase } from '@/domain/usecases/settings_usecase';
 import { type AppleSignIn, AppleSignInCancelled } from '@/platform/apple_sign_in/apple_sign_in';
@@ -214,7 +213,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     try {
       const apple = await this.appleSignIn.getAppleIdCredential({
         scopes: ['email', 'fullName'],
-        nonce: sha256ofString(rawNonce),
+        nonce: rawNonce,
         webAuthenticationOptions: {
           clientId: config.appleSignIn.clientId,
           redirectUri: config.appleSignIn.redirectUri,
