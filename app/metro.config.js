@@ -27,4 +27,10 @@ config.transformer.babelTransformerPath = require.resolve('./svg_markup_transfor
 config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
+// rxjs's ES2015 build uses the browser's own classes; its default (ES5) build brings all of tslib.
+config.resolver.unstable_conditionsByPlatform = {
+  ...config.resolver.unstable_conditionsByPlatform,
+  web: [...(config.resolver.unstable_conditionsByPlatform?.web ?? []), 'es2015'],
+};
+
 module.exports = config;
