@@ -116,8 +116,8 @@ export function webBuildEnv({ apiUrl, authHost }) {
 
 /**
  * Builds the web app (or another Expo project, such as a bench's yardstick) for this stack into
- * outDir, with its service worker (the app's own build only) and compressed copies of its text
- * files.
+ * outDir, with its service worker (the app's own build only), compressed copies of its text
+ * files and, when asked, source maps.
  */
 export async function buildWeb({
   outDir,
@@ -127,9 +127,11 @@ export async function buildWeb({
   signal,
   projectDir = join(repoRoot, 'app'),
   serviceWorker = projectDir === join(repoRoot, 'app'),
+  sourceMaps = false,
 }) {
   // Metro's cache is keyed on the EXPO_PUBLIC_* values (metro.config.js), so no --clear.
-  await runToEnd('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  const maps = sourceMaps ? ['--source-maps'] : [];
+  await runToEnd('npx', ['expo', 'export', '-p', 'web', ...maps, '--output-dir', outDir], {
     cwd: projectDir,
     env: webBuildEnv({ apiUrl, authHost }),
     name: 'web build',
