@@ -39,7 +39,7 @@ describe('the local stack', () => {
     SessionData.isGuest = true;
     client = new RemoteDataSourceImpl(
       new FetchHttpClient(),
-      { currentUser: () => null },
+      { currentUser: async () => null },
       logging,
       stack.apiUrl,
     );
