@@ -1,14 +1,15 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expectLoginScreen, openApp } from '../support/app';
 import { expect, test } from '../support/fixtures';
 
-const FAMILIES = [
-  'bebas',
-  'poppins',
-  'poppins-extrabold',
-  'poppins-light',
-  'poppins-medium',
-  'poppins-semibold',
-];
+// The families the web build declares, as the font script reads them.
+const FAMILIES = Object.keys(
+  JSON.parse(
+    readFileSync(join(import.meta.dirname, '../../app/assets/source/web_fonts.json'), 'utf8'),
+  ) as Record<string, string>,
+).sort();
 
 interface Face {
   readonly family: string;

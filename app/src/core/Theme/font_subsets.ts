@@ -1,6 +1,7 @@
-// The web serves each font family as a few small files, each for a range of characters; the
+// The web serves each font family as two small files, each for a range of characters; the
 // browser fetches a file only when the page shows a character of its range and draws characters
-// of no range in a system font. The app's own texts need only the first range.
+// of no range in a system font (Devanagari, Cyrillic, Greek, ...). The app’s own texts need only
+// the first range.
 // Plain data and functions with no imports: the font script (node) imports this file as well.
 
 /** Inclusive ranges of code points, as [first, last]. */
@@ -35,13 +36,6 @@ export const fontSubsets = {
     [0x2113, 0x2113],
     [0x2c60, 0x2c7f],
     [0xa720, 0xa7ff],
-  ],
-  devanagari: [
-    [0x0900, 0x097f],
-    [0x1cd0, 0x1cf9],
-    [0x25cc, 0x25cc],
-    [0xa830, 0xa839],
-    [0xa8e0, 0xa8ff],
   ],
 } as const satisfies Record<string, CodePointRanges>;
 

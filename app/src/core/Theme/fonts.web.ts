@@ -8,7 +8,7 @@ import { orbiskWebFontFiles } from './web_font_files';
 // Types only: the TTF files stay out of the web bundle.
 export type { OrbiskFontFamily, OrbiskFontsStatus } from './font_files';
 
-export interface WebFontFace {
+interface WebFontFace {
   readonly family: string;
   readonly source: string;
   readonly descriptors: { readonly display: 'swap'; readonly unicodeRange: string };
@@ -19,7 +19,7 @@ export interface WebFontFace {
  * swaps in when it arrives; the browser fetches a face only once the page shows a character of
  * its range, and draws characters outside every range in a system font.
  */
-export function webFontFaces(uriOf: (file: number) => string): WebFontFace[] {
+function webFontFaces(uriOf: (file: number) => string): WebFontFace[] {
   return Object.entries(orbiskWebFontFiles).flatMap(([family, files]) =>
     Object.entries(files).map(([subset, file]) => ({
       family,

@@ -2,19 +2,14 @@
 // character range of font_subsets.ts that the family draws.
 import poppinsLatin from '../../../assets/fonts/poppins-latin.woff2';
 import poppinsLatinExt from '../../../assets/fonts/poppins-latin-ext.woff2';
-import poppinsDevanagari from '../../../assets/fonts/poppins-devanagari.woff2';
 import poppinsLightLatin from '../../../assets/fonts/poppins-light-latin.woff2';
 import poppinsLightLatinExt from '../../../assets/fonts/poppins-light-latin-ext.woff2';
-import poppinsLightDevanagari from '../../../assets/fonts/poppins-light-devanagari.woff2';
 import poppinsMediumLatin from '../../../assets/fonts/poppins-medium-latin.woff2';
 import poppinsMediumLatinExt from '../../../assets/fonts/poppins-medium-latin-ext.woff2';
-import poppinsMediumDevanagari from '../../../assets/fonts/poppins-medium-devanagari.woff2';
 import poppinsSemiboldLatin from '../../../assets/fonts/poppins-semibold-latin.woff2';
 import poppinsSemiboldLatinExt from '../../../assets/fonts/poppins-semibold-latin-ext.woff2';
-import poppinsSemiboldDevanagari from '../../../assets/fonts/poppins-semibold-devanagari.woff2';
 import poppinsExtraboldLatin from '../../../assets/fonts/poppins-extrabold-latin.woff2';
 import poppinsExtraboldLatinExt from '../../../assets/fonts/poppins-extrabold-latin-ext.woff2';
-import poppinsExtraboldDevanagari from '../../../assets/fonts/poppins-extrabold-devanagari.woff2';
 import bebasLatin from '../../../assets/fonts/bebas-latin.woff2';
 import bebasLatinExt from '../../../assets/fonts/bebas-latin-ext.woff2';
 
@@ -28,27 +23,22 @@ export const orbiskWebFontFiles: Record<
   poppins: {
     latin: poppinsLatin,
     'latin-ext': poppinsLatinExt,
-    devanagari: poppinsDevanagari,
   },
   'poppins-light': {
     latin: poppinsLightLatin,
     'latin-ext': poppinsLightLatinExt,
-    devanagari: poppinsLightDevanagari,
   },
   'poppins-medium': {
     latin: poppinsMediumLatin,
     'latin-ext': poppinsMediumLatinExt,
-    devanagari: poppinsMediumDevanagari,
   },
   'poppins-semibold': {
     latin: poppinsSemiboldLatin,
     'latin-ext': poppinsSemiboldLatinExt,
-    devanagari: poppinsSemiboldDevanagari,
   },
   'poppins-extrabold': {
     latin: poppinsExtraboldLatin,
     'latin-ext': poppinsExtraboldLatinExt,
-    devanagari: poppinsExtraboldDevanagari,
   },
   bebas: {
     latin: bebasLatin,
