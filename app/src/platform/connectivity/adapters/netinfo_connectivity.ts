@@ -1,12 +1,13 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 
 import type { Connectivity } from '../connectivity';
+import { fetchNetInfoState } from './netinfo_state';
 
 type FetchState = () => Promise<Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>>;
 
 /** The device's network state through NetInfo (native modules on phones, the browser on the web). */
 export class NetInfoConnectivity implements Connectivity {
-  constructor(private readonly fetchState: FetchState = () => NetInfo.fetch()) {}
+  constructor(private readonly fetchState: FetchState = fetchNetInfoState) {}
 
   async hasInternetConnection(): Promise<boolean> {
     try {
