@@ -70,6 +70,7 @@ describe('the web build service worker', () => {
     ['/ical/0f3a.ics', false],
     ['/static/logos/codeforces.com.png', false],
     ['/dev/logs', false],
+    ['/__/auth/handler?apiKey=demo&authType=signInViaPopup', false],
     [`/_expo/static/js/web/lazy-${HASH}.js`, false],
     ['/assets/missing.png?v=2', false],
   ];

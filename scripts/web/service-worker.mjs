@@ -23,9 +23,13 @@ const MAX_FILE_BYTES = 10 * 1024 * 1024;
 
 /**
  * Page addresses that are not the app's: a file (an extension in the last part, as the web server
- * decides) or the API server's paths, for a deployment that shares one host.
+ * decides), the API server's paths, for a deployment that shares one host, and Firebase's
+ * sign-in helper pages (`/__/auth/...`), for one whose sign-in domain is its own.
  */
-export const NOT_APP_PAGES = [/^[^?]*\/[^/?]*\.[^/?]*(\?.*)?$/, /^\/(api|ical|static|dev)(\/|$)/];
+export const NOT_APP_PAGES = [
+  /^[^?]*\/[^/?]*\.[^/?]*(\?.*)?$/,
+  /^\/(api|ical|static|dev|__)(\/|$)/,
+];
 
 /** Writes sw.js into the build in dir; resolves to how many files it precaches and their bytes. */
 export async function writeServiceWorker(dir) {
