@@ -108,9 +108,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     if (cached.isLeft()) {
       emit(new UserLoggedOutState(SOMETHING_WENT_WRONG));
       OBLogger.failure(cached.value);
-    } else if (cached.value === undefined) {
-      emit(new UserLoggedOutState(''));
-    } else {
+    } else if (cached.value !== undefined) {
       SessionData.user = cached.value;
       emit(new UserLoggedInState(cached.value, ''));
     }
