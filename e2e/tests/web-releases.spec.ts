@@ -116,3 +116,38 @@ test('a release is served whole by the worker, and the next visit gets the next 
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test('a font for letters beyond core Latin is kept from its first use, not with the release', async ({
+  page,
+  context,
+}) => {
+  const dir = mkdtempSync(join(tmpdir(), 'orbisk-later-font-'));
+  const web = await serveWeb(dir, 0);
+  const glyphs = 'Ł glyphs';
+  const font = `/assets/assets/fonts/poppins-latin-ext.${createHash('md5').update(glyphs).digest('hex')}.woff2`;
+  const fetchFont = () =>
+    page.evaluate(async (url) => {
+      const answer = await fetch(url).catch(() => null);
+      return answer === null ? 'unreachable' : [answer.status, await answer.text()];
+    }, font);
+  try {
+    deploy(dir, { [font]: glyphs });
+    await deployRelease(dir, 'release one');
+    await page.goto(`${web.url}/`);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null))
+      .toBe('activated');
+    // Not part of the release: offline before its first use, it cannot be had.
+    await context.setOffline(true);
+    expect(await fetchFont()).toBe('unreachable');
+
+    await context.setOffline(false);
+    expect(await fetchFont()).toEqual([200, glyphs]);
+    await context.setOffline(true);
+    expect(await fetchFont()).toEqual([200, glyphs]);
+  } finally {
+    await context.setOffline(false);
+    await web.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});

@@ -16,7 +16,11 @@ const SHELL = {
   [`assets/assets/login_bg1.${HASH}.webp`]: 'RIFF',
   [`assets/icons/back-icon.${HASH}@2x.png`]: 'png',
 };
-const NOT_SHELL = { 'metadata.json': '{"version":0}', 'notes.txt': 'not for the browser' };
+const NOT_SHELL = {
+  'metadata.json': '{"version":0}',
+  'notes.txt': 'not for the browser',
+  [`assets/assets/fonts/poppins-latin-ext.${HASH}.woff2`]: 'fetched when first shown',
+};
 
 function writeBuild(dir, files) {
   for (const [path, content] of Object.entries(files)) {

@@ -18,6 +18,10 @@ const SHELL = [
 ];
 // Files no screen loads: the export's own notes.
 const NOT_SHELL = ['metadata.json', '**/*.map'];
+// Fonts for letters beyond core Latin, which the app's own texts never need: each is fetched when
+// a page first shows such a letter and kept from then on, instead of with every release.
+const LATER_FONTS = '**/*-latin-ext.*.woff2';
+const LATER_FONT_URL = /-latin-ext\.[0-9a-f]{32}\.woff2$/;
 // Above Workbox's 2 MiB default; a file too large to precache fails the build instead.
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 
@@ -36,7 +40,15 @@ export async function writeServiceWorker(dir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: SHELL,
-    globIgnores: NOT_SHELL,
+    globIgnores: [...NOT_SHELL, LATER_FONTS],
+    runtimeCaching: [
+      {
+        urlPattern: LATER_FONT_URL,
+        handler: 'CacheFirst',
+        // Hashed names never change; older releases' copies give way to newer ones.
+        options: { cacheName: 'orbisk-later-fonts', expiration: { maxEntries: 24 } },
+      },
+    ],
     swDest: join(dir, SERVICE_WORKER),
     // Hashed names are fetched as they are (the HTTP cache may already hold them); index.html
     // gets a revision, so a new build is a new worker.
