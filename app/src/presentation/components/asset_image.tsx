@@ -1,20 +1,11 @@
-import { Image, type ImageStyle } from 'expo-image';
+import { Image } from 'expo-image';
 import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { type AssetName, isSvgAsset, rasterAssets, svgAssets } from '../../core/Theme/assets';
+import { isSvgAsset, rasterAssets, svgAssets } from '../../core/Theme/assets';
+import type { AssetImageProps } from './asset_image_props';
 
-export interface AssetImageProps {
-  name: AssetName;
-  width: number;
-  /** The width when not given: most pictures are square. */
-  height?: number;
-  /** The colour of line icons; pictures with colours of their own ignore it. */
-  color?: string;
-  style?: StyleProp<ViewStyle & ImageStyle>;
-  testID?: string;
-}
+export type { AssetImageProps } from './asset_image_props';
 
 /** One of the app's pictures by its asset name, fitted into the given box. */
 export function AssetImage({

@@ -1,12 +1,10 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { config } from '@/config';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { SessionData } from '@/core/session_data';
-import { rasterAssets, type SvgAssetName } from '@/core/Theme/assets';
+import { type SvgAssetName } from '@/core/Theme/assets';
 import { ColorsOrbisk } from '@/core/Theme/palette';
 import { useScreenScale } from '@/core/Theme/scaling';
 import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
@@ -23,6 +21,7 @@ import { AssetImage } from '../../components/asset_image';
 import { PrimaryButton } from '../../components/primary_button';
 import { useEventLog } from '../event_log';
 import { highlight } from '../highlight';
+import { LoginBackdrop } from './login_backdrop';
 
 const PITCH =
   'Orbisk is the ultimate competitive programming app! Stay on top of all the action with our comprehensive schedule of all coding contests happening on the biggest websites.';
@@ -66,21 +65,7 @@ export function LoginView(): React.JSX.Element {
   const square = { width: h(52), height: h(52) };
   return (
     <View style={styles.screen}>
-      <Image
-        source={rasterAssets['assets/login_bg1.gif']}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-      />
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-        <Defs>
-          <LinearGradient id="shade" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={ColorsOrbisk.background} stopOpacity={0.6} />
-            <Stop offset="1" stopColor={ColorsOrbisk.background} stopOpacity={1} />
-          </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="100%" fill="url(#shade)" />
-      </Svg>
+      <LoginBackdrop />
 
       <View style={[styles.content, { paddingHorizontal: w(24), paddingBottom: h(24) }]}>
         <AssetImage name="assets/icon/orbisk.svg" width={w(114)} height={w(36)} />
