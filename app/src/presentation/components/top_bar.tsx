@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { SessionData } from '../../core/session_data';
 import { ColorsOrbisk } from '../../core/Theme/palette';
 import { useScreenScale } from '../../core/Theme/scaling';
 import { TypographyOrbisk, withColor } from '../../core/Theme/typography';
+import { Image } from './picture';
 
 export interface TopBarProps {
   /** The small first line, e.g. "Hello,". */

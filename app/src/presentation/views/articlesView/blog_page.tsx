@@ -1,4 +1,3 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +14,7 @@ import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import { launchInAppUrl } from '@/core/util';
 import type { BlogModel } from '@/data/models/getArticles/blog_model';
 import { AssetImage } from '../../components/asset_image';
+import { Image, type ImageLoadEventData } from '../../components/picture';
 import { useEventLog } from '../event_log';
 import { tagLine } from './tag_line';
 

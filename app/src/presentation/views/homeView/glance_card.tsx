@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorsOrbisk } from '@/core/Theme/palette';
 import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import type { ContestModel } from '@/data/models/contest_model';
+import { Image } from '../../components/picture';
 import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
 import { websiteLook } from './website_look';
 

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { displayToast } from '@/core/util';
 import { AuthBlocToken } from '../../bloc/bloc_tokens';
 import { FinishOnboardingEvent } from '../../bloc/authBloc/auth_event';
 import { AssetImage } from '../../components/asset_image';
+import { Image } from '../../components/picture';
 import { PrimaryButton } from '../../components/primary_button';
 import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
 import { highlight } from '../highlight';

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorsOrbisk } from '@/core/Theme/palette';
 import { TypographyOrbisk } from '@/core/Theme/typography';
+import { Image } from '../../components/picture';
 
 interface WebsiteCardProps {
   isSelected: boolean;
