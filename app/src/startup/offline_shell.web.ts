@@ -1,5 +1,6 @@
 // The web build's service worker (sw.js, written by the export step) keeps the app shell, so a
 // returning visit and an offline start need no network.
+import { whenPageIdle } from '@/core/page_idle';
 
 /** What registration needs of the browser, so that a test can stand in for it. */
 export interface ShellHost {
@@ -14,12 +15,7 @@ function browserHost(): ShellHost {
     // The development server serves no worker, and a cached shell would hide live edits.
     production: !__DEV__,
     serviceWorker: typeof navigator === 'undefined' ? undefined : navigator.serviceWorker,
-    whenIdle(work) {
-      const soon = () =>
-        typeof requestIdleCallback === 'function' ? requestIdleCallback(work) : setTimeout(work);
-      if (document.readyState === 'complete') soon();
-      else addEventListener('load', soon, { once: true });
-    },
+    whenIdle: whenPageIdle,
   };
 }
 

@@ -3,13 +3,13 @@
 import React, { Suspense, lazy } from 'react';
 
 import { whenPageIdle } from '@/core/page_idle';
+import { sharedLoad } from '@/core/shared_load';
 
 /** A screen whose module loads on first render; nothing shows until it has arrived. */
 function deferred<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
 ): React.ComponentType<P> & { preload: () => void } {
-  let pending: Promise<{ default: React.ComponentType<P> }> | undefined;
-  const start = () => (pending ??= load().then((component) => ({ default: component })));
+  const start = sharedLoad(async () => ({ default: await load() }));
   const Lazy = lazy(start);
   function Deferred(props: P): React.JSX.Element {
     return (
