@@ -29,7 +29,7 @@ import { relay } from './plugins/services/relay.js';
 import { storage } from './plugins/services/storage.js';
 import { stores } from './plugins/services/stores.js';
 import type { FailureRelay } from './relay/failure_relay.js';
-import { codeforcesApiFor, type CodeforcesApi } from './sources/codeforces_api.js';
+import type { CodeforcesApi } from './sources/codeforces_api.js';
 
 /** Request bodies larger than this are refused with 413. */
 const BODY_LIMIT = 64 * 1024;
@@ -89,12 +89,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
   await app.register(relay, { config, fetchFn: parts.relayFetch, now });
   await app.register(accountCaches, { checkCacheMs: config.authCheckCacheMs, now });
   await app.register(changes, { database });
-  await app.register(ingestion, {
-    config,
-    database,
-    codeforcesApi: parts.codeforcesApi ?? codeforcesApiFor(config),
-    now,
-  });
+  await app.register(ingestion, { config, database, codeforcesApi: parts.codeforcesApi, now });
 
   // Guards: every request meets them in this order, before any route's own work.
   await app.register(errors);

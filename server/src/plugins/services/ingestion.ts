@@ -3,7 +3,7 @@ import { ingests, leadershipFor } from '../../cluster/coordination.js';
 import { IngestionLeader } from '../../cluster/ingestion_leader.js';
 import type { ServerConfig } from '../../config.js';
 import type { Database } from '../../db/database.js';
-import type { CodeforcesApi } from '../../sources/codeforces_api.js';
+import { codeforcesApiFor, type CodeforcesApi } from '../../sources/codeforces_api.js';
 import { IngestionScheduler } from '../../sources/ingestion_scheduler.js';
 import { liveFeedJobs } from '../../sources/live_feeds.js';
 
@@ -17,7 +17,8 @@ declare module 'fastify' {
 export const ingestion = fp<{
   readonly config: ServerConfig;
   readonly database: Database;
-  readonly codeforcesApi: CodeforcesApi;
+  /** The dashboard's Codeforces client, so that both keep to one call spacing. */
+  readonly codeforcesApi?: CodeforcesApi;
   readonly now: () => number;
 }>(
   async (app, { config, database, codeforcesApi, now }) => {
@@ -31,7 +32,13 @@ export const ingestion = fp<{
     const leader = new IngestionLeader(
       leadership,
       new IngestionScheduler(
-        liveFeedJobs({ config, contests, articles, codeforcesApi, now }),
+        liveFeedJobs({
+          config,
+          contests,
+          articles,
+          codeforcesApi: codeforcesApi ?? codeforcesApiFor(config),
+          now,
+        }),
         health,
         { ...config.sources, startSpacingMs: 2000, mayRun: () => leadership.confirm() },
         log,
