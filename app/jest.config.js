@@ -12,6 +12,8 @@ module.exports = {
   },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Closes what each test made through closeAfterTest, so no run is held open by a timer.
+  setupFilesAfterEnv: ['<rootDir>/src/testing/jest_after_env.ts'],
   reporters: ['default', '<rootDir>/test_totals_reporter.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   // With --coverage (npm run coverage): every source file counts, those no test loads too.

@@ -21,6 +21,7 @@ import {
   InMemoryReminderList,
   InMemoryReminderSettings,
 } from '@/domain/reminders/testing/in_memory_reminders';
+import { closeAfterTest } from '@/testing/close_after_test';
 
 const failure = (message: string) => new Failure(message, 'signature');
 const MINUTE = 60_000;
@@ -38,7 +39,7 @@ function setUp() {
   const launcher = new InMemoryUrlLauncher();
   // The status tests settle the list's answers by hand.
   reminders.isOn = (id: string) => usecase.isInAppReminderActive(id);
-  const bloc = new ContestDetailBloc(reminders, usecase, launcher);
+  const bloc = closeAfterTest(new ContestDetailBloc(reminders, usecase, launcher));
   return { bloc, usecase, list, notifications, settings, reminders, launcher, log: journal(bloc) };
 }
 

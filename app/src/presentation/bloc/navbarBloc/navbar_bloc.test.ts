@@ -34,6 +34,7 @@ import {
   NavBarSettingsRefused,
   NavBarSettingsView,
 } from './navbar_state';
+import { closeAfterTest } from '@/testing/close_after_test';
 
 type Done = Either<Failure, void>;
 
@@ -121,7 +122,7 @@ function setUp(user: UserModel | null = ada) {
   const calls = contests.calls;
   const dashboards = new FakeDashboardUsecase(calls);
   const settings = new FakeSettingsUsecase();
-  const bloc = new NavBarBloc(contests, settings, dashboards);
+  const bloc = closeAfterTest(new NavBarBloc(contests, settings, dashboards));
   const entities: (ContestEntity | undefined)[] = [];
   const dashboardsSeen: (GetDashboardDataResponse | undefined)[] = [];
   bloc.contestStream.subscribe((entity) => entities.push(entity));

@@ -188,7 +188,7 @@ describe('home filters, tags and clashes', () => {
     const first = await renderHome();
     await fireEvent.press(screen.getByText('Rated for me'));
     expect(JSON.parse(store.values.get(KEY_HOME_FILTER)!)).toMatchObject({ ratedForMe: true });
-    first.unmount();
+    await first.unmount();
     await renderHome();
     expect(screen.getByTestId('clear-filter')).toBeOnTheScreen();
     expect(screen.getByText(/^1 contests are scheduled today\./)).toBeOnTheScreen();
