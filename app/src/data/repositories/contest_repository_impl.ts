@@ -70,8 +70,8 @@ export class ContestRepositoryImpl implements ContestRepository {
     } else {
       list.push(contestId);
     }
-    void this.local.cacheData(CacheKeys.KEY_CONTEST_ID_LIST, JSON.stringify(list));
-    return right();
+    // What the button shows follows what is stored: a refused write is the toggle's failure.
+    return this.local.cacheData(CacheKeys.KEY_CONTEST_ID_LIST, JSON.stringify(list));
   }
 
   async isInAppReminderActive(contestId: string): Promise<Either<Failure, boolean>> {

@@ -95,8 +95,8 @@ export class ContestReminders {
 
   async turnOff(contestId: string): Promise<Either<Failure, void>> {
     const removed = await this.contests.toggleInAppReminder(contestId, true);
-    // Notifications go with the tap even when the list could not be written.
-    await this.cancelAll(contestId);
+    // A list that could not be written keeps the reminder on, so its notifications stay with it.
+    if (removed.isRight()) await this.cancelAll(contestId);
     return removed;
   }
 

@@ -16,6 +16,10 @@ import {
 } from './contest_detail_event';
 import { ContestDetailErrorState, ContestDetailState } from './contest_detail_state';
 import { ContestReminders } from '@/domain/reminders/contest_reminders';
+import { ContestUsecaseImpl } from '@/domain/usecases/contest_usecase';
+import { ContestRepositoryImpl } from '@/data/repositories/contest_repository_impl';
+import { type Harness, startHarness } from '@/data/repositories/testing/harness';
+import { InMemoryDeviceCalendar } from '@/platform/calendar/testing/in_memory_device_calendar';
 import { ReminderSettings } from '@/domain/reminders/lead_times';
 import {
   InMemoryReminderList,
@@ -194,18 +198,6 @@ describe('ContestDetailBloc reminder', () => {
     expect(notifications.pending.size).toBe(0);
   });
 
-  it('a list that cannot be written leaves the reminder off and schedules nothing', async () => {
-    const { bloc, list, notifications, log } = setUp();
-    list.failing = true;
-    bloc.add(new ToggleInAppReminderEvent(contest, false));
-    await settle();
-    expect(log.order).toEqual(['state:ContestDetailErrorState', 'report:Unable to getString.']);
-    expect(bloc.state).toEqual(
-      new ContestDetailErrorState(false, 'Something went wrong. Please try again'),
-    );
-    expect(notifications.pending.size).toBe(0);
-  });
-
   it('tells a web user once that a closed page fires nothing', async () => {
     const { bloc, notifications, log } = setUp();
     notifications.firesOnlyWhileOpen = true;
@@ -249,6 +241,56 @@ describe('ContestDetailBloc reminder', () => {
       'state:ContestDetailState',
     ]);
     expect(log.reports[0].data).toEqual({ contestId: '424242' });
+  });
+});
+
+describe('ContestDetailBloc over the stored reminder list', () => {
+  const contest = contestAt(inMinutes(60), { contestId: '424242' });
+  let harness: Harness;
+  beforeEach(async () => (harness = await startHarness()));
+  afterEach(() => harness.close());
+
+  function setUpStored() {
+    const notifications = new InMemoryLocalNotifications();
+    const repository = new ContestRepositoryImpl(
+      harness.local,
+      harness.offline,
+      { now: () => new Date(), utcOffsetInMinutes: () => 0 },
+      new InMemoryDeviceCalendar(),
+    );
+    const usecase = new ContestUsecaseImpl(repository);
+    const reminders = new ContestReminders(usecase, notifications, new InMemoryReminderSettings());
+    const bloc = new ContestDetailBloc(reminders, usecase, new InMemoryUrlLauncher());
+    return { bloc, notifications, log: journal(bloc) };
+  }
+
+  it('keeps the reminder off, says so and schedules nothing when the store refuses the write', async () => {
+    const { bloc, notifications, log } = setUpStored();
+    harness.store.refusesWrites = true;
+    bloc.add(new ToggleInAppReminderEvent(contest, false));
+    await settle();
+    expect(log.order).toEqual(['state:ContestDetailErrorState', 'report:Unable to setString.']);
+    expect(bloc.state).toEqual(
+      new ContestDetailErrorState(false, 'Something went wrong. Please try again'),
+    );
+    expect(notifications.pending.size).toBe(0);
+    bloc.add(new LoadContestDetailStatusEvent(contest.contestId));
+    await settle();
+    expect(bloc.state.isActive).toBe(false);
+  });
+
+  it('keeps a reminder on, notifications and all, when the store refuses to take it off', async () => {
+    const { bloc, notifications, log } = setUpStored();
+    bloc.add(new ToggleInAppReminderEvent(contest, false));
+    await settle();
+    expect(bloc.state).toEqual(new ContestDetailState(true));
+    harness.store.refusesWrites = true;
+    log.clear();
+    bloc.add(new ToggleInAppReminderEvent(contest, true));
+    await settle();
+    expect(log.order).toEqual(['state:ContestDetailErrorState', 'report:Unable to setString.']);
+    expect(bloc.state.isActive).toBe(true);
+    expect(notifications.pending.size).toBe(1);
   });
 });
 
