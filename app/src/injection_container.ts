@@ -12,11 +12,13 @@ import { ContestRepositoryImpl } from './data/repositories/contest_repository_im
 import { DashboardRepositoryImpl } from './data/repositories/dashboard_repository_impl';
 import { FeedHealthRepositoryImpl } from './data/repositories/feed_health_repository_impl';
 import { storedOnceFlag } from './data/repositories/once_flag';
+import { ReminderRepositoryImpl } from './data/repositories/reminder_repository_impl';
 import { ReminderSettingsRepositoryImpl } from './data/repositories/reminder_settings_repository_impl';
 import { RemoteConfigRepositoryImpl } from './data/repositories/remote_config_repository_impl';
 import { SettingsRepositoryImpl } from './data/repositories/settings_repository_impl';
 import { UserLoginRepositoryImpl } from './data/repositories/user_login_repository_impl';
 import { ContestReminders, ContestRemindersToken } from './domain/reminders/contest_reminders';
+import { ReminderRepository } from './domain/reminders/reminder_repository';
 import { ReminderSettingsRepository } from './domain/reminders/reminder_settings_repository';
 import { ArticleRepository } from './domain/repositories/article_repository';
 import { ContestRepository } from './domain/repositories/contest_repository';
@@ -60,10 +62,12 @@ import {
   AuthBlocToken,
   ContestDetailBlocToken,
   GlobalBlocToken,
+  MyRemindersBlocToken,
   NavBarBlocToken,
 } from './presentation/bloc/bloc_tokens';
 import { ContestDetailBloc } from './presentation/bloc/contestDetail/contest_detail_bloc';
 import { GlobalBloc } from './presentation/bloc/globalBloc/global_bloc';
+import { MyRemindersBloc } from './presentation/bloc/myReminders/my_reminders_bloc';
 import { NavBarBloc } from './presentation/bloc/navbarBloc/navbar_bloc';
 
 /** How start-up obtains each platform service; one implementation per platform. */
@@ -119,6 +123,10 @@ export async function init(
       new GlobalBloc(get(RemoteConfigUsecase), get(CloudMessaging), get(PushNotificationUsecase)),
   );
   registry.registerFactory(ArticleBlocToken, () => new ArticleBloc(get(ArticleUsecase)));
+  registry.registerFactory(
+    MyRemindersBlocToken,
+    () => new MyRemindersBloc(get(ContestRemindersToken)),
+  );
 
   // Use cases: one each for the run, so every controller shares the two channels.
   registry.registerLazySingleton(
@@ -138,6 +146,7 @@ export async function init(
     () =>
       new ContestReminders(
         get(ContestUsecase),
+        get(ReminderRepository),
         get(LocalNotifications),
         get(ReminderSettingsRepository),
         {
@@ -176,6 +185,10 @@ export async function init(
         get(DeviceCalendar),
         get(ReminderSettingsRepository),
       ),
+  );
+  registry.registerLazySingleton(
+    ReminderRepository,
+    () => new ReminderRepositoryImpl(get(LocalDataSource)),
   );
   registry.registerLazySingleton(
     ReminderSettingsRepository,

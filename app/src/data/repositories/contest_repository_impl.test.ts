@@ -98,40 +98,6 @@ describe('ContestRepositoryImpl.fetchContestLocal', () => {
   });
 });
 
-describe('in-app reminders', () => {
-  it('appends an id twice and removes one copy at a time', async () => {
-    const repo = repository();
-    expect(await repo.isInAppReminderActive('4201')).toMatchObject({ value: false });
-    await repo.toggleInAppReminder('4201', false);
-    await repo.toggleInAppReminder('77', false);
-    await repo.toggleInAppReminder('4201', false);
-    expect(harness.store.getString(CacheKeys.KEY_CONTEST_ID_LIST)).toBe('["4201","77","4201"]');
-    await repo.toggleInAppReminder('4201', true);
-    expect(harness.store.getString(CacheKeys.KEY_CONTEST_ID_LIST)).toBe('["77","4201"]');
-    expect(await repo.isInAppReminderActive('4201')).toMatchObject({ value: true });
-    await repo.toggleInAppReminder('4201', true);
-    await repo.toggleInAppReminder('4201', true);
-    expect(await repo.isInAppReminderActive('4201')).toMatchObject({ value: false });
-    expect(harness.store.getString(CacheKeys.KEY_CONTEST_ID_LIST)).toBe('["77"]');
-  });
-
-  it('reads a list emptied by sign-out as no reminder', async () => {
-    harness.store.values.set(CacheKeys.KEY_CONTEST_ID_LIST, '');
-    expect(await repository().isInAppReminderActive('4201')).toMatchObject({ value: false });
-  });
-
-  it('reports a damaged list or a failed read instead of throwing', async () => {
-    harness.store.values.set(CacheKeys.KEY_CONTEST_ID_LIST, '["4201", 7]');
-    const toggled = await repository().toggleInAppReminder('4201', false);
-    expect(toggled.isLeft() && toggled.value.errorMessage).toBe('JSON decode failed.');
-    harness.store.getString = () => {
-      throw new Error('disk');
-    };
-    const read = await repository().isInAppReminderActive('4201');
-    expect(read.isLeft() && read.value.errorMessage).toBe('Unable to getString.');
-  });
-});
-
 describe('ContestRepositoryImpl.addToGoogleCalendar', () => {
   const contest = GetContestResponseModel.fromText(CACHED).allContests[0];
 

@@ -13,6 +13,7 @@ import {
   reminderNotification,
   reminderTime,
 } from './reminder_notifications';
+import type { ReminderRepository } from './reminder_repository';
 import type { ReminderSettingsRepository } from './reminder_settings_repository';
 
 /** What turning a reminder on came to; only "on" leaves it on. */
@@ -40,11 +41,8 @@ export interface OnceFlag {
   set(): Promise<void>;
 }
 
-/** The parts of the contest use case reminders rest on: the schedule and the stored list. */
-export type ReminderList = Pick<
-  ContestUsecase,
-  'contestStream' | 'isInAppReminderActive' | 'toggleInAppReminder' | 'inAppReminderIds'
->;
+/** The schedule channel reminders follow. */
+export type ScheduleSource = Pick<ContestUsecase, 'contestStream'>;
 
 export interface ReminderOptions {
   readonly now?: () => number;
@@ -63,7 +61,8 @@ export class ContestReminders {
   private queue = Promise.resolve();
 
   constructor(
-    private readonly contests: ReminderList,
+    private readonly schedule: ScheduleSource,
+    private readonly repository: ReminderRepository,
     private readonly notifications: LocalNotifications,
     private readonly settings: ReminderSettingsRepository,
     private readonly options: ReminderOptions = {},
@@ -72,7 +71,7 @@ export class ContestReminders {
   }
 
   isOn(contestId: string): Promise<Either<Failure, boolean>> {
-    return this.contests.isInAppReminderActive(contestId);
+    return this.repository.isOn(contestId);
   }
 
   async turnOn(contest: ContestModel): Promise<Either<Failure, TurnOnResult>> {
@@ -83,18 +82,14 @@ export class ContestReminders {
       return right({ kind: 'tooSoon', minutes: settings.leadMinutes[0] });
     }
     if (!(await this.permitted())) return right({ kind: 'denied' });
-    const active = await this.contests.isInAppReminderActive(contest.contestId);
-    if (active.isLeft()) return left(active.value);
-    if (!active.value) {
-      const added = await this.contests.toggleInAppReminder(contest.contestId, false);
-      if (added.isLeft()) return left(added.value);
-    }
+    const added = await this.repository.add(contest.contestId);
+    if (added.isLeft()) return left(added.value);
     await this.arm(contest, planned);
     return right({ kind: 'on', tellClosedPageLimit: await this.firstWhereOnlyOpen() });
   }
 
   async turnOff(contestId: string): Promise<Either<Failure, void>> {
-    const removed = await this.contests.toggleInAppReminder(contestId, true);
+    const removed = await this.repository.remove(contestId);
     // A list that could not be written keeps the reminder on, so its notifications stay with it.
     if (removed.isRight()) await this.cancelAll(contestId);
     return removed;
@@ -106,7 +101,7 @@ export class ContestReminders {
    * contests that started, or have no reminder left ahead, leave the list.
    */
   async rearm(schedule: readonly ContestModel[]): Promise<void> {
-    const ids = await this.contests.inAppReminderIds();
+    const ids = await this.repository.ids();
     if (ids.isLeft()) {
       OBLogger.failure(ids.value);
       return;
@@ -119,7 +114,7 @@ export class ContestReminders {
       // A contest the schedule no longer lists ended or was dropped by its website.
       const planned = contest === undefined ? [] : this.plan(contest, settings);
       if (contest === undefined || planned.length === 0) {
-        await this.contests.toggleInAppReminder(contestId, true);
+        await this.repository.remove(contestId);
         continue;
       }
       planned.forEach((reminder) => wanted.add(reminder.id));
@@ -137,7 +132,7 @@ export class ContestReminders {
    * arrive from the server.
    */
   keepArmed(): () => void {
-    const subscription = this.contests.contestStream.subscribe((result) => {
+    const subscription = this.schedule.contestStream.subscribe((result) => {
       if (result.isLeft()) return;
       this.latest = result.value.allContests;
       void this.rearmLatest();
@@ -176,14 +171,8 @@ export class ContestReminders {
   }
 
   /** The latest schedule's contests that have a reminder on, by start. */
-  async listOn(): Promise<ContestModel[]> {
+  listOn(): Promise<Either<Failure, ContestModel[]>> {
     return this.list(this.latest ?? []);
-  }
-
-  /** Removes one reminder from the list and returns what is left. */
-  async remove(contestId: string): Promise<Either<Failure, ContestModel[]>> {
-    const off = await this.turnOff(contestId);
-    return off.isLeft() ? left(off.value) : right(await this.listOn());
   }
 
   private rearmLatest(): Promise<void> {
@@ -193,13 +182,15 @@ export class ContestReminders {
   }
 
   /** The reminders that are on, as contests of the schedule, by start. */
-  async list(schedule: readonly ContestModel[]): Promise<ContestModel[]> {
-    const ids = await this.contests.inAppReminderIds();
-    if (ids.isLeft()) return [];
+  async list(schedule: readonly ContestModel[]): Promise<Either<Failure, ContestModel[]>> {
+    const ids = await this.repository.ids();
+    if (ids.isLeft()) return left(ids.value);
     const on = new Set(ids.value);
-    return schedule
-      .filter((contest) => on.has(contest.contestId))
-      .sort((a, b) => a.startDateTime.getTime() - b.startDateTime.getTime());
+    return right(
+      schedule
+        .filter((contest) => on.has(contest.contestId))
+        .sort((a, b) => a.startDateTime.getTime() - b.startDateTime.getTime()),
+    );
   }
 
   private plan(contest: ContestModel, settings: ReminderSettings): Planned[] {

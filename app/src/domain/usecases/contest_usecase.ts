@@ -17,9 +17,6 @@ export interface ContestUsecase {
   triggerContestStream(): Promise<void>;
   /** Publishes the server's answer only. */
   triggerContestUpdateStream(): Promise<void>;
-  toggleInAppReminder(contestId: string, isActive: boolean): Promise<Either<Failure, void>>;
-  isInAppReminderActive(contestId: string): Promise<Either<Failure, boolean>>;
-  inAppReminderIds(): Promise<Either<Failure, readonly string[]>>;
   addToGoogleCalendar(contest: ContestModel): Promise<Either<Failure, void>>;
 }
 
@@ -51,18 +48,6 @@ export class ContestUsecaseImpl implements ContestUsecase {
     const fresh = await this.repository.fetchContestRemote();
     // Begun for someone who has signed out since: never shown to whoever comes next.
     if (SessionEpoch.isCurrent(session)) this.channel.next(fresh);
-  }
-
-  toggleInAppReminder(contestId: string, isActive: boolean): Promise<Either<Failure, void>> {
-    return this.repository.toggleInAppReminder(contestId, isActive);
-  }
-
-  isInAppReminderActive(contestId: string): Promise<Either<Failure, boolean>> {
-    return this.repository.isInAppReminderActive(contestId);
-  }
-
-  inAppReminderIds(): Promise<Either<Failure, readonly string[]>> {
-    return this.repository.inAppReminderIds();
   }
 
   addToGoogleCalendar(contest: ContestModel): Promise<Either<Failure, void>> {

@@ -8,10 +8,9 @@ import type { GetDashboardDataResponse } from '../../data/models/apiResponses/ge
 import { UserModel } from '../../data/models/user_model';
 import { ContestEntity } from '../../domain/entities/contest_entity';
 import { ContestReminders, ContestRemindersToken } from '../../domain/reminders/contest_reminders';
-import {
-  InMemoryReminderList,
-  InMemoryReminderSettings,
-} from '../../domain/reminders/testing/in_memory_reminders';
+import { InMemoryReminderSettings } from '../../domain/reminders/testing/in_memory_reminders';
+import { StoredReminderList } from '../../data/repositories/testing/stored_reminder_list';
+import type { ContestResult } from '../../domain/usecases/contest_usecase';
 import { InMemoryLocalNotifications } from '../../platform/notifications/testing/in_memory_local_notifications';
 import type { AuthState } from '../bloc/authBloc/auth_state';
 import { UserLoggedInState } from '../bloc/authBloc/auth_state';
@@ -94,7 +93,8 @@ describe('RootView', () => {
       ContestRemindersToken,
       () =>
         new ContestReminders(
-          new InMemoryReminderList(),
+          { contestStream: new Subject<ContestResult>() },
+          new StoredReminderList(),
           new InMemoryLocalNotifications(),
           new InMemoryReminderSettings(),
         ),

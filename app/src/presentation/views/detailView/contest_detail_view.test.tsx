@@ -19,35 +19,19 @@ import { renderOnStack } from '../homeView/testing/stack_harness';
 import { setUpScreenWorld, type ScreenWorld } from '../testing/screen_harness';
 import { ContestReminders } from '@/domain/reminders/contest_reminders';
 import { InMemoryReminderSettings } from '@/domain/reminders/testing/in_memory_reminders';
+import { StoredReminderList } from '@/data/repositories/testing/stored_reminder_list';
 import { ContestDetailView } from './contest_detail_view';
 import { GlanceDetailView } from './glance_detail_view';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 
-/** The reminder list and calendar of a device, as the contest use case serves them. */
+/** The calendar of a device, as the contest use case serves it. */
 class ContestUsecaseDouble implements ContestUsecase {
   readonly contestStream = new Subject<ContestResult>();
-  readonly reminders = new Set<string>();
-  readonly toggles: { contestId: string; isActive: boolean }[] = [];
   calendarFails = false;
 
   async triggerContestStream(): Promise<void> {}
   async triggerContestUpdateStream(): Promise<void> {}
-
-  async toggleInAppReminder(contestId: string, isActive: boolean): Promise<Either<Failure, void>> {
-    this.toggles.push({ contestId, isActive });
-    if (isActive) this.reminders.delete(contestId);
-    else this.reminders.add(contestId);
-    return right();
-  }
-
-  async isInAppReminderActive(contestId: string): Promise<Either<Failure, boolean>> {
-    return right(this.reminders.has(contestId));
-  }
-
-  async inAppReminderIds(): Promise<Either<Failure, readonly string[]>> {
-    return right([...this.reminders]);
-  }
 
   async addToGoogleCalendar(): Promise<Either<Failure, void>> {
     return this.calendarFails ? left(new Failure('calendar', 'add', {}, {})) : right();
@@ -77,13 +61,16 @@ describe('ContestDetailView', () => {
   let world: ScreenWorld;
   let usecase: ContestUsecaseDouble;
   let bloc: ContestDetailBloc;
+  let list: StoredReminderList;
 
   beforeEach(() => {
     world = setUpScreenWorld();
     jest.spyOn(OBLogger, 'failure').mockImplementation(() => undefined);
     usecase = new ContestUsecaseDouble();
+    list = new StoredReminderList();
     const reminders = new ContestReminders(
       usecase,
+      list,
       new InMemoryLocalNotifications(),
       new InMemoryReminderSettings(),
     );
@@ -126,17 +113,15 @@ describe('ContestDetailView', () => {
   });
 
   it('loads the reminder state and toggles it on, then off again', async () => {
-    usecase.reminders.add('4242');
+    list.stored = ['4242'];
     await open();
     await waitFor(() => expect(bloc.state.isActive).toBe(true));
     await fireEvent.press(reminderButton());
     await waitFor(() => expect(bloc.state.isActive).toBe(false));
+    expect(list.stored).toEqual([]);
     await fireEvent.press(reminderButton());
     await waitFor(() => expect(bloc.state.isActive).toBe(true));
-    expect(usecase.toggles).toEqual([
-      { contestId: '4242', isActive: true },
-      { contestId: '4242', isActive: false },
-    ]);
+    expect(list.stored).toEqual(['4242']);
     expect(world.trail.filter((line) => line.startsWith('log:'))).toEqual([
       'log:ADD_IN_APP_REMINDER',
       'log:ADD_IN_APP_REMINDER',

@@ -6,10 +6,10 @@ import { right } from '@/core/error/either';
 import { GetContestResponseModel } from '@/data/models/apiResponses/get_contest_response_model';
 import { ContestReminders } from '@/domain/reminders/contest_reminders';
 import { ReminderSettings } from '@/domain/reminders/lead_times';
-import {
-  InMemoryReminderList,
-  InMemoryReminderSettings,
-} from '@/domain/reminders/testing/in_memory_reminders';
+import { InMemoryReminderSettings } from '@/domain/reminders/testing/in_memory_reminders';
+import { StoredReminderList } from '@/data/repositories/testing/stored_reminder_list';
+import { Subject } from '@/core/rx';
+import type { ContestResult } from '@/domain/usecases/contest_usecase';
 import { InMemoryLocalNotifications } from '@/platform/notifications/testing/in_memory_local_notifications';
 import { settle } from '../../bloc/testing/deferred';
 import { contestAt } from '../../bloc/testing/fixtures';
@@ -23,15 +23,24 @@ const NOW = Date.parse('2026-03-10T10:00:00Z');
 const MINUTE = 60_000;
 
 function remindersWorld() {
-  const list = new InMemoryReminderList();
+  const list = new StoredReminderList();
+  const channel = new Subject<ContestResult>();
   const settings = new InMemoryReminderSettings();
   const notifications = new InMemoryLocalNotifications(() => new Date(NOW));
-  const reminders = new ContestReminders(list, notifications, settings, { now: () => NOW });
+  const reminders = new ContestReminders(
+    { contestStream: channel },
+    list,
+    notifications,
+    settings,
+    {
+      now: () => NOW,
+    },
+  );
   const pendingMinutes = () =>
     [...notifications.pending.values()]
       .map((p) => (p.at.getTime() - NOW) / MINUTE)
       .sort((a, b) => a - b);
-  return { list, settings, notifications, reminders, pendingMinutes };
+  return { list, channel, settings, notifications, reminders, pendingMinutes };
 }
 
 function Probe({ bloc, reminders }: { bloc: NavBarBloc; reminders: ContestReminders }) {
@@ -73,10 +82,10 @@ describe('useScheduleRefresh', () => {
 
   it('on coming back reads the lead times again and moves the reminders to the new ones', async () => {
     const appState = captureAppState();
-    const { list, settings, reminders, pendingMinutes } = remindersWorld();
-    list.ids = ['11'];
+    const { list, channel, settings, reminders, pendingMinutes } = remindersWorld();
+    list.stored = ['11'];
     const stop = reminders.keepArmed();
-    list.channel.next(
+    channel.next(
       right(
         new GetContestResponseModel(
           [contestAt(new Date(NOW + 120 * MINUTE), { contestId: '11' })],
