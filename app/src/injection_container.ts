@@ -20,6 +20,7 @@ import { UserLoginRepositoryImpl } from './data/repositories/user_login_reposito
 import { ContestReminders, ContestRemindersToken } from './domain/reminders/contest_reminders';
 import { ReminderRepository } from './domain/reminders/reminder_repository';
 import { ReminderSettingsRepository } from './domain/reminders/reminder_settings_repository';
+import { ScheduleStore, ScheduleStoreToken } from './domain/schedule/schedule_store';
 import { ArticleRepository } from './domain/repositories/article_repository';
 import { ContestRepository } from './domain/repositories/contest_repository';
 import { DashboardRepository } from './domain/repositories/dashboard_repository';
@@ -99,7 +100,13 @@ export async function init(
   // Controllers: a new one per lookup; the root providers ask once each.
   registry.registerFactory(
     NavBarBlocToken,
-    () => new NavBarBloc(get(ContestUsecase), get(SettingsUsecase), get(DashboardUsecase)),
+    () =>
+      new NavBarBloc(
+        get(ContestUsecase),
+        get(SettingsUsecase),
+        get(DashboardUsecase),
+        get(ScheduleStoreToken),
+      ),
   );
   registry.registerFactory(
     AuthBlocToken,
@@ -139,13 +146,14 @@ export async function init(
   );
   registry.registerLazySingleton(
     ContestUsecase,
-    () => new ContestUsecaseImpl(get(ContestRepository), new Subject()),
+    () => new ContestUsecaseImpl(get(ContestRepository), get(ScheduleStoreToken)),
   );
+  registry.registerLazySingleton(ScheduleStoreToken, () => new ScheduleStore());
   registry.registerLazySingleton(
     ContestRemindersToken,
     () =>
       new ContestReminders(
-        get(ContestUsecase),
+        get(ScheduleStoreToken),
         get(ReminderRepository),
         get(LocalNotifications),
         get(ReminderSettingsRepository),

@@ -1,4 +1,5 @@
 import { SessionEpoch } from '../../core/session_epoch';
+import { ScheduleStore } from '../../domain/schedule/schedule_store';
 import { ContestUsecaseImpl, type ContestResult } from '../../domain/usecases/contest_usecase';
 import { InMemoryDeviceCalendar } from '../../platform/calendar/testing/in_memory_device_calendar';
 import type { DeviceClock } from '../../platform/device_clock/device_clock';
@@ -55,8 +56,8 @@ describe('ContestRepositoryImpl.fetchContestRemote', () => {
   });
 
   it.each([
-    ['valid JSON without "glanceContests"', JSON.stringify({ allContests: [] })],
-    ['one bad contest', contestAnswer([contestJson(), contestJson({ isOngoing: 'true' })])],
+    ['valid JSON without "allContests"', JSON.stringify({ glanceContests: {} })],
+    ['one bad contest', contestAnswer([contestJson(), contestJson({ duration: 2 })])],
     ['no JSON at all', '<html>'],
   ])('leaves the previous cache untouched on %s', async (_case, body) => {
     harness.store.values.set(CacheKeys.KEY_CONTEST_CACHE, CACHED);
@@ -129,17 +130,22 @@ describe('ContestRepositoryImpl.addToGoogleCalendar', () => {
   });
 });
 
-describe('ContestUsecaseImpl channel', () => {
+describe('ContestUsecaseImpl filling the schedule store', () => {
   async function publications(
     trigger: (usecase: ContestUsecaseImpl) => Promise<void>,
     remote: RemoteDataSource = harness.remote,
   ): Promise<(string[] | string)[]> {
-    const usecase = new ContestUsecaseImpl(repository(remote));
-    const seen: ContestResult[] = [];
-    const subscription = usecase.contestStream.subscribe((result) => seen.push(result));
+    const store = new ScheduleStore();
+    const usecase = new ContestUsecaseImpl(repository(remote), store);
+    const seen: (string[] | string)[] = [];
+    const schedules = store.contests.subscribe((contests) => {
+      if (contests !== undefined) seen.push(contests.map((contest) => contest.contestId));
+    });
+    const failures = store.failures.subscribe((failure) => seen.push(failure.errorMessage));
     await trigger(usecase);
-    subscription.unsubscribe();
-    return seen.map(ids);
+    schedules.unsubscribe();
+    failures.unsubscribe();
+    return seen;
   }
 
   beforeEach(() => harness.answers.set('/api/getContests', json(FRESH)));
@@ -185,11 +191,9 @@ describe('ContestUsecaseImpl channel', () => {
     expect(harness.store.getString(CacheKeys.KEY_CONTEST_CACHE)).toBe(CACHED);
   });
 
-  it('keeps nothing for listeners that join later', async () => {
-    const usecase = new ContestUsecaseImpl(repository());
-    await usecase.triggerContestStream();
-    const seen: ContestResult[] = [];
-    usecase.contestStream.subscribe((result) => seen.push(result)).unsubscribe();
-    expect(seen).toEqual([]);
+  it('holds the last schedule for listeners that join later', async () => {
+    const store = new ScheduleStore();
+    await new ContestUsecaseImpl(repository(), store).triggerContestStream();
+    expect(store.current()?.map((contest) => contest.contestId)).toEqual(['2']);
   });
 });

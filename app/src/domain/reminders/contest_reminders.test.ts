@@ -1,16 +1,14 @@
 import { right } from '../../core/error/either';
 import { ContestFactsModel } from '../../data/models/contest_facts_model';
 import { ContestModel } from '../../data/models/contest_model';
-import { GetContestResponseModel } from '../../data/models/apiResponses/get_contest_response_model';
 import { InMemoryLocalNotifications } from '../../platform/notifications/testing/in_memory_local_notifications';
 import { settle } from '../../presentation/bloc/testing/deferred';
 import { contestAt } from '../../presentation/bloc/testing/fixtures';
+import { ScheduleStore } from '../schedule/schedule_store';
 import { ContestReminders } from './contest_reminders';
 import { ReminderSettings } from './lead_times';
 import { reminderIdOf } from './reminder_notifications';
 import { StoredReminderList } from '../../data/repositories/testing/stored_reminder_list';
-import { Subject } from '../../core/rx';
-import type { ContestResult } from '../usecases/contest_usecase';
 import { InMemoryReminderSettings } from './testing/in_memory_reminders';
 
 const MINUTE = 60_000;
@@ -19,19 +17,19 @@ const at = (minutes: number) => new Date(NOW + minutes * MINUTE);
 
 function world() {
   const list = new StoredReminderList();
-  const channel = new Subject<ContestResult>();
+  const store = new ScheduleStore();
   const settings = new InMemoryReminderSettings();
   const make = (notifications = new InMemoryLocalNotifications(() => new Date(NOW))) => ({
     notifications,
-    reminders: new ContestReminders({ contestStream: channel }, list, notifications, settings, {
+    reminders: new ContestReminders(store, list, notifications, settings, {
       now: () => NOW,
     }),
   });
-  return { list, channel, settings, make };
+  return { list, store, settings, make };
 }
 
-const publish = (channel: Subject<ContestResult>, contests: ReturnType<typeof contestAt>[]) =>
-  channel.next(right(new GetContestResponseModel(contests, new Map())));
+const publish = (store: ScheduleStore, contests: ReturnType<typeof contestAt>[]) =>
+  store.receive(right(contests));
 
 const pendingTimes = (notifications: InMemoryLocalNotifications) =>
   [...notifications.pending.values()].map((p) => p.at.getTime() - NOW).sort((a, b) => a - b);
@@ -58,17 +56,17 @@ describe('ContestReminders', () => {
   });
 
   it('follows every published schedule and the lead times the server sends', async () => {
-    const { list, channel, settings, make } = world();
+    const { list, store, settings, make } = world();
     list.stored = ['11'];
     settings.server = new ReminderSettings([5, 60], false);
     const { notifications, reminders } = make();
     const stop = reminders.keepArmed();
-    publish(channel, [later]);
+    publish(store, [later]);
     await settle();
     expect(pendingTimes(notifications)).toEqual([60 * MINUTE, 115 * MINUTE]);
 
     // The contest moved an hour later.
-    publish(channel, [contestAt(at(180), { contestId: '11' })]);
+    publish(store, [contestAt(at(180), { contestId: '11' })]);
     await settle();
     expect(pendingTimes(notifications)).toEqual([120 * MINUTE, 175 * MINUTE]);
 

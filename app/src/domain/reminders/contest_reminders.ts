@@ -4,7 +4,7 @@ import { Failure } from '../../core/error/failure';
 import { OBLogger } from '../../core/logger/ob_logger';
 import type { ContestModel } from '../../data/models/contest_model';
 import type { LocalNotifications } from '../../platform/notifications/local_notifications';
-import type { ContestUsecase } from '../usecases/contest_usecase';
+import type { ScheduleStore } from '../schedule/schedule_store';
 import { LEAD_MINUTES_CHOICES, type ReminderSettings } from './lead_times';
 import {
   allReminderIds,
@@ -41,9 +41,6 @@ export interface OnceFlag {
   set(): Promise<void>;
 }
 
-/** The schedule channel reminders follow. */
-export type ScheduleSource = Pick<ContestUsecase, 'contestStream'>;
-
 export interface ReminderOptions {
   readonly now?: () => number;
   readonly closedPageLimitTold?: OnceFlag;
@@ -56,12 +53,11 @@ export interface ReminderOptions {
  */
 export class ContestReminders {
   private readonly now: () => number;
-  private latest: readonly ContestModel[] | undefined;
   // Re-arming runs one at a time, in the order schedules arrive.
   private queue = Promise.resolve();
 
   constructor(
-    private readonly schedule: ScheduleSource,
+    private readonly schedule: ScheduleStore,
     private readonly repository: ReminderRepository,
     private readonly notifications: LocalNotifications,
     private readonly settings: ReminderSettingsRepository,
@@ -132,10 +128,8 @@ export class ContestReminders {
    * arrive from the server.
    */
   keepArmed(): () => void {
-    const subscription = this.schedule.contestStream.subscribe((result) => {
-      if (result.isLeft()) return;
-      this.latest = result.value.allContests;
-      void this.rearmLatest();
+    const subscription = this.schedule.contests.subscribe((contests) => {
+      if (contests !== undefined) void this.rearmLatest();
     });
     void this.refreshSettings();
     return () => subscription.unsubscribe();
@@ -172,11 +166,11 @@ export class ContestReminders {
 
   /** The latest schedule's contests that have a reminder on, by start. */
   listOn(): Promise<Either<Failure, ContestModel[]>> {
-    return this.list(this.latest ?? []);
+    return this.list(this.schedule.current() ?? []);
   }
 
   private rearmLatest(): Promise<void> {
-    const schedule = this.latest;
+    const schedule = this.schedule.current();
     if (schedule !== undefined) this.queue = this.queue.then(() => this.rearm(schedule));
     return this.queue;
   }

@@ -16,6 +16,7 @@ import {
 } from './contest_detail_event';
 import { ContestDetailErrorState, ContestDetailState } from './contest_detail_state';
 import { ContestReminders } from '@/domain/reminders/contest_reminders';
+import { ScheduleStore } from '@/domain/schedule/schedule_store';
 import { ContestUsecaseImpl } from '@/domain/usecases/contest_usecase';
 import { ContestRepositoryImpl } from '@/data/repositories/contest_repository_impl';
 import { ReminderRepositoryImpl } from '@/data/repositories/reminder_repository_impl';
@@ -37,7 +38,7 @@ function setUp() {
   const notifications = new InMemoryLocalNotifications();
   const settings = new InMemoryReminderSettings();
   let told = false;
-  const reminders = new ContestReminders(usecase, list, notifications, settings, {
+  const reminders = new ContestReminders(new ScheduleStore(), list, notifications, settings, {
     closedPageLimitTold: { get: async () => told, set: async () => void (told = true) },
   });
   const launcher = new InMemoryUrlLauncher();
@@ -277,9 +278,10 @@ describe('ContestDetailBloc over the stored reminder list', () => {
       { now: () => new Date(), utcOffsetInMinutes: () => 0 },
       new InMemoryDeviceCalendar(),
     );
-    const usecase = new ContestUsecaseImpl(repository);
+    const store = new ScheduleStore();
+    const usecase = new ContestUsecaseImpl(repository, store);
     const reminders = new ContestReminders(
-      usecase,
+      store,
       new ReminderRepositoryImpl(harness.local),
       notifications,
       new InMemoryReminderSettings(),

@@ -1,10 +1,8 @@
 import { right } from '@/core/error/either';
-import { Subject } from '@/core/rx';
-import { GetContestResponseModel } from '@/data/models/apiResponses/get_contest_response_model';
 import { StoredReminderList } from '@/data/repositories/testing/stored_reminder_list';
 import { ContestReminders } from '@/domain/reminders/contest_reminders';
+import { ScheduleStore } from '@/domain/schedule/schedule_store';
 import { InMemoryReminderSettings } from '@/domain/reminders/testing/in_memory_reminders';
-import type { ContestResult } from '@/domain/usecases/contest_usecase';
 import { InMemoryLocalNotifications } from '@/platform/notifications/testing/in_memory_local_notifications';
 import { settle } from '../testing/deferred';
 import { contestAt } from '../testing/fixtures';
@@ -21,16 +19,16 @@ const unlisted = contestAt(inMinutes(90), { contestId: '3' });
 async function setUp() {
   const list = new StoredReminderList();
   list.stored = ['2', '1'];
-  const channel = new Subject<ContestResult>();
+  const store = new ScheduleStore();
   const notifications = new InMemoryLocalNotifications();
   const reminders = new ContestReminders(
-    { contestStream: channel },
+    store,
     list,
     notifications,
     new InMemoryReminderSettings(),
   );
   const stop = reminders.keepArmed();
-  channel.next(right(new GetContestResponseModel([later, unlisted, sooner], new Map())));
+  store.receive(right([later, unlisted, sooner]));
   await settle();
   const bloc = new MyRemindersBloc(reminders);
   return { bloc, list, notifications, stop, log: journal(bloc) };

@@ -1,20 +1,16 @@
-import { Subject } from '@/core/rx';
-
 import type { Either } from '@/core/error/either';
 import type { Failure } from '@/core/error/failure';
 import type { ContestModel } from '@/data/models/contest_model';
-import type { ContestResult, ContestUsecase } from '@/domain/usecases/contest_usecase';
+import type { ContestUsecase } from '@/domain/usecases/contest_usecase';
 import { deferred, type Deferred } from './deferred';
 
 type Done = Either<Failure, void>;
 
 /**
- * The contest use case with its channel in the test's hands: calls are recorded and wait on
+ * The contest use case in the test's hands: calls are recorded and wait on
  * promises the test settles, in the order the calls were made.
  */
 export class FakeContestUsecase implements ContestUsecase {
-  readonly channel = new Subject<ContestResult>();
-  readonly contestStream = this.channel.asObservable();
   readonly calls: unknown[][] = [];
   readonly calendarAnswers: Deferred<Done>[] = [];
 

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Subject } from '@/core/rx';
 
 import { type Either, left, right } from '@/core/error/either';
 import { Failure } from '@/core/error/failure';
@@ -11,7 +10,8 @@ import { OBLogger } from '@/core/logger/ob_logger';
 import { FeedHealthRepositoryImpl } from '@/data/repositories/feed_health_repository_impl';
 import { FeedHealthRepository } from '@/domain/repositories/feed_health_repository';
 import { ContestModel } from '@/data/models/contest_model';
-import type { ContestResult, ContestUsecase } from '@/domain/usecases/contest_usecase';
+import type { ContestUsecase } from '@/domain/usecases/contest_usecase';
+import { ScheduleStore } from '@/domain/schedule/schedule_store';
 import { InMemoryLocalNotifications } from '@/platform/notifications/testing/in_memory_local_notifications';
 import { ContestDetailBlocToken } from '../../bloc/bloc_tokens';
 import { ContestDetailBloc } from '../../bloc/contestDetail/contest_detail_bloc';
@@ -27,7 +27,6 @@ jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 
 /** The calendar of a device, as the contest use case serves it. */
 class ContestUsecaseDouble implements ContestUsecase {
-  readonly contestStream = new Subject<ContestResult>();
   calendarFails = false;
 
   async triggerContestStream(): Promise<void> {}
@@ -69,7 +68,7 @@ describe('ContestDetailView', () => {
     usecase = new ContestUsecaseDouble();
     list = new StoredReminderList();
     const reminders = new ContestReminders(
-      usecase,
+      new ScheduleStore(),
       list,
       new InMemoryLocalNotifications(),
       new InMemoryReminderSettings(),

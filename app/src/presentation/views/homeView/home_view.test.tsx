@@ -17,22 +17,21 @@ import { renderOnStack } from './testing/stack_harness';
 
 const WIDTH = 360;
 
-const contest = (contestId: string, websiteId: string, isOngoing: boolean) =>
+const contest = (contestId: string, websiteId: string) =>
   new ContestModel({
     contestId,
     websiteId,
     contestName: `Contest ${contestId}`,
-    isOngoing,
     startDateTime: new Date('2030-01-01T10:00:00Z'),
     endDateTime: new Date('2030-01-01T12:00:00Z'),
   });
 
 function glanceEntity(ongoing: number, scheduled: number): ContestEntity {
   const ongoingContests = Array.from({ length: ongoing }, (_, i) =>
-    contest(`o${i}`, i % 2 ? 'atcoder.jp' : 'codechef.com', true),
+    contest(`o${i}`, i % 2 ? 'atcoder.jp' : 'codechef.com'),
   );
   const scheduledContests = Array.from({ length: scheduled }, (_, i) =>
-    contest(`s${i}`, 'leetcode.com', false),
+    contest(`s${i}`, 'leetcode.com'),
   );
   const byWebsite = (contests: ContestModel[]) => {
     const map = new Map<string, ContestModel[]>();

@@ -3,13 +3,11 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { right } from '@/core/error/either';
-import { GetContestResponseModel } from '@/data/models/apiResponses/get_contest_response_model';
 import { ContestReminders } from '@/domain/reminders/contest_reminders';
+import { ScheduleStore } from '@/domain/schedule/schedule_store';
 import { ReminderSettings } from '@/domain/reminders/lead_times';
 import { InMemoryReminderSettings } from '@/domain/reminders/testing/in_memory_reminders';
 import { StoredReminderList } from '@/data/repositories/testing/stored_reminder_list';
-import { Subject } from '@/core/rx';
-import type { ContestResult } from '@/domain/usecases/contest_usecase';
 import { InMemoryLocalNotifications } from '@/platform/notifications/testing/in_memory_local_notifications';
 import { settle } from '../../bloc/testing/deferred';
 import { contestAt } from '../../bloc/testing/fixtures';
@@ -24,23 +22,17 @@ const MINUTE = 60_000;
 
 function remindersWorld() {
   const list = new StoredReminderList();
-  const channel = new Subject<ContestResult>();
+  const store = new ScheduleStore();
   const settings = new InMemoryReminderSettings();
   const notifications = new InMemoryLocalNotifications(() => new Date(NOW));
-  const reminders = new ContestReminders(
-    { contestStream: channel },
-    list,
-    notifications,
-    settings,
-    {
-      now: () => NOW,
-    },
-  );
+  const reminders = new ContestReminders(store, list, notifications, settings, {
+    now: () => NOW,
+  });
   const pendingMinutes = () =>
     [...notifications.pending.values()]
       .map((p) => (p.at.getTime() - NOW) / MINUTE)
       .sort((a, b) => a - b);
-  return { list, channel, settings, notifications, reminders, pendingMinutes };
+  return { list, store, settings, notifications, reminders, pendingMinutes };
 }
 
 function Probe({ bloc, reminders }: { bloc: NavBarBloc; reminders: ContestReminders }) {
@@ -82,17 +74,10 @@ describe('useScheduleRefresh', () => {
 
   it('on coming back reads the lead times again and moves the reminders to the new ones', async () => {
     const appState = captureAppState();
-    const { list, channel, settings, reminders, pendingMinutes } = remindersWorld();
+    const { list, store, settings, reminders, pendingMinutes } = remindersWorld();
     list.stored = ['11'];
     const stop = reminders.keepArmed();
-    channel.next(
-      right(
-        new GetContestResponseModel(
-          [contestAt(new Date(NOW + 120 * MINUTE), { contestId: '11' })],
-          new Map(),
-        ),
-      ),
-    );
+    store.receive(right([contestAt(new Date(NOW + 120 * MINUTE), { contestId: '11' })]));
     await settle();
     expect(pendingMinutes()).toEqual([105]);
     const bloc = new RecordingBloc<object>({}, [RefreshSchedule]);
