@@ -12,6 +12,7 @@ import { ContestRepositoryImpl } from './data/repositories/contest_repository_im
 import { DashboardRepositoryImpl } from './data/repositories/dashboard_repository_impl';
 import { FeedHealthRepositoryImpl } from './data/repositories/feed_health_repository_impl';
 import { storedOnceFlag } from './data/repositories/once_flag';
+import { HomeFilterRepositoryImpl } from './data/repositories/home_filter_repository_impl';
 import { ReminderRepositoryImpl } from './data/repositories/reminder_repository_impl';
 import { ReminderSettingsRepositoryImpl } from './data/repositories/reminder_settings_repository_impl';
 import { RemoteConfigRepositoryImpl } from './data/repositories/remote_config_repository_impl';
@@ -20,6 +21,11 @@ import { UserLoginRepositoryImpl } from './data/repositories/user_login_reposito
 import { ContestReminders, ContestRemindersToken } from './domain/reminders/contest_reminders';
 import { ReminderRepository } from './domain/reminders/reminder_repository';
 import { ReminderSettingsRepository } from './domain/reminders/reminder_settings_repository';
+import {
+  HomeFilterChoice,
+  HomeFilterChoiceToken,
+  HomeFilterRepository,
+} from './domain/contest_facts/home_filter_choice';
 import { ScheduleStore, ScheduleStoreToken } from './domain/schedule/schedule_store';
 import { ArticleRepository } from './domain/repositories/article_repository';
 import { ContestRepository } from './domain/repositories/contest_repository';
@@ -150,6 +156,10 @@ export async function init(
   );
   registry.registerLazySingleton(ScheduleStoreToken, () => new ScheduleStore());
   registry.registerLazySingleton(
+    HomeFilterChoiceToken,
+    () => new HomeFilterChoice(get(HomeFilterRepository)),
+  );
+  registry.registerLazySingleton(
     ContestRemindersToken,
     () =>
       new ContestReminders(
@@ -193,6 +203,10 @@ export async function init(
         get(DeviceCalendar),
         get(ReminderSettingsRepository),
       ),
+  );
+  registry.registerLazySingleton(
+    HomeFilterRepository,
+    () => new HomeFilterRepositoryImpl(get(LocalDataSource)),
   );
   registry.registerLazySingleton(
     ReminderRepository,

@@ -6,14 +6,13 @@ import { sl } from '@/core/di/service_locator';
 import { scaleFor } from '@/core/Theme/scaling';
 import { ContestModel } from '@/data/models/contest_model';
 import { ContestEntity } from '@/domain/entities/contest_entity';
-import { KeyValueStore } from '@/platform/key_value_store/key_value_store';
-import { InMemoryKeyValueStore } from '@/platform/key_value_store/testing/in_memory_key_value_store';
 import { LogoutUserEvent } from '../../bloc/authBloc/auth_event';
 import { type AuthState, UserLoggedOutState } from '../../bloc/authBloc/auth_state';
 import { AuthBlocToken } from '../../bloc/bloc_tokens';
 import { HomeView } from './home_view';
 import { RecordingBloc } from '../testing/recording_bloc';
 import { renderOnStack } from './testing/stack_harness';
+import { registerStoredHomeFilter } from './testing/stored_home_filter';
 
 const WIDTH = 360;
 
@@ -98,7 +97,7 @@ describe('HomeView', () => {
     jest.useFakeTimers();
     scrollTo.mockClear();
     sl.reset();
-    sl.registerLazySingleton(KeyValueStore, () => new InMemoryKeyValueStore());
+    registerStoredHomeFilter();
   });
   afterEach(() => jest.useRealTimers());
 
