@@ -21,11 +21,8 @@ import { UserLoginRepositoryImpl } from './data/repositories/user_login_reposito
 import { ContestReminders, ContestRemindersToken } from './domain/reminders/contest_reminders';
 import { ReminderRepository } from './domain/reminders/reminder_repository';
 import { ReminderSettingsRepository } from './domain/reminders/reminder_settings_repository';
-import {
-  HomeFilterChoice,
-  HomeFilterChoiceToken,
-  HomeFilterRepository,
-} from './domain/contest_facts/home_filter_choice';
+import { HomeFilterChoice, HomeFilterChoiceToken } from './domain/contest_facts/home_filter_choice';
+import { HomeFilterRepository } from './domain/contest_facts/home_filter_repository';
 import { ScheduleStore, ScheduleStoreToken } from './domain/schedule/schedule_store';
 import { ArticleRepository } from './domain/repositories/article_repository';
 import { ContestRepository } from './domain/repositories/contest_repository';
@@ -37,6 +34,7 @@ import { UserLoginRepository } from './domain/repositories/user_login_repository
 import { ArticleUsecase, ArticleUsecaseImpl } from './domain/usecases/article_usecase';
 import { ContestUsecase, ContestUsecaseImpl } from './domain/usecases/contest_usecase';
 import { DashboardUsecase, DashboardUsecaseImpl } from './domain/usecases/dashboard_usecase';
+import { FeedHealthUsecase, FeedHealthUsecaseToken } from './domain/usecases/feed_health_usecase';
 import { LoginUsecase, LoginUsecaseImpl } from './domain/usecases/login_usecase';
 import {
   PushNotificationUsecase,
@@ -155,6 +153,10 @@ export async function init(
     () => new ContestUsecaseImpl(get(ContestRepository), get(ScheduleStoreToken)),
   );
   registry.registerLazySingleton(ScheduleStoreToken, () => new ScheduleStore());
+  registry.registerLazySingleton(
+    FeedHealthUsecaseToken,
+    () => new FeedHealthUsecase(get(FeedHealthRepository)),
+  );
   registry.registerLazySingleton(
     HomeFilterChoiceToken,
     () => new HomeFilterChoice(get(HomeFilterRepository)),

@@ -1,6 +1,6 @@
 import type { Either } from '../../core/error/either';
 import type { Failure } from '../../core/error/failure';
-import type { HomeFilterRepository } from '../../domain/contest_facts/home_filter_choice';
+import type { HomeFilterRepository } from '../../domain/contest_facts/home_filter_repository';
 import type { LocalDataSource } from '../datasources/local_datasource';
 import { CacheKeys } from '../datasources/storage_keys';
 

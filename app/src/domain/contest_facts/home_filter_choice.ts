@@ -1,17 +1,7 @@
 import { Token } from '../../core/di/service_locator';
-import type { Either } from '../../core/error/either';
-import type { Failure } from '../../core/error/failure';
 import { debugLog } from '../../core/logger/debug_log';
 import { type HomeFilter, readHomeFilter } from './home_filter';
-
-/** Where the device keeps its home filter, as text. */
-export interface HomeFilterRepository {
-  /** The text kept, if any, answered at once so the first screen shows the filter. */
-  read(): string | undefined;
-  save(text: string): Promise<Either<Failure, void>>;
-}
-
-export const HomeFilterRepository = new Token<HomeFilterRepository>('HomeFilterRepository');
+import type { HomeFilterRepository } from './home_filter_repository';
 
 /** The device's own home filter, kept across sign-outs like any other display setting. */
 export class HomeFilterChoice {

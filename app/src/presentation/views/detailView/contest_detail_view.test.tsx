@@ -8,7 +8,7 @@ import { Failure } from '@/core/error/failure';
 import { sl } from '@/core/di/service_locator';
 import { OBLogger } from '@/core/logger/ob_logger';
 import { FeedHealthRepositoryImpl } from '@/data/repositories/feed_health_repository_impl';
-import { FeedHealthRepository } from '@/domain/repositories/feed_health_repository';
+import { FeedHealthUsecase, FeedHealthUsecaseToken } from '@/domain/usecases/feed_health_usecase';
 import { ContestModel } from '@/data/models/contest_model';
 import type { ContestUsecase } from '@/domain/usecases/contest_usecase';
 import { ScheduleStore } from '@/domain/schedule/schedule_store';
@@ -165,17 +165,19 @@ describe('GlanceDetailView', () => {
     asked = 0;
     sl.reset();
     sl.registerLazySingleton(
-      FeedHealthRepository,
+      FeedHealthUsecaseToken,
       () =>
-        new FeedHealthRepositoryImpl({
-          getRequest: async (endpoint) => {
-            asked += 1;
-            return endpoint === '/api/health'
-              ? healthAnswer
-              : left(new Failure('wrong endpoint', '', {}));
-          },
-          postRequest: async () => left(new Failure('not here', '', {})),
-        }),
+        new FeedHealthUsecase(
+          new FeedHealthRepositoryImpl({
+            getRequest: async (endpoint) => {
+              asked += 1;
+              return endpoint === '/api/health'
+                ? healthAnswer
+                : left(new Failure('wrong endpoint', '', {}));
+            },
+            postRequest: async () => left(new Failure('not here', '', {})),
+          }),
+        ),
     );
   });
 
