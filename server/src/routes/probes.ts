@@ -1,8 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyBaseLogger } from 'fastify';
-import { Type } from 'typebox';
 import type { SchemaState } from '../db/schema_state.js';
-import { withinMs } from '../deadline.js';
+import { DATABASE_AWAY, notReady, readWithinDeadline } from './database_deadline.js';
 import { okAnswer } from './shared_schemas.js';
 
 export interface ProbeOptions {
@@ -10,7 +9,6 @@ export interface ProbeOptions {
   readonly schema: () => Promise<SchemaState>;
   /** Why the database cannot be used now (a deleted or read-only file), null while it can. */
   readonly storageProblem: () => string | null;
-  readonly timeoutMs?: number;
 }
 
 /**
@@ -18,8 +16,6 @@ export interface ProbeOptions {
  * copy can do its work: the database answers and its schema is the one this version knows.
  * While the server closes, Fastify answers both with 503.
  */
-const notReady = Type.Object({ ok: Type.Literal(false), problem: Type.String() });
-
 export const probeRoutes: FastifyPluginAsyncTypebox<ProbeOptions> = async (app, options) => {
   app.get('/livez', { schema: { response: { 200: okAnswer } } }, async (_request, reply) => {
     reply.header('cache-control', 'no-store');
@@ -42,18 +38,10 @@ export const probeRoutes: FastifyPluginAsyncTypebox<ProbeOptions> = async (app, 
 async function readiness(options: ProbeOptions, log: FastifyBaseLogger): Promise<string | null> {
   const storage = options.storageProblem();
   if (storage !== null) return storage;
-  try {
-    const { pending, unknown } = await withinMs(
-      options.schema(),
-      options.timeoutMs ?? 2000,
-      'the database did not answer in time',
-    );
-    if (unknown.length > 0) return 'the database schema is newer than this version';
-    if (pending.length > 0) return 'the database schema lacks migrations';
-    return null;
-  } catch (error) {
-    // The details (addresses, the engine's words) go to the log, not to the public answer.
-    log.warn({ err: error }, 'not ready: the database cannot be reached');
-    return 'the database cannot be reached';
-  }
+  const schema = await readWithinDeadline(options.schema, log);
+  if (schema === null) return DATABASE_AWAY;
+  const { pending, unknown } = schema.value;
+  if (unknown.length > 0) return 'the database schema is newer than this version';
+  if (pending.length > 0) return 'the database schema lacks migrations';
+  return null;
 }
