@@ -39,7 +39,7 @@ import { FEED_NAMES } from './sources/feed_names.js';
 import { IngestionScheduler } from './sources/ingestion_scheduler.js';
 import { IngestionLeader } from './cluster/ingestion_leader.js';
 import { changeFeedFor, ingests, leaderLookup, leadershipFor } from './cluster/coordination.js';
-import { RATE_LIMIT_NAMESPACE } from './cluster/redis.js';
+import { RATE_LIMIT_NAMESPACE, redisDegradation } from './cluster/redis.js';
 import { liveFeedJobs } from './sources/live_feeds.js';
 import { SourceHealthStore } from './sources/source_health.js';
 import { ReminderStore } from './reminders/reminder_store.js';
@@ -286,7 +286,11 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     fleet: { copy: config.copyName, role: config.role, leader: leaderLookup(database, config) },
     now,
   });
-  await app.register(probeRoutes, { schema: () => database.schema(), storageProblem });
+  await app.register(probeRoutes, {
+    schema: () => database.schema(),
+    storageProblem,
+    degraded: redisDegradation(parts.redis ?? null),
+  });
   await app.register(reportFailureRoutes, {
     relay,
     limit: limitHook(app, {

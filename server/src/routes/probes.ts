@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyBaseLogger } from 'fastify';
 import type { SchemaState } from '../db/schema_state.js';
 import { DATABASE_AWAY, notReady, readWithinDeadline } from './database_deadline.js';
+import { Type } from 'typebox';
 import { okAnswer } from './shared_schemas.js';
 
 export interface ProbeOptions {
@@ -9,13 +10,18 @@ export interface ProbeOptions {
   readonly schema: () => Promise<SchemaState>;
   /** Why the database cannot be used now (a deleted or read-only file), null while it can. */
   readonly storageProblem: () => string | null;
+  /** What the copy works without now (a shared store that is away), null while nothing. */
+  readonly degraded: () => string | null;
 }
 
 /**
  * For a load balancer: /livez answers while the process serves at all; /readyz only while the
  * copy can do its work: the database answers and its schema is the one this version knows.
- * While the server closes, Fastify answers both with 503.
+ * A copy that works with less (Redis away) stays ready and says so: taking every copy out of
+ * the balancer would serve no one. While the server closes, Fastify answers both with 503.
  */
+const readyAnswer = Type.Object({ ok: Type.Literal(true), degraded: Type.Optional(Type.String()) });
+
 export const probeRoutes: FastifyPluginAsyncTypebox<ProbeOptions> = async (app, options) => {
   app.get('/livez', { schema: { response: { 200: okAnswer } } }, async (_request, reply) => {
     reply.header('cache-control', 'no-store');
@@ -24,11 +30,14 @@ export const probeRoutes: FastifyPluginAsyncTypebox<ProbeOptions> = async (app, 
 
   app.get(
     '/readyz',
-    { schema: { response: { 200: okAnswer, 503: notReady } } },
+    { schema: { response: { 200: readyAnswer, 503: notReady } } },
     async (request, reply) => {
       reply.header('cache-control', 'no-store');
       const problem = await readiness(options, request.log);
-      if (problem === null) return { ok: true } as const;
+      if (problem === null) {
+        const degraded = options.degraded();
+        return degraded === null ? ({ ok: true } as const) : ({ ok: true, degraded } as const);
+      }
       return reply.code(503).send({ ok: false, problem } as const);
     },
   );
