@@ -11,6 +11,17 @@ export interface EncodedAnswer {
   readonly size: number;
 }
 
+/**
+ * zlib's sync calls answer a slice of a 64 KiB working buffer, which the slice keeps alive: a
+ * kept answer of a few hundred bytes would hold 128 KiB. Kept answers hold exact-size copies.
+ */
+function exactCopy(bytes: Buffer): Buffer {
+  if (bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength) return bytes;
+  const copy = Buffer.allocUnsafeSlow(bytes.byteLength);
+  bytes.copy(copy);
+  return copy;
+}
+
 export type ContentCoding = 'br' | 'gzip' | 'identity';
 
 /**
@@ -18,13 +29,15 @@ export type ContentCoding = 'br' | 'gzip' | 'identity';
  * middle quality, since the highest ones take seconds for a large schedule.
  */
 export function encodeAnswer(body: Buffer): EncodedAnswer {
-  const gzip = gzipSync(body);
-  const brotli = brotliCompressSync(body, {
-    params: {
-      [constants.BROTLI_PARAM_QUALITY]: 5,
-      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-    },
-  });
+  const gzip = exactCopy(gzipSync(body));
+  const brotli = exactCopy(
+    brotliCompressSync(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 5,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+  );
   const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
   return { etag, gzip, brotli, size: gzip.length + brotli.length };
 }
