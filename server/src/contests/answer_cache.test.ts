@@ -3,7 +3,7 @@ import { AnswerCache } from './answer_cache.js';
 import type { EncodedAnswer } from './encoded_answer.js';
 
 const body = (size: number): EncodedAnswer => ({
-  etag: `"${size}"`,
+  tag: String(size),
   gzip: Buffer.alloc(size),
   brotli: Buffer.alloc(0),
   size,

@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
 
-/** An answer body kept compressed, with the tag that names its exact bytes. */
+/** An answer body kept compressed, with the tag that names its content. */
 export interface EncodedAnswer {
-  /** A strong entity tag, quoted as HTTP writes it. */
-  readonly etag: string;
+  /** The content's hash, from which each coding's entity tag is made. */
+  readonly tag: string;
   readonly gzip: Buffer;
   readonly brotli: Buffer;
   /** Bytes held, for a cache's budget. */
@@ -38,8 +38,16 @@ export function encodeAnswer(body: Buffer): EncodedAnswer {
       },
     }),
   );
-  const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
-  return { etag, gzip, brotli, size: gzip.length + brotli.length };
+  const tag = createHash('sha256').update(body).digest('base64url').slice(0, 27);
+  return { tag, gzip, brotli, size: gzip.length + brotli.length };
+}
+
+/**
+ * A strong entity tag names exact bytes, so each coding has its own: a cache holding the brotli
+ * bytes must not be told that they are the gzip ones.
+ */
+export function entityTag(answer: EncodedAnswer, coding: ContentCoding): string {
+  return coding === 'identity' ? `"${answer.tag}"` : `"${answer.tag}-${coding}"`;
 }
 
 /** The bytes to send in the coding chosen. The rare client that takes neither gets them inflated. */
