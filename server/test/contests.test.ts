@@ -1,4 +1,3 @@
-import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { factsOf } from '../src/contests/contest_facts.js';
@@ -14,25 +13,7 @@ import {
   startTestServer,
   type TestServer,
 } from './helpers.js';
-
-/** A GET over HTTP with exactly these headers (fetch would add and undo its own codings). */
-function rawGet(url: string, headers: Record<string, string>) {
-  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>(
-    (resolve, reject) => {
-      httpGet(url, { headers, agent: false }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      }).on('error', reject);
-    },
-  );
-}
+import { rawGet } from './raw_get.js';
 
 const NOW = Date.parse('2026-03-10T10:00:00Z'); // a Tuesday
 
