@@ -105,7 +105,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
   // The document lists the routes registered after it.
   if (config.localMode) await app.register(docs);
   await app.register(signedInRoutes, { config, accounts });
-  await app.register(openRoutes, { config, database, now });
+  await app.register(openRoutes, { config, database, redis: parts.redis ?? null, now });
   if (config.localMode) await app.register(localRoutes, { logKey: config.devLogKey, now });
 
   const { contests, articles } = app.stores;

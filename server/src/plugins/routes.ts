@@ -1,7 +1,9 @@
 import fp from 'fastify-plugin';
+import type { Redis } from 'ioredis';
 import type { AccountService } from '../auth/identity.js';
 import { contestWebsiteIds } from '../catalogue.js';
 import { leaderLookup } from '../cluster/coordination.js';
+import { redisDegradation } from '../cluster/redis.js';
 import type { ServerConfig } from '../config.js';
 import type { Database } from '../db/database.js';
 import { addressKey, limitHook } from '../http/rate_limits.js';
@@ -66,9 +68,11 @@ export const signedInRoutes = fp<{
 export const openRoutes = fp<{
   readonly config: ServerConfig;
   readonly database: Database;
+  /** With REDIS_URL: readiness names it while it is away. */
+  readonly redis: Redis | null;
   readonly now: () => number;
 }>(
-  async (app, { config, database, now }) => {
+  async (app, { config, database, redis, now }) => {
     const { reminders, users, contests, revisions, websites, health } = app.stores;
     const storageProblem = app.storage.problem;
     await app.register(icalRoutes, {
@@ -92,7 +96,11 @@ export const openRoutes = fp<{
       fleet: { copy: config.copyName, role: config.role, leader: leaderLookup(database, config) },
       now,
     });
-    await app.register(probeRoutes, { schema: () => database.schema(), storageProblem });
+    await app.register(probeRoutes, {
+      schema: () => database.schema(),
+      storageProblem,
+      degraded: redisDegradation(redis),
+    });
     await app.register(reportFailureRoutes, {
       relay: app.relay,
       limit: limitHook(app, { ...perMinute(config.reportsPerMinute), key: addressKey('report') }),
