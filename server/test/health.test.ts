@@ -235,4 +235,27 @@ describe('live sources', () => {
       contests: 4,
     });
   });
+
+  it('stores contest names without control characters, and shows no database text', async () => {
+    const hostile = {
+      ...CODECHEF_CONTESTS,
+      future_contests: [
+        {
+          ...CODECHEF_CONTESTS.future_contests[0],
+          contest_name: 'Starters\u0000 220\u0007\u001b[2J (Div. 2)\u007f',
+        },
+      ],
+    };
+    site.answers.set('/api/list/contests/all', jsonAnswer(hostile));
+    clock.ms = NOW + 120_000;
+    await server.ingestion!.runAll();
+    const names = (await schedule()).map((contest) => contest.contestName);
+    expect(names).toContain('Starters 220[2J (Div. 2)');
+    const control = (code: number) => code < 0x20 || code === 0x7f;
+    expect(names.some((name) => [...name].some((c) => control(c.charCodeAt(0))))).toBe(false);
+    const codechef = (await health()).contestSources.find(
+      (entry) => entry.source === 'codechef.com',
+    );
+    expect(codechef).toMatchObject({ consecutiveFailures: 0, lastError: null });
+  });
 });
