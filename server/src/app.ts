@@ -5,6 +5,7 @@ import type { Redis } from 'ioredis';
 import { ArticleStore } from './articles/article_store.js';
 import { authenticate } from './auth/authenticate.js';
 import { CheckedTokens } from './auth/checked_tokens.js';
+import { AccountStates } from './auth/account_states.js';
 import type { AccountService } from './auth/identity.js';
 import { catalogue, CODEFORCES_WEBSITE_ID, contestWebsiteIds } from './catalogue.js';
 import type { ServerConfig } from './config.js';
@@ -224,6 +225,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
       else if (change.kind === 'reset') checked.clear();
     });
   }
+  const onAccountGone = async (uid: string) => forgetAccount(uid, await users.delete(uid));
   await app.register(async (api) => {
     api.addHook(
       'onRequest',
@@ -231,7 +233,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
         guestMarker: config.guestBearerMarker,
         checked,
         // Deleted outside the app: no orphan profile stays behind.
-        onAccountGone: async (uid) => forgetAccount(uid, await users.delete(uid)),
+        onAccountGone,
       }),
     );
     // After sign-in: each account on its own, guests together per address.
@@ -273,6 +275,8 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
       timeWindowMs: 60_000,
       key: addressKey('ical'),
     }),
+    accountStates: new AccountStates(accounts, config.authCheckCacheMs, now),
+    onAccountGone,
     now,
   });
   await app.register(healthRoutes, {
