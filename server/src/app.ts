@@ -14,6 +14,8 @@ import { ContestStore } from './contests/contest_store.js';
 import { CodeforcesDashboard } from './dashboard/codeforces_dashboard.js';
 import { ratingSourcesFor } from './dashboard/rating_sources.js';
 import { SiteDashboard, type RatingSource } from './dashboard/site_ratings.js';
+import { MemoryLookupBudget } from './dashboard/lookup_budget.js';
+import { RedisLookupBudget, RedisSharedRecords } from './cluster/shared_ratings.js';
 import type { CodeforcesSource } from './dashboard/codeforces_source.js';
 import type { Database } from './db/database.js';
 import { isStorageError, storageWatchFor } from './db/storage_watch.js';
@@ -128,9 +130,20 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     failureTtlMs: Math.min(config.codeforces.cacheTtlMs, 30_000),
     maxEntries: 10_000,
   };
-  const siteDashboards = (parts.ratingSources ?? ratingSourcesFor(config)).map(
-    (source) => new SiteDashboard(source, cacheSettings, now),
+  const redis = parts.redis ?? null;
+  const siteDashboards = (parts.ratingSources ?? ratingSourcesFor(config, redis)).map(
+    (source) =>
+      new SiteDashboard(
+        source,
+        { ...cacheSettings, lookupWaitMs: config.codeforces.timeoutMs },
+        now,
+        redis === null ? null : new RedisSharedRecords(redis, `orbisk:rating:${source.websiteId}:`),
+      ),
   );
+  const lookupBudget =
+    redis === null
+      ? new MemoryLookupBudget(config.codeforces.lookupsPerMinute, now)
+      : new RedisLookupBudget(redis, config.codeforces.lookupsPerMinute);
   const relay = new FailureRelay({
     webhookUrl: config.discordWebhookUrl,
     username: config.relayUsername,
@@ -256,7 +269,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
       onDeleted: forgetAccount,
     });
     await api.register(contestRoutes, { schedule, users });
-    await api.register(dashboardRoutes, { dashboard, siteDashboards, users });
+    await api.register(dashboardRoutes, { dashboard, siteDashboards, users, lookupBudget });
     await api.register(articleRoutes, { articles });
     await api.register(reminderRoutes, {
       reminders,

@@ -42,6 +42,11 @@ describe('CodeforcesHttpSource', () => {
       seen.push(url.pathname + url.search);
       agents.add(request.headers['user-agent']);
       const handle = url.searchParams.get('handles') ?? url.searchParams.get('handle') ?? '';
+      if (url.pathname === '/api/contest.list') {
+        response.setHeader('content-type', 'application/json');
+        response.end('{"status":"OK","result":[]}');
+        return;
+      }
       if (url.pathname === '/api/user.rating') {
         response.setHeader('content-type', 'application/json');
         response.end(
@@ -90,6 +95,22 @@ describe('CodeforcesHttpSource', () => {
     expect(await spaced.userInfo('alice')).not.toBeNull();
     await expect(spaced.userRating('alice')).rejects.toBeInstanceOf(CodeforcesUnavailableError);
     await expect(contestFeed.call('contest.list', {})).rejects.toThrow(/waiting/);
+  });
+
+  it('keeps the feeds ahead of a crowd of dashboard lookups', async () => {
+    const apiBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+    const spacing = new CallSpacing(300);
+    // Lookups may queue two intervals ahead; the feed waits up to its time-out.
+    const shared = new CodeforcesApi(
+      { apiBaseUrl, timeoutMs: 2000, userAgent: USER_AGENT, userSpacingWaitMs: 600 },
+      spacing,
+    );
+    const dashboard = new CodeforcesHttpSource(shared);
+    const lookups = await Promise.allSettled(
+      Array.from({ length: 10 }, () => dashboard.userInfo('alice')),
+    );
+    expect(lookups.filter((lookup) => lookup.status === 'fulfilled')).toHaveLength(3);
+    expect(await shared.result('contest.list', {})).toEqual([]);
   });
 
   it('fails as unreachable when nothing listens', async () => {

@@ -1,0 +1,76 @@
+// The dashboard's state that every copy must share through Redis: records and lookup budgets.
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { Redis } from 'ioredis';
+import { LOOKUP_WINDOW_MS, type LookupBudget } from '../dashboard/lookup_budget.js';
+import type { SharedRecords } from '../dashboard/shared_records.js';
+
+const POLL_MS = 50;
+
+/** JSON records under one prefix; Redis' faults count as a miss (each copy then asks alone). */
+export class RedisSharedRecords<T> implements SharedRecords<T> {
+  constructor(
+    private readonly redis: Redis,
+    private readonly prefix: string,
+  ) {}
+
+  async get(key: string): Promise<T | undefined> {
+    try {
+      const text = await this.redis.get(`${this.prefix}${key}`);
+      return text === null ? undefined : (JSON.parse(text) as T);
+    } catch {
+      return undefined;
+    }
+  }
+
+  async set(key: string, value: T, ttlMs: number): Promise<void> {
+    if (ttlMs <= 0) return;
+    await this.redis
+      .set(`${this.prefix}${key}`, JSON.stringify(value), 'PX', ttlMs)
+      .catch(() => undefined);
+  }
+
+  async claim(key: string, ms: number): Promise<boolean> {
+    try {
+      const taken = await this.redis.set(`${this.prefix}lookup:${key}`, '1', 'PX', ms, 'NX');
+      return taken === 'OK';
+    } catch {
+      return true;
+    }
+  }
+
+  async awaitRecord(key: string, waitMs: number): Promise<T | undefined> {
+    const until = Date.now() + waitMs;
+    while (Date.now() < until) {
+      await sleep(POLL_MS);
+      const record = await this.get(key);
+      if (record !== undefined) return record;
+    }
+    return undefined;
+  }
+}
+
+/** Each account's lookups of the current window, counted by every copy together. */
+export class RedisLookupBudget implements LookupBudget {
+  constructor(
+    private readonly redis: Redis,
+    private readonly perWindow: number,
+    private readonly prefix = 'orbisk:lookups:',
+  ) {}
+
+  async take(uid: string): Promise<boolean> {
+    const key = `${this.prefix}${uid}`;
+    try {
+      // The window starts with the first lookup and ends on its own.
+      const answers = await this.redis
+        .multi()
+        .set(key, '0', 'PX', LOOKUP_WINDOW_MS, 'NX')
+        .incr(key)
+        .exec();
+      const count = Number(answers?.[1]?.[1]);
+      return Number.isNaN(count) || count <= this.perWindow;
+    } catch {
+      // As the request limits: open while Redis is away.
+      return true;
+    }
+  }
+}
