@@ -208,6 +208,10 @@ describe('the calendar feed over HTTP', () => {
   });
   afterAll(() => server.close());
 
+  const events = (text: string) =>
+    Object.values(ical.sync.parseICS(text)).filter(
+      (component): component is VEvent => component?.type === 'VEVENT',
+    );
   const feedOf = async (token: string) => {
     const response = await fetch(`${base}/api/resetCalendarFeed`, {
       method: 'POST',
@@ -242,6 +246,31 @@ describe('the calendar feed over HTTP', () => {
     expect(Date.parse(String(changed.headers.get('last-modified')))).toBeGreaterThan(
       Date.parse(lastModified),
     );
+  });
+
+  it('tells the single-contest file the SEQUENCE of the feed’s event for the contest', async () => {
+    const account = await onboardedAccount(server);
+    const path = await feedOf(account.idToken);
+    const late = async () =>
+      events(await (await fetch(`${base}${path}`)).text()).find(
+        (event) => event.summary === 'Contest late',
+      ) as VEvent;
+    const fileSequence = async (id: string) => {
+      const answer = await fetch(`${base}/ical/sequence/${id}`);
+      expect(answer.status).toBe(200);
+      return ((await answer.json()) as { sequence: number }).sequence;
+    };
+    const before = await late();
+    const id = /^contest-(\d+)@/.exec(before.uid)![1];
+    expect(await fileSequence(id)).toBe(Number(before.sequence));
+
+    clock.ms += 60_000;
+    await server.contests.upsert([record('late', 'codeforces.com', NOW + 28 * DAY)]);
+    // The file is asked first now; the feed then shows the same revision, not one further.
+    const moved = await fileSequence(id);
+    expect(moved).toBe(Number(before.sequence) + 1);
+    expect(Number((await late()).sequence)).toBe(moved);
+    expect((await fetch(`${base}/ical/sequence/999999999`)).status).toBe(404);
   });
 
   it('keeps the secret out of the log however the request line spells the path', async () => {

@@ -9,6 +9,7 @@ import { HttpError } from '../http/errors.js';
 import type { LimitHook } from '../http/rate_limits.js';
 import type { ReminderStore } from '../reminders/reminder_store.js';
 import type { UserStore } from '../users/user_store.js';
+import { Type } from 'typebox';
 import { fileParams } from './shared_schemas.js';
 
 export interface IcalRoutesOptions {
@@ -27,6 +28,9 @@ export interface IcalRoutesOptions {
 }
 
 const NO_CALENDAR = 'There is no calendar at this address.';
+
+const sequenceParams = Type.Object({ contestId: Type.String({ pattern: '^[0-9]{1,15}$' }) });
+const sequenceAnswer = Type.Object({ sequence: Type.Integer({ minimum: 0 }) });
 
 const seconds = (ms: number) => Math.floor(ms / 1000);
 
@@ -96,6 +100,23 @@ export const icalRoutes: FastifyPluginAsyncTypebox<IcalRoutesOptions> = async (a
         .header('referrer-policy', 'no-referrer');
       if (notModified(request.headers, etag, lastModified)) return reply.code(304).send();
       return reply.type('text/calendar; charset=utf-8').send(text);
+    },
+  );
+
+  // The app's single-contest file carries the feed's SEQUENCE for the contest, so that a calendar
+  // holding both never takes the newer one for older.
+  app.get(
+    '/ical/sequence/:contestId',
+    {
+      onRequest: options.limit,
+      schema: { params: sequenceParams, response: { 200: sequenceAnswer } },
+    },
+    async (request, reply) => {
+      const contest = await options.contests.find(Number(request.params.contestId));
+      if (contest === undefined) throw new HttpError(404, 'There is no such contest.');
+      const revision = (await options.revisions.of([contest])).get(contest.contestId);
+      reply.header('cache-control', 'no-cache');
+      return { sequence: revision?.sequence ?? 0 };
     },
   );
 };
