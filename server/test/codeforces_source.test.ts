@@ -7,6 +7,7 @@ import {
 } from '../src/dashboard/codeforces_source.js';
 import { CallSpacing } from '../src/sources/call_spacing.js';
 import { CodeforcesApi } from '../src/sources/codeforces_api.js';
+import { spacingWasFull } from '../src/sources/source_error.js';
 import { rankColour } from '../src/dashboard/rank_table.js';
 
 /** A local stand-in for the Codeforces API: answers by handle, as the real one documents. */
@@ -110,6 +111,10 @@ describe('CodeforcesHttpSource', () => {
       Array.from({ length: 10 }, () => dashboard.userInfo('alice')),
     );
     expect(lookups.filter((lookup) => lookup.status === 'fulfilled')).toHaveLength(3);
+    // The others found no turn: our queue said no, not Codeforces, so no failure is remembered.
+    for (const lookup of lookups) {
+      if (lookup.status === 'rejected') expect(spacingWasFull(lookup.reason)).toBe(true);
+    }
     expect(await shared.result('contest.list', {})).toEqual([]);
   });
 
