@@ -44,16 +44,20 @@ interface SettingsJson {
   hasCalendarFeed: boolean;
 }
 
+/** The server on the test contests, its log lines kept in `logs`. */
+const serverLoggingTo = (clock: Clock, logs: string[]) =>
+  startTestServer({
+    now: clock.now,
+    contests: CONTESTS,
+    logger: logOptions('info', { write: (line: string) => logs.push(line) }),
+  });
+
 describe('reminder settings and the calendar feed', () => {
   let server: TestServer & { dir: string };
   const clock = new Clock(NOW);
   const logs: string[] = [];
   beforeAll(async () => {
-    server = await startTestServer({
-      now: clock.now,
-      contests: CONTESTS,
-      logger: logOptions('info', { write: (line: string) => logs.push(line) }),
-    });
+    server = await serverLoggingTo(clock, logs);
   });
   afterAll(() => server.close());
 
@@ -199,11 +203,7 @@ describe('the calendar feed over HTTP', () => {
   const clock = new Clock(NOW);
   const logs: string[] = [];
   beforeAll(async () => {
-    server = await startTestServer({
-      now: clock.now,
-      contests: CONTESTS,
-      logger: logOptions('info', { write: (line: string) => logs.push(line) }),
-    });
+    server = await serverLoggingTo(clock, logs);
     base = await listening(server);
   });
   afterAll(() => server.close());

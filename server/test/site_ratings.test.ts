@@ -49,21 +49,21 @@ const LEETCODE_RATED = leetcode({
 const CODECHEF_PAGE = (rating: string) =>
   `<html><body><div class="rating-header"><div class="rating-number">${rating}</div><span class="rating">3★</span></div></body></html>`;
 
+/** The three rating sites at one fixture server, their calls unspaced. */
+const ratingSitesAt = (url: string) => ({
+  ATCODER_URL: url,
+  CODECHEF_URL: url,
+  LEETCODE_URL: url,
+  CODEFORCES_MIN_INTERVAL_MS: '0',
+});
+
 describe('ratings of AtCoder, CodeChef and LeetCode on the dashboard', () => {
   const site = new FixtureServer();
   const clock = new Clock(Date.parse('2026-03-10T10:00:00Z'));
   let server: TestServer;
   beforeAll(async () => {
     await site.start();
-    server = await startTestServer({
-      now: clock.now,
-      env: {
-        ATCODER_URL: site.url,
-        CODECHEF_URL: site.url,
-        LEETCODE_URL: site.url,
-        CODEFORCES_MIN_INTERVAL_MS: '0',
-      },
-    });
+    server = await startTestServer({ now: clock.now, env: ratingSitesAt(site.url) });
   });
   afterAll(async () => {
     await server.close();
@@ -218,13 +218,7 @@ describe('rating lookups that cannot be turned against the sites or the server',
     await elsewhere.start();
     server = await startTestServer({
       now: clock.now,
-      env: {
-        ATCODER_URL: site.url,
-        CODECHEF_URL: site.url,
-        LEETCODE_URL: site.url,
-        CODEFORCES_MIN_INTERVAL_MS: '0',
-        DASHBOARD_LOOKUPS_PER_MINUTE: '3',
-      },
+      env: { ...ratingSitesAt(site.url), DASHBOARD_LOOKUPS_PER_MINUTE: '3' },
     });
     base = await listening(server);
   });
