@@ -45,7 +45,7 @@ const KNOWN_KEYS = new Set([
 const ID_PATTERN = /^[A-Za-z0-9._-]{1,100}$/;
 
 /** The longest post taken, in characters: a reader on a phone lays out every one of them. */
-export const MAX_POST_CHARACTERS = 200_000;
+const MAX_POST_CHARACTERS = 200_000;
 /** A Markdown file longer than this cannot hold a post short enough; it is not read at all. */
 const MAX_MARKDOWN_FILE_BYTES = 4 * MAX_POST_CHARACTERS + 64 * 1024;
 

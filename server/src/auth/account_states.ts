@@ -24,8 +24,4 @@ export class AccountStates {
     this.entries.set(uid, { state, until: this.now() + this.ttlMs });
     return state;
   }
-
-  forget(uid: string): void {
-    this.entries.delete(uid);
-  }
 }

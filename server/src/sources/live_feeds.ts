@@ -43,7 +43,7 @@ export interface LiveFeedParts {
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g;
 
 /** A site's row with the control characters of its texts taken out, as it is stored. */
-export function withoutControlCharacters(record: ContestRecord): ContestRecord {
+function withoutControlCharacters(record: ContestRecord): ContestRecord {
   return {
     ...record,
     name: record.name.replace(CONTROL_CHARACTERS, ''),

@@ -25,7 +25,7 @@ export function markdownTree(tokens: readonly Token[]): MarkdownNode[] {
 }
 
 /** The most inline elements one piece of a paragraph lays out at once. */
-export const MAX_INLINE_PER_PIECE = 200;
+const MAX_INLINE_PER_PIECE = 200;
 
 /**
  * The post's top-level blocks as the reader lays them out one by one, so that a long post is
