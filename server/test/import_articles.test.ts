@@ -161,6 +161,7 @@ describe('article import', () => {
       ),
     );
     writeFileSync(join(posts, 'nameless.md'), markdown('category: interviewExperience'));
+    writeFileSync(join(posts, 'long.md'), markdown(FRONT_MATTER, 'z'.repeat(200_001)));
     const target = await testDatabaseTarget(dir);
     const result = await run('npx', ['tsx', 'src/cli/import_articles.ts', posts], {
       cwd: serverDir,
@@ -172,6 +173,9 @@ describe('article import', () => {
     expect(result.code).toBe(1);
     expect(result.stderr).toContain(
       'Refused nameless.md: "title" is missing; "author" is missing; "published" is missing',
+    );
+    expect(result.stderr).toContain(
+      'Refused long.md: the post is 200001 characters long; at most 200000 are taken',
     );
     expect(result.stdout).toContain('Imported 1 posts');
 
