@@ -23,16 +23,18 @@ export class RedisSharedRecords<T> implements SharedRecords<T> {
   }
 
   async set(key: string, value: T, ttlMs: number): Promise<void> {
-    if (ttlMs <= 0) return;
-    await this.redis
-      .set(`${this.prefix}${key}`, JSON.stringify(value), 'PX', ttlMs)
+    const pipeline = this.redis.multi();
+    if (ttlMs > 0) pipeline.set(`${this.prefix}${key}`, JSON.stringify(value), 'PX', ttlMs);
+    // The lookup is over: copies waiting for it stop waiting.
+    await pipeline
+      .del(this.claimKey(key))
+      .exec()
       .catch(() => undefined);
   }
 
   async claim(key: string, ms: number): Promise<boolean> {
     try {
-      const taken = await this.redis.set(`${this.prefix}lookup:${key}`, '1', 'PX', ms, 'NX');
-      return taken === 'OK';
+      return (await this.redis.set(this.claimKey(key), '1', 'PX', ms, 'NX')) === 'OK';
     } catch {
       return true;
     }
@@ -42,10 +44,26 @@ export class RedisSharedRecords<T> implements SharedRecords<T> {
     const until = Date.now() + waitMs;
     while (Date.now() < until) {
       await sleep(POLL_MS);
-      const record = await this.get(key);
-      if (record !== undefined) return record;
+      let record: string | null;
+      let claimed: string | null;
+      try {
+        [record, claimed] = await this.redis.mget(`${this.prefix}${key}`, this.claimKey(key));
+      } catch {
+        return undefined;
+      }
+      if (record !== null) return JSON.parse(record) as T;
+      // The copy that looked it up kept nothing (or gave up): this one asks itself.
+      if (claimed === null) return undefined;
     }
     return undefined;
+  }
+
+  async release(key: string): Promise<void> {
+    await this.redis.del(this.claimKey(key)).catch(() => undefined);
+  }
+
+  private claimKey(key: string): string {
+    return `${this.prefix}lookup:${key}`;
   }
 }
 

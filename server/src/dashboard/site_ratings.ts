@@ -97,7 +97,13 @@ export class SiteDashboard {
       const theirs = await this.shared.awaitRecord(key, waitMs);
       if (theirs !== undefined) return theirs;
     }
-    const record = await this.lookUp(handle);
+    let record: CodeforcesJson;
+    try {
+      record = await this.lookUp(handle);
+    } catch (error) {
+      await this.shared?.release(key);
+      throw error;
+    }
     const ttlMs = isUnreachable(record) ? this.settings.failureTtlMs : this.settings.ttlMs;
     await this.shared?.set(key, record, ttlMs);
     return record;
