@@ -45,6 +45,7 @@ const contests = (nowMs: number): ContestRecord[] =>
 /** The guest marker is all the benchmark sends; a real token would be a mistake here. */
 const noAccounts: AccountService = {
   verifyIdToken: () => Promise.reject(new AccountServiceUnavailableError('not in the benchmark')),
+  accountState: () => Promise.reject(new AccountServiceUnavailableError('not in the benchmark')),
   deleteAccount: () => Promise.reject(new AccountServiceUnavailableError('not in the benchmark')),
   close: async () => {},
 };

@@ -82,8 +82,11 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
   await app.register(stores, { database, serviceDomain: config.serviceDomain, now });
   await app.register(dashboards, {
     codeforces: parts.codeforces,
-    ratingSources: parts.ratingSources ?? ratingSourcesFor(config),
+    ratingSources: parts.ratingSources ?? ratingSourcesFor(config, parts.redis ?? null),
     cacheTtlMs: config.codeforces.cacheTtlMs,
+    lookupWaitMs: config.codeforces.timeoutMs,
+    lookupsPerMinute: config.codeforces.lookupsPerMinute,
+    redis: parts.redis ?? null,
     now,
   });
   await app.register(relay, { config, fetchFn: parts.relayFetch, now });
@@ -105,7 +108,13 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
   // The document lists the routes registered after it.
   if (config.localMode) await app.register(docs);
   await app.register(signedInRoutes, { config, accounts });
-  await app.register(openRoutes, { config, database, redis: parts.redis ?? null, now });
+  await app.register(openRoutes, {
+    config,
+    database,
+    accounts,
+    redis: parts.redis ?? null,
+    now,
+  });
   if (config.localMode) await app.register(localRoutes, { logKey: config.devLogKey, now });
 
   const { contests, articles } = app.stores;

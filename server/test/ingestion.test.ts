@@ -199,6 +199,18 @@ describe('IngestionScheduler', () => {
     expect((await health.list()).get('topcoder.com')?.lastError).toBe('still down');
   });
 
+  it("reports a failure that is not the site's by its kind only, and logs it whole", async () => {
+    const feed = new ScriptedFeed('topcoder.com');
+    feed.answers.push(async () => {
+      throw new Error('invalid byte sequence for encoding "UTF8": 0x00 in relation "contests"');
+    });
+    await schedulerOf([feed]).runAll();
+    expect((await health.list()).get('topcoder.com')?.lastError).toBe(
+      'what it read could not be stored',
+    );
+    expect(logs.map((line) => line.msg)).toContain('source topcoder.com: run failed');
+  });
+
   it('never runs one feed twice at once', async () => {
     const feed = new ScriptedFeed('hackerrank.com');
     const pending = feed.hang([contest('hackerrank.com', '7421')]);

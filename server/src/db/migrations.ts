@@ -145,5 +145,15 @@ export function migrations(dialect: DialectSupport): Record<string, Migration> {
         await db.schema.dropIndex('articles_category_published').execute();
       },
     },
+    '0008_feed_body_changes': {
+      // The feed's Last-Modified moves with its body, whatever changed it.
+      async up(db: Kysely<unknown>) {
+        await db.schema.alterTable('reminder_settings').addColumn('feed_etag', 'text').execute();
+        await db.schema
+          .alterTable('reminder_settings')
+          .addColumn('feed_changed_at', 'bigint')
+          .execute();
+      },
+    },
   };
 }

@@ -1,5 +1,6 @@
 import fp from 'fastify-plugin';
 import type { Redis } from 'ioredis';
+import { AccountStates } from '../auth/account_states.js';
 import type { AccountService } from '../auth/identity.js';
 import { contestWebsiteIds } from '../catalogue.js';
 import { leaderLookup } from '../cluster/coordination.js';
@@ -48,6 +49,7 @@ export const signedInRoutes = fp<{
       dashboard: dashboards.codeforces,
       siteDashboards: dashboards.sites,
       users,
+      lookupBudget: dashboards.lookupBudget,
     });
     await app.register(articleRoutes, { articles });
     await app.register(reminderRoutes, {
@@ -68,11 +70,12 @@ export const signedInRoutes = fp<{
 export const openRoutes = fp<{
   readonly config: ServerConfig;
   readonly database: Database;
+  readonly accounts: AccountService;
   /** With REDIS_URL: readiness names it while it is away. */
   readonly redis: Redis | null;
   readonly now: () => number;
 }>(
-  async (app, { config, database, redis, now }) => {
+  async (app, { config, database, accounts, redis, now }) => {
     const { reminders, users, contests, revisions, websites, health } = app.stores;
     const storageProblem = app.storage.problem;
     await app.register(icalRoutes, {
@@ -83,6 +86,8 @@ export const openRoutes = fp<{
       serviceDomain: config.serviceDomain,
       websiteName: (id) => websites.find((site) => site.id === id)?.name ?? id,
       limit: limitHook(app, { ...perMinute(config.feedsPerMinute), key: addressKey('ical') }),
+      accountStates: new AccountStates(accounts, config.authCheckCacheMs, now),
+      onAccountGone: app.accountCaches.accountGone,
       now,
     });
     await app.register(healthRoutes, {
@@ -111,7 +116,7 @@ export const openRoutes = fp<{
     name: 'open-routes',
     fastify: '5.x',
     encapsulate: true,
-    dependencies: ['stores', 'storage', 'relay', 'cors'],
+    dependencies: ['stores', 'storage', 'relay', 'account-caches', 'cors'],
   },
 );
 

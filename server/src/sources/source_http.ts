@@ -1,5 +1,5 @@
 import type { Spacing } from './call_spacing.js';
-import { SourceError } from './source_error.js';
+import { SourceError, SpacingFullError } from './source_error.js';
 
 export interface SourceHttpSettings {
   /** Sent with every call: the sites see who asks, and some refuse library defaults. */
@@ -12,7 +12,25 @@ export interface SourceRequest {
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string;
   readonly signal?: AbortSignal;
+  /**
+   * The longest the call may wait for a slot of the site's spacing (the time-out by default).
+   * Lookups for users wait briefly, so that they cannot queue out the feeds.
+   */
+  readonly maxSpacingWaitMs?: number;
 }
+
+/** A redirect that stays on the host, on its port, and never from https down to http. */
+function sameSite(from: URL, to: URL): boolean {
+  const secure = (url: URL) => url.protocol === 'https:';
+  return (
+    to.hostname === from.hostname &&
+    (to.protocol === from.protocol || (!secure(from) && secure(to) && to.port === '')) &&
+    (to.protocol !== from.protocol || to.port === from.port)
+  );
+}
+
+/** Redirects followed within the site before the answer counts as broken. */
+const MAX_REDIRECTS = 5;
 
 export interface SourceAnswer {
   readonly status: number;
@@ -53,24 +71,26 @@ export class SourceHttp {
     private readonly fetchFn: typeof fetch = fetch,
   ) {}
 
-  /** The answer whatever its status; fails only when no answer arrived in time. */
+  /**
+   * The answer whatever its status; fails only when no answer arrived in time. Redirects are
+   * followed on the site's own host only: one elsewhere fails, so that a site's answer cannot
+   * send the server to another host or port (its own loopback services among them).
+   */
   async fetchText(url: string, request: SourceRequest = {}): Promise<SourceAnswer> {
     const { timeoutMs } = this.settings;
-    if (this.spacing !== null && !(await this.spacing.take(timeoutMs, request.signal))) {
-      throw new SourceError(`Too many ${this.site} calls waiting for the rate limit`);
+    if (
+      this.spacing !== null &&
+      !(await this.spacing.take(request.maxSpacingWaitMs ?? timeoutMs, request.signal))
+    ) {
+      throw new SpacingFullError(`Too many ${this.site} calls waiting for the rate limit`);
     }
     const signals = [AbortSignal.timeout(timeoutMs)];
     if (request.signal !== undefined) signals.push(request.signal);
+    const signal = AbortSignal.any(signals);
     try {
-      const response = await this.fetchFn(url, {
-        method: request.method ?? 'GET',
-        headers: { 'user-agent': this.settings.userAgent, ...request.headers },
-        body: request.body,
-        signal: AbortSignal.any(signals),
-        redirect: 'follow',
-      });
-      return { status: response.status, headers: response.headers, text: await response.text() };
+      return await this.follow(new URL(url), request, signal);
     } catch (error) {
+      if (error instanceof SourceError) throw error;
       const timedOut = error instanceof Error && error.name === 'TimeoutError';
       throw new SourceError(
         timedOut
@@ -78,6 +98,43 @@ export class SourceHttp {
           : `${this.site} could not be reached (${failureReason(error)})`,
         { cause: error },
       );
+    }
+  }
+
+  private async follow(
+    url: URL,
+    request: SourceRequest,
+    signal: AbortSignal,
+  ): Promise<SourceAnswer> {
+    let at = url;
+    let method = request.method ?? 'GET';
+    let body = request.body;
+    for (let redirects = 0; ; redirects++) {
+      const response = await this.fetchFn(at, {
+        method,
+        headers: { 'user-agent': this.settings.userAgent, ...request.headers },
+        body,
+        signal,
+        redirect: 'manual',
+      });
+      const location = response.headers.get('location');
+      if (response.status < 300 || response.status > 399 || location === null) {
+        return { status: response.status, headers: response.headers, text: await response.text() };
+      }
+      await response.body?.cancel();
+      const next = new URL(location, at);
+      if (!sameSite(at, next)) {
+        throw new SourceError(`${this.site} redirected elsewhere (${next.protocol}//${next.host})`);
+      }
+      if (redirects === MAX_REDIRECTS) {
+        throw new SourceError(`${this.site} redirected more than ${MAX_REDIRECTS} times`);
+      }
+      // As fetch does: 303, and 301/302 after a POST, go on as a GET without the body.
+      if (response.status === 303 || (method === 'POST' && response.status < 303)) {
+        method = 'GET';
+        body = undefined;
+      }
+      at = next;
     }
   }
 

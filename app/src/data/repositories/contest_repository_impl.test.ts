@@ -103,10 +103,12 @@ describe('ContestRepositoryImpl.addToGoogleCalendar', () => {
   const contest = GetContestResponseModel.fromText(CACHED).allContests[0];
 
   it('opens the new-event screen filled from the contest, keyed by its id, alarmed at 15 minutes', async () => {
+    harness.answers.set(`/ical/sequence/${contest.contestId}`, json('{"sequence":3}'));
     expect((await repository().addToGoogleCalendar(contest)).isRight()).toBe(true);
     expect(calendar.opened).toEqual([
       {
         uid: `contest-${contest.contestId}`,
+        sequence: 3,
         alarmMinutesBefore: [15],
         title: 'Round 900',
         description: 'https://codeforces.com/contests/4201',
@@ -116,6 +118,13 @@ describe('ContestRepositoryImpl.addToGoogleCalendar', () => {
         allDay: false,
       },
     ]);
+  });
+
+  it('adds the contest without a revision when the server cannot tell it', async () => {
+    harness.answers.set(`/ical/sequence/${contest.contestId}`, json('{"sequence":"3"}'));
+    expect((await repository().addToGoogleCalendar(contest)).isRight()).toBe(true);
+    expect(calendar.opened).toHaveLength(1);
+    expect(calendar.opened[0].sequence).toBeUndefined();
   });
 
   it('turns a calendar error into its failure', async () => {

@@ -1,5 +1,6 @@
 import { type Either, left, right } from '../../core/error/either';
 import { Failure } from '../../core/error/failure';
+import { asInteger, asObject, parseJson } from '../../core/json/strict_json';
 import { SessionData } from '../../core/session_data';
 import { SessionEpoch } from '../../core/session_epoch';
 import { DEFAULT_LEAD_MINUTES } from '../../domain/reminders/lead_times';
@@ -53,10 +54,14 @@ export class ContestRepositoryImpl implements ContestRepository {
 
   async addToGoogleCalendar(contest: ContestModel): Promise<Either<Failure, void>> {
     try {
-      const settings = await this.reminderSettings?.current();
+      const [settings, sequence] = await Promise.all([
+        this.reminderSettings?.current(),
+        this.feedSequence(contest.contestId),
+      ]);
       await this.calendar.openNewEventScreen({
         // The same key as the calendar feed's event, so that adding it again updates that one.
         uid: `contest-${contest.contestId}`,
+        sequence,
         alarmMinutesBefore: settings?.leadMinutes ?? DEFAULT_LEAD_MINUTES,
         title: contest.contestName,
         description: contest.registrationUrl,
@@ -75,6 +80,22 @@ export class ContestRepositoryImpl implements ContestRepository {
           error,
         ),
       );
+    }
+  }
+
+  /**
+   * The feed's revision of the contest's event; unknown (offline, an old server) leaves the
+   * file without one rather than the contest out of the calendar.
+   */
+  private async feedSequence(contestId: string): Promise<number | undefined> {
+    const answer = await this.remote.getRequest(
+      `${Endpoints.calendarSequence}/${encodeURIComponent(contestId)}`,
+    );
+    if (answer.isLeft()) return undefined;
+    try {
+      return asInteger(asObject(parseJson(answer.value)).sequence, 'sequence');
+    } catch {
+      return undefined;
     }
   }
 }

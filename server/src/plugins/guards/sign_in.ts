@@ -13,16 +13,14 @@ export const signIn = fp<{
   readonly perMinute: number;
 }>(
   async (app, options) => {
-    const { users } = app.stores;
-    const { checked, forgetAccount } = app.accountCaches;
+    const { checked, accountGone } = app.accountCaches;
     app.decorateRequest('identity', null);
     app.addHook(
       'onRequest',
       authenticate(options.accounts, {
         guestMarker: options.guestMarker,
         checked,
-        // Deleted outside the app: no orphan profile stays behind.
-        onAccountGone: async (uid) => forgetAccount(uid, await users.delete(uid)),
+        onAccountGone: accountGone,
       }),
     );
     app.addHook(

@@ -10,6 +10,8 @@ export interface AccountCaches {
   forget(uid: string, codeforcesHandle: string | null | undefined): void;
   /** Lets go of everything cached for a deleted account, every website's record included. */
   forgetAccount(uid: string, profile: Profile | undefined): void;
+  /** An account deleted outside the app: its profile goes too, so no orphan stays behind. */
+  accountGone(uid: string): Promise<void>;
 }
 
 declare module 'fastify' {
@@ -22,22 +24,25 @@ declare module 'fastify' {
 export const accountCaches = fp<{ readonly checkCacheMs: number; readonly now: () => number }>(
   async (app, options) => {
     const { dashboards } = app;
+    const { users } = app.stores;
     const checked = new CheckedTokens(options.checkCacheMs, options.now);
     const forget = (uid: string, handle: string | null | undefined) => {
       checked.forget(uid);
       if (handle != null) dashboards.codeforces.forget(handle);
     };
+    const forgetAccount = (uid: string, profile: Profile | undefined) => {
+      forget(uid, profile?.usernames?.[CODEFORCES_WEBSITE_ID]);
+      for (const site of dashboards.sites) {
+        const handle = profile?.usernames?.[site.websiteId];
+        if (handle != null) site.forget(handle);
+      }
+    };
     app.decorate('accountCaches', {
       checked,
       forget,
-      forgetAccount: (uid, profile) => {
-        forget(uid, profile?.usernames?.[CODEFORCES_WEBSITE_ID]);
-        for (const site of dashboards.sites) {
-          const handle = profile?.usernames?.[site.websiteId];
-          if (handle != null) site.forget(handle);
-        }
-      },
+      forgetAccount,
+      accountGone: async (uid) => forgetAccount(uid, await users.delete(uid)),
     } satisfies AccountCaches);
   },
-  { name: 'account-caches', fastify: '5.x', dependencies: ['dashboards'] },
+  { name: 'account-caches', fastify: '5.x', dependencies: ['stores', 'dashboards'] },
 );
