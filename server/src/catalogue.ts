@@ -22,6 +22,12 @@ const contestWebsites: readonly Website[] = [
   { id: 'atcoder.jp', name: 'AtCoder' },
   { id: 'codechef.com', name: 'CodeChef' },
   { id: 'geeksforgeeks.org', name: 'GeeksforGeeks' },
+  { id: 'dmoj.ca', name: 'DMOJ' },
+  { id: 'yukicoder.me', name: 'yukicoder' },
+  { id: 'gym.codeforces.com', name: 'Codeforces Gym' },
+  { id: 'luogu.com.cn', name: 'Luogu' },
+  { id: 'tlx.toki.id', name: 'TLX' },
+  { id: 'eolymp.com', name: 'Eolymp' },
 ];
 
 /** Google's programming contests ended in 2023. */

@@ -36,5 +36,11 @@ export const supportedWebsitesJson: readonly WebsiteJson[] = [
   website('atcoder.jp', 'AtCoder', '0xffBCB5B5'),
   website('codechef.com', 'CodeChef', '0xffFA9B65'),
   website('geeksforgeeks.org', 'GeeksforGeeks', '0xff05E100'),
+  website('dmoj.ca', 'DMOJ', '0xff7FB3D5'),
+  website('yukicoder.me', 'yukicoder', '0xff76D7C4'),
+  website('gym.codeforces.com', 'Codeforces Gym', '0xffE07A9B'),
+  website('luogu.com.cn', 'Luogu', '0xffB48EF0'),
+  website('tlx.toki.id', 'TLX', '0xffD4A373'),
+  website('eolymp.com', 'Eolymp', '0xffA3B8C8'),
   website(HOUSE_WEBSITE_ID, 'Orbisk', '0xfffab465'),
 ];

@@ -18,6 +18,12 @@ describe('website catalogue', () => {
       ['atcoder.jp', 'AtCoder', '0xffBCB5B5'],
       ['codechef.com', 'CodeChef', '0xffFA9B65'],
       ['geeksforgeeks.org', 'GeeksforGeeks', '0xff05E100'],
+      ['dmoj.ca', 'DMOJ', '0xff7FB3D5'],
+      ['yukicoder.me', 'yukicoder', '0xff76D7C4'],
+      ['gym.codeforces.com', 'Codeforces Gym', '0xffE07A9B'],
+      ['luogu.com.cn', 'Luogu', '0xffB48EF0'],
+      ['tlx.toki.id', 'TLX', '0xffD4A373'],
+      ['eolymp.com', 'Eolymp', '0xffA3B8C8'],
       [config.serviceDomain, 'Orbisk', '0xfffab465'],
     ]);
     expect(SessionData.supportedWebsites[3].websiteImgUrl).toBe(
