@@ -46,6 +46,11 @@ export interface SourceUrls {
   readonly topcoderApi: string;
   readonly geeksforgeeksApi: string;
   readonly devToApi: string;
+  readonly dmoj: string;
+  readonly yukicoder: string;
+  readonly luogu: string;
+  readonly tlxApi: string;
+  readonly eolympGraphql: string;
 }
 
 export interface SourceSettings {
@@ -210,6 +215,11 @@ function sourceSettings(env: Env, serviceDomain: string): SourceSettings {
       topcoderApi: url('TOPCODER_API_URL', 'https://api.topcoder.com'),
       geeksforgeeksApi: url('GEEKSFORGEEKS_API_URL', 'https://practiceapi.geeksforgeeks.org'),
       devToApi: url('DEVTO_API_URL', 'https://dev.to/api'),
+      dmoj: url('DMOJ_URL', 'https://dmoj.ca'),
+      yukicoder: url('YUKICODER_URL', 'https://yukicoder.me'),
+      luogu: url('LUOGU_URL', 'https://www.luogu.com.cn'),
+      tlxApi: url('TLX_API_URL', 'https://api.tlx.toki.id'),
+      eolympGraphql: url('EOLYMP_GRAPHQL_URL', 'https://api.eolymp.com/graphql'),
     },
     devToTags: devToTags(env),
   };

@@ -1,19 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UNKNOWN_FACTS, type ContestFacts } from '../src/contests/contest_facts.js';
-import type { ContestRecord } from '../src/contests/contest_store.js';
 import { AtcoderContestFeed } from '../src/sources/atcoder_contests.js';
 import { CallSpacing } from '../src/sources/call_spacing.js';
 import { codechefContestFeed } from '../src/sources/codechef_contests.js';
 import { CodeforcesApi } from '../src/sources/codeforces_api.js';
 import { CodeforcesContestFeed } from '../src/sources/codeforces_contests.js';
-import type { ContestFeed } from '../src/sources/contest_feed.js';
 import { geeksforgeeksContestFeed } from '../src/sources/geeksforgeeks_contests.js';
 import { hackerearthContestFeed } from '../src/sources/hackerearth_contests.js';
 import { hackerrankContestFeed } from '../src/sources/hackerrank_contests.js';
 import { leetcodeContestFeed } from '../src/sources/leetcode_contests.js';
 import { SourceHttp } from '../src/sources/source_http.js';
 import { topcoderContestFeed } from '../src/sources/topcoder_contests.js';
-import { FixtureServer, htmlAnswer, jsonAnswer, type FixtureAnswer } from './fixture_server.js';
+import { describeFeedCases, feedCaseSite, USER_AGENT, type FeedCase } from './feed_cases.js';
+import { FixtureServer, htmlAnswer, jsonAnswer } from './fixture_server.js';
 import {
   ATCODER_PAGE,
   CODECHEF_CONTESTS,
@@ -25,30 +24,8 @@ import {
   TOPCODER_CHALLENGES,
 } from './source_fixtures.js';
 
-const USER_AGENT = 'OrbiskTest/1.0 (+https://orbisk.app)';
 const CLOUDFLARE = htmlAnswer('<!DOCTYPE html><html><title>Just a moment...</title></html>', 403);
 const CLOUDFLARE_OK = htmlAnswer('<html><body>Please enable JavaScript</body></html>');
-
-/** id, name, page, start and end in UTC of each contest. */
-const summary = (records: readonly ContestRecord[]) =>
-  records.map((record) => [
-    record.sourceContestId,
-    record.name,
-    record.registrationUrl,
-    new Date(record.startMs).toISOString(),
-    new Date(record.endMs).toISOString(),
-  ]);
-
-interface FeedCase {
-  readonly name: string;
-  readonly path: string;
-  readonly build: (base: string, http: SourceHttp) => ContestFeed;
-  readonly normal: FixtureAnswer;
-  readonly expected: (string | number)[][];
-  readonly empty: FixtureAnswer;
-  /** Answers that must fail the feed, each with what its error says. */
-  readonly failures: readonly [string, FixtureAnswer, RegExp][];
-}
 
 const codeforcesApi = (base: string) =>
   new CodeforcesApi(
@@ -95,11 +72,22 @@ const CASES: readonly FeedCase[] = [
       ['HTML page', CLOUDFLARE, /HTML page instead of JSON/],
       ['changed shape', jsonAnswer({ status: 'OK', result: { contests: [] } }), /not a list/],
       [
-        'text id',
+        'only unreadable rows',
         jsonAnswer({
           status: 'OK',
           result: [{ ...CODEFORCES_CONTESTS.result[0], id: '2151' }],
         }),
+        /none of its 1 rows could be read; the first: .*\[0\]\.id is not a whole number/,
+      ],
+    ],
+    oddRows: [
+      [
+        'a text id',
+        jsonAnswer({
+          status: 'OK',
+          result: [{ ...CODEFORCES_CONTESTS.result[0], id: '2151' }, CODEFORCES_CONTESTS.result[2]],
+        }),
+        ['2025'],
         /\[0\]\.id is not a whole number/,
       ],
     ],
@@ -144,19 +132,24 @@ const CASES: readonly FeedCase[] = [
     failures: [
       ['block page', CLOUDFLARE_OK, /none of its contest tables/],
       ['HTTP error', CLOUDFLARE, /HTTP 403/],
+    ],
+    oddRows: [
       [
-        'changed duration',
+        'a changed duration',
         htmlAnswer(ATCODER_PAGE.replace('01:40', '1h40m')),
+        ['ahc060', 'arc210', 'wtf2026'],
         /upcoming table row 1 has no duration/,
       ],
       [
-        'missing time',
+        'no time',
         htmlAnswer(ATCODER_PAGE.replace(/<time[^>]*>2026-10-25[^<]*<\/time>/, '')),
+        ['ahc060', 'arc210', 'wtf2026'],
         /upcoming table row 1 has no start time/,
       ],
       [
-        'impossible date',
+        'an impossible date',
         htmlAnswer(ATCODER_PAGE.replace('2026-10-25 21:00:00+0900', '2026-02-30 21:00:00+0900')),
+        ['ahc060', 'arc210', 'wtf2026'],
         /not a date and time/,
       ],
     ],
@@ -217,13 +210,28 @@ const CASES: readonly FeedCase[] = [
         /present_contests is not a list/,
       ],
       [
-        'number date',
+        'rows that are all unreadable',
         jsonAnswer({
           ...CODECHEF_CONTESTS,
+          present_contests: [],
           future_contests: [
             { ...CODECHEF_CONTESTS.future_contests[0], contest_start_date_iso: 1767796200 },
           ],
         }),
+        /contest_start_date_iso is not a text/,
+      ],
+    ],
+    oddRows: [
+      [
+        'a number date',
+        jsonAnswer({
+          ...CODECHEF_CONTESTS,
+          future_contests: [
+            { ...CODECHEF_CONTESTS.future_contests[0], contest_start_date_iso: 1767796200 },
+            CODECHEF_CONTESTS.future_contests[1],
+          ],
+        }),
+        ['START219', 'START221'],
         /contest_start_date_iso is not a text/,
       ],
     ],
@@ -270,6 +278,21 @@ const CASES: readonly FeedCase[] = [
         /startTime is not a whole number/,
       ],
     ],
+    oddRows: [
+      [
+        'a start as text',
+        jsonAnswer({
+          data: {
+            topTwoContests: [
+              { ...LEETCODE_CONTESTS.data.topTwoContests[0], startTime: '1767493800' },
+              LEETCODE_CONTESTS.data.topTwoContests[1],
+            ],
+          },
+        }),
+        ['biweekly-contest-172'],
+        /startTime is not a whole number/,
+      ],
+    ],
   },
   {
     name: 'HackerRank',
@@ -298,6 +321,19 @@ const CASES: readonly FeedCase[] = [
         /ends before it starts/,
       ],
     ],
+    oddRows: [
+      [
+        'no name',
+        jsonAnswer({
+          models: [
+            HACKERRANK_CONTESTS.models[0],
+            { ...HACKERRANK_CONTESTS.models[0], id: 7422, name: '' },
+          ],
+        }),
+        ['7421'],
+        /\[1\]\.name is not a text/,
+      ],
+    ],
   },
   {
     name: 'HackerEarth',
@@ -322,6 +358,19 @@ const CASES: readonly FeedCase[] = [
         jsonAnswer({
           response: [{ ...HACKEREARTH_EVENTS.response[0], url: 'https://evil.example/challenge' }],
         }),
+        /not a HackerEarth link/,
+      ],
+    ],
+    oddRows: [
+      [
+        'a foreign link',
+        jsonAnswer({
+          response: [
+            { ...HACKEREARTH_EVENTS.response[0], url: 'https://evil.example/challenge' },
+            HACKEREARTH_EVENTS.response[0],
+          ],
+        }),
+        ['www.hackerearth.com/challenges/competitive/july-circuits-26'],
         /not a HackerEarth link/,
       ],
     ],
@@ -355,6 +404,23 @@ const CASES: readonly FeedCase[] = [
         'phases missing',
         jsonAnswer([{ ...TOPCODER_CHALLENGES[0], phases: [] }]),
         /phases is empty/,
+      ],
+    ],
+    oddRows: [
+      [
+        'no phases',
+        jsonAnswer([{ ...TOPCODER_CHALLENGES[0], phases: [] }, ...TOPCODER_CHALLENGES.slice(1)]),
+        ['7c1d2e3f-4a5b-4c6d-8e7f-9a0b1c2d3e4f'],
+        /phases is empty/,
+      ],
+      [
+        'a track in a changed form',
+        jsonAnswer([
+          { ...TOPCODER_CHALLENGES[0], track: { id: 'x' } },
+          ...TOPCODER_CHALLENGES.slice(1),
+        ]),
+        ['7c1d2e3f-4a5b-4c6d-8e7f-9a0b1c2d3e4f'],
+        /\[0\]\.track\.name is not a text/,
       ],
     ],
   },
@@ -396,41 +462,27 @@ const CASES: readonly FeedCase[] = [
         /start_time is not a date and time/,
       ],
     ],
+    oddRows: [
+      [
+        'a date in another form',
+        jsonAnswer({
+          results: {
+            upcoming: [
+              { ...GEEKSFORGEEKS_EVENTS.results.upcoming[0], start_time: '11/01/2026 19:00' },
+              GEEKSFORGEEKS_EVENTS.results.upcoming[1],
+            ],
+          },
+        }),
+        ['job-a-thon-50'],
+        /start_time is not a date and time/,
+      ],
+    ],
   },
 ];
 
 describe('contest feeds', () => {
-  const site = new FixtureServer();
-  let http: SourceHttp;
-  beforeAll(async () => {
-    await site.start();
-    http = new SourceHttp('Test site', { userAgent: USER_AGENT, timeoutMs: 2000 });
-  });
-  afterAll(() => site.close());
-  beforeEach(() => site.answers.clear());
-
-  const run = (feedCase: FeedCase, answer: FixtureAnswer) => {
-    site.answers.set(feedCase.path, answer);
-    return feedCase.build(site.url, http).fetchContests(new AbortController().signal);
-  };
-
-  describe.each(CASES)('$name', (feedCase) => {
-    it('reads a normal answer, tolerating fields it does not read', async () => {
-      const records = await run(feedCase, feedCase.normal);
-      expect(summary(records)).toEqual(feedCase.expected);
-      const feed = feedCase.build(site.url, http);
-      expect(records.every((record) => record.source === feed.websiteId)).toBe(true);
-      expect(records.every((record) => record.websiteId === feed.websiteId)).toBe(true);
-    });
-
-    it('reads an empty answer as no contests', async () => {
-      expect(await run(feedCase, feedCase.empty)).toEqual([]);
-    });
-
-    it.each(feedCase.failures)('fails on %s', async (_what, answer, message) => {
-      await expect(run(feedCase, answer)).rejects.toThrow(message);
-    });
-  });
+  describeFeedCases(CASES);
+  const { site, http: client, run } = feedCaseSite();
 
   describe('facts', () => {
     const byName = (name: string) => CASES.find((feedCase) => feedCase.name === name)!;
@@ -508,7 +560,29 @@ describe('contest feeds', () => {
       [
         'AtCoder',
         htmlAnswer(ATCODER_PAGE.replace(' - 1999', 'up to 1999')),
-        /row 1 has no rated range: "up to 1999"/,
+        'abc430',
+        { format: 'Algorithm' },
+      ],
+      // The Japanese page's ranges.
+      [
+        'AtCoder',
+        htmlAnswer(ATCODER_PAGE.replace(' - 1999', '～ 1999')),
+        'abc430',
+        {
+          kind: 'rated',
+          ratedRange: { min: open, max: 1999 },
+          format: 'Algorithm',
+        },
+      ],
+      [
+        'AtCoder',
+        htmlAnswer(ATCODER_PAGE.replace('1200 - 2799', '1600 ~ 2999')),
+        'arc210',
+        {
+          kind: 'rated',
+          ratedRange: { min: 1600, max: 2999 },
+          format: 'Algorithm',
+        },
       ],
       [
         'CodeChef',
@@ -516,16 +590,17 @@ describe('contest feeds', () => {
           ...CODECHEF_CONTESTS,
           present_contests: [{ ...CODECHEF_CONTESTS.present_contests[0], contest_duration: '2h' }],
         }),
-        /contest_duration is not minutes: "2h"/,
+        'START219',
+        { participants: 0 },
       ],
-      [
-        'Topcoder',
-        jsonAnswer([{ ...TOPCODER_CHALLENGES[2], type: { id: 'x' } }]),
-        /\[0\]\.type\.name is not a text/,
-      ],
-    ])('%s fails on a fact in a changed form', async (feedName, answer, message) => {
-      await expect(run(byName(feedName), answer)).rejects.toThrow(message);
-    });
+    ])(
+      '%s keeps a contest whose fact it cannot read, the fact unknown',
+      async (feedName, answer, id, expected) => {
+        const records = await run(byName(feedName), answer);
+        const record = records.find((candidate) => candidate.sourceContestId === id);
+        expect(record?.facts).toEqual({ ...UNKNOWN_FACTS, ...expected });
+      },
+    );
   });
 
   it('sends the User-Agent, the documented queries, and LeetCode its Referer', async () => {
@@ -558,7 +633,7 @@ describe('contest feeds', () => {
       tags: ['Algorithm'],
     };
     const fetchAll = () =>
-      topcoderContestFeed(http, site.url).fetchContests(new AbortController().signal);
+      topcoderContestFeed(client(), site.url).fetchContests(new AbortController().signal);
 
     it('reads every page the paging headers announce, each challenge once', async () => {
       site.answers.set(pageUrl(1), {
@@ -569,7 +644,7 @@ describe('contest feeds', () => {
         ...jsonAnswer([TOPCODER_CHALLENGES[0], srm]),
         headers: { 'x-page': '2', 'x-total-pages': '2', 'x-next-page': '' },
       });
-      expect((await fetchAll()).map((record) => record.name)).toEqual([
+      expect((await fetchAll()).contests.map((record) => record.name)).toEqual([
         'Marathon Match 160',
         'Marathon Match 161',
         'Single Round Match 870',
@@ -608,7 +683,7 @@ describe('contest feeds', () => {
     const gone = await new FixtureServer().start();
     await gone.close();
     await expect(
-      hackerrankContestFeed(http, gone.url).fetchContests(new AbortController().signal),
+      hackerrankContestFeed(client(), gone.url).fetchContests(new AbortController().signal),
     ).rejects.toThrow('Test site could not be reached (ECONNREFUSED)');
   });
 

@@ -42,6 +42,11 @@ export const liveSourcesAt = (url: string): Record<string, string> => ({
   TOPCODER_API_URL: url,
   GEEKSFORGEEKS_API_URL: url,
   DEVTO_API_URL: `${url}/devto`,
+  DMOJ_URL: url,
+  YUKICODER_URL: url,
+  LUOGU_URL: url,
+  TLX_API_URL: url,
+  EOLYMP_GRAPHQL_URL: `${url}/eolymp/graphql`,
   DEVTO_TAGS: 'algorithms',
 });
 

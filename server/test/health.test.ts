@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { contestWebsiteIds } from '../src/catalogue.js';
-import { WEBSITES_WITHOUT_FEED } from '../src/sources/live_feeds.js';
+import { isFeedName } from '../src/sources/feed_names.js';
 import { FixtureServer, htmlAnswer, jsonAnswer, liveSourcesAt } from './fixture_server.js';
 import {
   bearer,
@@ -23,12 +23,20 @@ import {
   LEETCODE_CONTESTS,
   TOPCODER_CHALLENGES,
 } from './source_fixtures.js';
+import { GYM_CONTESTS } from './site_fixtures/codeforces_gym.js';
+import { DMOJ_CONTESTS, DMOJ_PAGE } from './site_fixtures/dmoj.js';
+import { EOLYMP_CONTESTS, EOLYMP_NODES } from './site_fixtures/eolymp.js';
+import { LUOGU_CONTESTS, LUOGU_LIST } from './site_fixtures/luogu.js';
+import { TLX_CONTESTS, TLX_PAGE } from './site_fixtures/tlx.js';
+import { YUKICODER_CURRENT, YUKICODER_FUTURE } from './site_fixtures/yukicoder.js';
 
 interface SourceReport {
   source: string;
   feed: 'live' | 'off' | 'none';
   lastSuccessAt: string | null;
   lastSuccessCount: number | null;
+  rowsRead: number | null;
+  rowsSkipped: number | null;
   lastErrorAt: string | null;
   lastError: string | null;
   consecutiveFailures: number;
@@ -88,10 +96,7 @@ describe('GET /api/health', () => {
     });
     expect(
       health.contestSources.map((entry) => [entry.source, entry.feed, entry.contests]),
-    ).toEqual([
-      ...contestWebsiteIds.map((id) => [id, id === 'google.com' ? 'none' : 'off', 0]),
-      ['demo', 'none', 1],
-    ]);
+    ).toEqual([...contestWebsiteIds.map((id) => [id, 'off', 0]), ['demo', 'none', 1]]);
     expect(health.articleSources.map((entry) => [entry.source, entry.feed])).toEqual([
       ['dev.to', 'off'],
       ['codeforces.com/editorials', 'off'],
@@ -101,6 +106,8 @@ describe('GET /api/health', () => {
       feed: 'off',
       lastSuccessAt: null,
       lastSuccessCount: null,
+      rowsRead: null,
+      rowsSkipped: null,
       lastErrorAt: null,
       lastError: null,
       consecutiveFailures: 0,
@@ -108,8 +115,9 @@ describe('GET /api/health', () => {
     });
   });
 
-  it('has a live feed for every contest website but Google', () => {
-    expect(contestWebsiteIds.filter((id) => !WEBSITES_WITHOUT_FEED.includes(id))).toHaveLength(8);
+  it('has a live feed for every contest website, and none for the retired Google', () => {
+    expect(contestWebsiteIds.filter((id) => !isFeedName(id))).toEqual([]);
+    expect(contestWebsiteIds).not.toContain('google.com');
   });
 });
 
@@ -131,6 +139,13 @@ describe('live sources', () => {
       '/v5/challenges/': jsonAnswer(TOPCODER_CHALLENGES),
       '/api/v1/events/': jsonAnswer(GEEKSFORGEEKS_EVENTS),
       '/devto/articles': jsonAnswer(DEVTO_ARTICLES),
+      '/api/v2/contests': jsonAnswer(DMOJ_PAGE(1, 1, DMOJ_CONTESTS)),
+      '/api/v1/contest/current': jsonAnswer(YUKICODER_CURRENT),
+      '/api/v1/contest/future': jsonAnswer(YUKICODER_FUTURE),
+      '/api/contest.list?gym=true': jsonAnswer(GYM_CONTESTS),
+      '/contest/list': jsonAnswer(LUOGU_LIST(LUOGU_CONTESTS)),
+      '/v2/contests': jsonAnswer(TLX_PAGE(TLX_CONTESTS)),
+      '/eolymp/graphql': jsonAnswer(EOLYMP_CONTESTS(EOLYMP_NODES)),
     };
     for (const [path, answer] of Object.entries(answers)) site.answers.set(path, answer);
     server = await startTestServer({
@@ -172,10 +187,16 @@ describe('live sources', () => {
       'July Circuits 2026',
       'Marathon Match 160',
       'GfG Weekly 200',
+      'DMOPC \u201925 January Contest',
+      'yukicoder contest 481',
+      'Open Cup Grand Prix of Europe',
+      '【LGR-250】洛谷 1 月月赛 I',
+      'TOKI Regular Open Contest #50',
+      'Blitz 88',
     ]) {
       expect(names).toContain(name);
     }
-    expect(new Set(stored.map((contest) => contest.websiteId)).size).toBe(8);
+    expect(new Set(stored.map((contest) => contest.websiteId))).toEqual(new Set(contestWebsiteIds));
     expect(first.map((contest) => contest.contestName)).not.toContain('July Circuits 2026');
     // Finished contests are not kept.
     expect(names).not.toContain('Codeforces Round 1000 (Div. 1)');
@@ -189,10 +210,11 @@ describe('live sources', () => {
     const live = [...healthy.contestSources, ...healthy.articleSources].filter(
       (entry) => entry.feed === 'live',
     );
-    expect(live).toHaveLength(10);
+    expect(live).toHaveLength(contestWebsiteIds.length + 2);
     expect(live.every((entry) => entry.lastSuccessAt === new Date(NOW).toISOString())).toBe(true);
     const codechef = healthy.contestSources.find((entry) => entry.source === 'codechef.com');
     expect([codechef?.lastSuccessCount, codechef?.contests]).toEqual([5, 5]);
+    expect([codechef?.rowsRead, codechef?.rowsSkipped]).toEqual([5, 0]);
 
     const feed = json<{ blogs: { title: string }[]; editorials: { title: string }[] }>(
       await server.request({ url: '/api/getArticles', headers: bearer(GUEST_MARKER) }),
@@ -211,6 +233,8 @@ describe('live sources', () => {
           contest_start_date_iso: '2026-01-08T20:00:00+05:30',
           contest_end_date_iso: '2026-01-08T22:00:00+05:30',
         },
+        // One row the feed cannot read: left out and counted, the others kept.
+        { ...CODECHEF_CONTESTS.future_contests[1], contest_code: 'START 222' },
       ],
     };
     site.answers.set('/api/list/contests/all', jsonAnswer(moved));
@@ -242,6 +266,9 @@ describe('live sources', () => {
       consecutiveFailures: 1,
       contests: 4,
     });
+    const odd = degraded.contestSources.find((entry) => entry.source === 'codechef.com');
+    expect(odd).toMatchObject({ consecutiveFailures: 0, rowsSkipped: 1 });
+    expect(odd?.rowsRead).toBe(odd?.lastSuccessCount);
   });
 
   it('stores contest names without control characters, and shows no database text', async () => {

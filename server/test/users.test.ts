@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { contestWebsiteIds } from '../src/catalogue.js';
 import {
   accountExists,
   bearer,
@@ -24,6 +25,17 @@ describe('profiles from sign-up to deletion', () => {
     server.request({ method: 'GET', url, headers: bearer(token) });
   const post = (url: string, token: string, payload: object) =>
     server.request({ method: 'POST', url, headers: bearer(token), payload });
+
+  it('keeps a selection that names the retired Google, and takes it from older apps', async () => {
+    const user = await signUp();
+    const selection = { selectedWebsites: ['google.com', 'codeforces.com'] };
+    expect(json(await post('/api/onboardUser', user.idToken, onboardingBody(selection)))).toEqual(
+      OK,
+    );
+    expect(json<ProfileJson>(await get('/api/loginUser', user.idToken)).selectedWebsites).toEqual(
+      selection.selectedWebsites,
+    );
+  });
 
   it('keeps two accounts apart from first login to deletion', async () => {
     const a = await signUp();
@@ -112,17 +124,8 @@ describe('profiles from sign-up to deletion', () => {
       doesUserExist: true,
       displayName: 'Guest',
       dpUrl: 'http://127.0.0.1:8787/static/avatars/guest.svg',
-      selectedWebsites: [
-        'hackerearth.com',
-        'topcoder.com',
-        'leetcode.com',
-        'codeforces.com',
-        'hackerrank.com',
-        'atcoder.jp',
-        'codechef.com',
-        'google.com',
-        'geeksforgeeks.org',
-      ],
+      // Every website of the catalogue, in its order; a retired one is none of them.
+      selectedWebsites: [...contestWebsiteIds],
       usernames: {},
     });
     const changes: [string, object][] = [

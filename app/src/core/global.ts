@@ -22,16 +22,25 @@ function website(websiteId: string, websiteName: string, websiteAccentHex: strin
   };
 }
 
-/** The supported websites, in the order every website list of the app shows them. */
+/**
+ * The supported websites, in the order every website list of the app shows them, each named as
+ * the site spells it. Google, whose contests ended in 2023, is no longer one; a stored selection
+ * that names it still reads, and shows the other websites.
+ */
 export const supportedWebsitesJson: readonly WebsiteJson[] = [
-  website('hackerearth.com', 'Hackerearth', '0xff657DFA'),
+  website('hackerearth.com', 'HackerEarth', '0xff657DFA'),
   website('topcoder.com', 'Topcoder', '0xff65C4FA'),
-  website('leetcode.com', 'Leetcode', '0xffFAD965'),
+  website('leetcode.com', 'LeetCode', '0xffFAD965'),
   website(CODEFORCES_WEBSITE_ID, 'Codeforces', '0xffFA6571'),
-  website('hackerrank.com', 'Hackerrank', '0xff95FA65'),
-  website('atcoder.jp', 'Atcoder', '0xffBCB5B5'),
-  website('codechef.com', 'Codechef', '0xffFA9B65'),
-  website('google.com', 'Google', '0xffFAD965'),
-  website('geeksforgeeks.org', 'GFG', '0xff05E100'),
+  website('hackerrank.com', 'HackerRank', '0xff95FA65'),
+  website('atcoder.jp', 'AtCoder', '0xffBCB5B5'),
+  website('codechef.com', 'CodeChef', '0xffFA9B65'),
+  website('geeksforgeeks.org', 'GeeksforGeeks', '0xff05E100'),
+  website('dmoj.ca', 'DMOJ', '0xff7FB3D5'),
+  website('yukicoder.me', 'yukicoder', '0xff76D7C4'),
+  website('gym.codeforces.com', 'Codeforces Gym', '0xffE07A9B'),
+  website('luogu.com.cn', 'Luogu', '0xffB48EF0'),
+  website('tlx.toki.id', 'TLX', '0xffD4A373'),
+  website('eolymp.com', 'Eolymp', '0xffA3B8C8'),
   website(HOUSE_WEBSITE_ID, 'Orbisk', '0xfffab465'),
 ];

@@ -6,19 +6,24 @@ import { SessionData } from './session_data';
 describe('website catalogue', () => {
   new SessionData();
 
-  it('holds the ten websites in catalogue order with their logos and accents', () => {
+  it('holds the websites in catalogue order, named as the sites spell them, with their logos and accents', () => {
     expect(
       SessionData.supportedWebsites.map((w) => [w.websiteId, w.websiteName, w.websiteAccentHex]),
     ).toEqual([
-      ['hackerearth.com', 'Hackerearth', '0xff657DFA'],
+      ['hackerearth.com', 'HackerEarth', '0xff657DFA'],
       ['topcoder.com', 'Topcoder', '0xff65C4FA'],
-      ['leetcode.com', 'Leetcode', '0xffFAD965'],
+      ['leetcode.com', 'LeetCode', '0xffFAD965'],
       ['codeforces.com', 'Codeforces', '0xffFA6571'],
-      ['hackerrank.com', 'Hackerrank', '0xff95FA65'],
-      ['atcoder.jp', 'Atcoder', '0xffBCB5B5'],
-      ['codechef.com', 'Codechef', '0xffFA9B65'],
-      ['google.com', 'Google', '0xffFAD965'],
-      ['geeksforgeeks.org', 'GFG', '0xff05E100'],
+      ['hackerrank.com', 'HackerRank', '0xff95FA65'],
+      ['atcoder.jp', 'AtCoder', '0xffBCB5B5'],
+      ['codechef.com', 'CodeChef', '0xffFA9B65'],
+      ['geeksforgeeks.org', 'GeeksforGeeks', '0xff05E100'],
+      ['dmoj.ca', 'DMOJ', '0xff7FB3D5'],
+      ['yukicoder.me', 'yukicoder', '0xff76D7C4'],
+      ['gym.codeforces.com', 'Codeforces Gym', '0xffE07A9B'],
+      ['luogu.com.cn', 'Luogu', '0xffB48EF0'],
+      ['tlx.toki.id', 'TLX', '0xffD4A373'],
+      ['eolymp.com', 'Eolymp', '0xffA3B8C8'],
       [config.serviceDomain, 'Orbisk', '0xfffab465'],
     ]);
     expect(SessionData.supportedWebsites[3].websiteImgUrl).toBe(
@@ -30,7 +35,7 @@ describe('website catalogue', () => {
     const first = SessionData.supportedWebsites;
     new SessionData();
     expect(SessionData.supportedWebsites).toBe(first);
-    expect(first).toHaveLength(10);
+    expect(first).toHaveLength(supportedWebsitesJson.length);
   });
 
   it.each(supportedWebsitesJson.map((entry) => entry.websiteId))('finds %s', (id) => {
@@ -43,9 +48,12 @@ describe('website catalogue', () => {
     expect(SessionData.getWebsiteData(CODEFORCES_WEBSITE_ID).websiteName).toBe('Codeforces');
   });
 
-  it.each(['unknown.dev', 'Codeforces.com', ''])('falls back to Hackerearth for %j', (id) => {
-    expect(SessionData.getWebsiteData(id).websiteName).toBe('Hackerearth');
-  });
+  it.each(['unknown.dev', 'Codeforces.com', '', 'google.com'])(
+    'falls back to HackerEarth for %j',
+    (id) => {
+      expect(SessionData.getWebsiteData(id).websiteName).toBe('HackerEarth');
+    },
+  );
 
   it('starts with no user, no guest and the navigation bar not yet set up', () => {
     expect([SessionData.user, SessionData.isGuest, SessionData.navBarInitialised]).toEqual([

@@ -155,5 +155,12 @@ export function migrations(dialect: DialectSupport): Record<string, Migration> {
           .execute();
       },
     },
+    '0009_feed_row_counts': {
+      async up(db: Kysely<unknown>) {
+        for (const name of ['last_rows_read', 'last_rows_skipped']) {
+          await db.schema.alterTable('source_health').addColumn(name, 'integer').execute();
+        }
+      },
+    },
   };
 }

@@ -77,20 +77,59 @@ const SITES: readonly SiteStyle[] = [
     lengthMs: 2 * HOUR,
   },
   {
-    websiteId: 'google.com',
-    contest: (n) => ({
-      name: `Coding Practice Round ${n}`,
-      url: `https://codingcompetitions.withgoogle.com/practice/round-${n}`,
-    }),
-    lengthMs: 3 * HOUR,
-  },
-  {
     websiteId: 'geeksforgeeks.org',
     contest: (n) => ({
       name: `GfG Weekly Contest ${n}`,
       url: `https://practice.geeksforgeeks.org/contest/gfg-weekly-${n}`,
     }),
     lengthMs: 90 * MINUTE,
+  },
+  {
+    websiteId: 'dmoj.ca',
+    contest: (n) => ({ name: `DMOJ Monthly Open ${n}`, url: `https://dmoj.ca/contest/dmopc${n}` }),
+    lengthMs: 3 * HOUR,
+    facts: { kind: 'rated' },
+  },
+  {
+    websiteId: 'yukicoder.me',
+    contest: (n) => ({ name: `yukicoder contest ${n}`, url: `https://yukicoder.me/contests/${n}` }),
+    lengthMs: 2 * HOUR,
+  },
+  {
+    websiteId: 'gym.codeforces.com',
+    contest: (n) => ({
+      name: `Regional Programming Contest ${n} (Gym mirror)`,
+      url: `https://codeforces.com/gym/10${n}`,
+    }),
+    lengthMs: 5 * HOUR,
+    facts: { kind: 'unrated', format: 'ICPC' },
+  },
+  {
+    websiteId: 'luogu.com.cn',
+    contest: (n) => ({
+      name: `Luogu Monthly Round ${n}`,
+      url: `https://www.luogu.com.cn/contest/${n}`,
+    }),
+    lengthMs: 210 * MINUTE,
+    facts: { kind: 'rated', format: 'OI' },
+  },
+  {
+    websiteId: 'tlx.toki.id',
+    contest: (n) => ({
+      name: `TOKI Regular Open Contest #${n}`,
+      url: `https://tlx.toki.id/contests/troc-${n}`,
+    }),
+    lengthMs: 2 * HOUR,
+    facts: { format: 'TROC' },
+  },
+  {
+    websiteId: 'eolymp.com',
+    contest: (n) => ({
+      name: `Eolymp Weekend Practice ${n}`,
+      url: `https://eolymp.com/en/compete/weekend-${n}`,
+    }),
+    lengthMs: 3 * HOUR,
+    facts: { format: 'IOI' },
   },
 ];
 

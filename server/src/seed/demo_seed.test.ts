@@ -40,7 +40,7 @@ describe('seeding a database', () => {
     };
   };
 
-  it('schedules at least 60 contests over all nine websites, some running now, some weeks ahead', async () => {
+  it('schedules at least 60 contests over every website of the catalogue, some running now, some weeks ahead', async () => {
     await seedDemo(database, NOW, 'http://127.0.0.1:8787');
     const { allContests } = await scheduleAt(0);
     expect(allContests.length).toBeGreaterThanOrEqual(60);

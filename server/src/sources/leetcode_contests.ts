@@ -1,23 +1,18 @@
-import type { ContestRecord } from '../contests/contest_store.js';
 import { contestOf, jsonContestFeed, type ContestFeed } from './contest_feed.js';
-import { integerAt, objectAt, objectsAt, Place, slugAt, textAt } from './fields.js';
+import type { FeedRows } from './feed_rows.js';
+import { integerAt, objectsAt, Place, slugAt, textAt } from './fields.js';
+import { graphqlData } from './graphql.js';
 import type { SourceHttp } from './source_http.js';
 
 const WEBSITE_ID = 'leetcode.com';
 const QUERY = 'query { topTwoContests { title titleSlug startTime duration } }';
 
 /** The GraphQL answer's next contests as contest rows; a GraphQL error fails the feed. */
-function readLeetcodeContests(body: unknown): ContestRecord[] {
+function readLeetcodeContests(body: unknown, rows: FeedRows): void {
   const root = new Place('LeetCode GraphQL');
-  const answer = objectAt(body, root);
-  if (answer.errors !== undefined && answer.errors !== null) {
-    const messages = objectsAt(answer.errors, root.at('errors')).map(([error]) =>
-      typeof error.message === 'string' ? error.message : 'an error without a message',
-    );
-    root.fail(`answered errors: ${messages.join('; ')}`);
-  }
-  const data = objectAt(answer.data, root.at('data'));
-  return objectsAt(data.topTwoContests, root.at('data').at('topTwoContests')).map(
+  const data = graphqlData(body, root);
+  rows.rows(
+    objectsAt(data.topTwoContests, root.at('data').at('topTwoContests')),
     ([contest, place]) => {
       const slug = slugAt(contest, 'titleSlug', place);
       const start = integerAt(contest, 'startTime', place);

@@ -9,6 +9,11 @@ import type { CodeforcesApi } from './codeforces_api.js';
 import { CodeforcesContestFeed } from './codeforces_contests.js';
 import { CodeforcesEditorialFeed } from './codeforces_editorials.js';
 import type { ContestFeed } from './contest_feed.js';
+import { dmojContestFeed } from './dmoj_contests.js';
+import { eolympContestFeed } from './eolymp_contests.js';
+import { luoguContestFeed } from './luogu_contests.js';
+import { tlxContestFeed } from './tlx_contests.js';
+import { yukicoderContestFeed } from './yukicoder_contests.js';
 import { DevToArticleFeed } from './devto_articles.js';
 import type { FeedName } from './feed_names.js';
 import { geeksforgeeksContestFeed } from './geeksforgeeks_contests.js';
@@ -19,15 +24,13 @@ import { leetcodeContestFeed } from './leetcode_contests.js';
 import { SourceHttp } from './source_http.js';
 import { topcoderContestFeed } from './topcoder_contests.js';
 
-/** Sites without a documented limit get one call a second from us; dev.to allows about three. */
+/**
+ * Sites without a documented limit get one call a second from us; dev.to allows about three,
+ * DMOJ 90 a minute, of which we take a third.
+ */
 const DEFAULT_SPACING_MS = 1000;
 const DEVTO_SPACING_MS = 400;
-
-/**
- * Websites of the catalogue without a live feed. Google's competitions ended in 2023; its
- * contests can only come from an import.
- */
-export const WEBSITES_WITHOUT_FEED: readonly string[] = ['google.com'];
+const DMOJ_SPACING_MS = 2000;
 
 export interface LiveFeedParts {
   readonly config: ServerConfig;
@@ -61,13 +64,17 @@ export function contestJob(
     feed: feed.websiteId,
     intervalMs,
     async run(signal) {
-      const records = await feed.fetchContests(signal);
+      const answer = await feed.fetchContests(signal);
       signal.throwIfAborted();
-      return contests.applySourceAnswer(
-        feed.websiteId,
-        records.map(withoutControlCharacters),
-        now(),
-      );
+      return {
+        count: await contests.applySourceAnswer(
+          feed.websiteId,
+          answer.contests.map(withoutControlCharacters),
+          now(),
+        ),
+        rows: { read: answer.rowsRead, skipped: answer.rowsSkipped },
+        problems: answer.problems,
+      };
     },
   };
 }
@@ -85,7 +92,7 @@ function articleJob(
       const records = await feed.fetchArticles(signal);
       signal.throwIfAborted();
       await articles.upsert(records);
-      return records.length;
+      return { count: records.length };
     },
   };
 }
@@ -107,6 +114,12 @@ export function liveFeedJobs(parts: LiveFeedParts): IngestionJob[] {
     hackerearthContestFeed(http('HackerEarth'), urls.hackerearth),
     topcoderContestFeed(http('Topcoder'), urls.topcoderApi),
     geeksforgeeksContestFeed(http('GeeksforGeeks'), urls.geeksforgeeksApi),
+    dmojContestFeed(http('DMOJ', DMOJ_SPACING_MS), urls.dmoj, now),
+    yukicoderContestFeed(http('yukicoder'), urls.yukicoder),
+    new CodeforcesContestFeed(codeforcesApi, 'gym'),
+    luoguContestFeed(http('Luogu'), urls.luogu, now),
+    tlxContestFeed(http('TLX'), urls.tlxApi, now),
+    eolympContestFeed(http('Eolymp'), urls.eolympGraphql),
   ];
   const articleFeeds: readonly [FeedName, ArticleFeed][] = [
     [

@@ -173,26 +173,26 @@ describe('profile editing screens', () => {
         .filter((site) => site.websiteId !== HOUSE_WEBSITE_ID)
         .map((site) => site.websiteName);
       expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(names);
-      expect(names).toHaveLength(9);
+      expect(names).not.toContain('Google');
       const checked = cards.filter((c) => c.props.accessibilityState.checked);
-      expect(checked.map((c) => c.props.accessibilityLabel)).toEqual(['Leetcode', 'Atcoder']);
-      expect(card('Leetcode')).toHaveStyle({ borderColor: '#FAD965' });
+      expect(checked.map((c) => c.props.accessibilityLabel)).toEqual(['LeetCode', 'AtCoder']);
+      expect(card('LeetCode')).toHaveStyle({ borderColor: '#FAD965' });
       expect(card('Topcoder')).toHaveStyle({ borderColor: 'transparent' });
     });
 
     it('refuses an empty selection; a card selected again goes to the end', async () => {
       const given = ['leetcode.com', 'atcoder.jp'];
       await open(given);
-      await fireEvent.press(card('Leetcode'));
-      await fireEvent.press(card('Atcoder'));
+      await fireEvent.press(card('LeetCode'));
+      await fireEvent.press(card('AtCoder'));
       await accept();
       expect(world.toasts).toEqual(['Please select atleast one website.']);
       expect(onSave).not.toHaveBeenCalled();
 
-      await fireEvent.press(card('Atcoder'));
-      await fireEvent.press(card('Leetcode'));
-      await fireEvent.press(card('Codechef'));
-      expect(card('Codechef').props.accessibilityState.checked).toBe(true);
+      await fireEvent.press(card('AtCoder'));
+      await fireEvent.press(card('LeetCode'));
+      await fireEvent.press(card('CodeChef'));
+      expect(card('CodeChef').props.accessibilityState.checked).toBe(true);
       await accept();
       expect(onSave.mock.calls).toEqual([[['atcoder.jp', 'leetcode.com', 'codechef.com']]]);
       expect(onClose).toHaveBeenCalledTimes(1);
