@@ -44,6 +44,8 @@ export interface SourceUrls {
   readonly topcoderApi: string;
   readonly geeksforgeeksApi: string;
   readonly devToApi: string;
+  readonly dmoj: string;
+  readonly tlxApi: string;
 }
 
 export interface SourceSettings {
@@ -208,6 +210,8 @@ function sourceSettings(env: Env, serviceDomain: string): SourceSettings {
       topcoderApi: url('TOPCODER_API_URL', 'https://api.topcoder.com'),
       geeksforgeeksApi: url('GEEKSFORGEEKS_API_URL', 'https://practiceapi.geeksforgeeks.org'),
       devToApi: url('DEVTO_API_URL', 'https://dev.to/api'),
+      dmoj: url('DMOJ_URL', 'https://dmoj.ca'),
+      tlxApi: url('TLX_API_URL', 'https://api.tlx.toki.id'),
     },
     devToTags: devToTags(env),
   };

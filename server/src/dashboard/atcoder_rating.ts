@@ -35,10 +35,10 @@ export class AtcoderRatingSource implements RatingSource {
     if (answer.status === 404) return null;
     if (answer.status !== 200) throw new SourceError(`AtCoder answered HTTP ${answer.status}`);
     const place = new Place('AtCoder rating history');
-    const rated = objectsAt(jsonOf('AtCoder', answer.text), place).filter(
-      ([entry]) => entry.IsRated === true,
-    );
-    const last = rated.at(-1);
+    const entries = objectsAt(jsonOf('AtCoder', answer.text), place);
+    // The history of an unknown user is as empty as a newcomer's: only the profile tells them apart.
+    if (entries.length === 0 && !(await this.hasProfile(handle))) return null;
+    const last = entries.filter(([entry]) => entry.IsRated === true).at(-1);
     if (last === undefined) return { handle };
     const [entry, at] = last;
     const rating = wholeNumber(entry.NewRating, at.at('NewRating'));
@@ -51,5 +51,14 @@ export class AtcoderRatingSource implements RatingSource {
       lastDelta: rating - wholeNumber(entry.OldRating, at.at('OldRating')),
       lastPlace: wholeNumber(entry.Place, at.at('Place')),
     };
+  }
+
+  private async hasProfile(handle: string): Promise<boolean> {
+    const page = await this.http.fetchText(`${this.baseUrl}/users/${encodeURIComponent(handle)}`, {
+      headers: { accept: 'text/html' },
+    });
+    if (page.status === 404) return false;
+    if (page.status !== 200) throw new SourceError(`AtCoder answered HTTP ${page.status}`);
+    return true;
   }
 }
