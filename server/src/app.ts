@@ -13,6 +13,9 @@ import { ContestStore } from './contests/contest_store.js';
 import { CodeforcesDashboard } from './dashboard/codeforces_dashboard.js';
 import { ratingSourcesFor } from './dashboard/rating_sources.js';
 import { SiteDashboard, type RatingSource } from './dashboard/site_ratings.js';
+import { CodeforcesHistory } from './dashboard/codeforces_history.js';
+import { RatingHistories } from './dashboard/rating_histories.js';
+import { hasHistory } from './dashboard/rating_history.js';
 import type { CodeforcesSource } from './dashboard/codeforces_source.js';
 import type { Database } from './db/database.js';
 import { isStorageError, storageWatchFor } from './db/storage_watch.js';
@@ -127,8 +130,15 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     failureTtlMs: Math.min(config.codeforces.cacheTtlMs, 30_000),
     maxEntries: 10_000,
   };
-  const siteDashboards = (parts.ratingSources ?? ratingSourcesFor(config)).map(
+  const ratingSources = parts.ratingSources ?? ratingSourcesFor(config);
+  const siteDashboards = ratingSources.map(
     (source) => new SiteDashboard(source, cacheSettings, now),
+  );
+  // The same sources, so a site's history calls share its spacing with its rating calls.
+  const histories = new RatingHistories(
+    [new CodeforcesHistory(parts.codeforces), ...ratingSources.filter(hasHistory)],
+    cacheSettings,
+    now,
   );
   const relay = new FailureRelay({
     webhookUrl: config.discordWebhookUrl,
@@ -254,7 +264,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
       onDeleted: forgetAccount,
     });
     await api.register(contestRoutes, { schedule, users });
-    await api.register(dashboardRoutes, { dashboard, siteDashboards, users });
+    await api.register(dashboardRoutes, { dashboard, siteDashboards, histories, users });
     await api.register(articleRoutes, { articles });
     await api.register(reminderRoutes, {
       reminders,

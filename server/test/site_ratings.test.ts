@@ -77,9 +77,9 @@ const TLX_HISTORY = jsonAnswer({
     { contestJid: 'JIDCONT3', rank: 12, rating: { publicRating: 1812, hiddenRating: 1830 } },
   ],
   contestsMap: {
-    JIDCONT1: { name: 'TOKI Open 1', slug: 'toki-open-1' },
-    JIDCONT2: { name: 'Practice', slug: 'practice' },
-    JIDCONT3: { name: 'TOKI Open 2', slug: 'toki-open-2' },
+    JIDCONT1: { name: 'TOKI Open 1', slug: 'toki-open-1', beginTime: 1_767_000_000_000 },
+    JIDCONT2: { name: 'Practice', slug: 'practice', beginTime: 1_767_300_000_000 },
+    JIDCONT3: { name: 'TOKI Open 2', slug: 'toki-open-2', beginTime: 1_767_600_000_000 },
   },
 });
 

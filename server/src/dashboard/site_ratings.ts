@@ -30,6 +30,8 @@ export interface RatingSource {
 /** Usernames on the sites are made of these; anything else is no username there. */
 const HANDLE = /^[A-Za-z0-9_.-]{1,64}$/;
 
+export const isHandle = (text: string): boolean => HANDLE.test(text);
+
 /** A band of ratings with its name and colour, highest first. */
 export interface RatingBand {
   readonly min: number;
@@ -61,7 +63,7 @@ export class SiteDashboard {
   }
 
   async record(handle: string): Promise<CodeforcesJson> {
-    if (!HANDLE.test(handle)) return markerRecord(NO_HANDLE, handle);
+    if (!isHandle(handle)) return markerRecord(NO_HANDLE, handle);
     return this.cache.get(handle, () => this.lookUp(handle), isUnreachable);
   }
 
