@@ -75,14 +75,23 @@ module.exports = {
       to: { path: '/testing/' },
     },
     {
-      name: 'server-routes-only-from-the-app',
-      comment: 'Routes are the outside of the server: only app.ts registers them.',
+      name: 'server-routes-only-from-their-plugins',
+      comment:
+        'Routes are the outside of the server: only plugins/routes.ts registers them, in scopes behind the guards.',
       severity: 'error',
       from: {
         path: '^server/src/',
-        pathNot: [TESTS, '^server/src/app\\.ts$', '^server/src/routes/'],
+        pathNot: [TESTS, '^server/src/plugins/routes\\.ts$', '^server/src/routes/'],
       },
       to: { path: '^server/src/routes/' },
+    },
+    {
+      name: 'server-routes-below-the-composition',
+      comment:
+        'Route modules take what they need as options; the plugins that compose the server stay above them.',
+      severity: 'error',
+      from: { path: '^server/src/(routes|http|auth)/', pathNot: TESTS },
+      to: { path: '^server/src/(plugins/|app\\.ts$)' },
     },
     {
       name: 'server-routes-through-stores',
