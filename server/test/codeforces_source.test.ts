@@ -15,7 +15,7 @@ const ANSWERS: Record<string, [number, string, string]> = {
   alice: [
     200,
     'application/json',
-    '{"status":"OK","result":[{"handle":"Alice","rating":1650,"rank":"expert"}]}',
+    '{"status":"OK","result":[{"handle":"Alice","rating":1650,"rank":"expert","maxRating":1702}]}',
   ],
   nobody: [
     400,
@@ -51,7 +51,7 @@ describe('CodeforcesHttpSource', () => {
       if (url.pathname === '/api/user.rating') {
         response.setHeader('content-type', 'application/json');
         response.end(
-          '{"status":"OK","result":[{"contestId":5,"rank":12,"oldRating":1600,"newRating":1650}]}',
+          '{"status":"OK","result":[{"contestId":5,"contestName":"Codeforces Round 5","handle":"Alice","rank":12,"ratingUpdateTimeSeconds":1767450900,"oldRating":1600,"newRating":1650}]}',
         );
         return;
       }
@@ -71,9 +71,17 @@ describe('CodeforcesHttpSource', () => {
       handle: 'Alice',
       rating: 1650,
       rank: 'expert',
+      maxRating: 1702,
     });
     expect(await source.userRating('Alice')).toEqual([
-      { contestId: 5, rank: 12, oldRating: 1600, newRating: 1650 },
+      {
+        contestId: 5,
+        contestName: 'Codeforces Round 5',
+        ratingUpdateTimeSeconds: 1767450900,
+        rank: 12,
+        oldRating: 1600,
+        newRating: 1650,
+      },
     ]);
     expect(seen).toContain('/api/user.info?handles=alice');
     expect([...agents]).toEqual([USER_AGENT]);

@@ -28,8 +28,22 @@ describe('/api/getDashboardData', () => {
     codeforces.users.set('tourist_like', {
       user: { handle: 'Tourist_Like', rating: 2450, rank: 'grandmaster' },
       changes: [
-        { contestId: 1, rank: 40, oldRating: 2300, newRating: 2400 },
-        { contestId: 2, rank: 7, oldRating: 2400, newRating: 2450 },
+        {
+          contestId: 1,
+          contestName: 'Codeforces Round 1 (Div. 1)',
+          ratingUpdateTimeSeconds: 1_767_000_000,
+          rank: 40,
+          oldRating: 2300,
+          newRating: 2400,
+        },
+        {
+          contestId: 2,
+          contestName: 'Codeforces Round 2 (Div. 1)',
+          ratingUpdateTimeSeconds: 1_767_600_000,
+          rank: 7,
+          oldRating: 2400,
+          newRating: 2450,
+        },
       ],
     });
     codeforces.users.set('fresh', { user: { handle: 'fresh' }, changes: [] });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { CodeforcesJson } from '../src/dashboard/codeforces_dashboard.js';
-import { FixtureServer, htmlAnswer, jsonAnswer } from './fixture_server.js';
+import { FixtureServer, htmlAnswer, jsonAnswer, type FixtureAnswer } from './fixture_server.js';
 import {
   bearer,
   Clock,
@@ -46,18 +46,58 @@ const LEETCODE_RATED = leetcode({
   ],
 });
 
+// DMOJ's documented envelope (API v2, /api/v2/user/<name>); contests oldest first.
+const dmoj = (rating: number | null, contests: readonly (number | null)[]) =>
+  jsonAnswer({
+    api_version: '2.0',
+    method: 'get',
+    fetched: '2026-03-10T10:00:00+00:00',
+    data: {
+      object: {
+        id: 4242,
+        username: 'dmoj_fan',
+        points: 812.5,
+        rating,
+        contests: contests.map((after, index) => ({
+          key: `dmopc25c${index + 1}`,
+          score: 300,
+          cumulative_time: 5400,
+          rating: after,
+          raw_rating: after,
+          performance: after,
+        })),
+      },
+    },
+  });
+
+// TLX's public contest history, oldest first; rank 0 marks an unofficial entry.
+const TLX_HISTORY = jsonAnswer({
+  data: [
+    { contestJid: 'JIDCONT1', rank: 40, rating: { publicRating: 1700, hiddenRating: 1710 } },
+    { contestJid: 'JIDCONT2', rank: 0 },
+    { contestJid: 'JIDCONT3', rank: 12, rating: { publicRating: 1812, hiddenRating: 1830 } },
+  ],
+  contestsMap: {
+    JIDCONT1: { name: 'TOKI Open 1', slug: 'toki-open-1', beginTime: 1_767_000_000_000 },
+    JIDCONT2: { name: 'Practice', slug: 'practice', beginTime: 1_767_300_000_000 },
+    JIDCONT3: { name: 'TOKI Open 2', slug: 'toki-open-2', beginTime: 1_767_600_000_000 },
+  },
+});
+
 const CODECHEF_PAGE = (rating: string) =>
   `<html><body><div class="rating-header"><div class="rating-number">${rating}</div><span class="rating">3★</span></div></body></html>`;
 
-/** The three rating sites at one fixture server, their calls unspaced. */
+/** The rating sites at one fixture server, their calls unspaced. */
 const ratingSitesAt = (url: string) => ({
   ATCODER_URL: url,
   CODECHEF_URL: url,
   LEETCODE_URL: url,
+  DMOJ_URL: url,
+  TLX_API_URL: url,
   CODEFORCES_MIN_INTERVAL_MS: '0',
 });
 
-describe('ratings of AtCoder, CodeChef and LeetCode on the dashboard', () => {
+describe('ratings of the other websites on the dashboard', () => {
   const site = new FixtureServer();
   const clock = new Clock(Date.parse('2026-03-10T10:00:00Z'));
   let server: TestServer;
@@ -88,11 +128,15 @@ describe('ratings of AtCoder, CodeChef and LeetCode on the dashboard', () => {
     site.answers.set('/users/chokudai_fan/history/json', jsonAnswer(history));
     site.answers.set('/users/chef_fan', htmlAnswer(CODECHEF_PAGE('1650')));
     site.answers.set('/graphql', LEETCODE_RATED);
+    site.answers.set('/api/v2/user/dmoj_fan', dmoj(1734, [1500, null, 1650, 1734]));
+    site.answers.set('/v2/contest-history/public?username=tlx_fan', TLX_HISTORY);
     const answer = await dashboardOf({
       'codeforces.com': '',
       'atcoder.jp': 'chokudai_fan',
       'codechef.com': 'chef_fan',
       'leetcode.com': 'lc_fan',
+      'dmoj.ca': 'dmoj_fan',
+      'tlx.toki.id': 'tlx_fan',
       'hackerrank.com': 'someone',
     });
     expect(Object.keys(answer)).toEqual([
@@ -100,7 +144,25 @@ describe('ratings of AtCoder, CodeChef and LeetCode on the dashboard', () => {
       'atcoder.jp',
       'codechef.com',
       'leetcode.com',
+      'dmoj.ca',
+      'tlx.toki.id',
     ]);
+    expect(answer['dmoj.ca']).toEqual({
+      currentRating: 1734,
+      username: 'dmoj_fan',
+      rank: 'Candidate Master',
+      lastContestDelta: 84,
+      rankColor: '0xff800080',
+      latestContestRank: 0,
+    });
+    expect(answer['tlx.toki.id']).toEqual({
+      currentRating: 1812,
+      username: 'tlx_fan',
+      rank: 'Blue',
+      lastContestDelta: 112,
+      rankColor: '0xff3c78d8',
+      latestContestRank: 12,
+    });
     expect(answer['atcoder.jp']).toEqual({
       currentRating: 1236,
       username: 'chokudai_fan',
@@ -127,8 +189,17 @@ describe('ratings of AtCoder, CodeChef and LeetCode on the dashboard', () => {
   });
 
   it.each([
-    ['AtCoder', { 'atcoder.jp': 'newcomer' }, 0, '/users/newcomer/history/json', jsonAnswer([])],
+    [
+      'AtCoder',
+      { 'atcoder.jp': 'fresh' },
+      0,
+      '/users/fresh/history/json',
+      jsonAnswer([]),
+      { '/users/fresh': htmlAnswer('<html>fresh</html>') },
+    ],
     ['AtCoder', { 'atcoder.jp': 'nobody' }, -1, '/users/nobody/history/json', jsonAnswer({}, 404)],
+    // An unknown user's history is as empty as a newcomer's; the profile page is 404 for them.
+    ['AtCoder', { 'atcoder.jp': 'ghost' }, -1, '/users/ghost/history/json', jsonAnswer([])],
     [
       'AtCoder',
       { 'atcoder.jp': 'busy' },
@@ -173,6 +244,29 @@ describe('ratings of AtCoder, CodeChef and LeetCode on the dashboard', () => {
       '/graphql',
       leetcode({ userContestRanking: null, userContestRankingHistory: [] }),
     ],
+    ['DMOJ', { 'dmoj.ca': 'unrated' }, 0, '/api/v2/user/unrated', dmoj(null, [])],
+    [
+      'DMOJ',
+      { 'dmoj.ca': 'nobody' },
+      -1,
+      '/api/v2/user/nobody',
+      jsonAnswer({ api_version: '2.0', error: { code: 404, message: 'user not found' } }, 404),
+    ],
+    ['DMOJ', { 'dmoj.ca': 'changed' }, -5, '/api/v2/user/changed', jsonAnswer({ user: {} })],
+    [
+      'TLX',
+      { 'tlx.toki.id': 'newcomer' },
+      0,
+      '/v2/contest-history/public?username=newcomer',
+      jsonAnswer({ data: [{ contestJid: 'JIDCONT2', rank: 0 }], contestsMap: {} }),
+    ],
+    [
+      'TLX',
+      { 'tlx.toki.id': 'nobody' },
+      -1,
+      '/v2/contest-history/public?username=nobody',
+      jsonAnswer({ message: 'not found' }, 404),
+    ],
     [
       'LeetCode',
       { 'leetcode.com': 'blocked' },
@@ -180,12 +274,23 @@ describe('ratings of AtCoder, CodeChef and LeetCode on the dashboard', () => {
       '/graphql',
       htmlAnswer('<html>Just a moment</html>', 403),
     ],
-  ])('%s: %o reads as rating %i', async (_site, usernames, rating, path, siteAnswer) => {
-    site.answers.set(path, siteAnswer);
-    const [websiteId, handle] = Object.entries(usernames)[0];
-    const record = (await dashboardOf(usernames))[websiteId];
-    expect([record.currentRating, record.username]).toEqual([rating, handle]);
-  });
+  ])(
+    '%s: %o reads as rating %i',
+    async (
+      _site,
+      usernames,
+      rating,
+      path,
+      siteAnswer,
+      more: Record<string, FixtureAnswer> = {},
+    ) => {
+      site.answers.set(path, siteAnswer);
+      for (const [otherPath, answer] of Object.entries(more)) site.answers.set(otherPath, answer);
+      const [websiteId, handle] = Object.entries(usernames)[0];
+      const record = (await dashboardOf(usernames))[websiteId];
+      expect([record.currentRating, record.username]).toEqual([rating, handle]);
+    },
+  );
 
   it('asks a site once per handle while the record is fresh, and again once it is not', async () => {
     site.answers.set('/users/Cached_One/history/json', jsonAnswer(history));

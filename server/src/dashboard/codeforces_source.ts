@@ -7,11 +7,15 @@ export interface CodeforcesUser {
   readonly handle: string;
   readonly rating?: number;
   readonly rank?: string;
+  readonly maxRating?: number;
 }
 
 /** One entry of user.rating: the user's place and rating change in one contest. */
 export interface CodeforcesRatingChange {
   readonly contestId: number;
+  readonly contestName: string;
+  /** Unix seconds. */
+  readonly ratingUpdateTimeSeconds: number;
   readonly rank: number;
   readonly oldRating: number;
   readonly newRating: number;
@@ -35,16 +39,19 @@ function malformed(what: string): CodeforcesUnavailableError {
 
 function readUser(value: unknown): CodeforcesUser {
   if (!isObject(value) || typeof value.handle !== 'string') throw malformed('user.info');
-  const { handle, rating, rank } = value;
+  const { handle, rating, rank, maxRating } = value;
   if (rating !== undefined && !isInteger(rating)) throw malformed('user.info');
   if (rank !== undefined && typeof rank !== 'string') throw malformed('user.info');
-  return { handle, rating, rank };
+  if (maxRating !== undefined && !isInteger(maxRating)) throw malformed('user.info');
+  return { handle, rating, rank, maxRating };
 }
 
 function readChange(value: unknown): CodeforcesRatingChange {
   if (
     !isObject(value) ||
     !isInteger(value.contestId) ||
+    typeof value.contestName !== 'string' ||
+    !isInteger(value.ratingUpdateTimeSeconds) ||
     !isInteger(value.rank) ||
     !isInteger(value.oldRating) ||
     !isInteger(value.newRating)
@@ -53,6 +60,8 @@ function readChange(value: unknown): CodeforcesRatingChange {
   }
   return {
     contestId: value.contestId,
+    contestName: value.contestName,
+    ratingUpdateTimeSeconds: value.ratingUpdateTimeSeconds,
     rank: value.rank,
     oldRating: value.oldRating,
     newRating: value.newRating,

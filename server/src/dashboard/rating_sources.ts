@@ -5,8 +5,10 @@ import { CallSpacing } from '../sources/call_spacing.js';
 import { SourceHttp } from '../sources/source_http.js';
 import { AtcoderRatingSource } from './atcoder_rating.js';
 import { CodechefRatingSource } from './codechef_rating.js';
+import { DmojRatingSource } from './dmoj_rating.js';
 import { LeetcodeRatingSource } from './leetcode_rating.js';
 import type { RatingSource } from './site_ratings.js';
+import { TlxRatingSource } from './tlx_rating.js';
 
 /** The other websites' rating sources, in the order the dashboard lists them. */
 export function ratingSourcesFor(config: ServerConfig, redis: Redis | null): RatingSource[] {
@@ -30,5 +32,7 @@ export function ratingSourcesFor(config: ServerConfig, redis: Redis | null): Rat
     new AtcoderRatingSource(http('AtCoder'), urls.atcoder),
     new CodechefRatingSource(http('CodeChef'), urls.codechef),
     new LeetcodeRatingSource(http('LeetCode'), urls.leetcode),
+    new DmojRatingSource(http('DMOJ'), urls.dmoj),
+    new TlxRatingSource(http('TLX'), urls.tlxApi),
   ];
 }

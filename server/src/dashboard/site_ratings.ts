@@ -38,6 +38,8 @@ const HANDLE = /^(?!\.+$)[A-Za-z0-9_.-]{1,64}$/;
 export type MayLookUp = () => Promise<boolean>;
 const always: MayLookUp = async () => true;
 
+export const isHandle = (text: string): boolean => HANDLE.test(text);
+
 /** A band of ratings with its name and colour, highest first. */
 export interface RatingBand {
   readonly min: number;
@@ -70,7 +72,7 @@ export class SiteDashboard {
   }
 
   async record(handle: string, mayLookUp: MayLookUp = always): Promise<CodeforcesJson> {
-    if (!HANDLE.test(handle)) return markerRecord(NO_HANDLE, handle);
+    if (!isHandle(handle)) return markerRecord(NO_HANDLE, handle);
     return this.cache.get(
       handle,
       () => this.sharedLookUp(handle.toLowerCase(), handle, mayLookUp),

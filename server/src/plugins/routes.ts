@@ -48,6 +48,7 @@ export const signedInRoutes = fp<{
     await app.register(dashboardRoutes, {
       dashboard: dashboards.codeforces,
       siteDashboards: dashboards.sites,
+      histories: dashboards.histories,
       users,
       lookupBudget: dashboards.lookupBudget,
     });

@@ -37,7 +37,16 @@ describe("the app's decoders read every kind of answer", () => {
     const codeforces = new FakeCodeforces();
     codeforces.users.set('rated_one', {
       user: { handle: 'Rated_One', rating: 1720, rank: 'expert' },
-      changes: [{ contestId: 9, rank: 311, oldRating: 1750, newRating: 1720 }],
+      changes: [
+        {
+          contestId: 9,
+          contestName: 'Codeforces Round 9',
+          ratingUpdateTimeSeconds: 1_767_450_900,
+          rank: 311,
+          oldRating: 1750,
+          newRating: 1720,
+        },
+      ],
     });
     server = await startTestServer({ codeforces });
     await seedDemo(server.database, Date.now(), server.config.publicBaseUrl);

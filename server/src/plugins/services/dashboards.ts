@@ -2,8 +2,11 @@ import fp from 'fastify-plugin';
 import type { Redis } from 'ioredis';
 import { RedisLookupBudget, RedisSharedRecords } from '../../cluster/shared_ratings.js';
 import { CodeforcesDashboard } from '../../dashboard/codeforces_dashboard.js';
+import { CodeforcesHistory } from '../../dashboard/codeforces_history.js';
 import type { CodeforcesSource } from '../../dashboard/codeforces_source.js';
 import { MemoryLookupBudget, type LookupBudget } from '../../dashboard/lookup_budget.js';
+import { RatingHistories } from '../../dashboard/rating_histories.js';
+import { hasHistory } from '../../dashboard/rating_history.js';
 import { SiteDashboard, type RatingSource } from '../../dashboard/site_ratings.js';
 
 export interface Dashboards {
@@ -12,6 +15,8 @@ export interface Dashboards {
   readonly sites: readonly SiteDashboard[];
   /** Each account's allowance of lookups that no cache answers. */
   readonly lookupBudget: LookupBudget;
+  /** Every website's rating histories, over the same sources (so the same call spacing). */
+  readonly histories: RatingHistories;
 }
 
 declare module 'fastify' {
@@ -57,6 +62,11 @@ export const dashboards = fp<{
         redis === null
           ? new MemoryLookupBudget(options.lookupsPerMinute, options.now)
           : new RedisLookupBudget(redis, options.lookupsPerMinute),
+      histories: new RatingHistories(
+        [new CodeforcesHistory(options.codeforces), ...options.ratingSources.filter(hasHistory)],
+        cache,
+        options.now,
+      ),
     } satisfies Dashboards);
   },
   { name: 'dashboards', fastify: '5.x' },

@@ -4,7 +4,13 @@ import { asObject, type JsonObject, optional, parseJson, required } from '@/core
 import { CodeforcesModel } from '../dashboardWebsites/codeforces_model';
 
 /** The websites whose ratings may follow Codeforces', in the order the dashboard shows them. */
-const OTHER_RATING_WEBSITES = ['atcoder.jp', 'codechef.com', 'leetcode.com'] as const;
+const OTHER_RATING_WEBSITES = [
+  'atcoder.jp',
+  'codechef.com',
+  'leetcode.com',
+  'dmoj.ca',
+  'tlx.toki.id',
+] as const;
 
 /** The answer of /api/getDashboardData: Codeforces always, the others where a username is set. */
 export class GetDashboardDataResponse extends Equatable {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { CODEFORCES_WEBSITE_ID } from '@/core/global';
@@ -9,7 +9,7 @@ import {
   SITE_USERNAME_LIMIT,
   type TextLimit,
 } from '@/domain/entities/profile_limits';
-import { useTextEditingController } from '../../components/textfieldOrbisk/text_editing_controller';
+import { TextEditingController } from '../../components/textfieldOrbisk/text_editing_controller';
 import { TextFieldOrbisk } from '../../components/textfieldOrbisk/textfield_orbisk';
 import type { UsernamesText } from '../../navigation/routes';
 import { EditScreenFrame } from './edit_screen_frame';
@@ -38,7 +38,16 @@ const FIELDS: readonly UsernameField[] = [
   { websiteId: 'atcoder.jp', name: 'AtCoder', limit: SITE_USERNAME_LIMIT },
   { websiteId: 'codechef.com', name: 'CodeChef', limit: SITE_USERNAME_LIMIT },
   { websiteId: 'leetcode.com', name: 'LeetCode', limit: SITE_USERNAME_LIMIT },
+  { websiteId: 'dmoj.ca', name: 'DMOJ', limit: SITE_USERNAME_LIMIT },
+  { websiteId: 'tlx.toki.id', name: 'TLX', limit: SITE_USERNAME_LIMIT },
 ];
+
+/** One controller per field, living as long as the screen. */
+function useFieldControllers(): readonly TextEditingController[] {
+  const [controllers] = useState(() => FIELDS.map(() => new TextEditingController()));
+  useEffect(() => () => controllers.forEach((controller) => controller.dispose()), [controllers]);
+  return controllers;
+}
 
 /** The user's usernames on the websites that publish ratings. */
 export function ChangeUsername({
@@ -47,12 +56,7 @@ export function ChangeUsername({
   onClose,
 }: ChangeUsernameProps): React.JSX.Element {
   const { h, w } = useScreenScale();
-  const controllers = [
-    useTextEditingController(),
-    useTextEditingController(),
-    useTextEditingController(),
-    useTextEditingController(),
-  ];
+  const controllers = useFieldControllers();
 
   // The saved map holds every website of the screen, even an empty entry.
   const accept = (): void => {

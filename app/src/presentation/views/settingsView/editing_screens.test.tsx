@@ -111,7 +111,13 @@ describe('profile editing screens', () => {
       expect(screen.getByTestId('text-field-trailing-image')).toBeTruthy();
     });
 
-    const NONE = { 'atcoder.jp': '', 'codechef.com': '', 'leetcode.com': '' };
+    const NONE = {
+      'atcoder.jp': '',
+      'codechef.com': '',
+      'leetcode.com': '',
+      'dmoj.ca': '',
+      'tlx.toki.id': '',
+    };
 
     it.each([
       ['petr', { [CODEFORCES_WEBSITE_ID]: 'petr', ...NONE, 'atcoder.jp': 'rng_58' }],

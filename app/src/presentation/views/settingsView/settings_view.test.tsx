@@ -127,6 +127,8 @@ describe('SettingsView', () => {
         'atcoder.jp': '7',
         'codechef.com': '',
         'leetcode.com': '',
+        'dmoj.ca': '',
+        'tlx.toki.id': '',
       }),
     ]);
   });
