@@ -35,3 +35,13 @@ export const supportedWebsitesJson: readonly WebsiteJson[] = [
   website('geeksforgeeks.org', 'GFG', '0xff05E100'),
   website(HOUSE_WEBSITE_ID, 'Orbisk', '0xfffab465'),
 ];
+
+/** The websites most contestants follow: the website choices list them first. */
+export const POPULAR_WEBSITE_IDS: readonly string[] = [
+  CODEFORCES_WEBSITE_ID,
+  'atcoder.jp',
+  'leetcode.com',
+  'codechef.com',
+  'hackerrank.com',
+  'geeksforgeeks.org',
+];
