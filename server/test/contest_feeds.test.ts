@@ -46,6 +46,8 @@ interface FeedCase {
   readonly normal: FixtureAnswer;
   readonly expected: (string | number)[][];
   readonly empty: FixtureAnswer;
+  /** Answers with one row that cannot be read: the ids read, and why that row was left out. */
+  readonly oddRows: readonly [string, FixtureAnswer, string[], RegExp][];
   /** Answers that must fail the feed, each with what its error says. */
   readonly failures: readonly [string, FixtureAnswer, RegExp][];
 }
@@ -95,11 +97,22 @@ const CASES: readonly FeedCase[] = [
       ['HTML page', CLOUDFLARE, /HTML page instead of JSON/],
       ['changed shape', jsonAnswer({ status: 'OK', result: { contests: [] } }), /not a list/],
       [
-        'text id',
+        'only unreadable rows',
         jsonAnswer({
           status: 'OK',
           result: [{ ...CODEFORCES_CONTESTS.result[0], id: '2151' }],
         }),
+        /none of its 1 rows could be read; the first: .*\[0\]\.id is not a whole number/,
+      ],
+    ],
+    oddRows: [
+      [
+        'a text id',
+        jsonAnswer({
+          status: 'OK',
+          result: [{ ...CODEFORCES_CONTESTS.result[0], id: '2151' }, CODEFORCES_CONTESTS.result[2]],
+        }),
+        ['2025'],
         /\[0\]\.id is not a whole number/,
       ],
     ],
@@ -144,19 +157,24 @@ const CASES: readonly FeedCase[] = [
     failures: [
       ['block page', CLOUDFLARE_OK, /none of its contest tables/],
       ['HTTP error', CLOUDFLARE, /HTTP 403/],
+    ],
+    oddRows: [
       [
-        'changed duration',
+        'a changed duration',
         htmlAnswer(ATCODER_PAGE.replace('01:40', '1h40m')),
+        ['ahc060', 'arc210', 'wtf2026'],
         /upcoming table row 1 has no duration/,
       ],
       [
-        'missing time',
+        'no time',
         htmlAnswer(ATCODER_PAGE.replace(/<time[^>]*>2026-10-25[^<]*<\/time>/, '')),
+        ['ahc060', 'arc210', 'wtf2026'],
         /upcoming table row 1 has no start time/,
       ],
       [
-        'impossible date',
+        'an impossible date',
         htmlAnswer(ATCODER_PAGE.replace('2026-10-25 21:00:00+0900', '2026-02-30 21:00:00+0900')),
+        ['ahc060', 'arc210', 'wtf2026'],
         /not a date and time/,
       ],
     ],
@@ -217,13 +235,28 @@ const CASES: readonly FeedCase[] = [
         /present_contests is not a list/,
       ],
       [
-        'number date',
+        'rows that are all unreadable',
         jsonAnswer({
           ...CODECHEF_CONTESTS,
+          present_contests: [],
           future_contests: [
             { ...CODECHEF_CONTESTS.future_contests[0], contest_start_date_iso: 1767796200 },
           ],
         }),
+        /contest_start_date_iso is not a text/,
+      ],
+    ],
+    oddRows: [
+      [
+        'a number date',
+        jsonAnswer({
+          ...CODECHEF_CONTESTS,
+          future_contests: [
+            { ...CODECHEF_CONTESTS.future_contests[0], contest_start_date_iso: 1767796200 },
+            CODECHEF_CONTESTS.future_contests[1],
+          ],
+        }),
+        ['START219', 'START221'],
         /contest_start_date_iso is not a text/,
       ],
     ],
@@ -270,6 +303,21 @@ const CASES: readonly FeedCase[] = [
         /startTime is not a whole number/,
       ],
     ],
+    oddRows: [
+      [
+        'a start as text',
+        jsonAnswer({
+          data: {
+            topTwoContests: [
+              { ...LEETCODE_CONTESTS.data.topTwoContests[0], startTime: '1767493800' },
+              LEETCODE_CONTESTS.data.topTwoContests[1],
+            ],
+          },
+        }),
+        ['biweekly-contest-172'],
+        /startTime is not a whole number/,
+      ],
+    ],
   },
   {
     name: 'HackerRank',
@@ -298,6 +346,19 @@ const CASES: readonly FeedCase[] = [
         /ends before it starts/,
       ],
     ],
+    oddRows: [
+      [
+        'no name',
+        jsonAnswer({
+          models: [
+            HACKERRANK_CONTESTS.models[0],
+            { ...HACKERRANK_CONTESTS.models[0], id: 7422, name: '' },
+          ],
+        }),
+        ['7421'],
+        /\[1\]\.name is not a text/,
+      ],
+    ],
   },
   {
     name: 'HackerEarth',
@@ -322,6 +383,19 @@ const CASES: readonly FeedCase[] = [
         jsonAnswer({
           response: [{ ...HACKEREARTH_EVENTS.response[0], url: 'https://evil.example/challenge' }],
         }),
+        /not a HackerEarth link/,
+      ],
+    ],
+    oddRows: [
+      [
+        'a foreign link',
+        jsonAnswer({
+          response: [
+            { ...HACKEREARTH_EVENTS.response[0], url: 'https://evil.example/challenge' },
+            HACKEREARTH_EVENTS.response[0],
+          ],
+        }),
+        ['www.hackerearth.com/challenges/competitive/july-circuits-26'],
         /not a HackerEarth link/,
       ],
     ],
@@ -355,6 +429,23 @@ const CASES: readonly FeedCase[] = [
         'phases missing',
         jsonAnswer([{ ...TOPCODER_CHALLENGES[0], phases: [] }]),
         /phases is empty/,
+      ],
+    ],
+    oddRows: [
+      [
+        'no phases',
+        jsonAnswer([{ ...TOPCODER_CHALLENGES[0], phases: [] }, ...TOPCODER_CHALLENGES.slice(1)]),
+        ['7c1d2e3f-4a5b-4c6d-8e7f-9a0b1c2d3e4f'],
+        /phases is empty/,
+      ],
+      [
+        'a track in a changed form',
+        jsonAnswer([
+          { ...TOPCODER_CHALLENGES[0], track: { id: 'x' } },
+          ...TOPCODER_CHALLENGES.slice(1),
+        ]),
+        ['7c1d2e3f-4a5b-4c6d-8e7f-9a0b1c2d3e4f'],
+        /\[0\]\.track\.name is not a text/,
       ],
     ],
   },
@@ -396,6 +487,21 @@ const CASES: readonly FeedCase[] = [
         /start_time is not a date and time/,
       ],
     ],
+    oddRows: [
+      [
+        'a date in another form',
+        jsonAnswer({
+          results: {
+            upcoming: [
+              { ...GEEKSFORGEEKS_EVENTS.results.upcoming[0], start_time: '11/01/2026 19:00' },
+              GEEKSFORGEEKS_EVENTS.results.upcoming[1],
+            ],
+          },
+        }),
+        ['job-a-thon-50'],
+        /start_time is not a date and time/,
+      ],
+    ],
   },
 ];
 
@@ -409,10 +515,12 @@ describe('contest feeds', () => {
   afterAll(() => site.close());
   beforeEach(() => site.answers.clear());
 
-  const run = (feedCase: FeedCase, answer: FixtureAnswer) => {
+  const read = (feedCase: FeedCase, answer: FixtureAnswer) => {
     site.answers.set(feedCase.path, answer);
     return feedCase.build(site.url, http).fetchContests(new AbortController().signal);
   };
+  const run = async (feedCase: FeedCase, answer: FixtureAnswer) =>
+    (await read(feedCase, answer)).contests;
 
   describe.each(CASES)('$name', (feedCase) => {
     it('reads a normal answer, tolerating fields it does not read', async () => {
@@ -430,6 +538,16 @@ describe('contest feeds', () => {
     it.each(feedCase.failures)('fails on %s', async (_what, answer, message) => {
       await expect(run(feedCase, answer)).rejects.toThrow(message);
     });
+
+    it.each(feedCase.oddRows)(
+      'leaves out and counts a row with %s',
+      async (_what, answer, ids, skipped) => {
+        const result = await read(feedCase, answer);
+        expect(result.contests.map((record) => record.sourceContestId)).toEqual(ids);
+        expect([result.rowsRead, result.rowsSkipped]).toEqual([ids.length, 1]);
+        expect(result.problems[0]).toMatch(skipped);
+      },
+    );
   });
 
   describe('facts', () => {
@@ -508,7 +626,29 @@ describe('contest feeds', () => {
       [
         'AtCoder',
         htmlAnswer(ATCODER_PAGE.replace(' - 1999', 'up to 1999')),
-        /row 1 has no rated range: "up to 1999"/,
+        'abc430',
+        { format: 'Algorithm' },
+      ],
+      // The Japanese page's ranges.
+      [
+        'AtCoder',
+        htmlAnswer(ATCODER_PAGE.replace(' - 1999', '～ 1999')),
+        'abc430',
+        {
+          kind: 'rated',
+          ratedRange: { min: open, max: 1999 },
+          format: 'Algorithm',
+        },
+      ],
+      [
+        'AtCoder',
+        htmlAnswer(ATCODER_PAGE.replace('1200 - 2799', '1600 ~ 2999')),
+        'arc210',
+        {
+          kind: 'rated',
+          ratedRange: { min: 1600, max: 2999 },
+          format: 'Algorithm',
+        },
       ],
       [
         'CodeChef',
@@ -516,16 +656,17 @@ describe('contest feeds', () => {
           ...CODECHEF_CONTESTS,
           present_contests: [{ ...CODECHEF_CONTESTS.present_contests[0], contest_duration: '2h' }],
         }),
-        /contest_duration is not minutes: "2h"/,
+        'START219',
+        { participants: 0 },
       ],
-      [
-        'Topcoder',
-        jsonAnswer([{ ...TOPCODER_CHALLENGES[2], type: { id: 'x' } }]),
-        /\[0\]\.type\.name is not a text/,
-      ],
-    ])('%s fails on a fact in a changed form', async (feedName, answer, message) => {
-      await expect(run(byName(feedName), answer)).rejects.toThrow(message);
-    });
+    ])(
+      '%s keeps a contest whose fact it cannot read, the fact unknown',
+      async (feedName, answer, id, expected) => {
+        const records = await run(byName(feedName), answer);
+        const record = records.find((candidate) => candidate.sourceContestId === id);
+        expect(record?.facts).toEqual({ ...UNKNOWN_FACTS, ...expected });
+      },
+    );
   });
 
   it('sends the User-Agent, the documented queries, and LeetCode its Referer', async () => {
@@ -569,7 +710,7 @@ describe('contest feeds', () => {
         ...jsonAnswer([TOPCODER_CHALLENGES[0], srm]),
         headers: { 'x-page': '2', 'x-total-pages': '2', 'x-next-page': '' },
       });
-      expect((await fetchAll()).map((record) => record.name)).toEqual([
+      expect((await fetchAll()).contests.map((record) => record.name)).toEqual([
         'Marathon Match 160',
         'Marathon Match 161',
         'Single Round Match 870',

@@ -21,6 +21,8 @@ interface SourceReport {
   feed: 'live' | 'off' | 'none';
   lastSuccessAt: string | null;
   lastSuccessCount: number | null;
+  rowsRead: number | null;
+  rowsSkipped: number | null;
   lastErrorAt: string | null;
   lastError: string | null;
   consecutiveFailures: number;
@@ -93,6 +95,8 @@ describe('GET /api/health', () => {
       feed: 'off',
       lastSuccessAt: null,
       lastSuccessCount: null,
+      rowsRead: null,
+      rowsSkipped: null,
       lastErrorAt: null,
       lastError: null,
       consecutiveFailures: 0,
@@ -185,6 +189,7 @@ describe('live sources', () => {
     expect(live.every((entry) => entry.lastSuccessAt === new Date(NOW).toISOString())).toBe(true);
     const codechef = healthy.contestSources.find((entry) => entry.source === 'codechef.com');
     expect([codechef?.lastSuccessCount, codechef?.contests]).toEqual([5, 5]);
+    expect([codechef?.rowsRead, codechef?.rowsSkipped]).toEqual([5, 0]);
 
     const feed = json<{ blogs: { title: string }[]; editorials: { title: string }[] }>(
       await server.request({ url: '/api/getArticles', headers: bearer(GUEST_MARKER) }),
@@ -203,6 +208,8 @@ describe('live sources', () => {
           contest_start_date_iso: '2026-01-08T20:00:00+05:30',
           contest_end_date_iso: '2026-01-08T22:00:00+05:30',
         },
+        // One row the feed cannot read: left out and counted, the others kept.
+        { ...CODECHEF_CONTESTS.future_contests[1], contest_code: 'START 222' },
       ],
     };
     site.answers.set('/api/list/contests/all', jsonAnswer(moved));
@@ -234,5 +241,8 @@ describe('live sources', () => {
       consecutiveFailures: 1,
       contests: 4,
     });
+    const odd = degraded.contestSources.find((entry) => entry.source === 'codechef.com');
+    expect(odd).toMatchObject({ consecutiveFailures: 0, rowsSkipped: 1 });
+    expect(odd?.rowsRead).toBe(odd?.lastSuccessCount);
   });
 });

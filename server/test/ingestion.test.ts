@@ -8,6 +8,7 @@ import { openDatabase, type Database } from '../src/db/database.js';
 import { testDatabaseTarget } from './test_database.js';
 import type { ContestFeed } from '../src/sources/contest_feed.js';
 import type { FeedName } from '../src/sources/feed_names.js';
+import type { FeedAnswer } from '../src/sources/feed_rows.js';
 import { IngestionScheduler, type SchedulerSettings } from '../src/sources/ingestion_scheduler.js';
 import { contestJob } from '../src/sources/live_feeds.js';
 import { SourceError } from '../src/sources/source_error.js';
@@ -52,11 +53,12 @@ class ScriptedFeed implements ContestFeed {
     return { release: () => release() };
   }
 
-  async fetchContests(): Promise<ContestRecord[]> {
+  async fetchContests(): Promise<FeedAnswer> {
     this.calls++;
     const next = this.answers.shift();
     if (next === undefined) throw new Error(`${this.websiteId}: no answer scripted`);
-    return next();
+    const contests = await next();
+    return { contests, rowsRead: contests.length, rowsSkipped: 0, problems: [] };
   }
 }
 
@@ -147,6 +149,8 @@ describe('IngestionScheduler', () => {
     expect(rows.get('codeforces.com')).toMatchObject({
       lastSuccessMs: NOW,
       lastSuccessCount: 2,
+      lastRowsRead: 2,
+      lastRowsSkipped: 0,
       consecutiveFailures: 0,
     });
     expect(rows.get('atcoder.jp')).toMatchObject({

@@ -96,7 +96,7 @@ describe.skipIf(inject('postgresUrl') === '')('leadership through an advisory lo
     const job: IngestionJob = {
       feed: 'codeforces.com',
       intervalMs: 60_000,
-      run: async () => ++runs,
+      run: async () => ({ count: ++runs }),
     };
     const health = new SourceHealthStore(database.db);
     const scheduler = new IngestionScheduler(

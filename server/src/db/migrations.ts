@@ -145,5 +145,12 @@ export function migrations(dialect: DialectSupport): Record<string, Migration> {
         await db.schema.dropIndex('articles_category_published').execute();
       },
     },
+    '0008_feed_row_counts': {
+      async up(db: Kysely<unknown>) {
+        for (const name of ['last_rows_read', 'last_rows_skipped']) {
+          await db.schema.alterTable('source_health').addColumn(name, 'integer').execute();
+        }
+      },
+    },
   };
 }

@@ -77,6 +77,9 @@ export interface SourceHealthTable {
   last_success_at: number | null;
   /** How many contests or posts the last successful run read. */
   last_success_count: number | null;
+  /** A contest feed's rows of the site's answer in that run: read, and left out as unreadable. */
+  last_rows_read: number | null;
+  last_rows_skipped: number | null;
   last_error_at: number | null;
   last_error: string | null;
   /** Failed runs since the last success. */

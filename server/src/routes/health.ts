@@ -36,6 +36,9 @@ const feedReport = {
   feed: Type.String(),
   lastSuccessAt: nullable(Type.String()),
   lastSuccessCount: nullable(Type.Integer()),
+  /** Rows of the site's answer in the last successful run: read, and left out as unreadable. */
+  rowsRead: nullable(Type.Integer()),
+  rowsSkipped: nullable(Type.Integer()),
   lastErrorAt: nullable(Type.String()),
   lastError: nullable(Type.String()),
   consecutiveFailures: Type.Integer(),
@@ -68,6 +71,8 @@ export const healthRoutes: FastifyPluginAsyncTypebox<HealthRouteOptions> = async
     feed: feedState(name),
     lastSuccessAt: iso(row?.lastSuccessMs ?? null),
     lastSuccessCount: row?.lastSuccessCount ?? null,
+    rowsRead: row?.lastRowsRead ?? null,
+    rowsSkipped: row?.lastRowsSkipped ?? null,
     lastErrorAt: iso(row?.lastErrorMs ?? null),
     lastError: row?.lastError ?? null,
     consecutiveFailures: row?.consecutiveFailures ?? 0,

@@ -1,7 +1,8 @@
 import { parse, type HTMLElement } from 'node-html-parser';
 import type { ContestFacts } from '../contests/contest_facts.js';
 import type { ContestRecord } from '../contests/contest_store.js';
-import { contestOf, oncePerContest, type ContestFeed } from './contest_feed.js';
+import { contestOf, type ContestFeed } from './contest_feed.js';
+import { fact, FeedRows, type FeedAnswer } from './feed_rows.js';
 import { Place } from './fields.js';
 import { JST_OFFSET_MINUTES, parseInstant } from './instants.js';
 import { SourceError } from './source_error.js';
@@ -13,13 +14,18 @@ const TABLES = ['action', 'upcoming'] as const;
 
 const normalSpace = (text: string) => text.replace(/\s+/g, ' ').trim();
 
-/** The rated range cell: " - 1999", "1200 - 2799", "1200 - ", "All" or "-" (unrated). */
+/**
+ * The rated range cell: " - 1999", "1200 - 2799", "1200 - ", "All" or "-" (unrated); the Japanese
+ * page writes "1600 ~ 2999", "~ 1999" or, full width, "～ 1999".
+ */
 function ratedFacts(cell: HTMLElement | undefined, place: Place): Partial<ContestFacts> {
   if (cell === undefined) return {};
   const text = normalSpace(cell.text);
   if (text === '-') return { kind: 'unrated' };
-  if (text === 'All') return { kind: 'rated', ratedRange: { min: null, max: null } };
-  const range = /^(\d{1,5})? ?- ?(\d{1,5})?$/.exec(text);
+  if (text === 'All' || text === '全員') {
+    return { kind: 'rated', ratedRange: { min: null, max: null } };
+  }
+  const range = /^(\d{1,5})? ?[-~～] ?(\d{1,5})?$/.exec(text);
   if (range === null || (range[1] === undefined && range[2] === undefined)) {
     place.fail(`has no rated range: "${text}"`);
   }
@@ -54,14 +60,14 @@ function readRow(row: HTMLElement, place: Place): ContestRecord {
       url: `https://atcoder.jp/contests/${slug}`,
       startMs,
       endMs: startMs + durationMs,
-      facts: { ...ratedFacts(cells[3], place), format: formatOf(cells[1]) },
+      facts: { ...(fact(() => ratedFacts(cells[3], place)) ?? {}), format: formatOf(cells[1]) },
     },
     place,
   );
 }
 
 /** The contests page's running and upcoming tables as contest rows. */
-function readAtcoderContests(html: string): ContestRecord[] {
+function readAtcoderContests(html: string): FeedAnswer {
   const page = parse(html);
   const present = [...TABLES, 'recent'].filter(
     (table) => page.querySelector(`#contest-table-${table}`) !== null,
@@ -71,13 +77,14 @@ function readAtcoderContests(html: string): ContestRecord[] {
       'AtCoder contests page has none of its contest tables (the page changed?)',
     );
   }
-  const records = TABLES.flatMap((table) => {
-    const rows = page.querySelectorAll(`#contest-table-${table} tbody tr`);
-    return rows.map((row, index) =>
-      readRow(row, new Place(`AtCoder ${table} table row ${index + 1}`)),
+  const rows = new FeedRows('AtCoder');
+  for (const table of TABLES) {
+    const found = page.querySelectorAll(`#contest-table-${table} tbody tr`);
+    found.forEach((row, index) =>
+      rows.row(() => readRow(row, new Place(`AtCoder ${table} table row ${index + 1}`))),
     );
-  });
-  return oncePerContest(records);
+  }
+  return rows.answer();
 }
 
 /** AtCoder has no API: its English contests page. */
@@ -89,7 +96,7 @@ export class AtcoderContestFeed implements ContestFeed {
     private readonly baseUrl: string,
   ) {}
 
-  async fetchContests(signal: AbortSignal): Promise<ContestRecord[]> {
+  async fetchContests(signal: AbortSignal): Promise<FeedAnswer> {
     const answer = await this.http.fetchText(`${this.baseUrl}/contests/?lang=en`, {
       headers: { accept: 'text/html' },
       signal,

@@ -1,6 +1,6 @@
 import { personalTimer } from '../contests/contest_facts.js';
-import type { ContestRecord } from '../contests/contest_store.js';
-import { contestOf, jsonContestFeed, oncePerContest, type ContestFeed } from './contest_feed.js';
+import { contestOf, jsonContestFeed, type ContestFeed } from './contest_feed.js';
+import { fact, type FeedRows } from './feed_rows.js';
 import {
   objectAt,
   objectsAt,
@@ -26,20 +26,20 @@ function durationMinutes(contest: JsonObject, place: Place): number | null {
 }
 
 /** The contest list answer's running and future contests as contest rows. */
-function readCodechefContests(body: unknown): ContestRecord[] {
+function readCodechefContests(body: unknown, rows: FeedRows): void {
   const root = new Place('CodeChef contest list');
   const answer = objectAt(body, root);
   if (answer.status !== 'success') {
     const message = typeof answer.message === 'string' ? `: ${answer.message}` : '';
     root.fail(`has status ${JSON.stringify(answer.status)}, not "success"${message}`);
   }
-  const records = LISTS.flatMap((list) =>
-    objectsAt(answer[list], root.at(list)).map(([contest, place]) => {
+  for (const list of LISTS) {
+    rows.rows(objectsAt(answer[list], root.at(list)), ([contest, place]) => {
       const code = slugAt(contest, 'contest_code', place);
       // Offsets are given; a time without one is India time.
       const startMs = instantAt(contest, 'contest_start_date_iso', IST_OFFSET_MINUTES, place);
       const endMs = instantAt(contest, 'contest_end_date_iso', IST_OFFSET_MINUTES, place);
-      const minutes = durationMinutes(contest, place);
+      const minutes = fact(() => durationMinutes(contest, place));
       return contestOf(
         WEBSITE_ID,
         {
@@ -51,14 +51,13 @@ function readCodechefContests(body: unknown): ContestRecord[] {
           facts: {
             // A duration shorter than the window is each contestant's own timer.
             timerMinutes: minutes === null ? null : personalTimer(minutes, startMs, endMs),
-            participants: optionalIntegerAt(contest, 'distinct_users', place),
+            participants: fact(() => optionalIntegerAt(contest, 'distinct_users', place)),
           },
         },
         place,
       );
-    }),
-  );
-  return oncePerContest(records);
+    });
+  }
 }
 
 /** CodeChef's undocumented contest list API. */

@@ -1,6 +1,7 @@
 import { factsOf, type ContestFacts } from '../contests/contest_facts.js';
 import type { ContestRecord } from '../contests/contest_store.js';
 import type { FeedName } from './feed_names.js';
+import { FeedRows, type FeedAnswer } from './feed_rows.js';
 import type { Place } from './fields.js';
 import { factsFromName } from './name_facts.js';
 import type { SourceHttp, SourceRequest } from './source_http.js';
@@ -9,8 +10,8 @@ import type { SourceHttp, SourceRequest } from './source_http.js';
 export interface ContestFeed {
   /** The website id: also the source of its contests and the feed's name. */
   readonly websiteId: FeedName;
-  /** The contests the site lists now; fails on any answer it cannot read whole. */
-  fetchContests(signal: AbortSignal): Promise<ContestRecord[]>;
+  /** The contests the site lists now; fails only on an answer whose shape is gone. */
+  fetchContests(signal: AbortSignal): Promise<FeedAnswer>;
 }
 
 export interface ContestFields {
@@ -38,21 +39,20 @@ export function contestOf(websiteId: string, fields: ContestFields, place: Place
   };
 }
 
-/** Sites list a running contest in two lists at once; each contest is kept once. */
-export function oncePerContest(records: readonly ContestRecord[]): ContestRecord[] {
-  return [...new Map(records.map((record) => [record.sourceContestId, record])).values()];
-}
-
 /** A feed of one JSON call whose answer a reader turns into contest rows. */
 export function jsonContestFeed(
   websiteId: FeedName,
   http: SourceHttp,
   url: string,
-  read: (body: unknown) => ContestRecord[],
+  read: (body: unknown, rows: FeedRows) => void,
   request: Omit<SourceRequest, 'signal'> = { headers: { accept: 'application/json' } },
 ): ContestFeed {
   return {
     websiteId,
-    fetchContests: async (signal) => read(await http.fetchJson(url, { ...request, signal })),
+    fetchContests: async (signal) => {
+      const rows = new FeedRows(http.site);
+      read(await http.fetchJson(url, { ...request, signal }), rows);
+      return rows.answer();
+    },
   };
 }

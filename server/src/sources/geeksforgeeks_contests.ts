@@ -1,5 +1,5 @@
-import type { ContestRecord } from '../contests/contest_store.js';
 import { contestOf, jsonContestFeed, type ContestFeed } from './contest_feed.js';
+import type { FeedRows } from './feed_rows.js';
 import { objectAt, objectsAt, Place, slugAt, textAt } from './fields.js';
 import { instantAt, IST_OFFSET_MINUTES } from './instants.js';
 import type { SourceHttp } from './source_http.js';
@@ -7,10 +7,10 @@ import type { SourceHttp } from './source_http.js';
 const WEBSITE_ID = 'geeksforgeeks.org';
 
 /** The events answer's upcoming contests as contest rows. */
-function readGeeksforgeeksContests(body: unknown): ContestRecord[] {
+function readGeeksforgeeksContests(body: unknown, rows: FeedRows): void {
   const root = new Place('GeeksforGeeks events');
   const results = objectAt(objectAt(body, root).results, root.at('results'));
-  return objectsAt(results.upcoming, root.at('results').at('upcoming')).map(([contest, place]) => {
+  rows.rows(objectsAt(results.upcoming, root.at('results').at('upcoming')), ([contest, place]) => {
     const slug = slugAt(contest, 'slug', place);
     // Some contests carry their name under "title".
     const name = typeof contest.name === 'string' ? contest.name : contest.title;

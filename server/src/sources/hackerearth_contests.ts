@@ -1,5 +1,5 @@
-import type { ContestRecord } from '../contests/contest_store.js';
 import { contestOf, jsonContestFeed, type ContestFeed } from './contest_feed.js';
+import type { FeedRows } from './feed_rows.js';
 import {
   linkAt,
   objectAt,
@@ -37,30 +37,26 @@ function hackerearthUrl(text: string, place: Place): URL {
 }
 
 /** The events answer's upcoming and running challenges, without hiring ones, as contest rows. */
-function readHackerearthContests(body: unknown): ContestRecord[] {
+function readHackerearthContests(body: unknown, rows: FeedRows): void {
   const root = new Place('HackerEarth events');
   const events = objectsAt(objectAt(body, root).response, root.at('response'));
-  const records: ContestRecord[] = [];
-  for (const [event, place] of events) {
+  rows.rows(events, ([event, place]) => {
     const url = hackerearthUrl(textAt(event, 'url', place), place.at('url'));
-    if (isHiring(event, url, place)) continue;
-    if (!SHOWN_STATUSES.has(textAt(event, 'status', place).toUpperCase())) continue;
-    records.push(
-      contestOf(
-        WEBSITE_ID,
-        {
-          // The site gives no id; the challenge's address is its identity.
-          id: `${url.hostname}${url.pathname.replace(/\/+$/, '')}`,
-          name: textAt(event, 'title', place),
-          url: url.href,
-          startMs: instantAt(event, 'start_utc_tz', UTC_OFFSET_MINUTES, place),
-          endMs: instantAt(event, 'end_utc_tz', UTC_OFFSET_MINUTES, place),
-        },
-        place,
-      ),
+    if (isHiring(event, url, place)) return null;
+    if (!SHOWN_STATUSES.has(textAt(event, 'status', place).toUpperCase())) return null;
+    return contestOf(
+      WEBSITE_ID,
+      {
+        // The site gives no id; the challenge's address is its identity.
+        id: `${url.hostname}${url.pathname.replace(/\/+$/, '')}`,
+        name: textAt(event, 'title', place),
+        url: url.href,
+        startMs: instantAt(event, 'start_utc_tz', UTC_OFFSET_MINUTES, place),
+        endMs: instantAt(event, 'end_utc_tz', UTC_OFFSET_MINUTES, place),
+      },
+      place,
     );
-  }
-  return records;
+  });
 }
 
 /** HackerEarth's undocumented events API. */

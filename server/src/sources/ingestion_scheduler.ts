@@ -2,15 +2,25 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyBaseLogger } from 'fastify';
 import type { SourceHealthStore } from './source_health.js';
 
+/** What one successful run did. */
+export interface RunOutcome {
+  /** How many items it kept. */
+  readonly count: number;
+  /** For contest feeds: the rows of the site's answer read, and those left out as unreadable. */
+  readonly rows?: { readonly read: number; readonly skipped: number };
+  /** Why rows were left out (the first few). */
+  readonly problems?: readonly string[];
+}
+
 /** One live feed's periodic work: read the site and store what it gave. */
 export interface IngestionJob {
   readonly feed: string;
   readonly intervalMs: number;
   /**
-   * Reads and stores; resolves to how many items it kept. Once the signal is aborted (time-out,
-   * shutdown) it must not write anything any more.
+   * Reads and stores. Once the signal is aborted (time-out, shutdown) it must not write anything
+   * any more.
    */
-  run(signal: AbortSignal): Promise<number>;
+  run(signal: AbortSignal): Promise<RunOutcome>;
 }
 
 export interface SchedulerSettings {
@@ -100,9 +110,16 @@ export class IngestionScheduler {
         return false;
       }
       try {
-        const count = await this.attempt(job, stopping);
-        await this.health.recordSuccess(job.feed, count, this.now());
+        const outcome = await this.attempt(job, stopping);
+        await this.health.recordSuccess(job.feed, outcome, this.now());
+        const { count, rows } = outcome;
         this.log.info({ feed: job.feed, count }, `source ${job.feed}: ${count} items read`);
+        if (rows !== undefined && rows.skipped > 0) {
+          this.log.warn(
+            { feed: job.feed, skipped: rows.skipped },
+            `source ${job.feed}: ${rows.skipped} rows could not be read: ${(outcome.problems ?? []).join('; ')}`,
+          );
+        }
         return true;
       } catch (error) {
         if (stopping.aborted) return false;
@@ -133,7 +150,7 @@ export class IngestionScheduler {
   }
 
   /** One try under the time-out; a run that ignores its signal is left behind, not waited for. */
-  private async attempt(job: IngestionJob, stopping: AbortSignal): Promise<number> {
+  private async attempt(job: IngestionJob, stopping: AbortSignal): Promise<RunOutcome> {
     const controller = new AbortController();
     const onStop = () => controller.abort(new Error('the server is stopping'));
     stopping.addEventListener('abort', onStop, { once: true });

@@ -1,5 +1,5 @@
-import type { ContestRecord } from '../contests/contest_store.js';
 import { contestOf, jsonContestFeed, type ContestFeed } from './contest_feed.js';
+import type { FeedRows } from './feed_rows.js';
 import { integerAt, objectAt, objectsAt, Place, slugAt, textAt } from './fields.js';
 import type { SourceHttp } from './source_http.js';
 
@@ -7,7 +7,7 @@ const WEBSITE_ID = 'leetcode.com';
 const QUERY = 'query { topTwoContests { title titleSlug startTime duration } }';
 
 /** The GraphQL answer's next contests as contest rows; a GraphQL error fails the feed. */
-function readLeetcodeContests(body: unknown): ContestRecord[] {
+function readLeetcodeContests(body: unknown, rows: FeedRows): void {
   const root = new Place('LeetCode GraphQL');
   const answer = objectAt(body, root);
   if (answer.errors !== undefined && answer.errors !== null) {
@@ -17,7 +17,8 @@ function readLeetcodeContests(body: unknown): ContestRecord[] {
     root.fail(`answered errors: ${messages.join('; ')}`);
   }
   const data = objectAt(answer.data, root.at('data'));
-  return objectsAt(data.topTwoContests, root.at('data').at('topTwoContests')).map(
+  rows.rows(
+    objectsAt(data.topTwoContests, root.at('data').at('topTwoContests')),
     ([contest, place]) => {
       const slug = slugAt(contest, 'titleSlug', place);
       const start = integerAt(contest, 'startTime', place);

@@ -48,9 +48,13 @@ export function contestJob(
     feed: feed.websiteId,
     intervalMs,
     async run(signal) {
-      const records = await feed.fetchContests(signal);
+      const answer = await feed.fetchContests(signal);
       signal.throwIfAborted();
-      return contests.applySourceAnswer(feed.websiteId, records, now());
+      return {
+        count: await contests.applySourceAnswer(feed.websiteId, answer.contests, now()),
+        rows: { read: answer.rowsRead, skipped: answer.rowsSkipped },
+        problems: answer.problems,
+      };
     },
   };
 }
@@ -68,7 +72,7 @@ function articleJob(
       const records = await feed.fetchArticles(signal);
       signal.throwIfAborted();
       await articles.upsert(records);
-      return records.length;
+      return { count: records.length };
     },
   };
 }

@@ -1,10 +1,14 @@
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.js';
+import type { RunOutcome } from './ingestion_scheduler.js';
 
 export interface FeedHealth {
   readonly feed: string;
   readonly lastSuccessMs: number | null;
   readonly lastSuccessCount: number | null;
+  /** A contest feed's rows of the site's answer in its last successful run: read and left out. */
+  readonly lastRowsRead: number | null;
+  readonly lastRowsSkipped: number | null;
   readonly lastErrorMs: number | null;
   readonly lastError: string | null;
   readonly consecutiveFailures: number;
@@ -17,8 +21,14 @@ const MAX_ERROR_LENGTH = 500;
 export class SourceHealthStore {
   constructor(private readonly db: Kysely<Schema>) {}
 
-  async recordSuccess(feed: string, count: number, atMs: number): Promise<void> {
-    const fields = { last_success_at: atMs, last_success_count: count, consecutive_failures: 0 };
+  async recordSuccess(feed: string, outcome: RunOutcome, atMs: number): Promise<void> {
+    const fields = {
+      last_success_at: atMs,
+      last_success_count: outcome.count,
+      last_rows_read: outcome.rows?.read ?? null,
+      last_rows_skipped: outcome.rows?.skipped ?? null,
+      consecutive_failures: 0,
+    };
     await this.db
       .insertInto('source_health')
       .values({ feed, ...fields })
@@ -49,6 +59,8 @@ export class SourceHealthStore {
           feed: row.feed,
           lastSuccessMs: row.last_success_at === null ? null : Number(row.last_success_at),
           lastSuccessCount: row.last_success_count,
+          lastRowsRead: row.last_rows_read,
+          lastRowsSkipped: row.last_rows_skipped,
           lastErrorMs: row.last_error_at === null ? null : Number(row.last_error_at),
           lastError: row.last_error,
           consecutiveFailures: Number(row.consecutive_failures),

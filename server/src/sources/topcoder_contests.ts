@@ -1,5 +1,5 @@
-import type { ContestRecord } from '../contests/contest_store.js';
-import { contestOf, oncePerContest, type ContestFeed } from './contest_feed.js';
+import { contestOf, type ContestFeed } from './contest_feed.js';
+import { fact, FeedRows } from './feed_rows.js';
 import {
   objectAt,
   objectsAt,
@@ -39,16 +39,15 @@ function isActive(challenge: JsonObject, place: Place): boolean {
 }
 
 /** The active challenges that are contests, ending with their last phase, as contest rows. */
-function readTopcoderContests(body: unknown): ContestRecord[] {
-  const records: ContestRecord[] = [];
-  for (const [challenge, place] of objectsAt(body, new Place('Topcoder challenges'))) {
+function readTopcoderContests(body: unknown, rows: FeedRows): void {
+  rows.rows(objectsAt(body, new Place('Topcoder challenges')), ([challenge, place]) => {
     const kinds = [
       nameAt(challenge, 'type', place),
       nameAt(challenge, 'track', place),
       ...tagsAt(challenge, 'tags', place),
     ];
     const format = kinds.find((kind) => kind !== null && CONTEST_TAGS.has(kind.toLowerCase()));
-    if (format === undefined || format === null || !isActive(challenge, place)) continue;
+    if (format === undefined || format === null || !isActive(challenge, place)) return null;
     const id = textAt(challenge, 'id', place);
     if (!/^[0-9a-f-]{36}$/i.test(id)) place.at('id').fail('is not a challenge id');
     const phases = objectsAt(challenge.phases, place.at('phases')).map(([phase, at]) => ({
@@ -57,26 +56,23 @@ function readTopcoderContests(body: unknown): ContestRecord[] {
     }));
     if (phases.length === 0) place.at('phases').fail('is empty, so the challenge has no end');
     const registration = phases.find((phase) => phase.name.toLowerCase() === 'registration');
-    records.push(
-      contestOf(
-        WEBSITE_ID,
-        {
-          id,
-          name: textAt(challenge, 'name', place),
-          url: `https://www.topcoder.com/challenges/${id}`,
-          startMs: instantAt(challenge, 'startDate', UTC_OFFSET_MINUTES, place),
-          endMs: Math.max(...phases.map((phase) => phase.endMs)),
-          facts: {
-            format,
-            registrationCloseMs: registration?.endMs ?? null,
-            participants: optionalIntegerAt(challenge, 'numOfRegistrants', place),
-          },
+    return contestOf(
+      WEBSITE_ID,
+      {
+        id,
+        name: textAt(challenge, 'name', place),
+        url: `https://www.topcoder.com/challenges/${id}`,
+        startMs: instantAt(challenge, 'startDate', UTC_OFFSET_MINUTES, place),
+        endMs: Math.max(...phases.map((phase) => phase.endMs)),
+        facts: {
+          format,
+          registrationCloseMs: registration?.endMs ?? null,
+          participants: fact(() => optionalIntegerAt(challenge, 'numOfRegistrants', place)),
         },
-        place,
-      ),
+      },
+      place,
     );
-  }
-  return records;
+  });
 }
 
 /** The page after `page`, or null on the last one, from the answer's paging headers. */
@@ -93,7 +89,7 @@ function nextPage(headers: Headers, page: number): number | null {
 export const topcoderContestFeed = (http: SourceHttp, baseUrl: string): ContestFeed => ({
   websiteId: WEBSITE_ID,
   fetchContests: async (signal) => {
-    const records: ContestRecord[] = [];
+    const rows = new FeedRows('Topcoder');
     for (let page: number | null = 1; page !== null;) {
       if (page > MAX_PAGES) {
         throw new SourceError(`Topcoder lists more than ${MAX_PAGES} pages of active challenges`);
@@ -102,10 +98,11 @@ export const topcoderContestFeed = (http: SourceHttp, baseUrl: string): ContestF
         `${baseUrl}/v5/challenges/?status=Active&sortBy=startDate&sortOrder=desc&page=${page}&perPage=${PER_PAGE}`,
         { headers: { accept: 'application/json' }, signal },
       );
-      records.push(...readTopcoderContests(answer.body));
+      readTopcoderContests(answer.body, rows);
       page = nextPage(answer.headers, page);
     }
-    // Paging by start date can show a challenge on two pages when one starts in between.
-    return oncePerContest(records);
+    // Paging by start date can show a challenge on two pages when one starts in between: the
+    // answer keeps each once.
+    return rows.answer();
   },
 });
