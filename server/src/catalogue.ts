@@ -6,7 +6,7 @@ export interface Website {
 
 export const CODEFORCES_WEBSITE_ID = 'codeforces.com';
 
-/** The nine websites that run contests, in catalogue order. */
+/** The websites that run contests, in catalogue order. */
 const contestWebsites: readonly Website[] = [
   { id: 'hackerearth.com', name: 'Hackerearth' },
   { id: 'topcoder.com', name: 'Topcoder' },
@@ -17,6 +17,11 @@ const contestWebsites: readonly Website[] = [
   { id: 'codechef.com', name: 'Codechef' },
   { id: 'google.com', name: 'Google' },
   { id: 'geeksforgeeks.org', name: 'GFG' },
+  { id: 'nowcoder.com', name: 'NowCoder' },
+  { id: 'kattis.com', name: 'Kattis' },
+  { id: 'toph.co', name: 'Toph' },
+  { id: 'naukri.com', name: 'Code360' },
+  { id: 'lightoj.com', name: 'LightOJ' },
 ];
 
 export const contestWebsiteIds: readonly string[] = contestWebsites.map((site) => site.id);

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { contestWebsiteIds } from '../src/catalogue.js';
 import { WEBSITES_WITHOUT_FEED } from '../src/sources/live_feeds.js';
 import { FixtureServer, htmlAnswer, jsonAnswer, liveSourcesAt } from './fixture_server.js';
+import { pageSiteAnswers } from './site_fixtures.js';
 import { bearer, Clock, GUEST_MARKER, json, startTestServer, type TestServer } from './helpers.js';
 import {
   ATCODER_PAGE,
@@ -105,7 +106,7 @@ describe('GET /api/health', () => {
   });
 
   it('has a live feed for every contest website but Google', () => {
-    expect(contestWebsiteIds.filter((id) => !WEBSITES_WITHOUT_FEED.includes(id))).toHaveLength(8);
+    expect(contestWebsiteIds.filter((id) => !WEBSITES_WITHOUT_FEED.includes(id))).toHaveLength(13);
   });
 });
 
@@ -127,6 +128,7 @@ describe('live sources', () => {
       '/v5/challenges/': jsonAnswer(TOPCODER_CHALLENGES),
       '/api/v1/events/': jsonAnswer(GEEKSFORGEEKS_EVENTS),
       '/devto/articles': jsonAnswer(DEVTO_ARTICLES),
+      ...pageSiteAnswers('/kattis', '/toph'),
     };
     for (const [path, answer] of Object.entries(answers)) site.answers.set(path, answer);
     server = await startTestServer({
@@ -168,10 +170,15 @@ describe('live sources', () => {
       'July Circuits 2026',
       'Marathon Match 160',
       'GfG Weekly 200',
+      '牛客周赛 Round 75',
+      'NCPC 2026 Online',
+      'Criterion 2026 Round 1',
+      'Weekly Contest 160',
+      'Inter University Programming Contest 2026',
     ]) {
       expect(names).toContain(name);
     }
-    expect(new Set(stored.map((contest) => contest.websiteId)).size).toBe(8);
+    expect(new Set(stored.map((contest) => contest.websiteId)).size).toBe(13);
     expect(first.map((contest) => contest.contestName)).not.toContain('July Circuits 2026');
     // Finished contests are not kept.
     expect(names).not.toContain('Codeforces Round 1000 (Div. 1)');
@@ -185,7 +192,7 @@ describe('live sources', () => {
     const live = [...healthy.contestSources, ...healthy.articleSources].filter(
       (entry) => entry.feed === 'live',
     );
-    expect(live).toHaveLength(10);
+    expect(live).toHaveLength(15);
     expect(live.every((entry) => entry.lastSuccessAt === new Date(NOW).toISOString())).toBe(true);
     const codechef = healthy.contestSources.find((entry) => entry.source === 'codechef.com');
     expect([codechef?.lastSuccessCount, codechef?.contests]).toEqual([5, 5]);

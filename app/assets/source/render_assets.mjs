@@ -28,6 +28,12 @@ const websites = [
   'codechef.com',
   'google.com',
   'geeksforgeeks.org',
+  // Monogram badges of our own for the websites whose artwork we do not copy.
+  'nowcoder.com',
+  'kattis.com',
+  'toph.co',
+  'naukri.com',
+  'lightoj.com',
   'orbisk.app',
 ];
 

@@ -33,6 +33,11 @@ export const supportedWebsitesJson: readonly WebsiteJson[] = [
   website('codechef.com', 'Codechef', '0xffFA9B65'),
   website('google.com', 'Google', '0xffFAD965'),
   website('geeksforgeeks.org', 'GFG', '0xff05E100'),
+  website('nowcoder.com', 'NowCoder', '0xff4CC3A5'),
+  website('kattis.com', 'Kattis', '0xffF5C542'),
+  website('toph.co', 'Toph', '0xff7C9BFF'),
+  website('naukri.com', 'Code360', '0xffF2994A'),
+  website('lightoj.com', 'LightOJ', '0xffB38CF5'),
   website(HOUSE_WEBSITE_ID, 'Orbisk', '0xfffab465'),
 ];
 

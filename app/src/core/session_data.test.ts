@@ -6,7 +6,7 @@ import { SessionData } from './session_data';
 describe('website catalogue', () => {
   new SessionData();
 
-  it('holds the ten websites in catalogue order with their logos and accents', () => {
+  it('holds the websites in catalogue order with their logos and accents', () => {
     expect(
       SessionData.supportedWebsites.map((w) => [w.websiteId, w.websiteName, w.websiteAccentHex]),
     ).toEqual([
@@ -19,6 +19,11 @@ describe('website catalogue', () => {
       ['codechef.com', 'Codechef', '0xffFA9B65'],
       ['google.com', 'Google', '0xffFAD965'],
       ['geeksforgeeks.org', 'GFG', '0xff05E100'],
+      ['nowcoder.com', 'NowCoder', '0xff4CC3A5'],
+      ['kattis.com', 'Kattis', '0xffF5C542'],
+      ['toph.co', 'Toph', '0xff7C9BFF'],
+      ['naukri.com', 'Code360', '0xffF2994A'],
+      ['lightoj.com', 'LightOJ', '0xffB38CF5'],
       [config.serviceDomain, 'Orbisk', '0xfffab465'],
     ]);
     expect(SessionData.supportedWebsites[3].websiteImgUrl).toBe(
@@ -30,7 +35,7 @@ describe('website catalogue', () => {
     const first = SessionData.supportedWebsites;
     new SessionData();
     expect(SessionData.supportedWebsites).toBe(first);
-    expect(first).toHaveLength(10);
+    expect(first).toHaveLength(supportedWebsitesJson.length);
   });
 
   it.each(supportedWebsitesJson.map((entry) => entry.websiteId))('finds %s', (id) => {

@@ -1,4 +1,5 @@
 import { ServiceLocator } from '../core/di/service_locator';
+import { supportedWebsitesJson } from '../core/global';
 import { SessionData } from '../core/session_data';
 import { ContestUsecase } from '../domain/usecases/contest_usecase';
 import type { PlatformServices } from '../injection_container';
@@ -94,7 +95,7 @@ describe('startUp', () => {
       'crash reporter',
       'remote logging',
     ]);
-    expect(SessionData.supportedWebsites).toHaveLength(10);
+    expect(SessionData.supportedWebsites).toHaveLength(supportedWebsitesJson.length);
   });
 
   it('neither waits nor prompts once tracking was decided', async () => {

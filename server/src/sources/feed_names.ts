@@ -11,6 +11,12 @@ export const DEFAULT_FEED_INTERVAL_MINUTES = {
   'hackerearth.com': 60,
   'topcoder.com': 60,
   'geeksforgeeks.org': 60,
+  // Sites read from their pages or undocumented lists: their schedules change slowly.
+  'nowcoder.com': 60,
+  'kattis.com': 120,
+  'toph.co': 120,
+  'naukri.com': 120,
+  'lightoj.com': 120,
   'dev.to': 180,
   'codeforces.com/editorials': 60,
 } as const;

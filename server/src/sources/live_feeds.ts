@@ -18,6 +18,11 @@ import type { IngestionJob } from './ingestion_scheduler.js';
 import { leetcodeContestFeed } from './leetcode_contests.js';
 import { SourceHttp } from './source_http.js';
 import { topcoderContestFeed } from './topcoder_contests.js';
+import { code360ContestFeed } from './code360_contests.js';
+import { kattisContestFeed } from './kattis_contests.js';
+import { lightojContestFeed } from './lightoj_contests.js';
+import { nowcoderContestFeed } from './nowcoder_contests.js';
+import { tophContestFeed } from './toph_contests.js';
 
 /** Sites without a documented limit get one call a second from us; dev.to allows about three. */
 const DEFAULT_SPACING_MS = 1000;
@@ -94,6 +99,11 @@ export function liveFeedJobs(parts: LiveFeedParts): IngestionJob[] {
     hackerearthContestFeed(http('HackerEarth'), urls.hackerearth),
     topcoderContestFeed(http('Topcoder'), urls.topcoderApi),
     geeksforgeeksContestFeed(http('GeeksforGeeks'), urls.geeksforgeeksApi),
+    nowcoderContestFeed(http('NowCoder'), urls.nowcoder),
+    kattisContestFeed(http('Kattis'), urls.kattis),
+    tophContestFeed(http('Toph'), urls.toph),
+    code360ContestFeed(http('Code360'), urls.code360Api),
+    lightojContestFeed(http('LightOJ'), urls.lightoj),
   ];
   const articleFeeds: readonly [FeedName, ArticleFeed][] = [
     [
