@@ -11,10 +11,12 @@ import { websiteLook } from './website_look';
 export interface GlanceCardProps {
   /** One website's contests; never empty. */
   readonly contests: readonly ContestModel[];
+  /** A smaller card, for three to a row. */
+  readonly compact?: boolean;
 }
 
 /** A website's logo and name, with the number of its contests in a corner badge. */
-export function GlanceCard({ contests }: GlanceCardProps): React.JSX.Element {
+export function GlanceCard({ contests, compact = false }: GlanceCardProps): React.JSX.Element {
   const navigation = useOrbiskNavigation();
   const website = websiteLook(contests[0].websiteId);
   const [logoLoading, setLogoLoading] = useState(true);
@@ -23,14 +25,14 @@ export function GlanceCard({ contests }: GlanceCardProps): React.JSX.Element {
       accessibilityRole="button"
       accessibilityLabel={`${website.name}, ${contests.length} contests`}
       onPress={() => navigation.push('GlanceDetail', { contests })}
-      style={styles.card}
+      style={[styles.card, compact && styles.compactCard]}
     >
-      <View style={styles.logoBox}>
+      <View style={[styles.logoBox, compact && styles.compactLogo]}>
         <Image
           source={{ uri: website.logoUrl }}
           cachePolicy="memory-disk"
           contentFit="contain"
-          style={styles.logo}
+          style={[styles.logo, compact && styles.compactLogo]}
           onLoadEnd={() => setLogoLoading(false)}
           onError={() => setLogoLoading(false)}
         />
@@ -38,7 +40,10 @@ export function GlanceCard({ contests }: GlanceCardProps): React.JSX.Element {
           <ActivityIndicator size="small" color={ColorsOrbisk.accent} style={styles.ring} />
         )}
       </View>
-      <Text style={withColor(TypographyOrbisk.poppins10Regular, ColorsOrbisk.muted)}>
+      <Text
+        style={[withColor(TypographyOrbisk.poppins10Regular, ColorsOrbisk.muted), styles.name]}
+        numberOfLines={1}
+      >
         {website.name}
       </Text>
       <View style={[styles.badge, { backgroundColor: website.accentColor }]}>
@@ -49,6 +54,7 @@ export function GlanceCard({ contests }: GlanceCardProps): React.JSX.Element {
 }
 
 const LOGO_SIZE = 36;
+const COMPACT_LOGO_SIZE = 28;
 
 const styles = StyleSheet.create({
   card: {
@@ -60,6 +66,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
+  compactCard: { aspectRatio: 1.4 },
+  compactLogo: { width: COMPACT_LOGO_SIZE, height: COMPACT_LOGO_SIZE },
+  name: { paddingHorizontal: 6 },
   logoBox: { width: LOGO_SIZE, height: LOGO_SIZE, alignItems: 'center', justifyContent: 'center' },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 6 },
   ring: { position: 'absolute' },
