@@ -41,7 +41,7 @@ test.describe('the home screen opens on "At a glance."', () => {
     await openApp(page);
     await expectLoginScreen(page);
     await signInWithPhone(page, freshPhoneNumber());
-    await onboard(page, { displayName: 'Ada Lovelace', websites: ['Codeforces', 'Atcoder'] });
+    await onboard(page, { displayName: 'Ada Lovelace', websites: ['Codeforces', 'AtCoder'] });
     await expectHeading(page, 'Hello,', 'Ada Lovelace');
     await expectGlanceOnShow(page);
     for (let reload = 0; reload < 10; reload += 1) {

@@ -60,7 +60,7 @@ test('phone sign-in with the code the emulator sent, onboarding, the profile on 
 
   await onboard(page, {
     displayName: 'Ada Lovelace',
-    websites: ['Codeforces', 'Atcoder'],
+    websites: ['Codeforces', 'AtCoder'],
     codeforces: 'ada_l',
   });
   await expectHeading(page, 'Hello,', 'Ada Lovelace');

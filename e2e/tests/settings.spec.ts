@@ -50,10 +50,10 @@ test('settings: display name, websites and username change on screen and on the 
   await settingsButton(page, 'Filter Websites.').click();
   // A selected card has a border in the website's colour (the web build shows no checked state).
   const border = (name: string) => page.getByRole('checkbox', { name, exact: true });
-  await expect(border('Leetcode')).not.toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
-  await expect(border('Atcoder')).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
+  await expect(border('LeetCode')).not.toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
+  await expect(border('AtCoder')).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
   await snap('websites');
-  await toggleWebsites(page, ['Leetcode', 'Atcoder']);
+  await toggleWebsites(page, ['LeetCode', 'AtCoder']);
   await expect
     .poll(async () => (await api.loginUser(token)).selectedWebsites)
     .toEqual(['codeforces.com', 'atcoder.jp']);

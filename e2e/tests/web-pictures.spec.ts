@@ -85,7 +85,7 @@ test('no picture is larger than three times its largest box on a 360 × 640 scre
   await picturesDrawn(page);
   await openTab(page, 'Settings');
   await page.getByRole('button', { name: 'Filter Websites.', exact: true }).click();
-  await expect(page.getByRole('checkbox', { name: 'Leetcode', exact: true })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'LeetCode', exact: true })).toBeVisible();
   await picturesDrawn(page);
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await page.getByRole('button', { name: 'Contact Us', exact: true }).click();

@@ -507,13 +507,14 @@ const CASES: readonly FeedCase[] = [
 
 describe('contest feeds', () => {
   const site = new FixtureServer();
+  // Each test a new client, as each site has its own: one that answered 5xx is left alone.
   let http: SourceHttp;
-  beforeAll(async () => {
-    await site.start();
+  beforeAll(() => site.start());
+  afterAll(() => site.close());
+  beforeEach(() => {
+    site.answers.clear();
     http = new SourceHttp('Test site', { userAgent: USER_AGENT, timeoutMs: 2000 });
   });
-  afterAll(() => site.close());
-  beforeEach(() => site.answers.clear());
 
   const read = (feedCase: FeedCase, answer: FixtureAnswer) => {
     site.answers.set(feedCase.path, answer);

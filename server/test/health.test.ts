@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { contestWebsiteIds } from '../src/catalogue.js';
-import { WEBSITES_WITHOUT_FEED } from '../src/sources/live_feeds.js';
+import { isFeedName } from '../src/sources/feed_names.js';
 import { FixtureServer, htmlAnswer, jsonAnswer, liveSourcesAt } from './fixture_server.js';
 import { pageSiteAnswers } from './site_fixtures.js';
 import { bearer, Clock, GUEST_MARKER, json, startTestServer, type TestServer } from './helpers.js';
@@ -83,10 +83,7 @@ describe('GET /api/health', () => {
     });
     expect(
       health.contestSources.map((entry) => [entry.source, entry.feed, entry.contests]),
-    ).toEqual([
-      ...contestWebsiteIds.map((id) => [id, id === 'google.com' ? 'none' : 'off', 0]),
-      ['demo', 'none', 1],
-    ]);
+    ).toEqual([...contestWebsiteIds.map((id) => [id, 'off', 0]), ['demo', 'none', 1]]);
     expect(health.articleSources.map((entry) => [entry.source, entry.feed])).toEqual([
       ['dev.to', 'off'],
       ['codeforces.com/editorials', 'off'],
@@ -105,8 +102,10 @@ describe('GET /api/health', () => {
     });
   });
 
-  it('has a live feed for every contest website but Google', () => {
-    expect(contestWebsiteIds.filter((id) => !WEBSITES_WITHOUT_FEED.includes(id))).toHaveLength(13);
+  it('has a live feed for every contest website, and none for the retired Google', () => {
+    expect(contestWebsiteIds.filter((id) => !isFeedName(id))).toEqual([]);
+    expect(contestWebsiteIds).not.toContain('google.com');
+    expect(contestWebsiteIds).toHaveLength(13);
   });
 });
 

@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { logOptions, REDACTED_PATHS } from '../src/http/logging.js';
-import { catalogue } from '../src/catalogue.js';
+import { catalogue, contestWebsiteIds } from '../src/catalogue.js';
 import {
   bearer,
   GUEST_MARKER,
@@ -160,7 +160,10 @@ describe('cross-cutting HTTP behaviour', () => {
   it('serves the logo file of every website of the catalogue, the house one under any domain', async () => {
     server = await startTestServer({ env: { ORBISK_SERVICE_DOMAIN: 'example.org' } });
     const sites = catalogue('example.org').map((site) => site.id);
-    expect(sites).toHaveLength(10);
+    // A retired website's logo too: older apps still show it.
+    expect(sites).toEqual(
+      expect.arrayContaining([...contestWebsiteIds, 'example.org', 'google.com']),
+    );
     const bodies = new Set<string>();
     for (const site of sites) {
       const response = await server.request({ url: `/static/logos/${site}.png` });

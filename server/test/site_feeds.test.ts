@@ -254,11 +254,10 @@ const ODD_ROWS: readonly [string, Readonly<Record<string, FixtureAnswer>>][] = [
 
 describe('the feeds read from site pages and undocumented lists', () => {
   const site = new FixtureServer();
-  let http: SourceHttp;
-  beforeAll(async () => {
-    await site.start();
-    http = new SourceHttp('Test site', { userAgent: 'OrbiskTest/1.0', timeoutMs: 2000 });
-  });
+  // A client per run: one that saw a 5xx pauses its calls to the site.
+  const client = () =>
+    new SourceHttp('Test site', { userAgent: 'OrbiskTest/1.0', timeoutMs: 2000 });
+  beforeAll(() => site.start());
   afterAll(() => site.close());
   beforeEach(() => {
     site.answers.clear();
@@ -267,7 +266,7 @@ describe('the feeds read from site pages and undocumented lists', () => {
 
   const run = (siteCase: SiteCase, answers: Readonly<Record<string, FixtureAnswer>>) => {
     for (const [path, answer] of Object.entries(answers)) site.answers.set(path, answer);
-    return siteCase.build(site.url, http).fetchContests(new AbortController().signal);
+    return siteCase.build(site.url, client()).fetchContests(new AbortController().signal);
   };
   const byName = (name: string) => CASES.find((siteCase) => siteCase.name === name)!;
 
@@ -283,7 +282,7 @@ describe('the feeds read from site pages and undocumented lists', () => {
           new Date(record.endMs).toISOString(),
         ]),
       ).toEqual(siteCase.expected);
-      const { websiteId } = siteCase.build(site.url, http);
+      const { websiteId } = siteCase.build(site.url, client());
       expect(answer.contests.every((record) => record.websiteId === websiteId)).toBe(true);
       expect([answer.rowsRead, answer.rowsSkipped]).toEqual([
         siteCase.expected.length,

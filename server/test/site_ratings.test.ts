@@ -133,7 +133,8 @@ describe('ratings of AtCoder, CodeChef and LeetCode on the dashboard', () => {
       { 'atcoder.jp': 'busy' },
       -5,
       '/users/busy/history/json',
-      htmlAnswer('<html>503</html>', 503),
+      // Allowed to ask again at once, so the later cases still reach the site.
+      { ...htmlAnswer('<html>503</html>', 503), headers: { 'retry-after': '0' } },
     ],
     [
       'AtCoder',

@@ -25,6 +25,17 @@ describe('profiles from sign-up to deletion', () => {
   const post = (url: string, token: string, payload: object) =>
     server.request({ method: 'POST', url, headers: bearer(token), payload });
 
+  it('keeps a selection that names the retired Google, and takes it from older apps', async () => {
+    const user = await signUp();
+    const selection = { selectedWebsites: ['google.com', 'codeforces.com'] };
+    expect(json(await post('/api/onboardUser', user.idToken, onboardingBody(selection)))).toEqual(
+      OK,
+    );
+    expect(json<ProfileJson>(await get('/api/loginUser', user.idToken)).selectedWebsites).toEqual(
+      selection.selectedWebsites,
+    );
+  });
+
   it('keeps two accounts apart from first login to deletion', async () => {
     const a = await signUp();
     const b = await signUp();
@@ -120,8 +131,12 @@ describe('profiles from sign-up to deletion', () => {
         'hackerrank.com',
         'atcoder.jp',
         'codechef.com',
-        'google.com',
         'geeksforgeeks.org',
+        'nowcoder.com',
+        'kattis.com',
+        'toph.co',
+        'naukri.com',
+        'lightoj.com',
       ],
       usernames: {},
     });

@@ -22,17 +22,20 @@ function website(websiteId: string, websiteName: string, websiteAccentHex: strin
   };
 }
 
-/** The supported websites, in the order every website list of the app shows them. */
+/**
+ * The supported websites, in the order every website list of the app shows them, each named as
+ * the site spells it. Google, whose contests ended in 2023, is no longer one; a stored selection
+ * that names it still reads, and shows the other websites.
+ */
 export const supportedWebsitesJson: readonly WebsiteJson[] = [
-  website('hackerearth.com', 'Hackerearth', '0xff657DFA'),
+  website('hackerearth.com', 'HackerEarth', '0xff657DFA'),
   website('topcoder.com', 'Topcoder', '0xff65C4FA'),
-  website('leetcode.com', 'Leetcode', '0xffFAD965'),
+  website('leetcode.com', 'LeetCode', '0xffFAD965'),
   website(CODEFORCES_WEBSITE_ID, 'Codeforces', '0xffFA6571'),
-  website('hackerrank.com', 'Hackerrank', '0xff95FA65'),
-  website('atcoder.jp', 'Atcoder', '0xffBCB5B5'),
-  website('codechef.com', 'Codechef', '0xffFA9B65'),
-  website('google.com', 'Google', '0xffFAD965'),
-  website('geeksforgeeks.org', 'GFG', '0xff05E100'),
+  website('hackerrank.com', 'HackerRank', '0xff95FA65'),
+  website('atcoder.jp', 'AtCoder', '0xffBCB5B5'),
+  website('codechef.com', 'CodeChef', '0xffFA9B65'),
+  website('geeksforgeeks.org', 'GeeksforGeeks', '0xff05E100'),
   website('nowcoder.com', 'NowCoder', '0xff4CC3A5'),
   website('kattis.com', 'Kattis', '0xffF5C542'),
   website('toph.co', 'Toph', '0xff7C9BFF'),

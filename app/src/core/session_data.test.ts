@@ -6,19 +6,18 @@ import { SessionData } from './session_data';
 describe('website catalogue', () => {
   new SessionData();
 
-  it('holds the websites in catalogue order with their logos and accents', () => {
+  it('holds the websites in catalogue order, named as the sites spell them, with their logos and accents', () => {
     expect(
       SessionData.supportedWebsites.map((w) => [w.websiteId, w.websiteName, w.websiteAccentHex]),
     ).toEqual([
-      ['hackerearth.com', 'Hackerearth', '0xff657DFA'],
+      ['hackerearth.com', 'HackerEarth', '0xff657DFA'],
       ['topcoder.com', 'Topcoder', '0xff65C4FA'],
-      ['leetcode.com', 'Leetcode', '0xffFAD965'],
+      ['leetcode.com', 'LeetCode', '0xffFAD965'],
       ['codeforces.com', 'Codeforces', '0xffFA6571'],
-      ['hackerrank.com', 'Hackerrank', '0xff95FA65'],
-      ['atcoder.jp', 'Atcoder', '0xffBCB5B5'],
-      ['codechef.com', 'Codechef', '0xffFA9B65'],
-      ['google.com', 'Google', '0xffFAD965'],
-      ['geeksforgeeks.org', 'GFG', '0xff05E100'],
+      ['hackerrank.com', 'HackerRank', '0xff95FA65'],
+      ['atcoder.jp', 'AtCoder', '0xffBCB5B5'],
+      ['codechef.com', 'CodeChef', '0xffFA9B65'],
+      ['geeksforgeeks.org', 'GeeksforGeeks', '0xff05E100'],
       ['nowcoder.com', 'NowCoder', '0xff4CC3A5'],
       ['kattis.com', 'Kattis', '0xffF5C542'],
       ['toph.co', 'Toph', '0xff7C9BFF'],
@@ -48,9 +47,12 @@ describe('website catalogue', () => {
     expect(SessionData.getWebsiteData(CODEFORCES_WEBSITE_ID).websiteName).toBe('Codeforces');
   });
 
-  it.each(['unknown.dev', 'Codeforces.com', ''])('falls back to Hackerearth for %j', (id) => {
-    expect(SessionData.getWebsiteData(id).websiteName).toBe('Hackerearth');
-  });
+  it.each(['unknown.dev', 'Codeforces.com', '', 'google.com'])(
+    'falls back to HackerEarth for %j',
+    (id) => {
+      expect(SessionData.getWebsiteData(id).websiteName).toBe('HackerEarth');
+    },
+  );
 
   it('starts with no user, no guest and the navigation bar not yet set up', () => {
     expect([SessionData.user, SessionData.isGuest, SessionData.navBarInitialised]).toEqual([

@@ -77,14 +77,6 @@ const SITES: readonly SiteStyle[] = [
     lengthMs: 2 * HOUR,
   },
   {
-    websiteId: 'google.com',
-    contest: (n) => ({
-      name: `Coding Practice Round ${n}`,
-      url: `https://codingcompetitions.withgoogle.com/practice/round-${n}`,
-    }),
-    lengthMs: 3 * HOUR,
-  },
-  {
     websiteId: 'geeksforgeeks.org',
     contest: (n) => ({
       name: `GfG Weekly Contest ${n}`,

@@ -28,12 +28,6 @@ import { tophContestFeed } from './toph_contests.js';
 const DEFAULT_SPACING_MS = 1000;
 const DEVTO_SPACING_MS = 400;
 
-/**
- * Websites of the catalogue without a live feed. Google's competitions ended in 2023; its
- * contests can only come from an import.
- */
-export const WEBSITES_WITHOUT_FEED: readonly string[] = ['google.com'];
-
 export interface LiveFeedParts {
   readonly config: ServerConfig;
   readonly contests: ContestStore;

@@ -7,6 +7,7 @@ import { GetContestResponseModel } from '../../../app/src/data/models/apiRespons
 import { GetDashboardDataResponse } from '../../../app/src/data/models/apiResponses/get_dashboard_data_response';
 import { ArticleModel } from '../../../app/src/data/models/getArticles/article_model';
 import { UserModel } from '../../../app/src/data/models/user_model';
+import { contestWebsiteIds } from '../../src/catalogue.js';
 import type { ContestFactsJson } from '../../src/contests/facts_json.js';
 import { seedDemo } from '../../src/seed/demo_seed.js';
 import {
@@ -54,7 +55,7 @@ describe("the app's decoders read every kind of answer", () => {
     const finished = UserModel.fromJson(decodeObject(await get('/api/loginUser')));
     expect(finished.usernames).toEqual({ 'codeforces.com': 'rated_one' });
     const guest = UserModel.fromJson(decodeObject(await get('/api/loginUser', GUEST_MARKER)));
-    expect(guest.selectedWebsites).toHaveLength(9);
+    expect(guest.selectedWebsites).toEqual(contestWebsiteIds);
   });
 
   it('the contest schedule in every kind of offset', async () => {

@@ -174,7 +174,7 @@ describe('home filters, tags and clashes', () => {
 
   it('keeps only the chosen websites and contests up to the chosen length', async () => {
     await renderHome();
-    await fireEvent.press(screen.getByRole('button', { name: 'Atcoder' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'AtCoder' }));
     expect(screen.getByText(/^1 contests are scheduled today\./)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Codeforces' }));
     expect(screen.getByText(/^3 contests are scheduled today\./)).toBeOnTheScreen();

@@ -195,7 +195,7 @@ describe('HomeView', () => {
     );
     expect(screen.getByText(/^5 contests are in action right now\./)).toBeOnTheScreen();
     expect(screen.getByText(/^3 contests are scheduled today\./)).toBeOnTheScreen();
-    expect(screen.getByLabelText('Leetcode, 3 contests')).toBeOnTheScreen();
+    expect(screen.getByLabelText('LeetCode, 3 contests')).toBeOnTheScreen();
   });
 
   it('starts the glance sentence at 0 when nothing runs or is scheduled', async () => {

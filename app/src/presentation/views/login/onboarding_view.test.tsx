@@ -89,7 +89,7 @@ describe('OnboardingView', () => {
 
   it('proceeds without usernames, with the empty Codeforces entry', async () => {
     await enterDisplayName('Ada');
-    await pickWebsites('Atcoder', 'Codeforces');
+    await pickWebsites('AtCoder', 'Codeforces');
     expect(isChecked(WEBSITES_ROW)).toBe(true);
     await proceed();
     expect(world.trail).toEqual(['auth:FinishOnboardingEvent']);
@@ -112,7 +112,7 @@ describe('OnboardingView', () => {
     await enterCodeforces('tourist');
     expect(isChecked(USERNAMES_ROW)).toBe(true);
     await enterDisplayName('Ada');
-    await pickWebsites('Leetcode');
+    await pickWebsites('LeetCode');
     await proceed();
     const [event] = authBloc.events as FinishOnboardingEvent[];
     expect(event.user.usernames).toEqual({
@@ -129,7 +129,7 @@ describe('OnboardingView', () => {
     expect(screen.getByLabelText('Display name')).toHaveDisplayValue('Ada');
     await fireEvent.changeText(screen.getByLabelText('Display name'), 'Grace');
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await pickWebsites('GFG');
+    await pickWebsites('GeeksforGeeks');
     await proceed();
     const [event] = authBloc.events as FinishOnboardingEvent[];
     expect(event.user.displayName).toBe('Ada');

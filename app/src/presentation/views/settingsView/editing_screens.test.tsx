@@ -178,20 +178,21 @@ describe('profile editing screens', () => {
         .filter((site) => site.websiteId !== HOUSE_WEBSITE_ID)
         .map((site) => site.websiteName);
       expect([...labels].sort()).toEqual([...names].sort());
+      expect(names).not.toContain('Google');
       expect(labels.slice(0, 6)).toEqual([
-        'Leetcode',
+        'LeetCode',
         'Codeforces',
-        'Hackerrank',
-        'Atcoder',
-        'Codechef',
-        'GFG',
+        'HackerRank',
+        'AtCoder',
+        'CodeChef',
+        'GeeksforGeeks',
       ]);
       const checked = screen
         .getAllByRole('checkbox')
         .filter((c) => c.props.accessibilityState.checked);
-      expect(checked.map((c) => c.props.accessibilityLabel)).toEqual(['Leetcode', 'Atcoder']);
+      expect(checked.map((c) => c.props.accessibilityLabel)).toEqual(['LeetCode', 'AtCoder']);
       expect(screen.getByText('2 websites followed')).toBeTruthy();
-      expect(card('Leetcode')).toHaveStyle({ borderColor: '#FAD965' });
+      expect(card('LeetCode')).toHaveStyle({ borderColor: '#FAD965' });
       expect(card('Topcoder')).toHaveStyle({ borderColor: 'transparent' });
     });
 
@@ -200,13 +201,13 @@ describe('profile editing screens', () => {
       const search = screen.getByLabelText('Search websites');
       await fireEvent.changeText(search, 'CHEF');
       expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual([
-        'Codechef',
+        'CodeChef',
       ]);
-      await fireEvent.press(card('Codechef'));
+      await fireEvent.press(card('CodeChef'));
       await fireEvent.changeText(search, 'zzz');
       expect(screen.getByText('No website matches “zzz”.')).toBeTruthy();
       await fireEvent.changeText(search, '');
-      expect(card('Codechef').props.accessibilityState.checked).toBe(true);
+      expect(card('CodeChef').props.accessibilityState.checked).toBe(true);
       await accept();
       expect(onSave.mock.calls).toEqual([[['leetcode.com', 'codechef.com']]]);
     });
@@ -214,16 +215,16 @@ describe('profile editing screens', () => {
     it('refuses an empty selection; a card selected again goes to the end', async () => {
       const given = ['leetcode.com', 'atcoder.jp'];
       await open(given);
-      await fireEvent.press(card('Leetcode'));
-      await fireEvent.press(card('Atcoder'));
+      await fireEvent.press(card('LeetCode'));
+      await fireEvent.press(card('AtCoder'));
       await accept();
       expect(world.toasts).toEqual(['Please select atleast one website.']);
       expect(onSave).not.toHaveBeenCalled();
 
-      await fireEvent.press(card('Atcoder'));
-      await fireEvent.press(card('Leetcode'));
-      await fireEvent.press(card('Codechef'));
-      expect(card('Codechef').props.accessibilityState.checked).toBe(true);
+      await fireEvent.press(card('AtCoder'));
+      await fireEvent.press(card('LeetCode'));
+      await fireEvent.press(card('CodeChef'));
+      expect(card('CodeChef').props.accessibilityState.checked).toBe(true);
       await accept();
       expect(onSave.mock.calls).toEqual([[['atcoder.jp', 'leetcode.com', 'codechef.com']]]);
       expect(onClose).toHaveBeenCalledTimes(1);

@@ -133,8 +133,8 @@ describe('SettingsView', () => {
 
   it('edits the websites and sends the saved list', async () => {
     await tap('Filter Websites.');
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Atcoder' }));
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Codechef' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'AtCoder' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'CodeChef' }));
     await save();
     expect(navBarBloc.events).toEqual([
       new SettingsViewUpdateWebsites(['leetcode.com', 'codechef.com']),
