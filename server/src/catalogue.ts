@@ -27,6 +27,7 @@ const contestWebsites: readonly Website[] = [
   { id: 'toph.co', name: 'Toph' },
   { id: 'naukri.com', name: 'Code360' },
   { id: 'lightoj.com', name: 'LightOJ' },
+  { id: 'ucup.ac', name: 'Universal Cup' },
 ];
 
 /** Google's programming contests ended in 2023. */

@@ -48,6 +48,7 @@ export interface SourceUrls {
   readonly toph: string;
   readonly code360Api: string;
   readonly lightoj: string;
+  readonly ucup: string;
   readonly devToApi: string;
 }
 
@@ -217,6 +218,7 @@ function sourceSettings(env: Env, serviceDomain: string): SourceSettings {
       toph: url('TOPH_URL', 'https://toph.co'),
       code360Api: url('CODE360_API_URL', 'https://api.codingninjas.com'),
       lightoj: url('LIGHTOJ_URL', 'https://lightoj.com'),
+      ucup: url('UCUP_URL', 'https://ucup.ac'),
       devToApi: url('DEVTO_API_URL', 'https://dev.to/api'),
     },
     devToTags: devToTags(env),

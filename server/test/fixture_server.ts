@@ -47,6 +47,7 @@ export const liveSourcesAt = (url: string): Record<string, string> => ({
   TOPH_URL: `${url}/toph`,
   CODE360_API_URL: url,
   LIGHTOJ_URL: url,
+  UCUP_URL: url,
   DEVTO_API_URL: `${url}/devto`,
   DEVTO_TAGS: 'algorithms',
 });

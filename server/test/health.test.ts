@@ -105,7 +105,7 @@ describe('GET /api/health', () => {
   it('has a live feed for every contest website, and none for the retired Google', () => {
     expect(contestWebsiteIds.filter((id) => !isFeedName(id))).toEqual([]);
     expect(contestWebsiteIds).not.toContain('google.com');
-    expect(contestWebsiteIds).toHaveLength(13);
+    expect(contestWebsiteIds).toHaveLength(14);
   });
 });
 
@@ -177,7 +177,7 @@ describe('live sources', () => {
     ]) {
       expect(names).toContain(name);
     }
-    expect(new Set(stored.map((contest) => contest.websiteId)).size).toBe(13);
+    expect(new Set(stored.map((contest) => contest.websiteId)).size).toBe(14);
     expect(first.map((contest) => contest.contestName)).not.toContain('July Circuits 2026');
     // Finished contests are not kept.
     expect(names).not.toContain('Codeforces Round 1000 (Div. 1)');
@@ -191,7 +191,7 @@ describe('live sources', () => {
     const live = [...healthy.contestSources, ...healthy.articleSources].filter(
       (entry) => entry.feed === 'live',
     );
-    expect(live).toHaveLength(15);
+    expect(live).toHaveLength(16);
     expect(live.every((entry) => entry.lastSuccessAt === new Date(NOW).toISOString())).toBe(true);
     const codechef = healthy.contestSources.find((entry) => entry.source === 'codechef.com');
     expect([codechef?.lastSuccessCount, codechef?.contests]).toEqual([5, 5]);

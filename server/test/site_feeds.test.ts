@@ -6,6 +6,7 @@ import { lightojContestFeed } from '../src/sources/lightoj_contests.js';
 import { nowcoderContestFeed } from '../src/sources/nowcoder_contests.js';
 import { SourceHttp } from '../src/sources/source_http.js';
 import { tophContestFeed } from '../src/sources/toph_contests.js';
+import { ucupContestFeed } from '../src/sources/ucup_contests.js';
 import { FixtureServer, htmlAnswer, jsonAnswer, type FixtureAnswer } from './fixture_server.js';
 import { LIGHTOJ_PAGE_PATH, pageSiteAnswers, siteFixture as fixture } from './site_fixtures.js';
 const CHALLENGE_PAGE = htmlAnswer('<!DOCTYPE html><html><title>Just a moment...</title></html>');
@@ -28,6 +29,8 @@ interface SiteCase {
   /** id, name, page, start and end in UTC of each contest read. */
   readonly expected: string[][];
   readonly skipped: number;
+  /** The site gives days, not times. */
+  readonly dateOnly?: boolean;
   /** Answers whose shape is gone: each fails the feed with what its error says. */
   readonly broken: readonly [string, Readonly<Record<string, FixtureAnswer>>, RegExp][];
 }
@@ -197,6 +200,31 @@ const CASES: readonly SiteCase[] = [
       ],
     ],
   },
+  {
+    name: 'Universal Cup',
+    build: (base, http) => ucupContestFeed(http, base),
+    answers: only('/schedule'),
+    // A date only: the contest spans that UTC day; a stage still "TBA" is left out and counted.
+    expected: [
+      [
+        'stage-1-2026-01-10',
+        'Stage 1: Grand Prix of Somewhere',
+        'https://contest.ucup.ac/contest/2801',
+        '2026-01-10T00:00:00.000Z',
+        '2026-01-11T00:00:00.000Z',
+      ],
+      [
+        'stage-2-2026-01-17',
+        'Stage 2: Grand Prix of Elsewhere',
+        'https://ucup.ac/schedule',
+        '2026-01-17T00:00:00.000Z',
+        '2026-01-18T00:00:00.000Z',
+      ],
+    ],
+    skipped: 1,
+    dateOnly: true,
+    broken: [['a page without its table', { '/schedule': CHALLENGE_PAGE }, /no table of stages/]],
+  },
 ];
 
 /** Answers in which one row cannot be read: the rest of the feed must stand. */
@@ -284,6 +312,9 @@ describe('the feeds read from site pages and undocumented lists', () => {
       ).toEqual(siteCase.expected);
       const { websiteId } = siteCase.build(site.url, client());
       expect(answer.contests.every((record) => record.websiteId === websiteId)).toBe(true);
+      expect(answer.contests.map((record) => record.facts?.dateOnly)).toEqual(
+        siteCase.expected.map(() => siteCase.dateOnly ?? false),
+      );
       expect([answer.rowsRead, answer.rowsSkipped]).toEqual([
         siteCase.expected.length,
         siteCase.skipped,

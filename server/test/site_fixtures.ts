@@ -12,7 +12,7 @@ export const jsonFixture = (path: string): FixtureAnswer =>
 export const LIGHTOJ_PAGE_PATH = (page: number): string =>
   `/api/v1/contests?page=${page}&contestType=currentOrUpcoming`;
 
-/** The fixture answers of NowCoder, Kattis, Toph, Code360 and LightOJ, by path. */
+/** The fixture answers of the sites read from pages and undocumented lists, by path. */
 export const pageSiteAnswers = (
   kattisBase: string,
   tophBase: string,
@@ -24,4 +24,5 @@ export const pageSiteAnswers = (
   '/api/v4/public_section/contest_list': jsonFixture('code360/contest_list.json'),
   [LIGHTOJ_PAGE_PATH(1)]: jsonFixture('lightoj/contests_page1.json'),
   [LIGHTOJ_PAGE_PATH(2)]: jsonFixture('lightoj/contests_page2.json'),
+  '/schedule': htmlFixture('ucup/schedule.html'),
 });

@@ -137,6 +137,7 @@ describe('profiles from sign-up to deletion', () => {
         'toph.co',
         'naukri.com',
         'lightoj.com',
+        'ucup.ac',
       ],
       usernames: {},
     });

@@ -34,6 +34,7 @@ const websites = [
   'toph.co',
   'naukri.com',
   'lightoj.com',
+  'ucup.ac',
   'orbisk.app',
 ];
 

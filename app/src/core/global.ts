@@ -41,6 +41,7 @@ export const supportedWebsitesJson: readonly WebsiteJson[] = [
   website('toph.co', 'Toph', '0xff7C9BFF'),
   website('naukri.com', 'Code360', '0xffF2994A'),
   website('lightoj.com', 'LightOJ', '0xffB38CF5'),
+  website('ucup.ac', 'Universal Cup', '0xffEF7FA8'),
   website(HOUSE_WEBSITE_ID, 'Orbisk', '0xfffab465'),
 ];
 

@@ -23,6 +23,7 @@ describe('website catalogue', () => {
       ['toph.co', 'Toph', '0xff7C9BFF'],
       ['naukri.com', 'Code360', '0xffF2994A'],
       ['lightoj.com', 'LightOJ', '0xffB38CF5'],
+      ['ucup.ac', 'Universal Cup', '0xffEF7FA8'],
       [config.serviceDomain, 'Orbisk', '0xfffab465'],
     ]);
     expect(SessionData.supportedWebsites[3].websiteImgUrl).toBe(

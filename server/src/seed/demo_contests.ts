@@ -121,6 +121,11 @@ const SITES: readonly SiteStyle[] = [
     }),
     lengthMs: 150 * MINUTE,
   },
+  {
+    websiteId: 'ucup.ac',
+    contest: (n) => ({ name: `Stage ${n % 40}: Demo Regional`, url: 'https://ucup.ac/schedule' }),
+    lengthMs: 5 * HOUR,
+  },
 ];
 
 /**

@@ -17,6 +17,7 @@ export const DEFAULT_FEED_INTERVAL_MINUTES = {
   'toph.co': 120,
   'naukri.com': 120,
   'lightoj.com': 120,
+  'ucup.ac': 360,
   'dev.to': 180,
   'codeforces.com/editorials': 60,
 } as const;

@@ -23,6 +23,7 @@ import { kattisContestFeed } from './kattis_contests.js';
 import { lightojContestFeed } from './lightoj_contests.js';
 import { nowcoderContestFeed } from './nowcoder_contests.js';
 import { tophContestFeed } from './toph_contests.js';
+import { ucupContestFeed } from './ucup_contests.js';
 
 /** Sites without a documented limit get one call a second from us; dev.to allows about three. */
 const DEFAULT_SPACING_MS = 1000;
@@ -98,6 +99,7 @@ export function liveFeedJobs(parts: LiveFeedParts): IngestionJob[] {
     tophContestFeed(http('Toph'), urls.toph),
     code360ContestFeed(http('Code360'), urls.code360Api),
     lightojContestFeed(http('LightOJ'), urls.lightoj),
+    ucupContestFeed(http('Universal Cup'), urls.ucup),
   ];
   const articleFeeds: readonly [FeedName, ArticleFeed][] = [
     [
