@@ -11,7 +11,7 @@ import { websiteLook } from './website_look';
 export interface GlanceCardProps {
   /** One website's contests; never empty. */
   readonly contests: readonly ContestModel[];
-  /** A smaller card, for three to a row. */
+  /** A shorter card, for three to a row; the logo keeps its size (the logos are drawn for it). */
   readonly compact?: boolean;
 }
 
@@ -27,12 +27,12 @@ export function GlanceCard({ contests, compact = false }: GlanceCardProps): Reac
       onPress={() => navigation.push('GlanceDetail', { contests })}
       style={[styles.card, compact && styles.compactCard]}
     >
-      <View style={[styles.logoBox, compact && styles.compactLogo]}>
+      <View style={styles.logoBox}>
         <Image
           source={{ uri: website.logoUrl }}
           cachePolicy="memory-disk"
           contentFit="contain"
-          style={[styles.logo, compact && styles.compactLogo]}
+          style={styles.logo}
           onLoadEnd={() => setLogoLoading(false)}
           onError={() => setLogoLoading(false)}
         />
@@ -54,7 +54,6 @@ export function GlanceCard({ contests, compact = false }: GlanceCardProps): Reac
 }
 
 const LOGO_SIZE = 36;
-const COMPACT_LOGO_SIZE = 28;
 
 const styles = StyleSheet.create({
   card: {
@@ -67,7 +66,6 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   compactCard: { aspectRatio: 1.4 },
-  compactLogo: { width: COMPACT_LOGO_SIZE, height: COMPACT_LOGO_SIZE },
   name: { paddingHorizontal: 6 },
   logoBox: { width: LOGO_SIZE, height: LOGO_SIZE, alignItems: 'center', justifyContent: 'center' },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 6 },
