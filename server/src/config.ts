@@ -50,6 +50,11 @@ export interface SourceUrls {
   readonly lightoj: string;
   readonly ucup: string;
   readonly devToApi: string;
+  readonly dmoj: string;
+  readonly yukicoder: string;
+  readonly luogu: string;
+  readonly tlxApi: string;
+  readonly eolympGraphql: string;
 }
 
 export interface SourceSettings {
@@ -220,6 +225,11 @@ function sourceSettings(env: Env, serviceDomain: string): SourceSettings {
       lightoj: url('LIGHTOJ_URL', 'https://lightoj.com'),
       ucup: url('UCUP_URL', 'https://ucup.ac'),
       devToApi: url('DEVTO_API_URL', 'https://dev.to/api'),
+      dmoj: url('DMOJ_URL', 'https://dmoj.ca'),
+      yukicoder: url('YUKICODER_URL', 'https://yukicoder.me'),
+      luogu: url('LUOGU_URL', 'https://www.luogu.com.cn'),
+      tlxApi: url('TLX_API_URL', 'https://api.tlx.toki.id'),
+      eolympGraphql: url('EOLYMP_GRAPHQL_URL', 'https://api.eolymp.com/graphql'),
     },
     devToTags: devToTags(env),
   };

@@ -1,19 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UNKNOWN_FACTS, type ContestFacts } from '../src/contests/contest_facts.js';
-import type { ContestRecord } from '../src/contests/contest_store.js';
 import { AtcoderContestFeed } from '../src/sources/atcoder_contests.js';
 import { CallSpacing } from '../src/sources/call_spacing.js';
 import { codechefContestFeed } from '../src/sources/codechef_contests.js';
 import { CodeforcesApi } from '../src/sources/codeforces_api.js';
 import { CodeforcesContestFeed } from '../src/sources/codeforces_contests.js';
-import type { ContestFeed } from '../src/sources/contest_feed.js';
 import { geeksforgeeksContestFeed } from '../src/sources/geeksforgeeks_contests.js';
 import { hackerearthContestFeed } from '../src/sources/hackerearth_contests.js';
 import { hackerrankContestFeed } from '../src/sources/hackerrank_contests.js';
 import { leetcodeContestFeed } from '../src/sources/leetcode_contests.js';
 import { SourceHttp } from '../src/sources/source_http.js';
 import { topcoderContestFeed } from '../src/sources/topcoder_contests.js';
-import { FixtureServer, htmlAnswer, jsonAnswer, type FixtureAnswer } from './fixture_server.js';
+import { describeFeedCases, feedCaseSite, USER_AGENT, type FeedCase } from './feed_cases.js';
+import { FixtureServer, htmlAnswer, jsonAnswer } from './fixture_server.js';
 import {
   ATCODER_PAGE,
   CODECHEF_CONTESTS,
@@ -25,32 +24,8 @@ import {
   TOPCODER_CHALLENGES,
 } from './source_fixtures.js';
 
-const USER_AGENT = 'OrbiskTest/1.0 (+https://orbisk.app)';
 const CLOUDFLARE = htmlAnswer('<!DOCTYPE html><html><title>Just a moment...</title></html>', 403);
 const CLOUDFLARE_OK = htmlAnswer('<html><body>Please enable JavaScript</body></html>');
-
-/** id, name, page, start and end in UTC of each contest. */
-const summary = (records: readonly ContestRecord[]) =>
-  records.map((record) => [
-    record.sourceContestId,
-    record.name,
-    record.registrationUrl,
-    new Date(record.startMs).toISOString(),
-    new Date(record.endMs).toISOString(),
-  ]);
-
-interface FeedCase {
-  readonly name: string;
-  readonly path: string;
-  readonly build: (base: string, http: SourceHttp) => ContestFeed;
-  readonly normal: FixtureAnswer;
-  readonly expected: (string | number)[][];
-  readonly empty: FixtureAnswer;
-  /** Answers with one row that cannot be read: the ids read, and why that row was left out. */
-  readonly oddRows: readonly [string, FixtureAnswer, string[], RegExp][];
-  /** Answers that must fail the feed, each with what its error says. */
-  readonly failures: readonly [string, FixtureAnswer, RegExp][];
-}
 
 const codeforcesApi = (base: string) =>
   new CodeforcesApi(
@@ -506,50 +481,8 @@ const CASES: readonly FeedCase[] = [
 ];
 
 describe('contest feeds', () => {
-  const site = new FixtureServer();
-  // Each test a new client, as each site has its own: one that answered 5xx is left alone.
-  let http: SourceHttp;
-  beforeAll(() => site.start());
-  afterAll(() => site.close());
-  beforeEach(() => {
-    site.answers.clear();
-    http = new SourceHttp('Test site', { userAgent: USER_AGENT, timeoutMs: 2000 });
-  });
-
-  const read = (feedCase: FeedCase, answer: FixtureAnswer) => {
-    site.answers.set(feedCase.path, answer);
-    return feedCase.build(site.url, http).fetchContests(new AbortController().signal);
-  };
-  const run = async (feedCase: FeedCase, answer: FixtureAnswer) =>
-    (await read(feedCase, answer)).contests;
-
-  describe.each(CASES)('$name', (feedCase) => {
-    it('reads a normal answer, tolerating fields it does not read', async () => {
-      const records = await run(feedCase, feedCase.normal);
-      expect(summary(records)).toEqual(feedCase.expected);
-      const feed = feedCase.build(site.url, http);
-      expect(records.every((record) => record.source === feed.websiteId)).toBe(true);
-      expect(records.every((record) => record.websiteId === feed.websiteId)).toBe(true);
-    });
-
-    it('reads an empty answer as no contests', async () => {
-      expect(await run(feedCase, feedCase.empty)).toEqual([]);
-    });
-
-    it.each(feedCase.failures)('fails on %s', async (_what, answer, message) => {
-      await expect(run(feedCase, answer)).rejects.toThrow(message);
-    });
-
-    it.each(feedCase.oddRows)(
-      'leaves out and counts a row with %s',
-      async (_what, answer, ids, skipped) => {
-        const result = await read(feedCase, answer);
-        expect(result.contests.map((record) => record.sourceContestId)).toEqual(ids);
-        expect([result.rowsRead, result.rowsSkipped]).toEqual([ids.length, 1]);
-        expect(result.problems[0]).toMatch(skipped);
-      },
-    );
-  });
+  describeFeedCases(CASES);
+  const { site, http: client, run } = feedCaseSite();
 
   describe('facts', () => {
     const byName = (name: string) => CASES.find((feedCase) => feedCase.name === name)!;
@@ -700,7 +633,7 @@ describe('contest feeds', () => {
       tags: ['Algorithm'],
     };
     const fetchAll = () =>
-      topcoderContestFeed(http, site.url).fetchContests(new AbortController().signal);
+      topcoderContestFeed(client(), site.url).fetchContests(new AbortController().signal);
 
     it('reads every page the paging headers announce, each challenge once', async () => {
       site.answers.set(pageUrl(1), {
@@ -750,7 +683,7 @@ describe('contest feeds', () => {
     const gone = await new FixtureServer().start();
     await gone.close();
     await expect(
-      hackerrankContestFeed(http, gone.url).fetchContests(new AbortController().signal),
+      hackerrankContestFeed(client(), gone.url).fetchContests(new AbortController().signal),
     ).rejects.toThrow('Test site could not be reached (ECONNREFUSED)');
   });
 

@@ -49,6 +49,11 @@ export const liveSourcesAt = (url: string): Record<string, string> => ({
   LIGHTOJ_URL: url,
   UCUP_URL: url,
   DEVTO_API_URL: `${url}/devto`,
+  DMOJ_URL: url,
+  YUKICODER_URL: url,
+  LUOGU_URL: url,
+  TLX_API_URL: url,
+  EOLYMP_GRAPHQL_URL: `${url}/eolymp/graphql`,
   DEVTO_TAGS: 'algorithms',
 });
 

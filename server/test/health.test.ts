@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { contestWebsiteIds } from '../src/catalogue.js';
 import { isFeedName } from '../src/sources/feed_names.js';
 import { FixtureServer, htmlAnswer, jsonAnswer, liveSourcesAt } from './fixture_server.js';
-import { pageSiteAnswers } from './site_fixtures.js';
+import { pageSiteAnswers } from './fixture_files.js';
 import { bearer, Clock, GUEST_MARKER, json, startTestServer, type TestServer } from './helpers.js';
 import {
   ATCODER_PAGE,
@@ -16,6 +16,12 @@ import {
   LEETCODE_CONTESTS,
   TOPCODER_CHALLENGES,
 } from './source_fixtures.js';
+import { GYM_CONTESTS } from './site_fixtures/codeforces_gym.js';
+import { DMOJ_CONTESTS, DMOJ_PAGE } from './site_fixtures/dmoj.js';
+import { EOLYMP_CONTESTS, EOLYMP_NODES } from './site_fixtures/eolymp.js';
+import { LUOGU_CONTESTS, LUOGU_LIST } from './site_fixtures/luogu.js';
+import { TLX_CONTESTS, TLX_PAGE } from './site_fixtures/tlx.js';
+import { YUKICODER_CURRENT, YUKICODER_FUTURE } from './site_fixtures/yukicoder.js';
 
 interface SourceReport {
   source: string;
@@ -105,7 +111,7 @@ describe('GET /api/health', () => {
   it('has a live feed for every contest website, and none for the retired Google', () => {
     expect(contestWebsiteIds.filter((id) => !isFeedName(id))).toEqual([]);
     expect(contestWebsiteIds).not.toContain('google.com');
-    expect(contestWebsiteIds).toHaveLength(14);
+    expect(contestWebsiteIds).toHaveLength(20);
   });
 });
 
@@ -127,6 +133,13 @@ describe('live sources', () => {
       '/v5/challenges/': jsonAnswer(TOPCODER_CHALLENGES),
       '/api/v1/events/': jsonAnswer(GEEKSFORGEEKS_EVENTS),
       '/devto/articles': jsonAnswer(DEVTO_ARTICLES),
+      '/api/v2/contests': jsonAnswer(DMOJ_PAGE(1, 1, DMOJ_CONTESTS)),
+      '/api/v1/contest/current': jsonAnswer(YUKICODER_CURRENT),
+      '/api/v1/contest/future': jsonAnswer(YUKICODER_FUTURE),
+      '/api/contest.list?gym=true': jsonAnswer(GYM_CONTESTS),
+      '/contest/list': jsonAnswer(LUOGU_LIST(LUOGU_CONTESTS)),
+      '/v2/contests': jsonAnswer(TLX_PAGE(TLX_CONTESTS)),
+      '/eolymp/graphql': jsonAnswer(EOLYMP_CONTESTS(EOLYMP_NODES)),
       ...pageSiteAnswers('/kattis', '/toph'),
     };
     for (const [path, answer] of Object.entries(answers)) site.answers.set(path, answer);
@@ -169,6 +182,12 @@ describe('live sources', () => {
       'July Circuits 2026',
       'Marathon Match 160',
       'GfG Weekly 200',
+      'DMOPC \u201925 January Contest',
+      'yukicoder contest 481',
+      'Open Cup Grand Prix of Europe',
+      '【LGR-250】洛谷 1 月月赛 I',
+      'TOKI Regular Open Contest #50',
+      'Blitz 88',
       '牛客周赛 Round 75',
       'NCPC 2026 Online',
       'Criterion 2026 Round 1',
@@ -177,7 +196,7 @@ describe('live sources', () => {
     ]) {
       expect(names).toContain(name);
     }
-    expect(new Set(stored.map((contest) => contest.websiteId)).size).toBe(14);
+    expect(new Set(stored.map((contest) => contest.websiteId))).toEqual(new Set(contestWebsiteIds));
     expect(first.map((contest) => contest.contestName)).not.toContain('July Circuits 2026');
     // Finished contests are not kept.
     expect(names).not.toContain('Codeforces Round 1000 (Div. 1)');
@@ -191,7 +210,7 @@ describe('live sources', () => {
     const live = [...healthy.contestSources, ...healthy.articleSources].filter(
       (entry) => entry.feed === 'live',
     );
-    expect(live).toHaveLength(16);
+    expect(live).toHaveLength(contestWebsiteIds.length + 2);
     expect(live.every((entry) => entry.lastSuccessAt === new Date(NOW).toISOString())).toBe(true);
     const codechef = healthy.contestSources.find((entry) => entry.source === 'codechef.com');
     expect([codechef?.lastSuccessCount, codechef?.contests]).toEqual([5, 5]);

@@ -8,7 +8,7 @@ import { SourceHttp } from '../src/sources/source_http.js';
 import { tophContestFeed } from '../src/sources/toph_contests.js';
 import { ucupContestFeed } from '../src/sources/ucup_contests.js';
 import { FixtureServer, htmlAnswer, jsonAnswer, type FixtureAnswer } from './fixture_server.js';
-import { LIGHTOJ_PAGE_PATH, pageSiteAnswers, siteFixture as fixture } from './site_fixtures.js';
+import { LIGHTOJ_PAGE_PATH, pageSiteAnswers, siteFixture as fixture } from './fixture_files.js';
 const CHALLENGE_PAGE = htmlAnswer('<!DOCTYPE html><html><title>Just a moment...</title></html>');
 
 const CODE360 = JSON.parse(fixture('code360/contest_list.json'));

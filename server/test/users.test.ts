@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { contestWebsiteIds } from '../src/catalogue.js';
 import {
   accountExists,
   bearer,
@@ -123,22 +124,8 @@ describe('profiles from sign-up to deletion', () => {
       doesUserExist: true,
       displayName: 'Guest',
       dpUrl: 'http://127.0.0.1:8787/static/avatars/guest.svg',
-      selectedWebsites: [
-        'hackerearth.com',
-        'topcoder.com',
-        'leetcode.com',
-        'codeforces.com',
-        'hackerrank.com',
-        'atcoder.jp',
-        'codechef.com',
-        'geeksforgeeks.org',
-        'nowcoder.com',
-        'kattis.com',
-        'toph.co',
-        'naukri.com',
-        'lightoj.com',
-        'ucup.ac',
-      ],
+      // Every website of the catalogue, in its order; a retired one is none of them.
+      selectedWebsites: [...contestWebsiteIds],
       usernames: {},
     });
     const changes: [string, object][] = [

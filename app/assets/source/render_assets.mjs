@@ -28,6 +28,12 @@ const websites = [
   'codechef.com',
   'google.com',
   'geeksforgeeks.org',
+  'dmoj.ca',
+  'yukicoder.me',
+  'gym.codeforces.com',
+  'luogu.com.cn',
+  'tlx.toki.id',
+  'eolymp.com',
   // Monogram badges of our own for the websites whose artwork we do not copy.
   'nowcoder.com',
   'kattis.com',

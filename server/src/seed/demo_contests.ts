@@ -85,6 +85,53 @@ const SITES: readonly SiteStyle[] = [
     lengthMs: 90 * MINUTE,
   },
   {
+    websiteId: 'dmoj.ca',
+    contest: (n) => ({ name: `DMOJ Monthly Open ${n}`, url: `https://dmoj.ca/contest/dmopc${n}` }),
+    lengthMs: 3 * HOUR,
+    facts: { kind: 'rated' },
+  },
+  {
+    websiteId: 'yukicoder.me',
+    contest: (n) => ({ name: `yukicoder contest ${n}`, url: `https://yukicoder.me/contests/${n}` }),
+    lengthMs: 2 * HOUR,
+  },
+  {
+    websiteId: 'gym.codeforces.com',
+    contest: (n) => ({
+      name: `Regional Programming Contest ${n} (Gym mirror)`,
+      url: `https://codeforces.com/gym/10${n}`,
+    }),
+    lengthMs: 5 * HOUR,
+    facts: { kind: 'unrated', format: 'ICPC' },
+  },
+  {
+    websiteId: 'luogu.com.cn',
+    contest: (n) => ({
+      name: `Luogu Monthly Round ${n}`,
+      url: `https://www.luogu.com.cn/contest/${n}`,
+    }),
+    lengthMs: 210 * MINUTE,
+    facts: { kind: 'rated', format: 'OI' },
+  },
+  {
+    websiteId: 'tlx.toki.id',
+    contest: (n) => ({
+      name: `TOKI Regular Open Contest #${n}`,
+      url: `https://tlx.toki.id/contests/troc-${n}`,
+    }),
+    lengthMs: 2 * HOUR,
+    facts: { format: 'TROC' },
+  },
+  {
+    websiteId: 'eolymp.com',
+    contest: (n) => ({
+      name: `Eolymp Weekend Practice ${n}`,
+      url: `https://eolymp.com/en/compete/weekend-${n}`,
+    }),
+    lengthMs: 3 * HOUR,
+    facts: { format: 'IOI' },
+  },
+  {
     websiteId: 'nowcoder.com',
     contest: (n) => ({
       name: `牛客周赛 Round ${n}`,

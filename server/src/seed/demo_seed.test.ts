@@ -17,7 +17,7 @@ const MINUTE = 60_000;
 describe('demo schedule', () => {
   const contests = demoContests(NOW);
 
-  it('has at least 60 contests over every contest website, some running now', () => {
+  it('has at least 60 contests over every website of the catalogue, some running now', () => {
     expect(contests.length).toBeGreaterThanOrEqual(60);
     expect(new Set(contests.map((contest) => contest.websiteId))).toEqual(
       new Set(contestWebsiteIds),

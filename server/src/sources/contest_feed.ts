@@ -2,7 +2,7 @@ import { factsOf, type ContestFacts } from '../contests/contest_facts.js';
 import type { ContestRecord } from '../contests/contest_store.js';
 import type { FeedName } from './feed_names.js';
 import { FeedRows, type FeedAnswer } from './feed_rows.js';
-import type { Place } from './fields.js';
+import type { JsonObject, Place } from './fields.js';
 import { factsFromName } from './name_facts.js';
 import type { SourceHttp, SourceRequest } from './source_http.js';
 
@@ -55,4 +55,51 @@ export function jsonContestFeed(
       return rows.answer();
     },
   };
+}
+
+/** A feed of a JSON list the site pages newest first: page 1, and on while a page is all to come. */
+export function newestFirstFeed(parts: {
+  readonly websiteId: FeedName;
+  readonly http: SourceHttp;
+  readonly pageUrl: (page: number) => string;
+  readonly contestsOf: (body: unknown, page: number) => [JsonObject, Place][];
+  readonly read: (contest: JsonObject, place: Place) => ContestRecord;
+  readonly maxPages: number;
+  readonly now: () => number;
+}): ContestFeed {
+  const { http, contestsOf } = parts;
+  const pages = Array.from({ length: parts.maxPages }, (_, index) => index + 1);
+  return {
+    websiteId: parts.websiteId,
+    fetchContests: async (signal) => {
+      const rows = new FeedRows(http.site);
+      const fetchPage = async (page: number) =>
+        contestsOf(await http.fetchJson(parts.pageUrl(page), { signal }), page);
+      await readUntilPast(pages, fetchPage, parts.read, rows, parts.now);
+      return rows.answer();
+    },
+  };
+}
+
+/**
+ * Reads the pages of a list sorted by time, in the order given, until one holds a contest that
+ * has ended (or nothing): the pages beyond hold only older ones.
+ */
+export async function readUntilPast(
+  pages: readonly number[],
+  fetchPage: (page: number) => Promise<[JsonObject, Place][]>,
+  read: (contest: JsonObject, place: Place) => ContestRecord,
+  rows: FeedRows,
+  now: () => number,
+): Promise<void> {
+  for (const page of pages) {
+    const contests = await fetchPage(page);
+    let allCurrent = contests.length > 0;
+    rows.rows(contests, ([contest, place]) => {
+      const record = read(contest, place);
+      allCurrent &&= record.endMs > now();
+      return record;
+    });
+    if (!allCurrent) return;
+  }
 }

@@ -11,6 +11,13 @@ export const DEFAULT_FEED_INTERVAL_MINUTES = {
   'hackerearth.com': 60,
   'topcoder.com': 60,
   'geeksforgeeks.org': 60,
+  'dmoj.ca': 60,
+  'yukicoder.me': 60,
+  // The whole gym list is one large answer.
+  'gym.codeforces.com': 180,
+  'luogu.com.cn': 60,
+  'tlx.toki.id': 60,
+  'eolymp.com': 60,
   // Sites read from their pages or undocumented lists: their schedules change slowly.
   'nowcoder.com': 60,
   'kattis.com': 120,

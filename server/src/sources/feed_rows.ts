@@ -20,12 +20,14 @@ const KEPT_PROBLEMS = 3;
  * The rows of one feed's answer, read one at a time. A row that cannot be read is left out and
  * counted, so that one odd row never takes the site's other contests away; the answer fails
  * only when its shape is gone, which the reader finds before it reaches the rows, or when it had
- * rows and none of them could be read (a renamed field, not an odd row).
+ * rows and not one of them could be read (a renamed field, not an odd row).
  */
 export class FeedRows {
   private readonly contests: ContestRecord[] = [];
   private readonly problems: string[] = [];
   private skipped = 0;
+  /** Rows read, contests or not. */
+  private readable = 0;
 
   constructor(
     /** The site's name as the error shows it. */
@@ -40,6 +42,7 @@ export class FeedRows {
   row(read: () => ContestRecord | null): void {
     try {
       const record = read();
+      this.readable++;
       if (record !== null) this.contests.push(record);
     } catch (error) {
       if (!(error instanceof SourceError)) throw error;
@@ -55,7 +58,7 @@ export class FeedRows {
   }
 
   answer(): FeedAnswer {
-    if (this.contests.length === 0 && this.skipped > 0) {
+    if (this.readable === 0 && this.skipped > 0) {
       throw new SourceError(
         `${this.site}: none of its ${this.skipped} rows could be read; the first: ${this.problems[0]}`,
       );

@@ -95,3 +95,7 @@ export function linkAt(text: string, place: Place): URL {
   }
   return url;
 }
+
+/** A site's own rated flag: true or false; anything else tells nothing. */
+export const ratedKindOf = (flag: unknown): 'rated' | 'unrated' | undefined =>
+  typeof flag === 'boolean' ? (flag ? 'rated' : 'unrated') : undefined;

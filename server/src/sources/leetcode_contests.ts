@@ -1,6 +1,7 @@
 import { contestOf, jsonContestFeed, type ContestFeed } from './contest_feed.js';
 import type { FeedRows } from './feed_rows.js';
-import { integerAt, objectAt, objectsAt, Place, slugAt, textAt } from './fields.js';
+import { integerAt, objectsAt, Place, slugAt, textAt } from './fields.js';
+import { graphqlData } from './graphql.js';
 import type { SourceHttp } from './source_http.js';
 
 const WEBSITE_ID = 'leetcode.com';
@@ -9,14 +10,7 @@ const QUERY = 'query { topTwoContests { title titleSlug startTime duration } }';
 /** The GraphQL answer's next contests as contest rows; a GraphQL error fails the feed. */
 function readLeetcodeContests(body: unknown, rows: FeedRows): void {
   const root = new Place('LeetCode GraphQL');
-  const answer = objectAt(body, root);
-  if (answer.errors !== undefined && answer.errors !== null) {
-    const messages = objectsAt(answer.errors, root.at('errors')).map(([error]) =>
-      typeof error.message === 'string' ? error.message : 'an error without a message',
-    );
-    root.fail(`answered errors: ${messages.join('; ')}`);
-  }
-  const data = objectAt(answer.data, root.at('data'));
+  const data = graphqlData(body, root);
   rows.rows(
     objectsAt(data.topTwoContests, root.at('data').at('topTwoContests')),
     ([contest, place]) => {

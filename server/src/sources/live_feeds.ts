@@ -9,6 +9,11 @@ import type { CodeforcesApi } from './codeforces_api.js';
 import { CodeforcesContestFeed } from './codeforces_contests.js';
 import { CodeforcesEditorialFeed } from './codeforces_editorials.js';
 import type { ContestFeed } from './contest_feed.js';
+import { dmojContestFeed } from './dmoj_contests.js';
+import { eolympContestFeed } from './eolymp_contests.js';
+import { luoguContestFeed } from './luogu_contests.js';
+import { tlxContestFeed } from './tlx_contests.js';
+import { yukicoderContestFeed } from './yukicoder_contests.js';
 import { DevToArticleFeed } from './devto_articles.js';
 import type { FeedName } from './feed_names.js';
 import { geeksforgeeksContestFeed } from './geeksforgeeks_contests.js';
@@ -25,9 +30,13 @@ import { nowcoderContestFeed } from './nowcoder_contests.js';
 import { tophContestFeed } from './toph_contests.js';
 import { ucupContestFeed } from './ucup_contests.js';
 
-/** Sites without a documented limit get one call a second from us; dev.to allows about three. */
+/**
+ * Sites without a documented limit get one call a second from us; dev.to allows about three,
+ * DMOJ 90 a minute, of which we take a third.
+ */
 const DEFAULT_SPACING_MS = 1000;
 const DEVTO_SPACING_MS = 400;
+const DMOJ_SPACING_MS = 2000;
 
 export interface LiveFeedParts {
   readonly config: ServerConfig;
@@ -94,6 +103,12 @@ export function liveFeedJobs(parts: LiveFeedParts): IngestionJob[] {
     hackerearthContestFeed(http('HackerEarth'), urls.hackerearth),
     topcoderContestFeed(http('Topcoder'), urls.topcoderApi),
     geeksforgeeksContestFeed(http('GeeksforGeeks'), urls.geeksforgeeksApi),
+    dmojContestFeed(http('DMOJ', DMOJ_SPACING_MS), urls.dmoj, now),
+    yukicoderContestFeed(http('yukicoder'), urls.yukicoder),
+    new CodeforcesContestFeed(codeforcesApi, 'gym'),
+    luoguContestFeed(http('Luogu'), urls.luogu, now),
+    tlxContestFeed(http('TLX'), urls.tlxApi, now),
+    eolympContestFeed(http('Eolymp'), urls.eolympGraphql),
     nowcoderContestFeed(http('NowCoder'), urls.nowcoder),
     kattisContestFeed(http('Kattis'), urls.kattis),
     tophContestFeed(http('Toph'), urls.toph),

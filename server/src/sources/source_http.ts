@@ -159,7 +159,8 @@ export class SourceHttp {
 
   /** As `fetchJson`, with the answer's headers for sites that page through them. */
   async fetchJsonAnswer(url: string, request: SourceRequest = {}): Promise<JsonAnswer> {
-    const answer = await this.fetchText(url, request);
+    const headers = { accept: 'application/json', ...request.headers };
+    const answer = await this.fetchText(url, { ...request, headers });
     if (answer.status < 200 || answer.status > 299) {
       throw new SourceError(`${this.site} answered HTTP ${answer.status}`);
     }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { htmlAnswer, jsonAnswer, type FixtureAnswer } from './fixture_server.js';
 
-/** A file of test/fixtures: answers in the shape each site publishes (see each folder's notes). */
+/** A file of test/fixtures: an answer as the site sends it (see the folder's NOTES.md). */
 export const siteFixture = (path: string): string =>
   readFileSync(new URL(`./fixtures/${path}`, import.meta.url), 'utf8');
 
