@@ -28,13 +28,13 @@ const websites = [
   'codechef.com',
   'google.com',
   'geeksforgeeks.org',
+  // Monogram badges of our own: no site's artwork is copied.
   'dmoj.ca',
   'yukicoder.me',
   'gym.codeforces.com',
   'luogu.com.cn',
   'tlx.toki.id',
   'eolymp.com',
-  // Monogram badges of our own for the websites whose artwork we do not copy.
   'nowcoder.com',
   'kattis.com',
   'toph.co',
