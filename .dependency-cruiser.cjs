@@ -5,6 +5,12 @@ const APP = '^app/src/';
 // Platform adapters: the modules that talk to a platform library. Everything else in a service's
 // folder is its port (an interface, its registry token and the plain types it speaks in).
 const ADAPTERS = '^app/src/platform/[^/]+/adapters/';
+// The domain's repository contracts: an interface and its registry token each.
+const REPOSITORY_PORTS = '^app/src/domain/(repositories/|.+_repository\\.ts$)';
+// Records of the domain that the data layer builds from what it stores.
+const DOMAIN_RECORDS = '^app/src/domain/reminders/lead_times\\.ts$';
+// The platform ports that screens and components may take from useService.
+const VIEW_PORTS = '^app/src/platform/(connectivity|remote_logging|url_launcher)/[^/]+$';
 
 module.exports = {
   forbidden: [
@@ -21,20 +27,37 @@ module.exports = {
       comment:
         'core/ holds building blocks: it never reaches up into repositories, data sources, use cases, screens or start-up.',
       severity: 'error',
-      from: { path: `${APP}core/`, pathNot: [TESTS, '^app/src/core/constants\\.ts$'] },
+      from: { path: `${APP}core/`, pathNot: TESTS },
       to: {
         path: `${APP}(data/(repositories|datasources)|domain|presentation|startup)/|${APP}injection_container`,
       },
     },
     {
-      name: 'core-constants-only-the-card',
-      comment: 'The placeholder card is the one screen piece core/ names.',
+      name: 'presentation-through-domain',
+      comment:
+        'Screens and controllers reach the data layer through the domain; the records of data/models are shared vocabulary.',
       severity: 'error',
-      from: { path: '^app/src/core/constants\\.ts$' },
+      from: { path: `${APP}presentation/`, pathNot: TESTS },
+      to: { path: `${APP}data/(repositories|datasources)/` },
+    },
+    {
+      name: 'views-get-view-services',
+      comment:
+        'useService hands a screen only what is listed for screens: domain services and the ports for views, never a repository or the raw key-value store.',
+      severity: 'error',
+      from: { path: `${APP}presentation/(views|components)/`, pathNot: TESTS },
       to: {
-        path: `${APP}(data/(repositories|datasources)|domain|presentation|startup)/|${APP}injection_container`,
-        pathNot: '^app/src/presentation/views/homeView/generate_contest_rectangle\\.tsx$',
+        path: [REPOSITORY_PORTS, `${APP}platform/`],
+        pathNot: VIEW_PORTS,
+        dependencyTypesNot: ['type-only'],
       },
+    },
+    {
+      name: 'ports-know-no-adapters',
+      comment: 'A port is what callers depend on; its adapters depend on it, never the other way.',
+      severity: 'error',
+      from: { path: '^app/src/platform/([^/]+)/[^/]+$' },
+      to: { path: '^app/src/platform/$1/adapters/' },
     },
     {
       name: 'domain-below-presentation',
@@ -50,7 +73,19 @@ module.exports = {
       comment: 'Repositories and data sources never call use cases or screens.',
       severity: 'error',
       from: { path: `${APP}data/`, pathNot: TESTS },
-      to: { path: `${APP}(presentation|startup|domain/usecases)/|${APP}injection_container` },
+      to: { path: `${APP}(presentation|startup)/|${APP}injection_container` },
+    },
+    {
+      name: 'data-implements-domain-contracts',
+      comment:
+        'All of domain/ is the layer above data/: data implements its repository contracts and uses its records, and calls none of its logic.',
+      severity: 'error',
+      from: { path: `${APP}data/`, pathNot: TESTS },
+      to: {
+        path: `${APP}domain/`,
+        pathNot: [REPOSITORY_PORTS, `${APP}domain/entities/`, DOMAIN_RECORDS],
+        dependencyTypesNot: ['type-only'],
+      },
     },
     {
       name: 'platform-stands-alone',
@@ -75,14 +110,23 @@ module.exports = {
       to: { path: '/testing/' },
     },
     {
-      name: 'server-routes-only-from-the-app',
-      comment: 'Routes are the outside of the server: only app.ts registers them.',
+      name: 'server-routes-only-from-their-plugins',
+      comment:
+        'Routes are the outside of the server: only plugins/routes.ts registers them, in scopes behind the guards.',
       severity: 'error',
       from: {
         path: '^server/src/',
-        pathNot: [TESTS, '^server/src/app\\.ts$', '^server/src/routes/'],
+        pathNot: [TESTS, '^server/src/plugins/routes\\.ts$', '^server/src/routes/'],
       },
       to: { path: '^server/src/routes/' },
+    },
+    {
+      name: 'server-routes-below-the-composition',
+      comment:
+        'Route modules take what they need as options; the plugins that compose the server stay above them.',
+      severity: 'error',
+      from: { path: '^server/src/(routes|http|auth)/', pathNot: TESTS },
+      to: { path: '^server/src/(plugins/|app\\.ts$)' },
     },
     {
       name: 'server-routes-through-stores',
@@ -120,6 +164,10 @@ module.exports = {
     exclude: { path: '(node_modules|/dist/|\\.expo/)' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.depcruise.json' },
-    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
+    // The phones' build: Metro takes a `.native` module before the plain one. The web build's
+    // resolution is checked by .dependency-cruiser.web.cjs.
+    enhancedResolveOptions: {
+      extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.mjs', '.json'],
+    },
   },
 };

@@ -12,8 +12,19 @@ module.exports = {
   },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Closes what each test made through closeAfterTest, so no run is held open by a timer.
+  setupFilesAfterEnv: ['<rootDir>/src/testing/jest_after_env.ts'],
   reporters: ['default', '<rootDir>/test_totals_reporter.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  // With --coverage (npm run coverage): every source file counts, those no test loads too.
+  collectCoverageFrom: [
+    'src/**/*.{ts,tsx}',
+    '!src/**/*.test.{ts,tsx}',
+    '!src/**/testing/**',
+    '!src/**/*.d.ts',
+  ],
+  // Files with a gap, with their full names, then the totals.
+  coverageReporters: [['text', { skipFull: true, maxCols: 140 }], 'text-summary'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@mdit/.*|lossless-json|@noble/hashes|rxjs))',
   ],

@@ -13,5 +13,13 @@ export default defineConfig({
     // The Auth emulator answers over HTTP; a cold first call can take a moment.
     testTimeout: 20_000,
     hookTimeout: 60_000,
+    // With --coverage (npm run coverage): every source file counts, those no test loads too.
+    coverage: {
+      provider: 'v8',
+      include: ['src/**/*.ts'],
+      exclude: ['src/**/*.test.ts'],
+      // Files with a gap, with their full names, then the totals.
+      reporter: [['text', { skipFull: true, maxCols: 140 }], 'text-summary'],
+    },
   },
 });

@@ -2,7 +2,7 @@
 // split) against the platform's JSON.parse of the same text, at three schedule sizes.
 import { GetContestResponseModel } from '../src/data/models/apiResponses/get_contest_response_model';
 import { contestAnswer, contestJson } from '../src/data/models/fixtures';
-import { splitSchedule } from '../src/presentation/bloc/navbarBloc/contest_schedule_split';
+import { splitSchedule } from '../src/domain/schedule/schedule_split';
 
 const SIZES = [200, 2_000, 20_000];
 const WEBSITES = ['codeforces.com', 'codechef.com', 'atcoder.jp', 'leetcode.com', 'topcoder.com'];
@@ -68,7 +68,7 @@ for (const size of SIZES) {
   const text = scheduleAnswer(size);
   const parse = () => JSON.parse(text);
   const decode = () => GetContestResponseModel.fromText(text);
-  const strict = () => splitSchedule(decode(), now);
+  const strict = () => splitSchedule(decode().allContests, now);
   for (let i = 0; i < 5; i += 1) {
     parse();
     strict();

@@ -12,12 +12,18 @@ import { ContestRepositoryImpl } from './data/repositories/contest_repository_im
 import { DashboardRepositoryImpl } from './data/repositories/dashboard_repository_impl';
 import { FeedHealthRepositoryImpl } from './data/repositories/feed_health_repository_impl';
 import { storedOnceFlag } from './data/repositories/once_flag';
+import { HomeFilterRepositoryImpl } from './data/repositories/home_filter_repository_impl';
+import { ReminderRepositoryImpl } from './data/repositories/reminder_repository_impl';
 import { ReminderSettingsRepositoryImpl } from './data/repositories/reminder_settings_repository_impl';
 import { RemoteConfigRepositoryImpl } from './data/repositories/remote_config_repository_impl';
 import { SettingsRepositoryImpl } from './data/repositories/settings_repository_impl';
 import { UserLoginRepositoryImpl } from './data/repositories/user_login_repository_impl';
 import { ContestReminders, ContestRemindersToken } from './domain/reminders/contest_reminders';
+import { ReminderRepository } from './domain/reminders/reminder_repository';
 import { ReminderSettingsRepository } from './domain/reminders/reminder_settings_repository';
+import { HomeFilterChoice, HomeFilterChoiceToken } from './domain/contest_facts/home_filter_choice';
+import { HomeFilterRepository } from './domain/contest_facts/home_filter_repository';
+import { ScheduleStore, ScheduleStoreToken } from './domain/schedule/schedule_store';
 import { ArticleRepository } from './domain/repositories/article_repository';
 import { ContestRepository } from './domain/repositories/contest_repository';
 import { DashboardRepository } from './domain/repositories/dashboard_repository';
@@ -28,6 +34,7 @@ import { UserLoginRepository } from './domain/repositories/user_login_repository
 import { ArticleUsecase, ArticleUsecaseImpl } from './domain/usecases/article_usecase';
 import { ContestUsecase, ContestUsecaseImpl } from './domain/usecases/contest_usecase';
 import { DashboardUsecase, DashboardUsecaseImpl } from './domain/usecases/dashboard_usecase';
+import { FeedHealthUsecase, FeedHealthUsecaseToken } from './domain/usecases/feed_health_usecase';
 import { LoginUsecase, LoginUsecaseImpl } from './domain/usecases/login_usecase';
 import {
   PushNotificationUsecase,
@@ -60,10 +67,12 @@ import {
   AuthBlocToken,
   ContestDetailBlocToken,
   GlobalBlocToken,
+  MyRemindersBlocToken,
   NavBarBlocToken,
 } from './presentation/bloc/bloc_tokens';
 import { ContestDetailBloc } from './presentation/bloc/contestDetail/contest_detail_bloc';
 import { GlobalBloc } from './presentation/bloc/globalBloc/global_bloc';
+import { MyRemindersBloc } from './presentation/bloc/myReminders/my_reminders_bloc';
 import { NavBarBloc } from './presentation/bloc/navbarBloc/navbar_bloc';
 
 /** How start-up obtains each platform service; one implementation per platform. */
@@ -95,7 +104,13 @@ export async function init(
   // Controllers: a new one per lookup; the root providers ask once each.
   registry.registerFactory(
     NavBarBlocToken,
-    () => new NavBarBloc(get(ContestUsecase), get(SettingsUsecase), get(DashboardUsecase)),
+    () =>
+      new NavBarBloc(
+        get(ContestUsecase),
+        get(SettingsUsecase),
+        get(DashboardUsecase),
+        get(ScheduleStoreToken),
+      ),
   );
   registry.registerFactory(
     AuthBlocToken,
@@ -119,6 +134,10 @@ export async function init(
       new GlobalBloc(get(RemoteConfigUsecase), get(CloudMessaging), get(PushNotificationUsecase)),
   );
   registry.registerFactory(ArticleBlocToken, () => new ArticleBloc(get(ArticleUsecase)));
+  registry.registerFactory(
+    MyRemindersBlocToken,
+    () => new MyRemindersBloc(get(ContestRemindersToken)),
+  );
 
   // Use cases: one each for the run, so every controller shares the two channels.
   registry.registerLazySingleton(
@@ -131,13 +150,23 @@ export async function init(
   );
   registry.registerLazySingleton(
     ContestUsecase,
-    () => new ContestUsecaseImpl(get(ContestRepository), new Subject()),
+    () => new ContestUsecaseImpl(get(ContestRepository), get(ScheduleStoreToken)),
+  );
+  registry.registerLazySingleton(ScheduleStoreToken, () => new ScheduleStore());
+  registry.registerLazySingleton(
+    FeedHealthUsecaseToken,
+    () => new FeedHealthUsecase(get(FeedHealthRepository)),
+  );
+  registry.registerLazySingleton(
+    HomeFilterChoiceToken,
+    () => new HomeFilterChoice(get(HomeFilterRepository)),
   );
   registry.registerLazySingleton(
     ContestRemindersToken,
     () =>
       new ContestReminders(
-        get(ContestUsecase),
+        get(ScheduleStoreToken),
+        get(ReminderRepository),
         get(LocalNotifications),
         get(ReminderSettingsRepository),
         {
@@ -176,6 +205,14 @@ export async function init(
         get(DeviceCalendar),
         get(ReminderSettingsRepository),
       ),
+  );
+  registry.registerLazySingleton(
+    HomeFilterRepository,
+    () => new HomeFilterRepositoryImpl(get(LocalDataSource)),
+  );
+  registry.registerLazySingleton(
+    ReminderRepository,
+    () => new ReminderRepositoryImpl(get(LocalDataSource)),
   );
   registry.registerLazySingleton(
     ReminderSettingsRepository,

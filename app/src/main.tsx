@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, LogBox, StyleSheet, Text, View } from 'react-native';
 
 import { BlocProviders } from './core/bloc/bloc_react';
 import { ColorsOrbisk } from './core/Theme/palette';
@@ -9,6 +9,7 @@ import { ROOT_BLOC_TOKENS } from './presentation/bloc/bloc_tokens';
 import { RootErrorBoundary } from './presentation/components/root_error_boundary';
 import { orbiskLinking } from './presentation/navigation/linking';
 import { orbiskNavigationTheme } from './presentation/navigation/orbisk_navigator';
+import { NON_SERIALIZABLE_PARAMS_WARNING } from './presentation/navigation/routes';
 import { MyApp } from './presentation/views/my_app';
 import {
   createPlatformServices,
@@ -36,6 +37,9 @@ function StartupFailure({ reason }: { reason: string }): React.JSX.Element {
     </View>
   );
 }
+
+// The params that set off this development warning are unserialisable on purpose (routes.ts).
+LogBox.ignoreLogs([NON_SERIALIZABLE_PARAMS_WARNING]);
 
 function OrbiskRoot(): React.JSX.Element {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { test as base, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 const ARTIFACTS = join(import.meta.dirname, '..', 'artifacts');
 
@@ -103,9 +103,17 @@ export interface Fixtures {
 
 export const test = base.extend<Fixtures>({
   page: async ({ page }, use) => {
+    // The web server's Content-Security-Policy: whatever it refuses the app is a fault.
+    const refused: string[] = [];
+    page.context().on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+        refused.push(message.text());
+      }
+    });
     await page.addInitScript(recordAlerts);
     await standInForTheInternet(page);
     await use(page);
+    expect(refused, 'refused by the Content-Security-Policy').toEqual([]);
   },
   toasts: async ({ page }, use) => {
     await use({ texts: () => page.evaluate(() => [...(window.__orbiskToasts ?? [])]) });
@@ -128,4 +136,4 @@ export const test = base.extend<Fixtures>({
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect };

@@ -69,6 +69,8 @@ test('contest detail: reminder kept across a reload, calendar file, registration
   expect(String(events[0].summary)).toBe(contest.contestName);
   expect(events[0].start.toISOString()).toBe(new Date(contest.startDatetime).toISOString());
   expect(events[0].end?.toISOString()).toBe(new Date(contest.endDateTime).toISOString());
+  // The feed's revision of the contest, asked from the server: a demo contest never moved.
+  expect(Number(events[0].sequence)).toBe(0);
 
   const opening = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'contest registration page' }).click();

@@ -12,6 +12,9 @@ import { freshPhoneNumber } from '../support/emulator';
 import { expect, test } from '../support/fixtures';
 import { HOME_PAGES, homePage, SELECTED_TAB_FILL } from '../support/home';
 
+/** Frames watched after the glance shows: a few for the page area to settle, and then some. */
+const SETTLE_FRAMES = 40;
+
 /** The home screen shows "At a glance.": its tab selected, its page at the pager's left edge. */
 async function expectGlanceOnShow(page: Page): Promise<void> {
   const pager = page.getByTestId('home-pager');
@@ -19,13 +22,21 @@ async function expectGlanceOnShow(page: Page): Promise<void> {
     'contests are in action right now.',
   );
   // The page area settles within a few frames of the schedule's arrival; a stray snap lands
-  // later than that.
-  await page.waitForTimeout(600);
+  // later than that. Every frame of the window is looked at, so a snap that comes and goes
+  // between two looks is seen as well.
+  const positions = await pager.evaluate(async (element, frames) => {
+    const seen = new Set<number>();
+    for (let frame = 0; frame < frames; frame += 1) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      seen.add(element.scrollLeft);
+    }
+    return [...seen];
+  }, SETTLE_FRAMES);
+  expect(positions).toEqual([0]);
   await expect(page.getByRole('tab', { name: /At a glance\./ })).toHaveCSS(
     'background-color',
     SELECTED_TAB_FILL,
   );
-  expect(await pager.evaluate((element) => element.scrollLeft)).toBe(0);
 }
 
 test.describe('the home screen opens on "At a glance."', () => {

@@ -19,6 +19,8 @@ interface Picture {
 declare global {
   interface Window {
     __orbiskPictures?: Record<string, Picture>;
+    /** How many times the recorder has looked at the pictures. */
+    __orbiskPictureRounds?: number;
   }
 }
 
@@ -26,6 +28,7 @@ declare global {
 function recordPictures(): void {
   const pictures: Record<string, Picture> = {};
   window.__orbiskPictures = pictures;
+  window.__orbiskPictureRounds = 0;
   setInterval(() => {
     for (const image of document.images) {
       if (!image.complete || image.naturalWidth === 0) continue;
@@ -37,6 +40,7 @@ function recordPictures(): void {
       picture.shown.width = Math.max(picture.shown.width, box.width);
       picture.shown.height = Math.max(picture.shown.height, box.height);
     }
+    window.__orbiskPictureRounds = (window.__orbiskPictureRounds ?? 0) + 1;
   }, 50);
 }
 
@@ -53,8 +57,10 @@ async function picturesDrawn(page: Page): Promise<void> {
       ),
     )
     .toBe(true);
-  // Two rounds of the recorder.
-  await page.waitForTimeout(120);
+  // A full round of the recorder after the pictures were drawn has measured every one of them.
+  const rounds = () => page.evaluate(() => window.__orbiskPictureRounds ?? 0);
+  const drawnAt = await rounds();
+  await expect.poll(rounds).toBeGreaterThanOrEqual(drawnAt + 2);
 }
 
 test('no picture is larger than three times its largest box on a 360 × 640 screen', async ({

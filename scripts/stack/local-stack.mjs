@@ -114,6 +114,14 @@ export function webBuildEnv({ apiUrl, authHost }) {
   };
 }
 
+/** The origins a web build made with webBuildEnv calls, for the web server's policy. */
+export function webSources({ apiUrl, authHost }) {
+  return {
+    apiOrigins: [new URL(apiUrl).origin],
+    authOrigins: [`http://${authHost}`, `https://${PROJECT_ID}.firebaseapp.com`],
+  };
+}
+
 /**
  * Builds the web app (or another Expo project, such as a bench's yardstick) for this stack into
  * outDir, with its service worker (the app's own build only), compressed copies of its text
@@ -223,7 +231,12 @@ export async function startLocalStack({
 
     if (build) await buildWeb({ outDir: webDir, apiUrl, authHost: emulator.host, quiet, signal });
     mkdirSync(webDir, { recursive: true });
-    const web = await serveWeb(webDir, webPort, HOST);
+    const web = await serveWeb(
+      webDir,
+      webPort,
+      HOST,
+      webSources({ apiUrl, authHost: emulator.host }),
+    );
     stops.push(() => web.stop());
     signal.throwIfAborted();
 

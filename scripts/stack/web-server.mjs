@@ -15,6 +15,35 @@ export function cacheControlFor(path) {
   return HASHED.test(path.replace(/\.(br|gz)$/, '')) ? IMMUTABLE : REVALIDATE;
 }
 
+/**
+ * The page's Content-Security-Policy. Scripts only from the build and Google's sign-in helpers
+ * (the popup's api.js, reCAPTCHA); styles inline too, since React Native Web writes its styles
+ * into the page; pictures from the API and any https address (avatars, article covers); calls to
+ * the API, the sign-in service and Firebase's token endpoints; frames only for sign-in; and no
+ * other site may frame the app.
+ */
+export function contentSecurityPolicy({ apiOrigins = [], authOrigins = [] } = {}) {
+  const api = apiOrigins.join(' ');
+  const auth = authOrigins.join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self' https://apis.google.com https://www.google.com/recaptcha/ https://www.gstatic.com/recaptcha/",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: https: ${api}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${api} ${auth} https://identitytoolkit.googleapis.com https://securetoken.googleapis.com`,
+    `frame-src ${auth} https://www.google.com/recaptcha/ https://recaptcha.google.com/recaptcha/`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ]
+    .map((directive) => directive.replace(/ +/g, ' ').trim())
+    .join('; ');
+}
+
 /** A browser opening a page (not a script, image or fetch asking for a file). */
 function isNavigation(request) {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
@@ -26,17 +55,26 @@ function isNavigation(request) {
 
 /**
  * Serves the build in root on host:port: files as they are (their .br/.gz copies when the browser
- * takes them), 404 for a missing file, index.html for page addresses of the single-page app.
+ * takes them), 404 for a missing file, index.html for page addresses of the single-page app;
+ * every answer under the policy made of `sources` (the API's and sign-in service's origins).
  */
-export async function serveWeb(root, port, host = '127.0.0.1') {
+export async function serveWeb(root, port, host = '127.0.0.1', sources = {}) {
+  const policy = contentSecurityPolicy(sources);
   const app = Fastify({ logger: false });
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('content-security-policy', policy);
+    // For browsers that predate frame-ancestors.
+    reply.header('x-frame-options', 'DENY');
+    // Other sites learn at most that a visit came from here, never the page.
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    reply.header('x-content-type-options', 'nosniff');
+  });
   await app.register(fastifyStatic, {
     root,
     preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, path) => {
       reply.header('cache-control', cacheControlFor(path));
-      reply.header('x-content-type-options', 'nosniff');
     },
   });
   app.setNotFoundHandler((request, reply) => {

@@ -46,6 +46,18 @@ function get(url, headers = {}) {
   });
 }
 
+const API = 'http://127.0.0.1:8787';
+const AUTH = 'http://127.0.0.1:9099';
+
+/** The policy's directives by name. */
+const directives = (policy) =>
+  Object.fromEntries(
+    policy.split(';').map((part) => {
+      const [name, ...values] = part.trim().split(' ');
+      return [name, values];
+    }),
+  );
+
 const decode = { br: brotliDecompressSync, gzip: gunzipSync, undefined: (body) => body };
 
 describe('the local stack web server', () => {
@@ -60,7 +72,10 @@ describe('the local stack web server', () => {
     }
     writeFileSync(join(parent, 'secret.txt'), 'Orbisk: outside the build');
     await precompress(dir);
-    web = await serveWeb(dir, 0);
+    web = await serveWeb(dir, 0, '127.0.0.1', {
+      apiOrigins: [API],
+      authOrigins: [AUTH],
+    });
   });
   after(async () => {
     await web?.stop();
@@ -163,6 +178,28 @@ describe('the local stack web server', () => {
       if (file.endsWith('.html')) assert.match(response.headers['content-type'], /^text\/html/);
     });
   }
+
+  it('sends its policy, framing refusal and referrer rule with pages, files and refusals alike', async () => {
+    for (const [path, headers] of [
+      ['/', NAVIGATE],
+      [BUNDLE, SCRIPT],
+      ['/assets/missing.png', NAVIGATE],
+    ]) {
+      const response = await get(`${web.url}${path}`, headers);
+      assert.equal(response.headers['x-frame-options'], 'DENY');
+      assert.equal(response.headers['referrer-policy'], 'strict-origin-when-cross-origin');
+      assert.equal(response.headers['x-content-type-options'], 'nosniff');
+      const policy = directives(response.headers['content-security-policy']);
+      assert.deepEqual(policy['frame-ancestors'], ["'none'"]);
+      assert.deepEqual(policy['object-src'], ["'none'"]);
+      assert.deepEqual(policy['script-src'].slice(0, 1), ["'self'"]);
+      assert.ok(!policy['script-src'].includes("'unsafe-inline'"));
+      assert.ok(!policy['script-src'].includes("'unsafe-eval'"));
+      assert.ok(policy['connect-src'].includes(API) && policy['connect-src'].includes(AUTH));
+      assert.ok(policy['img-src'].includes(API));
+      assert.ok(policy['frame-src'].includes(AUTH) && !policy['frame-src'].includes(API));
+    }
+  });
 
   it('varies on Accept-Encoding and revalidates by ETag', async () => {
     const first = await get(`${web.url}${BUNDLE}`, { 'accept-encoding': 'br' });

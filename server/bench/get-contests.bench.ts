@@ -4,7 +4,7 @@
 // request against one and against three copies of the server on PostgreSQL.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, get, type IncomingHttpHeaders } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +21,7 @@ import { openDatabase } from '../src/db/database.js';
 import { benchContests } from './bench_contests.js';
 import { measureFleet, type Figures } from './fleet.js';
 import { growthTable, measureGrowth } from './growth.js';
+import { rawGet } from '../test/raw_get.js';
 
 const CONTESTS = 2000;
 const GUEST = 'ORBISK_GST';
@@ -31,25 +32,6 @@ const GROWTH_SECONDS = Number(process.env.BENCH_GROWTH_SECONDS ?? 3);
 const AUTH = { authorization: `Bearer ${GUEST}` };
 /** What the app's HTTP clients send. */
 const LOAD_HEADERS = { ...AUTH, 'accept-encoding': 'br, gzip' };
-
-/** One GET with the bytes as they came over the wire, not inflated. */
-function rawGet(url: string, headers: Record<string, string>) {
-  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>(
-    (resolve, reject) => {
-      get(url, { headers }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      }).on('error', reject);
-    },
-  );
-}
 
 // Spread over the next 40 days, a few already running.
 const contests = (nowMs: number): ContestRecord[] =>
@@ -63,6 +45,7 @@ const contests = (nowMs: number): ContestRecord[] =>
 /** The guest marker is all the benchmark sends; a real token would be a mistake here. */
 const noAccounts: AccountService = {
   verifyIdToken: () => Promise.reject(new AccountServiceUnavailableError('not in the benchmark')),
+  accountState: () => Promise.reject(new AccountServiceUnavailableError('not in the benchmark')),
   deleteAccount: () => Promise.reject(new AccountServiceUnavailableError('not in the benchmark')),
   close: async () => {},
 };
@@ -91,7 +74,11 @@ async function serve(): Promise<void> {
   const answer = await rawGet(url, { ...AUTH, 'accept-encoding': 'br' });
   const gzip = await rawGet(url, { ...AUTH, 'accept-encoding': 'gzip' });
   const plain = await rawGet(url, AUTH);
-  const unchanged = await rawGet(url, { ...AUTH, 'if-none-match': String(answer.headers.etag) });
+  const unchanged = await rawGet(url, {
+    ...AUTH,
+    'accept-encoding': 'br',
+    'if-none-match': String(answer.headers.etag),
+  });
   const type = String(answer.headers['content-type'] ?? 'application/json');
   const body = answer.body;
   // The baseline: the same bytes from memory, no routing, no work at all.

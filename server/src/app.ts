@@ -1,50 +1,35 @@
-import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Redis } from 'ioredis';
-import { ArticleStore } from './articles/article_store.js';
-import { authenticate } from './auth/authenticate.js';
-import { CheckedTokens } from './auth/checked_tokens.js';
+import type { ArticleStore } from './articles/article_store.js';
 import type { AccountService } from './auth/identity.js';
-import { catalogue, CODEFORCES_WEBSITE_ID, contestWebsiteIds } from './catalogue.js';
 import type { ServerConfig } from './config.js';
-import { ContestSchedule } from './contests/contest_schedule.js';
-import { ContestStore } from './contests/contest_store.js';
-import { CodeforcesDashboard } from './dashboard/codeforces_dashboard.js';
+import type { ContestStore } from './contests/contest_store.js';
 import { ratingSourcesFor } from './dashboard/rating_sources.js';
-import { SiteDashboard, type RatingSource } from './dashboard/site_ratings.js';
+import type { RatingSource } from './dashboard/site_ratings.js';
 import type { CodeforcesSource } from './dashboard/codeforces_source.js';
 import type { Database } from './db/database.js';
-import { isStorageError, storageWatchFor } from './db/storage_watch.js';
 import { capConnectionsPerAddress } from './http/connection_cap.js';
-import { HttpError, installErrorHandling, STORAGE_UNAVAILABLE } from './http/errors.js';
 import { logOptions } from './http/logging.js';
-import { oddRequestOptions, refuseOddRequests } from './http/odd_requests.js';
-import { addressKey, limitHook } from './http/rate_limits.js';
+import { oddRequestOptions } from './http/odd_requests.js';
 import { timeoutOptions } from './http/timeouts.js';
-import { FailureRelay } from './relay/failure_relay.js';
-import { articleRoutes } from './routes/articles.js';
-import { contestRoutes } from './routes/contests.js';
-import { dashboardRoutes } from './routes/dashboard.js';
-import { devRoutes } from './routes/dev.js';
-import { healthRoutes } from './routes/health.js';
-import { icalRoutes } from './routes/ical.js';
-import { probeRoutes } from './routes/probes.js';
-import { reminderRoutes } from './routes/reminders.js';
-import { reportFailureRoutes } from './routes/report_failure.js';
-import { staticRoutes } from './routes/static.js';
-import { userRoutes } from './routes/users.js';
-import { codeforcesApiFor, type CodeforcesApi } from './sources/codeforces_api.js';
-import { FEED_NAMES } from './sources/feed_names.js';
-import { IngestionScheduler } from './sources/ingestion_scheduler.js';
-import { IngestionLeader } from './cluster/ingestion_leader.js';
-import { changeFeedFor, ingests, leaderLookup, leadershipFor } from './cluster/coordination.js';
-import { RATE_LIMIT_NAMESPACE } from './cluster/redis.js';
-import { liveFeedJobs } from './sources/live_feeds.js';
-import { SourceHealthStore } from './sources/source_health.js';
-import { ReminderStore } from './reminders/reminder_store.js';
-import { CalendarRevisions } from './calendar/calendar_revisions.js';
-import { UserStore, type Profile } from './users/user_store.js';
+import type { IngestionLeader } from './cluster/ingestion_leader.js';
+import { docs } from './plugins/docs.js';
+import { addressLimit } from './plugins/guards/address_limit.js';
+import { cors } from './plugins/guards/cors.js';
+import { errors } from './plugins/guards/errors.js';
+import { oddRequests } from './plugins/guards/odd_requests.js';
+import { securityHeaders } from './plugins/guards/security_headers.js';
+import { storageGuard } from './plugins/guards/storage_guard.js';
+import { localRoutes, openRoutes, signedInRoutes } from './plugins/routes.js';
+import { accountCaches } from './plugins/services/account_caches.js';
+import { changes } from './plugins/services/changes.js';
+import { dashboards } from './plugins/services/dashboards.js';
+import { ingestion } from './plugins/services/ingestion.js';
+import { relay } from './plugins/services/relay.js';
+import { storage } from './plugins/services/storage.js';
+import { stores } from './plugins/services/stores.js';
+import type { FailureRelay } from './relay/failure_relay.js';
+import type { CodeforcesApi } from './sources/codeforces_api.js';
 
 /** Request bodies larger than this are refused with 413. */
 const BODY_LIMIT = 64 * 1024;
@@ -91,214 +76,47 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
   if (!config.trustProxy) capConnectionsPerAddress(app.server, config.connectionsPerAddress);
-  app.decorateRequest('identity', null);
-  const storage = storageWatchFor(database, app.log);
-  const storageProblem = () => storage?.problem ?? null;
-  installErrorHandling(app, (error) => {
-    if (storage === null || !isStorageError(error)) return false;
-    void storage.check(true);
-    return true;
-  });
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-  });
 
-  const websites = catalogue(config.serviceDomain);
-  const users = new UserStore(database.db, now);
-  const reminders = new ReminderStore(database.db, now);
-  const contests = new ContestStore(database.db, now);
-  const articles = new ArticleStore(database.db, database.dialect, now);
-  const schedule = new ContestSchedule(
-    contests,
-    websites.map((site) => site.id),
-    now,
-  );
-  const dashboard = new CodeforcesDashboard(
-    parts.codeforces,
-    {
-      ttlMs: config.codeforces.cacheTtlMs,
-      failureTtlMs: Math.min(config.codeforces.cacheTtlMs, 30_000),
-      maxEntries: 10_000,
-    },
-    now,
-  );
-  const cacheSettings = {
-    ttlMs: config.codeforces.cacheTtlMs,
-    failureTtlMs: Math.min(config.codeforces.cacheTtlMs, 30_000),
-    maxEntries: 10_000,
-  };
-  const siteDashboards = (parts.ratingSources ?? ratingSourcesFor(config)).map(
-    (source) => new SiteDashboard(source, cacheSettings, now),
-  );
-  const relay = new FailureRelay({
-    webhookUrl: config.discordWebhookUrl,
-    username: config.relayUsername,
-    avatarUrl: config.relayAvatarUrl,
-    log: app.log.child({ component: 'failure-relay' }),
-    fetchFn: parts.relayFetch,
+  // Services: decorations of the instance, each after the ones it names as dependencies.
+  await app.register(storage, { database, checkIntervalMs: config.storageCheckIntervalMs });
+  await app.register(stores, { database, serviceDomain: config.serviceDomain, now });
+  await app.register(dashboards, {
+    codeforces: parts.codeforces,
+    ratingSources: parts.ratingSources ?? ratingSourcesFor(config, parts.redis ?? null),
+    cacheTtlMs: config.codeforces.cacheTtlMs,
+    lookupWaitMs: config.codeforces.timeoutMs,
+    lookupsPerMinute: config.codeforces.lookupsPerMinute,
+    redis: parts.redis ?? null,
     now,
   });
-  app.addHook('onClose', () => relay.close());
-  const health = new SourceHealthStore(database.db);
-  const ingestLog = app.log.child({ component: 'ingestion' });
-  const leadership = ingests(config) ? leadershipFor(database, config, ingestLog) : null;
-  const ingestion =
-    leadership === null
-      ? null
-      : new IngestionLeader(
-          leadership,
-          new IngestionScheduler(
-            liveFeedJobs({
-              config,
-              contests,
-              articles,
-              codeforcesApi: parts.codeforcesApi ?? codeforcesApiFor(config),
-              now,
-            }),
-            health,
-            { ...config.sources, startSpacingMs: 2000, mayRun: () => leadership.confirm() },
-            ingestLog,
-            now,
-          ),
-          health,
-        );
-  if (ingestion !== null) app.addHook('onClose', () => ingestion.stop());
+  await app.register(relay, { config, fetchFn: parts.relayFetch, now });
+  await app.register(accountCaches, { checkCacheMs: config.authCheckCacheMs, now });
+  await app.register(changes, { database });
+  await app.register(ingestion, { config, database, codeforcesApi: parts.codeforcesApi, now });
 
-  // Before any other work (CORS, sign-in, parsing, validation, unknown paths): per address.
-  // Shared by all copies with Redis; a Redis outage lifts the limits rather than failing requests.
-  const sharedLimits =
-    parts.redis == null
-      ? {}
-      : { redis: parts.redis, nameSpace: RATE_LIMIT_NAMESPACE, skipOnError: true };
-  await app.register(rateLimit, { global: false, ...sharedLimits });
-  app.addHook(
-    'onRequest',
-    limitHook(app, {
-      max: config.addressRequestsPerMinute,
-      timeWindowMs: 60_000,
-      key: addressKey('ip'),
-    }),
-  );
-  refuseOddRequests(app);
-  if (storage !== null) {
-    storage.start(config.storageCheckIntervalMs);
-    app.addHook('onClose', async () => storage.stop());
-    // Reads would see a lost file and writes would vanish: only the health answers go on.
-    app.addHook('onRequest', async (request) => {
-      if (storage.problem === null) return;
-      const path = request.url.split('?')[0];
-      if (path.startsWith('/api/') && path !== '/api/health') {
-        throw new HttpError(503, STORAGE_UNAVAILABLE);
-      }
-    });
-  }
-  // The development sinks also take PUT and the remote-logging headers from the web app.
-  await app.register(cors, {
-    origin: [...config.corsOrigins],
-    methods: config.localMode ? ['GET', 'POST', 'PUT'] : ['GET', 'POST'],
-    allowedHeaders: config.localMode
-      ? ['Authorization', 'Content-Type', 'X-App-Id', 'X-App-Key']
-      : ['Authorization', 'Content-Type'],
-    maxAge: 600,
+  // Guards: every request meets them in this order, before any route's own work.
+  await app.register(errors);
+  await app.register(securityHeaders);
+  await app.register(addressLimit, {
+    perMinute: config.addressRequestsPerMinute,
+    redis: parts.redis,
   });
+  await app.register(oddRequests);
+  await app.register(storageGuard);
+  await app.register(cors, { origins: config.corsOrigins, localMode: config.localMode });
 
-  const checked = new CheckedTokens(config.authCheckCacheMs, now);
-  const forget = (uid: string, handle: string | null | undefined) => {
-    checked.forget(uid);
-    if (handle != null) dashboard.forget(handle);
-  };
-  const forgetAccount = (uid: string, profile: Profile | undefined) => {
-    forget(uid, profile?.usernames?.[CODEFORCES_WEBSITE_ID]);
-    for (const site of siteDashboards) {
-      const handle = profile?.usernames?.[site.websiteId];
-      if (handle != null) site.forget(handle);
-    }
-  };
-  // Other copies' writes: their deleted accounts, the contests' version.
-  const changes = await changeFeedFor(database, app.log.child({ component: 'changes' }));
-  if (changes !== null) {
-    app.addHook('onClose', () => changes.close());
-    contests.followChanges(changes);
-    changes.on((change) => {
-      if (change.kind === 'account-gone') forget(change.uid, change.handle);
-      else if (change.kind === 'reset') checked.clear();
-    });
-  }
-  await app.register(async (api) => {
-    api.addHook(
-      'onRequest',
-      authenticate(accounts, {
-        guestMarker: config.guestBearerMarker,
-        checked,
-        // Deleted outside the app: no orphan profile stays behind.
-        onAccountGone: async (uid) => forgetAccount(uid, await users.delete(uid)),
-      }),
-    );
-    // After sign-in: each account on its own, guests together per address.
-    api.addHook(
-      'onRequest',
-      limitHook(app, {
-        max: config.requestsPerMinute,
-        timeWindowMs: 60_000,
-        key: (request) =>
-          request.identity?.kind === 'user'
-            ? `user:${request.identity.uid}`
-            : `guest:${request.ip}`,
-      }),
-    );
-    await api.register(userRoutes, {
-      users,
-      accounts,
-      websiteIds: websites.map((site) => site.id),
-      publicBaseUrl: config.publicBaseUrl,
-      onDeleted: forgetAccount,
-    });
-    await api.register(contestRoutes, { schedule, users });
-    await api.register(dashboardRoutes, { dashboard, siteDashboards, users });
-    await api.register(articleRoutes, { articles });
-    await api.register(reminderRoutes, {
-      reminders,
-      feedUrl: (secret) => `${config.publicBaseUrl}/ical/${secret}.ics`,
-    });
-  });
-  await app.register(icalRoutes, {
-    reminders,
-    users,
-    contests,
-    revisions: new CalendarRevisions(database.db, now),
-    serviceDomain: config.serviceDomain,
-    websiteName: (id) => websites.find((site) => site.id === id)?.name ?? id,
-    limit: limitHook(app, {
-      max: config.feedsPerMinute,
-      timeWindowMs: 60_000,
-      key: addressKey('ical'),
-    }),
+  // The document lists the routes registered after it.
+  if (config.localMode) await app.register(docs);
+  await app.register(signedInRoutes, { config, accounts });
+  await app.register(openRoutes, {
+    config,
+    database,
+    accounts,
+    redis: parts.redis ?? null,
     now,
   });
-  await app.register(healthRoutes, {
-    storageProblem,
-    contestWebsiteIds,
-    feedNames: FEED_NAMES,
-    articleFeedNames: FEED_NAMES.filter((name) => !contestWebsiteIds.includes(name)),
-    liveSources: config.sources.live,
-    contests,
-    health,
-    fleet: { copy: config.copyName, role: config.role, leader: leaderLookup(database, config) },
-    now,
-  });
-  await app.register(probeRoutes, { schema: () => database.schema(), storageProblem });
-  await app.register(reportFailureRoutes, {
-    relay,
-    limit: limitHook(app, {
-      max: config.reportsPerMinute,
-      timeWindowMs: 60_000,
-      key: addressKey('report'),
-    }),
-  });
-  await app.register(staticRoutes, { websites, houseWebsiteId: config.serviceDomain });
-  if (config.localMode) {
-    await app.register(devRoutes, { relay, logKey: config.devLogKey, now });
-  }
+  if (config.localMode) await app.register(localRoutes, { logKey: config.devLogKey, now });
 
-  return { app, relay, contests, articles, ingestion };
+  const { contests, articles } = app.stores;
+  return { app, relay: app.relay, contests, articles, ingestion: app.ingestion };
 }

@@ -32,6 +32,8 @@ export interface CodeforcesSettings {
   readonly timeoutMs: number;
   /** Codeforces allows one call per two seconds from one client. */
   readonly minIntervalMs: number;
+  /** Dashboard lookups that no cache answers, per account and minute, all sites together. */
+  readonly lookupsPerMinute: number;
 }
 
 /** Where each live source is asked; tests point them at local servers. */
@@ -356,6 +358,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       cacheTtlMs: integer(env, 'CODEFORCES_CACHE_TTL_SECONDS', 600, 0, 86_400) * 1000,
       timeoutMs: integer(env, 'CODEFORCES_TIMEOUT_MS', 5000, 100, 60_000),
       minIntervalMs: integer(env, 'CODEFORCES_MIN_INTERVAL_MS', 2000, 0, 60_000),
+      lookupsPerMinute: integer(env, 'DASHBOARD_LOOKUPS_PER_MINUTE', 10, 1, 10_000),
     },
     sources,
     // The local stack's browser tests all call from one address.

@@ -67,6 +67,9 @@ const { app, ingestion } = await buildServer({
   redis,
 });
 redis?.on('error', (error: Error) => app.log.warn(`Redis: ${error.message}`));
+database.onConnectionLost((error) =>
+  app.log.warn(`database session lost, connecting again at the next query: ${error.message}`),
+);
 if (trustsEmulator) {
   app.log.warn(
     { authEmulatorHost: config.authEmulatorHost },

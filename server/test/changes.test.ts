@@ -52,21 +52,32 @@ describe.skipIf(inject('postgresUrl') === '')('copies on one PostgreSQL database
       }),
     ).allContests.map((contest) => contest.contestName);
 
+  /** The copies' announcement sessions whose LISTEN has gone through. */
+  const listening = async (server: TestServer) => {
+    const { rows } = await sql<{ sessions: number }>`SELECT count(*)::int AS sessions
+      FROM pg_stat_activity WHERE application_name = 'orbisk-changes'
+        AND datname = current_database() AND state = 'idle' AND query LIKE 'LISTEN %'`.execute(
+      server.database.db,
+    );
+    return rows[0].sessions;
+  };
+
   it("answer each other's contest writes within a second, also across a lost connection", async () => {
     const [a, b] = await pair();
     expect(await names(b)).toEqual([]);
     await a.contests.upsert([round('1')]);
     await vi.waitFor(async () => expect(await names(b)).toEqual(['Round 1']), { timeout: 1000 });
 
-    // B's announcements connection is cut; what A writes meanwhile still shows on B.
+    // The copies' announcement connections are cut; what A writes meanwhile still shows on B.
     await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity
-      WHERE application_name = 'orbisk-changes' AND pid <> pg_backend_pid()`.execute(a.database.db);
+      WHERE application_name = 'orbisk-changes' AND datname = current_database()
+        AND pid <> pg_backend_pid()`.execute(a.database.db);
     await a.contests.upsert([round('2')]);
     await vi.waitFor(async () => expect(await names(b)).toEqual(['Round 1', 'Round 2']), {
       timeout: 1000,
     });
-    // And once they are back, later writes too.
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    // And once both listen again, later writes too.
+    await vi.waitFor(async () => expect(await listening(a)).toBe(2), { timeout: 5000 });
     await a.contests.replaceSource('demo', [round('3')]);
     await vi.waitFor(async () => expect(await names(b)).toEqual(['Round 3']), { timeout: 1000 });
     expect(await names(a)).toEqual(['Round 3']);

@@ -7,6 +7,7 @@ import {
 } from '../src/dashboard/codeforces_source.js';
 import { CallSpacing } from '../src/sources/call_spacing.js';
 import { CodeforcesApi } from '../src/sources/codeforces_api.js';
+import { spacingWasFull } from '../src/sources/source_error.js';
 import { rankColour } from '../src/dashboard/rank_table.js';
 
 /** A local stand-in for the Codeforces API: answers by handle, as the real one documents. */
@@ -42,6 +43,11 @@ describe('CodeforcesHttpSource', () => {
       seen.push(url.pathname + url.search);
       agents.add(request.headers['user-agent']);
       const handle = url.searchParams.get('handles') ?? url.searchParams.get('handle') ?? '';
+      if (url.pathname === '/api/contest.list') {
+        response.setHeader('content-type', 'application/json');
+        response.end('{"status":"OK","result":[]}');
+        return;
+      }
       if (url.pathname === '/api/user.rating') {
         response.setHeader('content-type', 'application/json');
         response.end(
@@ -90,6 +96,26 @@ describe('CodeforcesHttpSource', () => {
     expect(await spaced.userInfo('alice')).not.toBeNull();
     await expect(spaced.userRating('alice')).rejects.toBeInstanceOf(CodeforcesUnavailableError);
     await expect(contestFeed.call('contest.list', {})).rejects.toThrow(/waiting/);
+  });
+
+  it('keeps the feeds ahead of a crowd of dashboard lookups', async () => {
+    const apiBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+    const spacing = new CallSpacing(300);
+    // Lookups may queue two intervals ahead; the feed waits up to its time-out.
+    const shared = new CodeforcesApi(
+      { apiBaseUrl, timeoutMs: 2000, userAgent: USER_AGENT, userSpacingWaitMs: 600 },
+      spacing,
+    );
+    const dashboard = new CodeforcesHttpSource(shared);
+    const lookups = await Promise.allSettled(
+      Array.from({ length: 10 }, () => dashboard.userInfo('alice')),
+    );
+    expect(lookups.filter((lookup) => lookup.status === 'fulfilled')).toHaveLength(3);
+    // The others found no turn: our queue said no, not Codeforces, so no failure is remembered.
+    for (const lookup of lookups) {
+      if (lookup.status === 'rejected') expect(spacingWasFull(lookup.reason)).toBe(true);
+    }
+    expect(await shared.result('contest.list', {})).toEqual([]);
   });
 
   it('fails as unreachable when nothing listens', async () => {

@@ -8,10 +8,12 @@ import {
   Clock,
   GUEST_MARKER,
   json,
+  listening,
   onboardedAccount,
   startTestServer,
   type TestServer,
 } from './helpers.js';
+import { rawGet } from './raw_get.js';
 
 const NOW = Date.parse('2026-03-10T10:00:00Z'); // a Tuesday
 
@@ -204,35 +206,49 @@ describe('/api/getContests', () => {
     expect(ids(await contestsFor(GUEST_MARKER, 0))).toEqual(first);
   });
 
-  it('sends the answer compressed as asked, tagged, and a 304 while the tag still names it', async () => {
+  it('sends the answer compressed as asked, a tag per coding, and a 304 while the tag still names it', async () => {
+    const base = await listening(server);
+    const origin = server.config.corsOrigins[0]!;
     const get = (headers: Record<string, string>) =>
-      server.request({
-        url: '/api/getContests?timeZoneOffsetInMinutes=0',
-        headers: { ...bearer(GUEST_MARKER), ...headers },
+      rawGet(`${base}/api/getContests?timeZoneOffsetInMinutes=0`, {
+        ...bearer(GUEST_MARKER),
+        origin,
+        ...headers,
       });
     const plain = await get({});
     expect(plain.headers['content-encoding']).toBeUndefined();
-    expect(plain.headers.vary).toBe('Accept-Encoding');
+    // Caches must keep the answers apart by caller origin (CORS) and by coding.
+    expect(plain.headers.vary).toBe('Origin, Accept-Encoding');
+    expect(plain.headers['access-control-allow-origin']).toBe(origin);
     const etag = plain.headers.etag as string;
     expect(etag).toMatch(/^"[\w-]+"$/);
 
     const brotli = await get({ 'accept-encoding': 'gzip, deflate, br' });
     expect(brotli.headers['content-encoding']).toBe('br');
-    expect(brotliDecompressSync(brotli.rawPayload).toString()).toBe(plain.body);
+    expect(brotliDecompressSync(brotli.body).equals(plain.body)).toBe(true);
     const gzip = await get({ 'accept-encoding': 'gzip, br;q=0' });
     expect(gzip.headers['content-encoding']).toBe('gzip');
-    expect(gunzipSync(gzip.rawPayload).toString()).toBe(plain.body);
-    expect([brotli.headers.etag, gzip.headers.etag]).toEqual([etag, etag]);
+    expect(gunzipSync(gzip.body).equals(plain.body)).toBe(true);
+    expect(new Set([etag, brotli.headers.etag, gzip.headers.etag]).size).toBe(3);
+    expect(gzip.headers.vary).toBe('Origin, Accept-Encoding');
 
-    const unchanged = await get({ 'if-none-match': etag });
-    expect(unchanged.statusCode).toBe(304);
-    expect(unchanged.rawPayload.length).toBe(0);
+    const unchanged = await get({ 'accept-encoding': 'br', 'if-none-match': brotli.headers.etag! });
+    expect(unchanged.status).toBe(304);
+    expect(unchanged.headers.vary).toBe('Origin, Accept-Encoding');
+    expect(unchanged.body.length).toBe(0);
+    // The brotli bytes' tag does not name the gzip ones.
+    const otherCoding = await get({
+      'accept-encoding': 'gzip',
+      'if-none-match': brotli.headers.etag!,
+    });
+    expect(otherCoding.status).toBe(200);
+    expect(otherCoding.headers.etag).toBe(gzip.headers.etag);
 
     await server.contests.upsert([
       record('late-add', 'google.com', '2026-03-10T15:00:00Z', '2026-03-10T16:00:00Z'),
     ]);
     const changed = await get({ 'if-none-match': etag });
-    expect(changed.statusCode).toBe(200);
+    expect(changed.status).toBe(200);
     expect(changed.headers.etag).not.toBe(etag);
   });
 

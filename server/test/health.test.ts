@@ -3,7 +3,15 @@ import { contestWebsiteIds } from '../src/catalogue.js';
 import { isFeedName } from '../src/sources/feed_names.js';
 import { FixtureServer, htmlAnswer, jsonAnswer, liveSourcesAt } from './fixture_server.js';
 import { pageSiteAnswers } from './fixture_files.js';
-import { bearer, Clock, GUEST_MARKER, json, startTestServer, type TestServer } from './helpers.js';
+import {
+  bearer,
+  Clock,
+  GUEST_MARKER,
+  json,
+  listening,
+  startTestServer,
+  type TestServer,
+} from './helpers.js';
 import {
   ATCODER_PAGE,
   CODECHEF_CONTESTS,
@@ -269,5 +277,33 @@ describe('live sources', () => {
     const odd = degraded.contestSources.find((entry) => entry.source === 'codechef.com');
     expect(odd).toMatchObject({ consecutiveFailures: 0, rowsSkipped: 1 });
     expect(odd?.rowsRead).toBe(odd?.lastSuccessCount);
+  });
+
+  it('stores contest names without control characters, and shows no database text', async () => {
+    const hostile = {
+      ...CODECHEF_CONTESTS,
+      future_contests: [
+        {
+          ...CODECHEF_CONTESTS.future_contests[0],
+          contest_name: 'Starters\u0000 220\u0007\u001b[2J (Div. 2)\u007f',
+        },
+      ],
+    };
+    site.answers.set('/api/list/contests/all', jsonAnswer(hostile));
+    clock.ms = NOW + 120_000;
+    await server.ingestion!.runAll();
+    const base = await listening(server);
+    const answer = await fetch(`${base}/api/getContests?timeZoneOffsetInMinutes=0`, {
+      headers: bearer(GUEST_MARKER),
+    });
+    const names = ((await answer.json()) as { allContests: ContestJson[] }).allContests.map(
+      (contest) => contest.contestName,
+    );
+    expect(names).toContain('Starters 220[2J (Div. 2)');
+    const control = (code: number) => code < 0x20 || code === 0x7f;
+    expect(names.some((name) => [...name].some((c) => control(c.charCodeAt(0))))).toBe(false);
+    const report = (await (await fetch(`${base}/api/health`)).json()) as Health;
+    const codechef = report.contestSources.find((entry) => entry.source === 'codechef.com');
+    expect(codechef).toMatchObject({ consecutiveFailures: 0, lastError: null });
   });
 });

@@ -59,6 +59,19 @@ export async function accountExists(uid: string): Promise<boolean> {
   return (body.users ?? []).length > 0;
 }
 
+/** Calls the emulator's account administration as its owner. */
+export async function administer(verb: 'update' | 'delete', body: object): Promise<void> {
+  const response = await fetch(
+    emulatorUrl(`/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:${verb}`),
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify(body),
+    },
+  );
+  if (!response.ok) throw new Error(`accounts:${verb} failed: ${await response.text()}`);
+}
+
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 /** A stand-in for Codeforces: handles it knows, and a switch to make it unreachable. */

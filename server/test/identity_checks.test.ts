@@ -1,9 +1,9 @@
 import { Agent } from 'node:https';
 import { connect, createServer, type Server, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import { FirebaseAccounts } from '../src/auth/firebase_accounts.js';
 import {
+  administer,
   bearer,
   Clock,
   json,
@@ -30,19 +30,6 @@ function wellFormedToken(alg: 'RS256' | 'none'): string {
     exp: now + 3600,
   };
   return `${base64url(header)}.${base64url(claims)}.${alg === 'none' ? '' : 'c2lnbmF0dXJl'}`;
-}
-
-/** Calls the emulator's account administration as its owner. */
-async function administer(verb: 'update' | 'delete', body: object): Promise<void> {
-  const response = await fetch(
-    `http://${inject('authEmulatorHost')}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:${verb}`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-      body: JSON.stringify(body),
-    },
-  );
-  if (!response.ok) throw new Error(`accounts:${verb} failed: ${await response.text()}`);
 }
 
 describe('a sign-in service that is down or hung', () => {

@@ -29,6 +29,8 @@ const post = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
+const FRONT_MATTER = 'category: interviewExperience\ntitle: Long\nauthor: a\npublished: 2026-01-03';
+
 const markdown = (frontMatter: string, body = '## Offer\n\n| base | 30 LPA |') =>
   `---\n${frontMatter}\n---\n${body}\n`;
 
@@ -124,6 +126,31 @@ describe('article import', () => {
     });
   });
 
+  it('refuses a post too long for a phone to lay out, from JSON and Markdown alike', async () => {
+    const long = `${'`a` '.repeat(50_000)}x`;
+    writeFileSync(join(dir, 'long.md'), markdown(FRONT_MATTER, long));
+    writeFileSync(join(dir, 'huge.md'), markdown(FRONT_MATTER, 'x'.repeat(1_000_000)));
+    writeFileSync(join(dir, 'fits.md'), markdown(FRONT_MATTER, 'y'.repeat(200_000)));
+    writeFileSync(join(dir, 'posts.json'), JSON.stringify([post({ content: long })]));
+    const folder = await readImport(dir);
+    expect(folder.records.map((record) => record.sourcePostId)).toEqual(['fits']);
+    expect(Object.fromEntries(folder.refused.map((entry) => [entry.name, entry.problems]))).toEqual(
+      {
+        'huge.md': [
+          'the file is 1000083 bytes long; a post of at most 200000 characters fits in 865536',
+        ],
+        'long.md': [
+          'the post is 200001 characters long; at most 200000 are taken (split it, or cut it down)',
+        ],
+      },
+    );
+    const json = await readImport(join(dir, 'posts.json'));
+    expect(json.records).toEqual([]);
+    expect(json.refused[0].problems).toEqual([
+      'the post is 200001 characters long; at most 200000 are taken (split it, or cut it down)',
+    ]);
+  });
+
   it('imports the good posts through the command and reports the bad ones by name', async () => {
     const posts = join(dir, 'posts');
     mkdirSync(posts);
@@ -134,6 +161,7 @@ describe('article import', () => {
       ),
     );
     writeFileSync(join(posts, 'nameless.md'), markdown('category: interviewExperience'));
+    writeFileSync(join(posts, 'long.md'), markdown(FRONT_MATTER, 'z'.repeat(200_001)));
     const target = await testDatabaseTarget(dir);
     const result = await run('npx', ['tsx', 'src/cli/import_articles.ts', posts], {
       cwd: serverDir,
@@ -145,6 +173,9 @@ describe('article import', () => {
     expect(result.code).toBe(1);
     expect(result.stderr).toContain(
       'Refused nameless.md: "title" is missing; "author" is missing; "published" is missing',
+    );
+    expect(result.stderr).toContain(
+      'Refused long.md: the post is 200001 characters long; at most 200000 are taken',
     );
     expect(result.stdout).toContain('Imported 1 posts');
 

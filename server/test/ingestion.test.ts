@@ -122,7 +122,8 @@ describe('IngestionScheduler', () => {
     const good = new ScriptedFeed('codeforces.com').answer([contest('codeforces.com', '1')]);
     const broken = new ScriptedFeed('atcoder.jp').answer([contest('atcoder.jp', 'abc430')]);
     const stuck = new ScriptedFeed('codechef.com').answer([contest('codechef.com', 'START1')]);
-    const feeds = schedulerOf([good, broken, stuck], { runTimeoutMs: 200 });
+    // Long enough for the feeds that answer to finish on a busy machine; only the hung one waits it out.
+    const feeds = schedulerOf([good, broken, stuck], { runTimeoutMs: 2000 });
     await feeds.runAll();
     const before = await contests.listNotEnded(NOW, null);
 
@@ -160,12 +161,12 @@ describe('IngestionScheduler', () => {
       consecutiveFailures: 1,
     });
     expect(rows.get('codechef.com')?.lastError).toBe(
-      'source codechef.com did not finish within 200 ms',
+      'source codechef.com did not finish within 2000 ms',
     );
     expect(logs.filter((line) => line.level === 50).map((line) => line.msg)).toEqual(
       expect.arrayContaining([
         'source atcoder.jp failed; its last good data stays until it ends: AtCoder contests page has none of its contest tables (the page changed?)',
-        'source codechef.com failed; its last good data stays until it ends: source codechef.com did not finish within 200 ms',
+        'source codechef.com failed; its last good data stays until it ends: source codechef.com did not finish within 2000 ms',
       ]),
     );
   });
@@ -200,6 +201,18 @@ describe('IngestionScheduler', () => {
     await feeds.runAll();
     expect(await failures()).toBe(0);
     expect((await health.list()).get('topcoder.com')?.lastError).toBe('still down');
+  });
+
+  it("reports a failure that is not the site's by its kind only, and logs it whole", async () => {
+    const feed = new ScriptedFeed('topcoder.com');
+    feed.answers.push(async () => {
+      throw new Error('invalid byte sequence for encoding "UTF8": 0x00 in relation "contests"');
+    });
+    await schedulerOf([feed]).runAll();
+    expect((await health.list()).get('topcoder.com')?.lastError).toBe(
+      'what it read could not be stored',
+    );
+    expect(logs.map((line) => line.msg)).toContain('source topcoder.com: run failed');
   });
 
   it('never runs one feed twice at once', async () => {

@@ -57,7 +57,10 @@ describe.skipIf(inject('postgresUrl') === '')('leadership through an advisory lo
     await vi.waitFor(() => expect(a.events.gains).toBe(1), wait);
     const all = { 'copy-a': a, 'copy-b': copy('copy-b'), 'copy-c': copy('copy-c') };
     const gains = () => Object.values(all).reduce((sum, one) => sum + one.events.gains, 0);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Each has had its first round and one more try, and was refused both times.
+    for (const other of [all['copy-b'], all['copy-c']]) {
+      expect(await other.leadership.acquire()).toBe(false);
+    }
     expect(gains()).toBe(1);
     expect(await advisoryLockHolder(database.db)).toBe('copy-a');
     expect(await a.leadership.confirm()).toBe(true);

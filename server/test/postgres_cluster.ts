@@ -10,6 +10,8 @@ import { freePort } from '../../scripts/stack/ports.mjs';
 export interface PostgresCluster {
   /** The cluster's maintenance database, as its only (trusted) user. */
   readonly url: string;
+  /** A fast shutdown (every session ended), then whileDown, then a start on the same data and port. */
+  restart(whileDown?: () => Promise<void>): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -62,24 +64,29 @@ export async function startPostgresCluster(timeoutMs = 60_000): Promise<Postgres
     { stdio: 'pipe', cwd: dir, ...owner },
   );
   const port = await freePort();
+  const url = `postgres://orbisk@127.0.0.1:${port}/postgres`;
   // Durability is worthless for a cluster deleted after the run; SIGINT is a fast shutdown,
   // ending open sessions.
-  const service = startService(
-    join(bin, 'postgres'),
-    ['-D', data, '-h', '127.0.0.1', '-p', String(port), '-k', dir, '-F'],
-    {
-      cwd: dir,
-      ...owner,
-      stopSignal: 'SIGINT',
-      onStopped: () => rmSync(dir, { recursive: true, force: true }),
-    },
-  );
-  const url = `postgres://orbisk@127.0.0.1:${port}/postgres`;
-  await service.waitUntil(() => accepts(url), timeoutMs, 'PostgreSQL');
+  const launch = async () => {
+    const service = startService(
+      join(bin, 'postgres'),
+      ['-D', data, '-h', '127.0.0.1', '-p', String(port), '-k', dir, '-F'],
+      { cwd: dir, ...owner, stopSignal: 'SIGINT' },
+    );
+    await service.waitUntil(() => accepts(url), timeoutMs, 'PostgreSQL');
+    return service;
+  };
+  let service = await launch();
   return {
     url,
-    stop: async () => {
+    async restart(whileDown) {
       await service.stop();
+      await whileDown?.();
+      service = await launch();
+    },
+    async stop() {
+      await service.stop();
+      rmSync(dir, { recursive: true, force: true });
     },
   };
 }

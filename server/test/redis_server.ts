@@ -8,7 +8,8 @@ import { freePort } from '../../scripts/stack/ports.mjs';
 
 export interface RedisServer {
   readonly url: string;
-  stop(): Promise<void>;
+  /** Ends the server; SIGKILL plays a crash. */
+  stop(signal?: NodeJS.Signals): Promise<void>;
 }
 
 async function answers(url: string): Promise<boolean> {
@@ -28,11 +29,11 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
-/** Debian's redis-server, or ORBISK_REDIS_SERVER. */
-export async function startRedisServer(timeoutMs = 30_000): Promise<RedisServer> {
+/** Debian's redis-server, or ORBISK_REDIS_SERVER; on the port given (to come back), else a free one. */
+export async function startRedisServer(timeoutMs = 30_000, port?: number): Promise<RedisServer> {
   const bin = process.env.ORBISK_REDIS_SERVER || 'redis-server';
   const dir = mkdtempSync(join(tmpdir(), 'orbisk-redis-'));
-  const port = await freePort();
+  port ??= await freePort();
   const service = startService(
     bin,
     [
@@ -57,8 +58,8 @@ export async function startRedisServer(timeoutMs = 30_000): Promise<RedisServer>
   );
   return {
     url,
-    stop: async () => {
-      await service.stop();
+    stop: async (signal) => {
+      await service.stop(signal);
     },
   };
 }

@@ -4,11 +4,14 @@ import { factsOf } from '../src/contests/contest_facts.js';
 import type { ContestRecord } from '../src/contests/contest_store.js';
 import { logOptions } from '../src/http/logging.js';
 import {
+  administer,
   bearer,
   Clock,
   GUEST_MARKER,
   json,
+  listening,
   onboardedAccount,
+  rawExchange,
   startTestServer,
   type TestServer,
 } from './helpers.js';
@@ -47,16 +50,20 @@ interface SettingsJson {
   hasCalendarFeed: boolean;
 }
 
+/** The server on the test contests, its log lines kept in `logs`. */
+const serverLoggingTo = (clock: Clock, logs: string[]) =>
+  startTestServer({
+    now: clock.now,
+    contests: CONTESTS,
+    logger: logOptions('info', { write: (line: string) => logs.push(line) }),
+  });
+
 describe('reminder settings and the calendar feed', () => {
   let server: TestServer & { dir: string };
   const clock = new Clock(NOW);
   const logs: string[] = [];
   beforeAll(async () => {
-    server = await startTestServer({
-      now: clock.now,
-      contests: CONTESTS,
-      logger: logOptions('info', { write: (line: string) => logs.push(line) }),
-    });
+    server = await serverLoggingTo(clock, logs);
   });
   afterAll(() => server.close());
 
@@ -201,6 +208,129 @@ describe('reminder settings and the calendar feed', () => {
 
     await server.request({ url: '/api/deleteUser', headers: bearer(account.idToken) });
     expect((await server.request({ url: current })).statusCode).toBe(404);
+  });
+});
+
+describe('the calendar feed over HTTP', () => {
+  let server: TestServer & { dir: string };
+  let base: string;
+  const clock = new Clock(NOW);
+  const logs: string[] = [];
+  beforeAll(async () => {
+    server = await serverLoggingTo(clock, logs);
+    base = await listening(server);
+  });
+  afterAll(() => server.close());
+
+  const events = (text: string) =>
+    Object.values(ical.sync.parseICS(text)).filter(
+      (component): component is VEvent => component?.type === 'VEVENT',
+    );
+  const feedOf = async (token: string) => {
+    const response = await fetch(`${base}/api/resetCalendarFeed`, {
+      method: 'POST',
+      headers: bearer(token),
+    });
+    return new URL(((await response.json()) as { feedUrl: string }).feedUrl).pathname;
+  };
+
+  it('moves Last-Modified with every change of the body, and ends its last line with CRLF', async () => {
+    const account = await onboardedAccount(server, { selectedWebsites: ['codeforces.com'] });
+    const path = await feedOf(account.idToken);
+    const first = await fetch(`${base}${path}`);
+    const text = await first.text();
+    expect(text.endsWith('END:VCALENDAR\r\n')).toBe(true);
+    expect(text.split('\r\n').at(-1)).toBe('');
+    const lastModified = String(first.headers.get('last-modified'));
+    const again = await fetch(`${base}${path}`, { headers: { 'if-modified-since': lastModified } });
+    expect(again.status).toBe(304);
+
+    // Following another website changes no contest and no reminder setting, only the body.
+    const follow = await fetch(`${base}/api/updateSelectedWebsite`, {
+      method: 'POST',
+      headers: { ...bearer(account.idToken), 'content-type': 'application/json' },
+      body: JSON.stringify({ selectedWebsite: ['codeforces.com', 'leetcode.com'] }),
+    });
+    expect(follow.status).toBe(200);
+    const changed = await fetch(`${base}${path}`, {
+      headers: { 'if-modified-since': lastModified },
+    });
+    expect(changed.status).toBe(200);
+    expect(await changed.text()).toContain('Contest unfollowed');
+    expect(Date.parse(String(changed.headers.get('last-modified')))).toBeGreaterThan(
+      Date.parse(lastModified),
+    );
+  });
+
+  it('tells the single-contest file the SEQUENCE of the feed’s event for the contest', async () => {
+    const account = await onboardedAccount(server);
+    const path = await feedOf(account.idToken);
+    const late = async () =>
+      events(await (await fetch(`${base}${path}`)).text()).find(
+        (event) => event.summary === 'Contest late',
+      ) as VEvent;
+    const fileSequence = async (id: string) => {
+      const answer = await fetch(`${base}/ical/sequence/${id}`);
+      expect(answer.status).toBe(200);
+      return ((await answer.json()) as { sequence: number }).sequence;
+    };
+    const before = await late();
+    const id = /^contest-(\d+)@/.exec(before.uid)![1];
+    expect(await fileSequence(id)).toBe(Number(before.sequence));
+
+    clock.ms += 60_000;
+    await server.contests.upsert([record('late', 'codeforces.com', NOW + 28 * DAY)]);
+    // The file is asked first now; the feed then shows the same revision, not one further.
+    const moved = await fileSequence(id);
+    expect(moved).toBe(Number(before.sequence) + 1);
+    expect(Number((await late()).sequence)).toBe(moved);
+    expect((await fetch(`${base}/ical/sequence/999999999`)).status).toBe(404);
+  });
+
+  it('keeps the secret out of the log however the request line spells the path', async () => {
+    const account = await onboardedAccount(server);
+    const path = await feedOf(account.idToken);
+    const secret = path.slice('/ical/'.length, -'.ics'.length);
+    const port = new URL(base).port;
+    for (const target of [`/%69cal/${secret}.ics`, `http://127.0.0.1:${port}/ical/${secret}.ics`]) {
+      const answer = await rawExchange(
+        base,
+        `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n\r\n`,
+      );
+      // The route took it: the redaction is the route's, not the prefix's.
+      expect(answer, target).toMatch(/^HTTP\/1\.1 200 /);
+    }
+    expect(logs.join('\n')).toContain('/ical/[redacted].ics');
+    expect(logs.join('\n')).not.toContain(secret);
+  });
+
+  it('refuses the feed of a disabled account, and of a deleted one, whose rows go', async () => {
+    const disabled = await onboardedAccount(server);
+    const deleted = await onboardedAccount(server);
+    const disabledPath = await feedOf(disabled.idToken);
+    const deletedPath = await feedOf(deleted.idToken);
+    expect((await fetch(`${base}${disabledPath}`)).status).toBe(200);
+    expect((await fetch(`${base}${deletedPath}`)).status).toBe(200);
+
+    await administer('update', { localId: disabled.uid, disableUser: true });
+    await administer('delete', { localId: deleted.uid });
+    // The account check is cached as the token check is.
+    clock.ms += server.config.authCheckCacheMs + 1;
+    expect((await fetch(`${base}${disabledPath}`)).status).toBe(404);
+    expect((await fetch(`${base}${deletedPath}`)).status).toBe(404);
+    const rowsOf = async (uid: string) => [
+      (await server.database.db.selectFrom('users').select('uid').where('uid', '=', uid).execute())
+        .length,
+      (
+        await server.database.db
+          .selectFrom('reminder_settings')
+          .select('uid')
+          .where('uid', '=', uid)
+          .execute()
+      ).length,
+    ];
+    expect(await rowsOf(disabled.uid)).toEqual([1, 1]);
+    expect(await rowsOf(deleted.uid)).toEqual([0, 0]);
   });
 });
 

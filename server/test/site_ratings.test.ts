@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { CodeforcesJson } from '../src/dashboard/codeforces_dashboard.js';
 import { FixtureServer, htmlAnswer, jsonAnswer } from './fixture_server.js';
 import {
   bearer,
   Clock,
   json,
+  listening,
   onboardedAccount,
   startTestServer,
   type TestServer,
@@ -48,21 +49,21 @@ const LEETCODE_RATED = leetcode({
 const CODECHEF_PAGE = (rating: string) =>
   `<html><body><div class="rating-header"><div class="rating-number">${rating}</div><span class="rating">3★</span></div></body></html>`;
 
+/** The three rating sites at one fixture server, their calls unspaced. */
+const ratingSitesAt = (url: string) => ({
+  ATCODER_URL: url,
+  CODECHEF_URL: url,
+  LEETCODE_URL: url,
+  CODEFORCES_MIN_INTERVAL_MS: '0',
+});
+
 describe('ratings of AtCoder, CodeChef and LeetCode on the dashboard', () => {
   const site = new FixtureServer();
   const clock = new Clock(Date.parse('2026-03-10T10:00:00Z'));
   let server: TestServer;
   beforeAll(async () => {
     await site.start();
-    server = await startTestServer({
-      now: clock.now,
-      env: {
-        ATCODER_URL: site.url,
-        CODECHEF_URL: site.url,
-        LEETCODE_URL: site.url,
-        CODEFORCES_MIN_INTERVAL_MS: '0',
-      },
-    });
+    server = await startTestServer({ now: clock.now, env: ratingSitesAt(site.url) });
   });
   afterAll(async () => {
     await server.close();
@@ -197,8 +198,124 @@ describe('ratings of AtCoder, CodeChef and LeetCode on the dashboard', () => {
   });
 
   it('never puts a username that is no username into an address', async () => {
-    const answer = await dashboardOf({ 'atcoder.jp': '../admin?x=1' });
-    expect(answer['atcoder.jp'].currentRating).toBe(-1);
+    for (const name of ['../admin?x=1', '.', '..', '...']) {
+      const answer = await dashboardOf({ 'atcoder.jp': name, 'codechef.com': name });
+      expect([answer['atcoder.jp'].currentRating, answer['codechef.com'].currentRating]).toEqual([
+        -1, -1,
+      ]);
+    }
     expect(site.requests).toHaveLength(0);
+  });
+});
+
+describe('rating lookups that cannot be turned against the sites or the server', () => {
+  const site = new FixtureServer();
+  const elsewhere = new FixtureServer();
+  const clock = new Clock(Date.parse('2026-03-10T10:00:00Z'));
+  let server: TestServer;
+  let base: string;
+  beforeAll(async () => {
+    await site.start();
+    await elsewhere.start();
+    server = await startTestServer({
+      now: clock.now,
+      env: { ...ratingSitesAt(site.url), DASHBOARD_LOOKUPS_PER_MINUTE: '3' },
+    });
+    base = await listening(server);
+  });
+  afterAll(async () => {
+    await server.close();
+    await site.close();
+    await elsewhere.close();
+  });
+  beforeEach(() => {
+    site.answers.clear();
+    site.requests.length = 0;
+  });
+
+  const dashboardAt = async (at: string, token: string) => {
+    const response = await fetch(`${at}/api/getDashboardData`, { headers: bearer(token) });
+    expect(response.status).toBe(200);
+    return (await response.json()) as Record<string, CodeforcesJson>;
+  };
+  const ratingsOf = async (at: string, token: string) =>
+    Object.values(await dashboardAt(at, token)).map((record) => record.currentRating);
+
+  it('follows a redirect on the site only, never to another host', async () => {
+    elsewhere.answers.set('/api/health', jsonAnswer(history));
+    site.answers.set('/users/moved/history/json', {
+      status: 302,
+      headers: { location: '/users/moved_here/history/json' },
+    });
+    site.answers.set('/users/moved_here/history/json', jsonAnswer(history));
+    site.answers.set('/users/away/history/json', {
+      status: 307,
+      headers: { location: `${elsewhere.url}/api/health` },
+    });
+    for (const [name, rating] of [
+      ['moved', 1236],
+      ['away', -5],
+    ] as const) {
+      const account = await onboardedAccount(server, { usernames: { 'atcoder.jp': name } });
+      expect((await dashboardAt(base, account.idToken))['atcoder.jp'].currentRating).toBe(rating);
+    }
+    expect(elsewhere.requests).toHaveLength(0);
+  });
+
+  it('gives each account a budget of lookups that no cache answers', async () => {
+    site.answers.set('/users/budget_a/history/json', jsonAnswer(history));
+    site.answers.set('/users/budget_c', htmlAnswer(CODECHEF_PAGE('1650')));
+    site.answers.set('/graphql', LEETCODE_RATED);
+    server.codeforces.users.set('budget_cf', {
+      user: { handle: 'budget_cf', rating: 1500, rank: 'specialist' },
+      changes: [],
+    });
+    const account = await onboardedAccount(server, {
+      usernames: {
+        'codeforces.com': 'budget_cf',
+        'atcoder.jp': 'budget_a',
+        'codechef.com': 'budget_c',
+        'leetcode.com': 'budget_l',
+      },
+    });
+    // Four handles, three lookups: one site is shown unreachable for now.
+    const first = await ratingsOf(base, account.idToken);
+    expect(first.filter((value) => value === -5)).toHaveLength(1);
+    // The next minute brings the fourth; the three known come from the cache.
+    clock.ms += 60_000;
+    const requests = site.requests.length;
+    expect((await ratingsOf(base, account.idToken)).filter((value) => value === -5)).toEqual([]);
+    expect(site.requests.length - requests).toBeLessThanOrEqual(1);
+  });
+
+  it('does not remember a lookup that found the site’s spacing full as the site’s failure', async () => {
+    // One call per 400 ms and site, and no wait longer than 200 ms for a turn.
+    const spaced = await startTestServer({
+      now: clock.now,
+      env: {
+        ATCODER_URL: site.url,
+        CODEFORCES_MIN_INTERVAL_MS: '400',
+        CODEFORCES_TIMEOUT_MS: '200',
+      },
+    });
+    onTestFinished(() => spaced.close());
+    const spacedBase = await listening(spaced);
+    site.answers.set('/users/first/history/json', jsonAnswer(history));
+    site.answers.set('/users/second/history/json', jsonAnswer(history));
+    const accounts = await Promise.all(
+      ['first', 'second'].map((name) =>
+        onboardedAccount(spaced, { usernames: { 'atcoder.jp': name } }),
+      ),
+    );
+    const atcoder = async (token: string) =>
+      (await dashboardAt(spacedBase, token))['atcoder.jp'].currentRating;
+    const ratings = await Promise.all(accounts.map((account) => atcoder(account.idToken)));
+    // Two lookups in one spacing interval: the second found no turn within its wait.
+    expect([...ratings].sort()).toEqual([-5, 1236]);
+    const declined = accounts[ratings.indexOf(-5)];
+    await vi.waitFor(async () => expect(await atcoder(declined.idToken)).toBe(1236), {
+      timeout: 5000,
+      interval: 100,
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { connect, type Socket } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { callFrom, listening, startTestServer, type TestServer } from './helpers.js';
 
 interface SlowClient {
@@ -47,10 +47,14 @@ describe('slow clients', () => {
   it('cannot hold the server with hundreds of slow bodies: others are answered, the slow ones cut off', async () => {
     const port = Number(new URL(base).port);
     const slow = Array.from({ length: 300 }, () => slowReport(port));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Those beyond the cap are turned away as they come, long before the request time runs out.
+    const turnedAway = () => slow.filter((client) => client.socket.destroyed).length;
+    await vi.waitFor(() => expect(turnedAway()).toBeGreaterThanOrEqual(260), {
+      timeout: 1500,
+      interval: 20,
+    });
     // Another address is answered at once, while the slow bodies are still coming.
     expect((await callFrom('127.0.0.2', `${base}/api/health`)).status).toBe(200);
-    expect(slow.filter((client) => client.socket.destroyed).length).toBeGreaterThanOrEqual(260);
 
     const answers = await Promise.all(slow.map((client) => client.closed));
     // Beyond the cap: closed without a word; within it: 408 once the request time ran out.

@@ -5,6 +5,7 @@ import './undici_in_jest';
 import { fetch as undiciFetch } from 'undici';
 
 import { FetchHttpClient } from '../platform/http/adapters/fetch_http_client';
+import { closeAfterTest } from './close_after_test';
 
 export interface RecordedRequest {
   readonly method: string;
@@ -63,10 +64,8 @@ export async function startLocalHttpServer(
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  // Never keeps the test process alive on its own.
-  server.unref();
   const { port } = server.address() as AddressInfo;
-  return {
+  return closeAfterTest<LocalHttpServer>({
     baseUrl: `http://127.0.0.1:${port}`,
     requests,
     received: (count) =>
@@ -78,7 +77,7 @@ export async function startLocalHttpServer(
         server.closeAllConnections();
         server.close(() => resolve());
       }),
-  };
+  });
 }
 
 /** The app's fetch client over Node's fetch implementation (the test runtime stubs the global one). */

@@ -44,6 +44,14 @@ const KNOWN_KEYS = new Set([
 ]);
 const ID_PATTERN = /^[A-Za-z0-9._-]{1,100}$/;
 
+/** The longest post taken, in characters: a reader on a phone lays out every one of them. */
+const MAX_POST_CHARACTERS = 200_000;
+/** A Markdown file longer than this cannot hold a post short enough; it is not read at all. */
+const MAX_MARKDOWN_FILE_BYTES = 4 * MAX_POST_CHARACTERS + 64 * 1024;
+
+const tooLong = (length: number) =>
+  `the post is ${length} characters long; at most ${MAX_POST_CHARACTERS} are taken (split it, or cut it down)`;
+
 /** Collects what is wrong with one record while reading its fields. */
 class Checker {
   readonly problems: string[] = [];
@@ -136,10 +144,15 @@ export function checkRecord(
   const views = check.views();
   const tags = check.tags();
   const url = check.link();
-  const content =
-    defaults.content === undefined ? check.text('content', 200_000, true) : defaults.content;
-  if (defaults.content !== undefined && defaults.content.trim() === '') {
-    check.problems.push('the post has no text below its front matter');
+  let content: string | undefined;
+  const given = defaults.content ?? fields.content;
+  if (typeof given === 'string' && given.length > MAX_POST_CHARACTERS) {
+    check.problems.push(tooLong(given.length));
+  } else if (defaults.content === undefined) {
+    content = check.text('content', MAX_POST_CHARACTERS, true);
+  } else {
+    content = defaults.content;
+    if (content.trim() === '') check.problems.push('the post has no text below its front matter');
   }
   if (updatedMs !== undefined && publishedMs !== undefined && updatedMs < publishedMs) {
     check.problems.push('"updated" is before "published"');
@@ -222,6 +235,15 @@ async function jsonCandidates(
 
 async function markdownCandidate(path: string): Promise<Candidate | RefusedRecord> {
   const name = basename(path);
+  const { size } = await stat(path);
+  if (size > MAX_MARKDOWN_FILE_BYTES) {
+    return {
+      name,
+      problems: [
+        `the file is ${size} bytes long; a post of at most ${MAX_POST_CHARACTERS} characters fits in ${MAX_MARKDOWN_FILE_BYTES}`,
+      ],
+    };
+  }
   let parts: { fields: unknown; body: string } | null;
   try {
     parts = splitFrontMatter(await readFile(path, 'utf8'));

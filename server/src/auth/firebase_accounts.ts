@@ -8,6 +8,7 @@ import {
   AccountServiceUnavailableError,
   InvalidTokenError,
   type AccountService,
+  type AccountState,
 } from './identity.js';
 
 /** Codes with which firebase-admin turns a token down (as opposed to failing to check it). */
@@ -87,6 +88,16 @@ export class FirebaseAccounts implements AccountService {
         throw new InvalidTokenError(code, { cause: error });
       }
       throw new AccountServiceUnavailableError('Could not verify the ID token', { cause: error });
+    }
+  }
+
+  async accountState(uid: string): Promise<AccountState> {
+    try {
+      const user = await this.withinDeadline(this.auth.getUser(uid));
+      return user.disabled ? 'disabled' : 'active';
+    } catch (error) {
+      if (codeOf(error) === 'auth/user-not-found') return 'gone';
+      throw new AccountServiceUnavailableError('Could not look up the account', { cause: error });
     }
   }
 

@@ -24,6 +24,8 @@ export class AccountServiceUnavailableError extends Error {
   override name = 'AccountServiceUnavailableError';
 }
 
+export type AccountState = 'active' | 'disabled' | 'gone';
+
 /** The sign-in service as the server uses it. */
 export interface AccountService {
   /**
@@ -31,6 +33,8 @@ export interface AccountService {
    * InvalidTokenError (AccountGoneError for a deleted account) otherwise.
    */
   verifyIdToken(token: string): Promise<string>;
+  /** Whether the account can still sign in; AccountServiceUnavailableError if not known. */
+  accountState(uid: string): Promise<AccountState>;
   /** Removes the sign-in account; an account that is already gone counts as removed. */
   deleteAccount(uid: string): Promise<void>;
   close(): Promise<void>;

@@ -14,12 +14,6 @@ export interface FeedInput {
   readonly websiteName: (websiteId: string) => string;
 }
 
-export interface Feed {
-  readonly text: string;
-  /** The newest change the feed shows, for Last-Modified. */
-  readonly lastModified: number;
-}
-
 /** The one UID of a contest's event, the same in the feed and in the app's single-event file. */
 function contestUid(contestId: number, serviceDomain: string): string {
   return `contest-${contestId}@${serviceDomain}`;
@@ -33,7 +27,7 @@ const leadText = (minutes: number) =>
       : `${minutes} min`;
 
 /** An iCalendar (RFC 5545) calendar of the given contests, alarmed at the user's lead times. */
-export function buildFeed(input: FeedInput): Feed {
+export function buildFeed(input: FeedInput): string {
   const { settings } = input;
   const calendar = ical({
     name: 'Orbisk contests',
@@ -41,7 +35,6 @@ export function buildFeed(input: FeedInput): Feed {
     method: ICalCalendarMethod.PUBLISH,
     ttl: 60 * 60,
   });
-  let lastModified = settings.updatedAt;
   for (const contest of input.contests) {
     const revision = input.revisions.get(contest.contestId) ?? { sequence: 0, modifiedAt: 0 };
     // A contest that only now came within the window is news from the moment it entered.
@@ -50,7 +43,6 @@ export function buildFeed(input: FeedInput): Feed {
       settings.updatedAt,
       contest.startMs - FEED_WINDOW_MS,
     );
-    lastModified = Math.max(lastModified, modified);
     // A site that gives only the day gets an all-day event, not the day's bounds as times.
     const { dateOnly } = contest.facts;
     const event = calendar.createEvent({
@@ -84,5 +76,7 @@ export function buildFeed(input: FeedInput): Feed {
       });
     }
   }
-  return { text: calendar.toString(), lastModified };
+  // RFC 5545 ends every content line with CRLF, the last one too; the generator leaves it off.
+  const text = calendar.toString();
+  return text.endsWith('\r\n') ? text : `${text}\r\n`;
 }

@@ -4,13 +4,27 @@ import { Redis } from 'ioredis';
 import type { Spacing } from '../sources/call_spacing.js';
 import { SourceError } from '../sources/source_error.js';
 
-/** One client per process. Quick to fail, so that a Redis outage does not stall requests. */
+/**
+ * One client per process. Quick to fail, so that a Redis outage does not stall requests: while
+ * it is not connected a command fails at once instead of waiting in a queue for the connection,
+ * and a command that Redis does not answer fails within half a second.
+ */
 export function connectRedis(url: string): Redis {
   return new Redis(url, {
     connectTimeout: 1000,
-    maxRetriesPerRequest: 1,
+    commandTimeout: 500,
+    enableOfflineQueue: false,
+    maxRetriesPerRequest: 0,
     connectionName: 'orbisk',
   });
+}
+
+/** What readiness reports while Redis is away: the copy still serves, with less. */
+export function redisDegradation(redis: Redis | null): () => string | null {
+  return () =>
+    redis === null || redis.status === 'ready'
+      ? null
+      : 'Redis cannot be reached: request limits are not applied and Codeforces calls are refused';
 }
 
 /** The prefix of the rate-limit counters. */

@@ -25,8 +25,9 @@ const KEPT_SELECTIONS = 256;
  */
 export class ContestSchedule {
   // Room for forty time zones of a very large schedule (25,000 contests within the horizon take
-  // about 2 MB compressed both ways), so that many offsets do not push each other out.
-  private readonly cache = new AnswerCache(128 * 1024 * 1024);
+  // about 2 MB compressed both ways), so that many offsets do not push each other out; the
+  // entry cap bounds what many small answers (selections times offsets) hold.
+  private readonly cache = new AnswerCache(128 * 1024 * 1024, 4096);
   private readonly rows = new Map<string, Rows>();
 
   constructor(
@@ -70,6 +71,8 @@ export class ContestSchedule {
     // Rows that ended since they were read are dropped by the caller; newer rows need a version.
     if (kept !== undefined && kept.version === version) return kept.contests;
     const contests = await this.store.listNotEnded(nowMs, selection);
+    // Rows of an older version are never used again.
+    for (const [key, rows] of this.rows) if (rows.version < version) this.rows.delete(key);
     this.rows.delete(selectionKey);
     this.rows.set(selectionKey, { version, contests });
     for (const oldest of this.rows.keys()) {

@@ -80,6 +80,30 @@ function factsOfRow(row: FactRow): ContestFacts {
   };
 }
 
+const STORED_COLUMNS = [
+  'contest_id',
+  'website_id',
+  'name',
+  'registration_url',
+  'start_at',
+  'end_at',
+  ...FACT_COLUMNS,
+] as const;
+
+type StoredRow = Pick<Selectable<ContestsTable>, (typeof STORED_COLUMNS)[number]>;
+
+function storedContestOf(row: StoredRow): StoredContest {
+  return {
+    contestId: row.contest_id,
+    websiteId: row.website_id,
+    name: row.name,
+    registrationUrl: row.registration_url,
+    startMs: Number(row.start_at),
+    endMs: Number(row.end_at),
+    facts: factsOfRow(row),
+  };
+}
+
 function checkRecord(record: ContestRecord): void {
   if (!Number.isSafeInteger(record.startMs) || !Number.isSafeInteger(record.endMs)) {
     throw new RangeError(`Contest ${record.source}/${record.sourceContestId} has no valid times`);
@@ -195,29 +219,20 @@ export class ContestStore {
     websiteIds: readonly string[] | null,
   ): Promise<StoredContest[]> {
     if (websiteIds !== null && websiteIds.length === 0) return [];
-    let query = this.db
-      .selectFrom('contests')
-      .select([
-        'contest_id',
-        'website_id',
-        'name',
-        'registration_url',
-        'start_at',
-        'end_at',
-        ...FACT_COLUMNS,
-      ])
-      .where('end_at', '>', nowMs);
+    let query = this.db.selectFrom('contests').select(STORED_COLUMNS).where('end_at', '>', nowMs);
     if (websiteIds !== null) query = query.where('website_id', 'in', [...websiteIds]);
     const rows = await query.orderBy('start_at').orderBy('contest_id').execute();
-    return rows.map((row) => ({
-      contestId: row.contest_id,
-      websiteId: row.website_id,
-      name: row.name,
-      registrationUrl: row.registration_url,
-      startMs: Number(row.start_at),
-      endMs: Number(row.end_at),
-      facts: factsOfRow(row),
-    }));
+    return rows.map(storedContestOf);
+  }
+
+  /** One contest by its id, ended or not. */
+  async find(contestId: number): Promise<StoredContest | undefined> {
+    const row = await this.db
+      .selectFrom('contests')
+      .select(STORED_COLUMNS)
+      .where('contest_id', '=', contestId)
+      .executeTakeFirst();
+    return row === undefined ? undefined : storedContestOf(row);
   }
 
   /** Changes whenever any contest is written, from this process or another one. */

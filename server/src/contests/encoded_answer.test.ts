@@ -1,6 +1,12 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { answerBytes, chooseCoding, encodeAnswer, matchesTag } from './encoded_answer.js';
+import {
+  answerBytes,
+  chooseCoding,
+  encodeAnswer,
+  entityTag,
+  matchesTag,
+} from './encoded_answer.js';
 
 describe('encoded answers', () => {
   it.each([
@@ -34,7 +40,9 @@ describe('encoded answers', () => {
     expect(brotliDecompressSync(answerBytes(answer, 'br')).equals(body)).toBe(true);
     expect(gunzipSync(answerBytes(answer, 'gzip')).equals(body)).toBe(true);
     expect(answerBytes(answer, 'identity').equals(body)).toBe(true);
-    expect(encodeAnswer(Buffer.from(body)).etag).toBe(answer.etag);
-    expect(encodeAnswer(Buffer.from('{}')).etag).not.toBe(answer.etag);
+    expect(encodeAnswer(Buffer.from(body)).tag).toBe(answer.tag);
+    expect(encodeAnswer(Buffer.from('{}')).tag).not.toBe(answer.tag);
+    const tags = (['br', 'gzip', 'identity'] as const).map((coding) => entityTag(answer, coding));
+    expect(new Set(tags).size).toBe(3);
   });
 });

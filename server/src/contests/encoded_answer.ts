@@ -1,14 +1,25 @@
 import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
 
-/** An answer body kept compressed, with the tag that names its exact bytes. */
+/** An answer body kept compressed, with the tag that names its content. */
 export interface EncodedAnswer {
-  /** A strong entity tag, quoted as HTTP writes it. */
-  readonly etag: string;
+  /** The content's hash, from which each coding's entity tag is made. */
+  readonly tag: string;
   readonly gzip: Buffer;
   readonly brotli: Buffer;
   /** Bytes held, for a cache's budget. */
   readonly size: number;
+}
+
+/**
+ * zlib's sync calls answer a slice of a 64 KiB working buffer, which the slice keeps alive: a
+ * kept answer of a few hundred bytes would hold 128 KiB. Kept answers hold exact-size copies.
+ */
+function exactCopy(bytes: Buffer): Buffer {
+  if (bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength) return bytes;
+  const copy = Buffer.allocUnsafeSlow(bytes.byteLength);
+  bytes.copy(copy);
+  return copy;
 }
 
 export type ContentCoding = 'br' | 'gzip' | 'identity';
@@ -18,15 +29,25 @@ export type ContentCoding = 'br' | 'gzip' | 'identity';
  * middle quality, since the highest ones take seconds for a large schedule.
  */
 export function encodeAnswer(body: Buffer): EncodedAnswer {
-  const gzip = gzipSync(body);
-  const brotli = brotliCompressSync(body, {
-    params: {
-      [constants.BROTLI_PARAM_QUALITY]: 5,
-      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-    },
-  });
-  const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
-  return { etag, gzip, brotli, size: gzip.length + brotli.length };
+  const gzip = exactCopy(gzipSync(body));
+  const brotli = exactCopy(
+    brotliCompressSync(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 5,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+  );
+  const tag = createHash('sha256').update(body).digest('base64url').slice(0, 27);
+  return { tag, gzip, brotli, size: gzip.length + brotli.length };
+}
+
+/**
+ * A strong entity tag names exact bytes, so each coding has its own: a cache holding the brotli
+ * bytes must not be told that they are the gzip ones.
+ */
+export function entityTag(answer: EncodedAnswer, coding: ContentCoding): string {
+  return coding === 'identity' ? `"${answer.tag}"` : `"${answer.tag}-${coding}"`;
 }
 
 /** The bytes to send in the coding chosen. The rare client that takes neither gets them inflated. */

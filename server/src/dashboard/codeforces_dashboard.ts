@@ -1,5 +1,7 @@
 import { CodeforcesUnavailableError, type CodeforcesSource } from './codeforces_source.js';
-import { HandleCache, type DashboardCacheSettings } from './handle_cache.js';
+import { spacingWasFull } from '../sources/source_error.js';
+import { HandleCache, LookupDeclined, type DashboardCacheSettings } from './handle_cache.js';
+import type { MayLookUp } from './site_ratings.js';
 import { rankColour, UNRATED_COLOUR } from './rank_table.js';
 
 export type { DashboardCacheSettings };
@@ -49,9 +51,20 @@ export class CodeforcesDashboard {
   }
 
   /** The record for a handle; an empty or missing handle gives the no-handle marker. */
-  async record(handle: string | undefined): Promise<CodeforcesJson> {
+  async record(
+    handle: string | undefined,
+    mayLookUp: MayLookUp = async () => true,
+  ): Promise<CodeforcesJson> {
     if (handle === undefined || handle === '') return markerRecord(NO_HANDLE);
-    return this.cache.get(handle, () => this.lookUp(handle), isUnreachable);
+    return this.cache.get(
+      handle,
+      async () => {
+        if (!(await mayLookUp())) throw new LookupDeclined('the account has no lookups left');
+        return this.lookUp(handle);
+      },
+      isUnreachable,
+      () => markerRecord(SITE_UNREACHABLE, handle),
+    );
   }
 
   /** Drops a handle's record (its owner deleted the account). */
@@ -75,6 +88,7 @@ export class CodeforcesDashboard {
         latestContestRank: last?.rank ?? 0,
       };
     } catch (error) {
+      if (spacingWasFull(error)) throw new LookupDeclined('Codeforces has no call slot free');
       if (error instanceof CodeforcesUnavailableError) {
         return markerRecord(SITE_UNREACHABLE, handle);
       }

@@ -64,7 +64,7 @@ export class CodeforcesHttpSource implements CodeforcesSource {
   constructor(private readonly api: CodeforcesApi) {}
 
   async userInfo(handle: string): Promise<CodeforcesUser | null> {
-    const envelope = await this.api.call('user.info', { handles: handle });
+    const envelope = await this.api.call('user.info', { handles: handle }, undefined, true);
     if (envelope.status === 'FAILED') {
       if (/not found/i.test(envelope.comment)) return null;
       throw new CodeforcesUnavailableError(`Codeforces refused user.info: ${envelope.comment}`);
@@ -75,7 +75,7 @@ export class CodeforcesHttpSource implements CodeforcesSource {
   }
 
   async userRating(handle: string): Promise<CodeforcesRatingChange[]> {
-    const result = await this.api.result('user.rating', { handle });
+    const result = await this.api.result('user.rating', { handle }, undefined, true);
     if (!Array.isArray(result)) throw malformed('user.rating');
     return result.map(readChange);
   }

@@ -7,6 +7,14 @@ export interface DashboardCacheSettings {
   readonly maxEntries: number;
 }
 
+/**
+ * Thrown by a lookup that did not ask the site (the caller's budget, the site's spacing was
+ * full): its answer says nothing of the handle, so nothing is remembered.
+ */
+export class LookupDeclined extends Error {
+  override name = 'LookupDeclined';
+}
+
 interface CacheEntry<T> {
   readonly value: Promise<T>;
   expiresAt: number;
@@ -23,8 +31,16 @@ export class HandleCache<T> {
     this.entries = new LRUCache({ max: settings.maxEntries });
   }
 
-  /** The cached record, or lookUp's; `failed` records are kept for the failure time only. */
-  async get(handle: string, lookUp: () => Promise<T>, failed: (value: T) => boolean): Promise<T> {
+  /**
+   * The cached record, or lookUp's; `failed` records are kept for the failure time only, and a
+   * lookup that was declined gives `declined`'s record, kept not at all.
+   */
+  async get(
+    handle: string,
+    lookUp: () => Promise<T>,
+    failed: (value: T) => boolean,
+    declined?: () => T,
+  ): Promise<T> {
     const key = handle.toLowerCase();
     const cached = this.entries.get(key);
     if (cached !== undefined && this.now() < cached.expiresAt) return cached.value;
@@ -37,6 +53,7 @@ export class HandleCache<T> {
       value = await entry.value;
     } catch (error) {
       if (this.entries.peek(key) === entry) this.entries.delete(key);
+      if (error instanceof LookupDeclined && declined !== undefined) return declined();
       throw error;
     }
     entry.expiresAt =

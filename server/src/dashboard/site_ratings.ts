@@ -1,4 +1,4 @@
-import { SourceError } from '../sources/source_error.js';
+import { SourceError, spacingWasFull } from '../sources/source_error.js';
 import {
   isUnreachable,
   markerRecord,
@@ -6,7 +6,8 @@ import {
   SITE_UNREACHABLE,
   type CodeforcesJson,
 } from './codeforces_dashboard.js';
-import { HandleCache, type DashboardCacheSettings } from './handle_cache.js';
+import { HandleCache, LookupDeclined, type DashboardCacheSettings } from './handle_cache.js';
+import type { SharedRecords } from './shared_records.js';
 import { UNRATED_COLOUR } from './rank_table.js';
 
 /** What a site tells of a user; a user who never took part in a rated contest has no rating. */
@@ -27,8 +28,15 @@ export interface RatingSource {
   rating(handle: string): Promise<SiteRating | null>;
 }
 
-/** Usernames on the sites are made of these; anything else is no username there. */
-const HANDLE = /^[A-Za-z0-9_.-]{1,64}$/;
+/**
+ * Usernames on the sites are made of these; anything else is no username there. Dots alone
+ * would name a folder of the site's path ("." and "..") rather than a user.
+ */
+const HANDLE = /^(?!\.+$)[A-Za-z0-9_.-]{1,64}$/;
+
+/** Whether a lookup the caches cannot answer may go to the site; every lookup may by default. */
+export type MayLookUp = () => Promise<boolean>;
+const always: MayLookUp = async () => true;
 
 /** A band of ratings with its name and colour, highest first. */
 export interface RatingBand {
@@ -50,8 +58,9 @@ export class SiteDashboard {
 
   constructor(
     private readonly source: RatingSource,
-    settings: DashboardCacheSettings,
+    private readonly settings: DashboardCacheSettings & { readonly lookupWaitMs: number },
     now: () => number = Date.now,
+    private readonly shared: SharedRecords<CodeforcesJson> | null = null,
   ) {
     this.cache = new HandleCache(settings, now);
   }
@@ -60,13 +69,44 @@ export class SiteDashboard {
     return this.source.websiteId;
   }
 
-  async record(handle: string): Promise<CodeforcesJson> {
+  async record(handle: string, mayLookUp: MayLookUp = always): Promise<CodeforcesJson> {
     if (!HANDLE.test(handle)) return markerRecord(NO_HANDLE, handle);
-    return this.cache.get(handle, () => this.lookUp(handle), isUnreachable);
+    return this.cache.get(
+      handle,
+      () => this.sharedLookUp(handle.toLowerCase(), handle, mayLookUp),
+      isUnreachable,
+      () => markerRecord(SITE_UNREACHABLE, handle),
+    );
   }
 
   forget(handle: string): void {
     this.cache.forget(handle);
+  }
+
+  /** The other copies' record first; else this copy's lookup, or the one another copy makes. */
+  private async sharedLookUp(
+    key: string,
+    handle: string,
+    mayLookUp: MayLookUp,
+  ): Promise<CodeforcesJson> {
+    const known = await this.shared?.get(key);
+    if (known !== undefined) return known;
+    if (!(await mayLookUp())) throw new LookupDeclined('the account has no lookups left');
+    const waitMs = this.settings.lookupWaitMs;
+    if (this.shared !== null && !(await this.shared.claim(key, waitMs))) {
+      const theirs = await this.shared.awaitRecord(key, waitMs);
+      if (theirs !== undefined) return theirs;
+    }
+    let record: CodeforcesJson;
+    try {
+      record = await this.lookUp(handle);
+    } catch (error) {
+      await this.shared?.release(key);
+      throw error;
+    }
+    const ttlMs = isUnreachable(record) ? this.settings.failureTtlMs : this.settings.ttlMs;
+    await this.shared?.set(key, record, ttlMs);
+    return record;
   }
 
   private async lookUp(handle: string): Promise<CodeforcesJson> {
@@ -74,6 +114,7 @@ export class SiteDashboard {
     try {
       found = await this.source.rating(handle);
     } catch (error) {
+      if (spacingWasFull(error)) throw new LookupDeclined('the site has no call slot free');
       if (error instanceof SourceError) return markerRecord(SITE_UNREACHABLE, handle);
       throw error;
     }

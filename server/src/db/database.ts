@@ -23,6 +23,8 @@ export interface Database {
   readonly createdEmpty: boolean;
   /** The schema as the database has it now, next to what this version knows. */
   schema(): Promise<SchemaState>;
+  /** Called with each pooled session that the database server ends; the pool reconnects alone. */
+  onConnectionLost(listener: (error: Error) => void): void;
   close(): Promise<void>;
 }
 
@@ -56,12 +58,17 @@ async function migrateToLatest(db: Kysely<Schema>, dialect: DialectSupport): Pro
 export async function openDatabase(target: DatabaseTarget): Promise<Database> {
   let db: Kysely<Schema>;
   let dialect: DialectSupport;
+  const lostListeners: ((error: Error) => void)[] = [];
   if (target.engine === 'sqlite') {
     if (target.path !== ':memory:') mkdirSync(dirname(target.path), { recursive: true });
     db = new Kysely<Schema>({ dialect: sqliteDialect(target.path) });
     dialect = sqliteSupport;
   } else {
-    db = new Kysely<Schema>({ dialect: postgresDialect(target.url) });
+    db = new Kysely<Schema>({
+      dialect: postgresDialect(target.url, (error) => {
+        for (const listener of lostListeners) listener(error);
+      }),
+    });
     dialect = postgresSupport;
   }
   let createdEmpty: boolean;
@@ -80,6 +87,9 @@ export async function openDatabase(target: DatabaseTarget): Promise<Database> {
     dialect,
     createdEmpty,
     schema: () => schemaState(db, known),
+    onConnectionLost: (listener) => {
+      lostListeners.push(listener);
+    },
     close: () => db.destroy(),
   };
 }

@@ -145,14 +145,24 @@ export function migrations(dialect: DialectSupport): Record<string, Migration> {
         await db.schema.dropIndex('articles_category_published').execute();
       },
     },
-    '0008_feed_row_counts': {
+    '0008_feed_body_changes': {
+      // The feed's Last-Modified moves with its body, whatever changed it.
+      async up(db: Kysely<unknown>) {
+        await db.schema.alterTable('reminder_settings').addColumn('feed_etag', 'text').execute();
+        await db.schema
+          .alterTable('reminder_settings')
+          .addColumn('feed_changed_at', 'bigint')
+          .execute();
+      },
+    },
+    '0009_feed_row_counts': {
       async up(db: Kysely<unknown>) {
         for (const name of ['last_rows_read', 'last_rows_skipped']) {
           await db.schema.alterTable('source_health').addColumn(name, 'integer').execute();
         }
       },
     },
-    '0009_contest_date_only': {
+    '0010_contest_date_only': {
       async up(db: Kysely<unknown>) {
         await db.schema
           .alterTable('contests')

@@ -23,9 +23,26 @@ const types = {
       : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
 };
 
-/** Kysely's dialect over a pool of connections to the database at `url`. */
-export function postgresDialect(url: string): PostgresDialect {
-  return new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max: 10, types }) });
+/**
+ * Kysely's dialect over a pool of connections to the database at `url`. A session that the
+ * database ends (a restart, a fail-over, an administrator) is reported to `onLost` and dropped;
+ * the pool connects anew for the next query.
+ */
+export function postgresDialect(url: string, onLost: (error: Error) => void): PostgresDialect {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    types,
+    // A database that does not answer fails the query rather than holding it for ever.
+    connectionTimeoutMillis: 5000,
+    keepAlive: true,
+  });
+  // The pool listens to its idle sessions only: without a listener of its own, a session lost
+  // while a query or transaction holds it would end the process.
+  pool.on('connect', (client) => client.on('error', onLost));
+  // The same errors of idle sessions, already reported by the listener above.
+  pool.on('error', () => undefined);
+  return new PostgresDialect({ pool });
 }
 
 /** The words of title and tags; 'simple' keeps every word as it is, in lower case. */

@@ -98,6 +98,9 @@ export interface ReminderSettingsTable {
   /** SHA-256 (hex) of the feed secret; the secret itself is never stored. */
   feed_secret_hash: string | null;
   updated_at: number;
+  /** The entity tag of the feed's body as last served, and when that body was first served. */
+  feed_etag: string | null;
+  feed_changed_at: number | null;
 }
 
 /** What each contest looked like when a calendar feed last carried it. */

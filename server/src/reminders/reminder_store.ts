@@ -87,6 +87,27 @@ export class ReminderStore {
     return secret;
   }
 
+  /**
+   * When the feed's body first read as it does now (its entity tag), for Last-Modified: the
+   * stored time while the body is the one served last, now (and past the last) once it differs.
+   */
+  async feedChangedAt(uid: string, etag: string): Promise<number> {
+    const row = await this.db
+      .selectFrom('reminder_settings')
+      .select(['feed_etag', 'feed_changed_at'])
+      .where('uid', '=', uid)
+      .executeTakeFirst();
+    if (row?.feed_etag === etag && row.feed_changed_at !== null) return Number(row.feed_changed_at);
+    // Last-Modified has whole seconds: a change within the second of the last one is later still.
+    const changedAt = Math.max(this.now(), Number(row?.feed_changed_at ?? 0) + 1000);
+    await this.db
+      .updateTable('reminder_settings')
+      .set({ feed_etag: etag, feed_changed_at: changedAt })
+      .where('uid', '=', uid)
+      .execute();
+    return changedAt;
+  }
+
   /** The account whose feed this secret opens, with its settings. */
   async findByFeedSecret(
     secret: string,

@@ -6,8 +6,9 @@ import {
   MIN_OFFSET_MINUTES,
   type ContestSchedule,
 } from '../contests/contest_schedule.js';
-import { answerBytes, chooseCoding, matchesTag } from '../contests/encoded_answer.js';
+import { answerBytes, chooseCoding, entityTag, matchesTag } from '../contests/encoded_answer.js';
 import { HttpError } from '../http/errors.js';
+import { addVary } from '../http/vary.js';
 import type { UserStore } from '../users/user_store.js';
 
 const query = Type.Object({ timeZoneOffsetInMinutes: Type.String() });
@@ -37,11 +38,11 @@ export const contestRoutes: FastifyPluginAsyncTypebox<{
         ? null
         : ((await options.users.find(identity.uid))?.selectedWebsites ?? null);
     const answer = await options.schedule.answer(websites, offset);
-    reply.header('etag', answer.etag).header('vary', 'Accept-Encoding');
-    if (matchesTag(request.headers['if-none-match'], answer.etag)) {
-      return reply.code(304).send();
-    }
     const coding = chooseCoding(request.headers['accept-encoding']);
+    const etag = entityTag(answer, coding);
+    addVary(reply, 'Accept-Encoding');
+    reply.header('etag', etag);
+    if (matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
     if (coding !== 'identity') reply.header('content-encoding', coding);
     return reply.type('application/json; charset=utf-8').send(answerBytes(answer, coding));
   });

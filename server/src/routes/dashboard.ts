@@ -7,6 +7,7 @@ import {
   markerRecord,
   type CodeforcesDashboard,
 } from '../dashboard/codeforces_dashboard.js';
+import type { LookupBudget } from '../dashboard/lookup_budget.js';
 import type { SiteDashboard } from '../dashboard/site_ratings.js';
 import type { UserStore } from '../users/user_store.js';
 
@@ -18,6 +19,8 @@ export const dashboardRoutes: FastifyPluginAsyncTypebox<{
   /** The other websites: listed after Codeforces for each one the user gave a username. */
   readonly siteDashboards: readonly SiteDashboard[];
   readonly users: UserStore;
+  /** The caller's lookups that no cache answers. */
+  readonly lookupBudget: LookupBudget;
 }> = async (app, options) => {
   app.get(
     '/api/getDashboardData',
@@ -30,9 +33,10 @@ export const dashboardRoutes: FastifyPluginAsyncTypebox<{
       const others = options.siteDashboards.filter(
         (site) => (usernames[site.websiteId] ?? '') !== '',
       );
+      const mayLookUp = () => options.lookupBudget.take(identity.uid);
       const [codeforces, ...records] = await Promise.all([
-        options.dashboard.record(usernames[CODEFORCES_WEBSITE_ID]),
-        ...others.map((site) => site.record(usernames[site.websiteId])),
+        options.dashboard.record(usernames[CODEFORCES_WEBSITE_ID], mayLookUp),
+        ...others.map((site) => site.record(usernames[site.websiteId], mayLookUp)),
       ]);
       return {
         [CODEFORCES_WEBSITE_ID]: codeforces,

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type TProperties } from 'typebox';
 import type { ContestStore } from '../contests/contest_store.js';
 import { lastRunsOf, type FeedHealth, type SourceHealthStore } from '../sources/source_health.js';
+import { DATABASE_AWAY, notReady, readWithinDeadline } from './database_deadline.js';
 import { nullable } from './shared_schemas.js';
 
 export interface HealthRouteOptions {
@@ -78,48 +79,47 @@ export const healthRoutes: FastifyPluginAsyncTypebox<HealthRouteOptions> = async
     consecutiveFailures: row?.consecutiveFailures ?? 0,
   });
 
+  const sourceReports = async () => {
+    const rows = await options.health.list();
+    const counts = await options.contests.countNotEndedBySource(options.now());
+    // The demo seed and other imports hold contests too; they are listed after the websites.
+    const contestSources = [
+      ...options.contestWebsiteIds,
+      ...[...counts.keys()].filter((source) => !options.contestWebsiteIds.includes(source)).sort(),
+    ].map((source) => ({
+      source,
+      ...report(source, rows.get(source)),
+      contests: counts.get(source) ?? 0,
+    }));
+    const articleSources = options.articleFeedNames.map((source) => ({
+      source,
+      ...report(source, rows.get(source)),
+    }));
+    const ok = [...contestSources, ...articleSources].every(
+      (entry) => entry.feed !== 'live' || entry.consecutiveFailures === 0,
+    );
+    const lastRuns = [...lastRunsOf(rows).values()];
+    const ingestion = {
+      copy: options.fleet.copy,
+      role: options.fleet.role,
+      leader: await options.fleet.leader(),
+      lastRunAt: iso(lastRuns.length === 0 ? null : Math.max(...lastRuns)),
+    };
+    return { ok, ingestion, contestSources, articleSources };
+  };
+
   app.get(
     '/api/health',
-    { schema: { response: { 200: healthAnswer } } },
-    async (_request, reply) => {
-      const rows = await options.health.list();
-      const counts = await options.contests.countNotEndedBySource(options.now());
-      // The demo seed and other imports hold contests too; they are listed after the websites.
-      const contestSources = [
-        ...options.contestWebsiteIds,
-        ...[...counts.keys()]
-          .filter((source) => !options.contestWebsiteIds.includes(source))
-          .sort(),
-      ].map((source) => ({
-        source,
-        ...report(source, rows.get(source)),
-        contests: counts.get(source) ?? 0,
-      }));
-      const articleSources = options.articleFeedNames.map((source) => ({
-        source,
-        ...report(source, rows.get(source)),
-      }));
-      const ok = [...contestSources, ...articleSources].every(
-        (entry) => entry.feed !== 'live' || entry.consecutiveFailures === 0,
-      );
-      const lastRuns = [...lastRunsOf(rows).values()];
-      const ingestion = {
-        copy: options.fleet.copy,
-        role: options.fleet.role,
-        leader: await options.fleet.leader(),
-        lastRunAt: iso(lastRuns.length === 0 ? null : Math.max(...lastRuns)),
-      };
+    { schema: { response: { 200: healthAnswer, 503: notReady } } },
+    async (request, reply) => {
+      reply.header('cache-control', 'no-store');
+      const read = await readWithinDeadline(sourceReports, request.log);
+      if (read === null)
+        return reply.code(503).send({ ok: false, problem: DATABASE_AWAY } as const);
+      const { ok, ...reports } = read.value;
       const problem = options.storageProblem();
       const storage = { ok: problem === null, problem };
-      reply.header('cache-control', 'no-store');
-      return {
-        ok: ok && storage.ok,
-        storage,
-        liveSources: options.liveSources,
-        ingestion,
-        contestSources,
-        articleSources,
-      };
+      return { ok: ok && storage.ok, storage, liveSources: options.liveSources, ...reports };
     },
   );
 };

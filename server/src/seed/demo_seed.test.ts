@@ -4,41 +4,15 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ArticleStore } from '../articles/article_store.js';
 import { contestWebsiteIds } from '../catalogue.js';
-import { localDay } from '../contests/display.js';
+import { ContestSchedule } from '../contests/contest_schedule.js';
+import { answerBytes } from '../contests/encoded_answer.js';
 import { ContestStore } from '../contests/contest_store.js';
 import { openDatabase, type Database } from '../db/database.js';
 import { testDatabaseTarget } from '../../test/test_database.js';
-import { demoContests } from './demo_contests.js';
 import { seedDemo, seedDemoIfEmpty } from './demo_seed.js';
 
 const NOW = Date.parse('2026-06-15T07:41:00Z');
 const MINUTE = 60_000;
-
-describe('demo schedule', () => {
-  const contests = demoContests(NOW);
-
-  it('has at least 60 contests over every website of the catalogue, some running now', () => {
-    expect(contests.length).toBeGreaterThanOrEqual(60);
-    expect(new Set(contests.map((contest) => contest.websiteId))).toEqual(
-      new Set(contestWebsiteIds),
-    );
-    const running = contests.filter((contest) => contest.startMs <= NOW && NOW < contest.endMs);
-    expect(running.length).toBeGreaterThanOrEqual(5);
-    expect(contests.some((contest) => contest.startMs > NOW + 14 * 24 * 60 * MINUTE)).toBe(true);
-  });
-
-  it('has a contest later today in every time zone whose day has an hour left', () => {
-    for (let offset = -720; offset <= 840; offset += 15) {
-      const today = localDay(NOW, offset);
-      const dayLeft = (today + 1) * 1440 - (NOW / MINUTE + offset);
-      if (dayLeft < 60) continue;
-      const later = contests.filter(
-        (contest) => contest.startMs > NOW && localDay(contest.startMs, offset) === today,
-      );
-      expect(later.length, `offset ${offset}`).toBeGreaterThan(0);
-    }
-  });
-});
 
 describe('seeding a database', () => {
   let dir: string;
@@ -50,6 +24,47 @@ describe('seeding a database', () => {
   afterEach(async () => {
     await database.close();
     rmSync(dir, { recursive: true, force: true });
+  });
+
+  // Read back as the app gets it: which contest runs and which is later today is the server's call.
+  const scheduleAt = async (offset: number) => {
+    const schedule = new ContestSchedule(
+      new ContestStore(database.db),
+      contestWebsiteIds,
+      () => NOW,
+    );
+    const body = answerBytes(await schedule.answer(null, offset), 'identity');
+    return JSON.parse(body.toString('utf8')) as {
+      allContests: { websiteId: string; startDatetime: string; isOngoing: boolean }[];
+      glanceContests: Record<string, { isOngoing: boolean }[]>;
+    };
+  };
+
+  it('schedules at least 60 contests over every website of the catalogue, some running now, some weeks ahead', async () => {
+    await seedDemo(database, NOW, 'http://127.0.0.1:8787');
+    const { allContests } = await scheduleAt(0);
+    expect(allContests.length).toBeGreaterThanOrEqual(60);
+    expect(new Set(allContests.map((contest) => contest.websiteId))).toEqual(
+      new Set(contestWebsiteIds),
+    );
+    expect(allContests.filter((contest) => contest.isOngoing).length).toBeGreaterThanOrEqual(5);
+    const weeksAhead = NOW + 14 * 24 * 60 * MINUTE;
+    expect(allContests.some((contest) => Date.parse(contest.startDatetime) > weeksAhead)).toBe(
+      true,
+    );
+  });
+
+  it('has a contest later today in every time zone whose day has an hour left', async () => {
+    await seedDemo(database, NOW, 'http://127.0.0.1:8787');
+    for (let offset = -720; offset <= 840; offset += 15) {
+      const minutesToMidnight = 1440 - ((((NOW / MINUTE + offset) % 1440) + 1440) % 1440);
+      if (minutesToMidnight < 60) continue;
+      const glance = Object.values((await scheduleAt(offset)).glanceContests).flat();
+      expect(
+        glance.filter((contest) => !contest.isOngoing).length,
+        `offset ${offset}`,
+      ).toBeGreaterThan(0);
+    }
   });
 
   it('writes at least 40 realistic posts per category', async () => {

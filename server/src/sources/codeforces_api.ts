@@ -14,6 +14,11 @@ export type CodeforcesEnvelope =
 
 export interface CodeforcesApiSettings extends SourceHttpSettings {
   readonly apiBaseUrl: string;
+  /**
+   * The longest a call for a user (the dashboard) waits for a slot; the feeds may wait the whole
+   * time-out, so a crowd of lookups cannot take their turns.
+   */
+  readonly userSpacingWaitMs?: number;
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -40,12 +45,14 @@ export class CodeforcesApi {
     method: string,
     params: Record<string, string>,
     signal?: AbortSignal,
+    forUser = false,
   ): Promise<CodeforcesEnvelope> {
     const url = `${this.settings.apiBaseUrl}/${method}?${new URLSearchParams(params)}`;
     try {
       const answer = await this.http.fetchText(url, {
         headers: { accept: 'application/json' },
         signal,
+        maxSpacingWaitMs: forUser ? this.settings.userSpacingWaitMs : undefined,
       });
       // Errors come as 400 with a JSON envelope, or as an HTML page: the body decides, not the status.
       const body = jsonOf(`Codeforces ${method}`, answer.text);
@@ -69,14 +76,18 @@ export class CodeforcesApi {
     method: string,
     params: Record<string, string>,
     signal?: AbortSignal,
+    forUser = false,
   ): Promise<unknown> {
-    const envelope = await this.call(method, params, signal);
+    const envelope = await this.call(method, params, signal, forUser);
     if (envelope.status === 'FAILED') {
       throw new CodeforcesUnavailableError(`Codeforces refused ${method}: ${envelope.comment}`);
     }
     return envelope.result;
   }
 }
+
+/** Dashboard lookups queue at most this many call intervals ahead of the feeds. */
+const USER_WAIT_INTERVALS = 2;
 
 /**
  * The process's one Codeforces client, from the settings; with a shared spacing (all copies of
@@ -88,6 +99,7 @@ export function codeforcesApiFor(config: ServerConfig, shared?: Spacing): Codefo
       apiBaseUrl: config.codeforces.apiBaseUrl,
       timeoutMs: config.codeforces.timeoutMs,
       userAgent: config.sources.userAgent,
+      userSpacingWaitMs: USER_WAIT_INTERVALS * config.codeforces.minIntervalMs,
     },
     shared ?? new CallSpacing(config.codeforces.minIntervalMs),
   );

@@ -1,6 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyBaseLogger } from 'fastify';
 import type { SourceHealthStore } from './source_health.js';
+import { SourceError } from './source_error.js';
 
 /** What one successful run did. */
 export interface RunOutcome {
@@ -33,7 +34,12 @@ export interface SchedulerSettings {
   readonly mayRun?: () => Promise<boolean>;
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/**
+ * What the public health report may say of a failed run: the site's own fault in full, anything
+ * else (a database's refusal, a fault of ours) only by kind; the log has the whole error.
+ */
+const describe = (error: unknown) =>
+  error instanceof SourceError ? error.message : 'what it read could not be stored';
 
 /**
  * Runs each feed on its own interval, one run of a feed at a time, each run under a time-out and
@@ -124,6 +130,9 @@ export class IngestionScheduler {
       } catch (error) {
         if (stopping.aborted) return false;
         problem = describe(error);
+        if (!(error instanceof SourceError)) {
+          this.log.error({ feed: job.feed, err: error }, `source ${job.feed}: run failed`);
+        }
       }
       if (attempt === attempts) break;
       const waitMs = this.settings.retryBaseMs * 2 ** (attempt - 1);
@@ -157,7 +166,9 @@ export class IngestionScheduler {
     const timer = setTimeout(
       () =>
         controller.abort(
-          new Error(`source ${job.feed} did not finish within ${this.settings.runTimeoutMs} ms`),
+          new SourceError(
+            `source ${job.feed} did not finish within ${this.settings.runTimeoutMs} ms`,
+          ),
         ),
       this.settings.runTimeoutMs,
     );

@@ -1,6 +1,6 @@
 import type { ArticleStore } from '../articles/article_store.js';
 import type { ServerConfig } from '../config.js';
-import type { ContestStore } from '../contests/contest_store.js';
+import type { ContestRecord, ContestStore } from '../contests/contest_store.js';
 import type { ArticleFeed } from './article_feed.js';
 import { AtcoderContestFeed } from './atcoder_contests.js';
 import { CallSpacing } from './call_spacing.js';
@@ -47,6 +47,19 @@ export interface LiveFeedParts {
   readonly now: () => number;
 }
 
+// C0 controls and DEL: a NUL fails a PostgreSQL write, the others reach calendars and screens.
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g;
+
+/** A site's row with the control characters of its texts taken out, as it is stored. */
+function withoutControlCharacters(record: ContestRecord): ContestRecord {
+  return {
+    ...record,
+    name: record.name.replace(CONTROL_CHARACTERS, ''),
+    registrationUrl: record.registrationUrl.replace(CONTROL_CHARACTERS, ''),
+  };
+}
+
 export function contestJob(
   feed: ContestFeed,
   contests: ContestStore,
@@ -60,7 +73,11 @@ export function contestJob(
       const answer = await feed.fetchContests(signal);
       signal.throwIfAborted();
       return {
-        count: await contests.applySourceAnswer(feed.websiteId, answer.contests, now()),
+        count: await contests.applySourceAnswer(
+          feed.websiteId,
+          answer.contests.map(withoutControlCharacters),
+          now(),
+        ),
         rows: { read: answer.rowsRead, skipped: answer.rowsSkipped },
         problems: answer.problems,
       };

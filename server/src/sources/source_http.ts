@@ -1,6 +1,6 @@
 import { LRUCache } from 'lru-cache';
 import type { Spacing } from './call_spacing.js';
-import { SourceError } from './source_error.js';
+import { SourceError, SpacingFullError } from './source_error.js';
 
 export interface SourceHttpSettings {
   /** Sent with every call: the sites see who asks, and some refuse library defaults. */
@@ -13,7 +13,25 @@ export interface SourceRequest {
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string;
   readonly signal?: AbortSignal;
+  /**
+   * The longest the call may wait for a slot of the site's spacing (the time-out by default).
+   * Lookups for users wait briefly, so that they cannot queue out the feeds.
+   */
+  readonly maxSpacingWaitMs?: number;
 }
+
+/** A redirect that stays on the host, on its port, and never from https down to http. */
+function sameSite(from: URL, to: URL): boolean {
+  const secure = (url: URL) => url.protocol === 'https:';
+  return (
+    to.hostname === from.hostname &&
+    (to.protocol === from.protocol || (!secure(from) && secure(to) && to.port === '')) &&
+    (to.protocol !== from.protocol || to.port === from.port)
+  );
+}
+
+/** Redirects followed within the site before the answer counts as broken. */
+const MAX_REDIRECTS = 5;
 
 export interface SourceAnswer {
   readonly status: number;
@@ -86,7 +104,11 @@ export class SourceHttp {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** The answer whatever its status; fails only when no answer arrived in time. */
+  /**
+   * The answer whatever its status; fails only when no answer arrived in time. Redirects are
+   * followed on the site's own host only: one elsewhere fails, so that a site's answer cannot
+   * send the server to another host or port (its own loopback services among them).
+   */
   async fetchText(url: string, request: SourceRequest = {}): Promise<SourceAnswer> {
     const { timeoutMs } = this.settings;
     if (this.now() < this.pausedUntilMs) {
@@ -94,35 +116,39 @@ export class SourceHttp {
         `${this.site} asked us to wait: no call before ${new Date(this.pausedUntilMs).toISOString()}`,
       );
     }
-    if (this.spacing !== null && !(await this.spacing.take(timeoutMs, request.signal))) {
-      throw new SourceError(`Too many ${this.site} calls waiting for the rate limit`);
+    if (
+      this.spacing !== null &&
+      !(await this.spacing.take(request.maxSpacingWaitMs ?? timeoutMs, request.signal))
+    ) {
+      throw new SpacingFullError(`Too many ${this.site} calls waiting for the rate limit`);
     }
     const method = request.method ?? 'GET';
     const conditional = method === 'GET' && request.body === undefined;
     const kept = conditional ? this.kept.get(url) : undefined;
     const signals = [AbortSignal.timeout(timeoutMs)];
     if (request.signal !== undefined) signals.push(request.signal);
+    const signal = AbortSignal.any(signals);
     try {
-      const response = await this.fetchFn(url, {
-        method,
-        headers: {
-          'user-agent': this.settings.userAgent,
-          ...(kept?.etag == null ? {} : { 'if-none-match': kept.etag }),
-          ...(kept?.lastModified == null ? {} : { 'if-modified-since': kept.lastModified }),
-          ...request.headers,
+      const answer = await this.follow(
+        new URL(url),
+        {
+          ...request,
+          headers: {
+            ...(kept?.etag == null ? {} : { 'if-none-match': kept.etag }),
+            ...(kept?.lastModified == null ? {} : { 'if-modified-since': kept.lastModified }),
+            ...request.headers,
+          },
         },
-        body: request.body,
-        signal: AbortSignal.any(signals),
-        redirect: 'follow',
-      });
-      const text = await response.text();
-      this.noteStatus(response);
-      if (response.status === 304 && kept !== undefined) {
-        return { status: 200, headers: response.headers, text: kept.text };
+        signal,
+      );
+      this.noteStatus(answer);
+      if (answer.status === 304 && kept !== undefined) {
+        return { status: 200, headers: answer.headers, text: kept.text };
       }
-      if (conditional && response.status === 200) this.keep(url, response.headers, text);
-      return { status: response.status, headers: response.headers, text };
+      if (conditional && answer.status === 200) this.keep(url, answer.headers, answer.text);
+      return answer;
     } catch (error) {
+      if (error instanceof SourceError) throw error;
       const timedOut = error instanceof Error && error.name === 'TimeoutError';
       throw new SourceError(
         timedOut
@@ -133,8 +159,45 @@ export class SourceHttp {
     }
   }
 
+  private async follow(
+    url: URL,
+    request: SourceRequest,
+    signal: AbortSignal,
+  ): Promise<SourceAnswer> {
+    let at = url;
+    let method = request.method ?? 'GET';
+    let body = request.body;
+    for (let redirects = 0; ; redirects++) {
+      const response = await this.fetchFn(at, {
+        method,
+        headers: { 'user-agent': this.settings.userAgent, ...request.headers },
+        body,
+        signal,
+        redirect: 'manual',
+      });
+      const location = response.headers.get('location');
+      if (response.status < 300 || response.status > 399 || location === null) {
+        return { status: response.status, headers: response.headers, text: await response.text() };
+      }
+      await response.body?.cancel();
+      const next = new URL(location, at);
+      if (!sameSite(at, next)) {
+        throw new SourceError(`${this.site} redirected elsewhere (${next.protocol}//${next.host})`);
+      }
+      if (redirects === MAX_REDIRECTS) {
+        throw new SourceError(`${this.site} redirected more than ${MAX_REDIRECTS} times`);
+      }
+      // As fetch does: 303, and 301/302 after a POST, go on as a GET without the body.
+      if (response.status === 303 || (method === 'POST' && response.status < 303)) {
+        method = 'GET';
+        body = undefined;
+      }
+      at = next;
+    }
+  }
+
   /** After a 429 or 5xx the site is left alone for a while; any other answer ends the pause. */
-  private noteStatus(response: Response): void {
+  private noteStatus(response: SourceAnswer): void {
     if (response.status !== 429 && response.status < 500) {
       this.nextPauseMs = FIRST_BACK_OFF_MS;
       return;

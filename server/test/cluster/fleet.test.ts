@@ -190,6 +190,33 @@ describe('several copies of the server on one database', () => {
     expect(statuses).toEqual([...Array<number>(PER_ACCOUNT_LIMIT).fill(200), 429]);
   });
 
+  it('asks a rating site once for a handle that every copy looks up at once', async () => {
+    const path = '/users/fleet_fan/history/json';
+    site.answers.set(
+      path,
+      jsonAnswer([{ IsRated: true, Place: 7, OldRating: 1000, NewRating: 1210 }]),
+    );
+    const fleet = running();
+    const account = await signUp();
+    const headers = { ...bearer(account.idToken), 'content-type': 'application/json' };
+    await (await fetch(`${fleet[0]!.url}/api/loginUser`, { headers })).body?.cancel();
+    const onboard = await fetch(`${fleet[0]!.url}/api/onboardUser`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(onboardingBody({ usernames: { 'atcoder.jp': 'fleet_fan' } })),
+    });
+    expect(onboard.status).toBe(200);
+    const ratings = await Promise.all(
+      fleet.map(async (copy) => {
+        const response = await fetch(`${copy.url}/api/getDashboardData`, { headers });
+        const body = (await response.json()) as Record<string, { currentRating: number }>;
+        return body['atcoder.jp']?.currentRating;
+      }),
+    );
+    expect(ratings).toEqual(fleet.map(() => 1210));
+    expect(site.requests.filter((request) => request.url === path)).toHaveLength(1);
+  });
+
   it('stops a copy on SIGTERM with exit code 0, handing the lead on at once', async () => {
     const leader = await leaderOf(running());
     expect(await leader!.stop('SIGTERM')).toBe(0);

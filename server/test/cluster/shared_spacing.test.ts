@@ -2,6 +2,7 @@ import { Redis } from 'ioredis';
 import { afterAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { RedisCallSpacing } from '../../src/cluster/redis.js';
+import { RedisLookupBudget } from '../../src/cluster/shared_ratings.js';
 import { SourceError } from '../../src/sources/source_error.js';
 import { freePort } from '../../../scripts/stack/ports.mjs';
 
@@ -35,5 +36,19 @@ describe('call spacing shared through Redis', () => {
       400,
     );
     await expect(spacing.take(1000)).rejects.toThrow(SourceError);
+  });
+
+  it("counts one account's lookups on every copy together, and stays open without Redis", async () => {
+    const prefix = `test:lookups:${Date.now()}:`;
+    const copyA = new RedisLookupBudget(client(), 2, prefix);
+    const copyB = new RedisLookupBudget(client(), 2, prefix);
+    expect([await copyA.take('ada'), await copyB.take('ada'), await copyA.take('ada')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(await copyB.take('grace')).toBe(true);
+    const away = new RedisLookupBudget(client(`redis://127.0.0.1:${await freePort()}`), 1);
+    expect([await away.take('ada'), await away.take('ada')]).toEqual([true, true]);
   });
 });

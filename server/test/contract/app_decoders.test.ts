@@ -4,6 +4,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asObject, parseJson } from '../../../app/src/core/json/strict_json';
 import { GetContestResponseModel } from '../../../app/src/data/models/apiResponses/get_contest_response_model';
+import { splitSchedule } from '../../../app/src/domain/schedule/schedule_split';
 import { GetDashboardDataResponse } from '../../../app/src/data/models/apiResponses/get_dashboard_data_response';
 import { ArticleModel } from '../../../app/src/data/models/getArticles/article_model';
 import { UserModel } from '../../../app/src/data/models/user_model';
@@ -66,14 +67,18 @@ describe("the app's decoders read every kind of answer", () => {
       );
       const raw = JSON.parse(response.body) as {
         allContests: { startDatetime: string; websiteId: string; facts: ContestFactsJson }[];
+        glanceContests: Record<string, unknown[]>;
       };
       const schedule = GetContestResponseModel.fromText(text(response));
       expect(schedule.allContests.length).toBeGreaterThanOrEqual(60);
-      expect(schedule.glanceContests.size).toBeGreaterThan(0);
+      // Kept for older releases, which read the glance lists and "isOngoing" from the answer.
+      expect(Object.keys(raw.glanceContests).length).toBeGreaterThan(0);
       expect(schedule.allContests[0].startDateTime.getTime()).toBe(
         Date.parse(raw.allContests[0].startDatetime),
       );
-      expect(schedule.allContests.some((contest) => contest.isOngoing)).toBe(true);
+      expect(
+        splitSchedule(schedule.allContests, new Date()).ongoingContests.length,
+      ).toBeGreaterThan(0);
       // Fields newer than these decoders ride along without breaking them.
       expect(raw.allContests.every((contest) => contest.facts !== undefined)).toBe(true);
       expect(raw.allContests.map((contest) => contest.facts.kind)).toContain('rated');

@@ -11,6 +11,7 @@ import {
   RemoteDataSourceImpl,
 } from '../../../app/src/data/datasources/remote_datasource';
 import { GetContestResponseModel } from '../../../app/src/data/models/apiResponses/get_contest_response_model';
+import { splitSchedule } from '../../../app/src/domain/schedule/schedule_split';
 import { UserModel } from '../../../app/src/data/models/user_model';
 import { asObject, parseJson } from '../../../app/src/core/json/strict_json';
 import { FetchHttpClient } from '../../../app/src/platform/http/adapters/fetch_http_client';
@@ -63,7 +64,9 @@ describe('the local stack', () => {
     });
     const schedule = GetContestResponseModel.fromText(answer.getOrElse(() => ''));
     expect(schedule.allContests.length).toBeGreaterThanOrEqual(60);
-    expect(schedule.allContests.some((contest) => contest.isOngoing)).toBe(true);
+    expect(splitSchedule(schedule.allContests, new Date()).ongoingContests.length).toBeGreaterThan(
+      0,
+    );
     expect(logging.lines.some((line) => line.tag === 'API_LATENCY')).toBe(true);
   });
 

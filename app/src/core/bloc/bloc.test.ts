@@ -1,6 +1,7 @@
 import { Equatable } from '../equality';
 import { Failure } from '../error/failure';
 import { OBLogger } from '../logger/ob_logger';
+import { closeAfterTest } from '../../testing/close_after_test';
 import { Bloc, type Emitter } from './bloc';
 
 class Count extends Equatable {
@@ -50,6 +51,8 @@ class TestBloc extends Bloc<TestEvent, Count> {
   }
 }
 
+const testBloc = () => closeAfterTest(new TestBloc());
+
 function deferred(): { promise: Promise<void>; resolve: () => void } {
   let resolve!: () => void;
   const promise = new Promise<void>((r) => (resolve = r));
@@ -66,7 +69,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('Bloc', () => {
   it('starts handlers in arrival order without queueing them behind a waiting one', async () => {
-    const bloc = new TestBloc();
+    const bloc = testBloc();
     const seen = record(bloc);
     const slow = deferred();
     bloc.add(new SetTo(1, slow.promise));
@@ -81,7 +84,7 @@ describe('Bloc', () => {
   });
 
   it('drops a state equal to the current one, except the first emission', async () => {
-    const bloc = new TestBloc();
+    const bloc = testBloc();
     const seen = record(bloc);
     bloc.add(new SetTo(0)); // equal to the initial state, but the first emission
     bloc.add(new SetTo(0));
@@ -92,7 +95,7 @@ describe('Bloc', () => {
   });
 
   it('keeps an emitter valid after its handler returned', async () => {
-    const bloc = new TestBloc();
+    const bloc = testBloc();
     const seen = record(bloc);
     bloc.add(new KeepEmitter());
     await flush();
@@ -102,7 +105,7 @@ describe('Bloc', () => {
   });
 
   it('refuses events once closed and ignores late emissions', async () => {
-    const bloc = new TestBloc();
+    const bloc = testBloc();
     bloc.add(new KeepEmitter());
     await bloc.close();
     expect(() => bloc.add(new SetTo(1))).toThrow('TestBloc is closed and cannot take SetTo.');
@@ -111,9 +114,7 @@ describe('Bloc', () => {
   });
 
   it('names an event that has no handler', () => {
-    expect(() => new TestBloc().add(new Unhandled())).toThrow(
-      'TestBloc has no handler for Unhandled.',
-    );
+    expect(() => testBloc().add(new Unhandled())).toThrow('TestBloc has no handler for Unhandled.');
   });
 
   it.each([
@@ -124,7 +125,7 @@ describe('Bloc', () => {
     async (later, message) => {
       const failure = jest.spyOn(OBLogger, 'failure').mockImplementation(() => undefined);
       try {
-        new TestBloc().add(new Throw(later));
+        testBloc().add(new Throw(later));
         await flush();
         expect(failure).toHaveBeenCalledTimes(1);
         const reported: Failure = failure.mock.calls[0][0];

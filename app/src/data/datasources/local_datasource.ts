@@ -3,33 +3,24 @@ import { type Either, left, right } from '../../core/error/either';
 import { Failure } from '../../core/error/failure';
 import { debugLog } from '../../core/logger/debug_log';
 import type { KeyValueStore } from '../../platform/key_value_store/key_value_store';
+import type { StorageKey } from './storage_keys';
 
-/** Texts kept on the device. An empty text counts as nothing stored. */
+/** Texts kept on the device, under the keys of `StorageSchema`. An empty text counts as nothing stored. */
 export interface LocalDataSource {
-  cacheData(key: string, data: string): Promise<Either<Failure, void>>;
-  retrieveCacheData(key: string): Promise<Either<Failure, string | undefined>>;
+  cacheData(key: StorageKey, data: string): Promise<Either<Failure, void>>;
+  retrieveCacheData(key: StorageKey): Promise<Either<Failure, string | undefined>>;
+  /** The same read, answered at once: the store reads from memory. */
+  retrieveCacheDataNow(key: StorageKey): Either<Failure, string | undefined>;
 }
 
 export const LocalDataSource = new Token<LocalDataSource>('LocalDataSource');
 
-/** Every key the app stores, in the order sign-out clears them. */
-export const CacheKeys = {
-  KEY_USER_CACHE: 'KEY_USER_CACHE',
-  KEY_CONTEST_CACHE: 'KEY_CONTEST_CACHE',
-  KEY_CONTEST_ID_LIST: 'KEY_CONTEST_ID_LIST',
-  KEY_DASHBOARD_DATA: 'KEY_DASHBOARD_DATA',
-  KEY_USER_LAST_ARTICLE_ID: 'KEY_USER_LAST_ARTICLE_ID',
-  KEY_REMINDER_SETTINGS: 'KEY_REMINDER_SETTINGS',
-  KEY_CALENDAR_FEED_URL: 'KEY_CALENDAR_FEED_URL',
-  KEY_REMINDER_CLOSED_PAGE_TOLD: 'KEY_REMINDER_CLOSED_PAGE_TOLD',
-} as const;
-
-export const CACHE_KEYS_IN_ORDER = Object.values(CacheKeys);
+export { CACHE_KEYS_IN_ORDER, CacheKeys } from './storage_keys';
 
 export class LocalDataSourceImpl implements LocalDataSource {
   constructor(private readonly store: KeyValueStore) {}
 
-  async cacheData(key: string, data: string): Promise<Either<Failure, void>> {
+  async cacheData(key: StorageKey, data: string): Promise<Either<Failure, void>> {
     try {
       // The store's own success flag says nothing more than its not throwing.
       await this.store.setString(key, data);
@@ -46,7 +37,11 @@ export class LocalDataSourceImpl implements LocalDataSource {
     }
   }
 
-  async retrieveCacheData(key: string): Promise<Either<Failure, string | undefined>> {
+  async retrieveCacheData(key: StorageKey): Promise<Either<Failure, string | undefined>> {
+    return this.retrieveCacheDataNow(key);
+  }
+
+  retrieveCacheDataNow(key: StorageKey): Either<Failure, string | undefined> {
     const start = Date.now();
     let value: string | null;
     try {

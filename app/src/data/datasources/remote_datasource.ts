@@ -37,6 +37,8 @@ export const Endpoints = {
   getReminderSettings: '/api/getReminderSettings',
   updateReminderSettings: '/api/updateReminderSettings',
   resetCalendarFeed: '/api/resetCalendarFeed',
+  /** Followed by "/<contestId>": the calendar feed's SEQUENCE for that contest. */
+  calendarSequence: '/ical/sequence',
   health: '/api/health',
 } as const;
 

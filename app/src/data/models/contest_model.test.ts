@@ -16,7 +16,7 @@ function without(key: string): Json {
 }
 
 describe('ContestModel and GetContestResponseModel', () => {
-  it('decodes every field, the instants and the glance lists in key order', () => {
+  it('decodes every field and the instants, passing over the fields kept for older releases', () => {
     const model = GetContestResponseModel.fromText(
       answer([contestJson()], {
         'leetcode.com': [contestJson({ contestId: '7' })],
@@ -38,12 +38,11 @@ describe('ContestModel and GetContestResponseModel', () => {
       startMonth: 'Mar',
       endMonth: 'Mar',
       duration: '2h',
-      isOngoing: false,
     });
+    expect(contest).not.toHaveProperty('isOngoing');
+    expect(model).not.toHaveProperty('glanceContests');
     expect(contest.startDateTime.toISOString()).toBe('2024-03-10T14:35:00.000Z');
     expect(contest.endDateTime.toISOString()).toBe('2024-03-10T16:35:00.000Z');
-    expect([...model.glanceContests.keys()]).toEqual(['leetcode.com', 'atcoder.jp']);
-    expect(model.glanceContests.get('atcoder.jp')?.map((c) => c.contestId)).toEqual(['8', '9']);
   });
 
   it('takes the end weekday from "startWeekday" when the answer has no "endWeekday"', () => {
@@ -94,10 +93,10 @@ describe('ContestModel and GetContestResponseModel', () => {
     ]);
   });
 
-  it('decodes an empty schedule to an empty list and an empty map', () => {
-    const model = GetContestResponseModel.fromText('{"allContests":[],"glanceContests":{},"x":1}');
-    expect(model.allContests).toEqual([]);
-    expect(model.glanceContests.size).toBe(0);
+  it('decodes an empty schedule to an empty list, with or without the glance lists', () => {
+    for (const text of ['{"allContests":[],"glanceContests":{},"x":1}', '{"allContests":[]}']) {
+      expect(GetContestResponseModel.fromText(text).allContests).toEqual([]);
+    }
   });
 
   const bad: [string, string][] = [
@@ -108,7 +107,6 @@ describe('ContestModel and GetContestResponseModel', () => {
         { ...without('startDatetime'), startDateTime: '2024-03-10T14:35:00Z' },
       ]),
     ],
-    ['"isOngoing" as the text "true"', answer([contestJson(), contestJson({ isOngoing: 'true' })])],
     ['a missing key', answer([without('duration')])],
     ['a null text', answer([contestJson({ contestName: null })])],
     ['a number as contest id', answer([contestJson({ contestId: 4201 })])],
@@ -121,19 +119,9 @@ describe('ContestModel and GetContestResponseModel', () => {
         contestJson({ startDatetime: '2024-03-10T14:35:00Z', endDateTime: '2024-03-10T14:34:59Z' }),
       ]),
     ],
-    [
-      'a bad contest in a glance list only',
-      answer([contestJson()], { 'atcoder.jp': [contestJson({ isOngoing: 1 })] }),
-    ],
     ['a null element', answer([contestJson(), null as unknown as Json])],
-    ['no "glanceContests"', JSON.stringify({ allContests: [contestJson()] })],
     ['no "allContests"', JSON.stringify({ glanceContests: {} })],
     ['"allContests" as an object', JSON.stringify({ allContests: {}, glanceContests: {} })],
-    ['"glanceContests" as an array', JSON.stringify({ allContests: [], glanceContests: [] })],
-    [
-      'a glance entry that is not an array',
-      JSON.stringify({ allContests: [], glanceContests: { 'atcoder.jp': contestJson() } }),
-    ],
     ['a top level array', '[]'],
     ['text that is not JSON', '{"allContests":[]'],
   ];
@@ -143,11 +131,11 @@ describe('ContestModel and GetContestResponseModel', () => {
   });
 
   it('compares by value', () => {
-    const text = answer([contestJson()], { 'leetcode.com': [contestJson()] });
+    const text = answer([contestJson()]);
     expect(
       equals(GetContestResponseModel.fromText(text), GetContestResponseModel.fromText(text)),
     ).toBe(true);
-    const changed = answer([contestJson()], { 'leetcode.com': [contestJson({ duration: '3h' })] });
+    const changed = answer([contestJson({ duration: '3h' })]);
     expect(
       equals(GetContestResponseModel.fromText(text), GetContestResponseModel.fromText(changed)),
     ).toBe(false);
@@ -169,7 +157,6 @@ describe('ContestModel and GetContestResponseModel', () => {
       startMonth: '',
       endMonth: '',
       duration: '',
-      isOngoing: true,
     });
     expect(placeholder.startDateTime.getTime()).toBe(0);
     expect(placeholder.endDateTime.getTime()).toBe(0);

@@ -1,13 +1,11 @@
 import { Equatable } from '../../core/equality';
 import { HOUSE_WEBSITE_ID } from '../../core/global';
 import {
-  asBoolean,
   asObject,
   hasOwn,
   JsonDecodeError,
   type JsonObject,
   optional,
-  required,
   requiredString,
 } from '../../core/json/strict_json';
 import { parseDateTime } from '../../core/time/date_time';
@@ -29,7 +27,6 @@ export interface ContestFields {
   readonly startMonth: string;
   readonly endMonth: string;
   readonly duration: string;
-  readonly isOngoing: boolean;
   readonly facts: ContestFactsModel;
 }
 
@@ -48,7 +45,6 @@ const PLACEHOLDER: Omit<ContestFields, 'startDateTime' | 'endDateTime'> = {
   startMonth: '',
   endMonth: '',
   duration: '',
-  isOngoing: true,
   facts: ContestFactsModel.UNKNOWN,
 };
 
@@ -77,7 +73,6 @@ export class ContestModel extends Equatable implements ContestFields {
   readonly startMonth: string;
   readonly endMonth: string;
   readonly duration: string;
-  readonly isOngoing: boolean;
   readonly facts: ContestFactsModel;
 
   /** Only the two instants are needed; every other field defaults to the placeholder's. */
@@ -101,7 +96,6 @@ export class ContestModel extends Equatable implements ContestFields {
     this.startMonth = fields.startMonth ?? PLACEHOLDER.startMonth;
     this.endMonth = fields.endMonth ?? PLACEHOLDER.endMonth;
     this.duration = fields.duration ?? PLACEHOLDER.duration;
-    this.isOngoing = fields.isOngoing ?? PLACEHOLDER.isOngoing;
     this.facts = fields.facts ?? PLACEHOLDER.facts;
   }
 
@@ -129,7 +123,6 @@ export class ContestModel extends Equatable implements ContestFields {
       startMonth: requiredString(json, 'startMonth'),
       endMonth: requiredString(json, 'endMonth'),
       duration: requiredString(json, 'duration'),
-      isOngoing: required(json, 'isOngoing', asBoolean),
       // Servers before the facts send none.
       facts: ContestFactsModel.fromJson(optional(json, 'facts', asObject) ?? {}),
     });
@@ -156,7 +149,6 @@ export class ContestModel extends Equatable implements ContestFields {
       this.startMonth,
       this.endMonth,
       this.duration,
-      this.isOngoing,
       this.facts,
     ];
   }

@@ -2,10 +2,11 @@ import { type Either, left, right } from '../../core/error/either';
 import { Failure } from '../../core/error/failure';
 import { SessionEpoch } from '../../core/session_epoch';
 import type { LocalDataSource } from '../datasources/local_datasource';
+import type { StorageKey } from '../datasources/storage_keys';
 
 export interface CachedAnswer<T> {
   readonly local: LocalDataSource;
-  readonly cacheKey: string;
+  readonly cacheKey: StorageKey;
   /** Throws when the text is not a valid answer. */
   readonly decode: (text: string) => T;
 }

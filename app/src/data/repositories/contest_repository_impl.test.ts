@@ -1,4 +1,5 @@
 import { SessionEpoch } from '../../core/session_epoch';
+import { ScheduleStore } from '../../domain/schedule/schedule_store';
 import { ContestUsecaseImpl, type ContestResult } from '../../domain/usecases/contest_usecase';
 import { InMemoryDeviceCalendar } from '../../platform/calendar/testing/in_memory_device_calendar';
 import type { DeviceClock } from '../../platform/device_clock/device_clock';
@@ -55,8 +56,8 @@ describe('ContestRepositoryImpl.fetchContestRemote', () => {
   });
 
   it.each([
-    ['valid JSON without "glanceContests"', JSON.stringify({ allContests: [] })],
-    ['one bad contest', contestAnswer([contestJson(), contestJson({ isOngoing: 'true' })])],
+    ['valid JSON without "allContests"', JSON.stringify({ glanceContests: {} })],
+    ['one bad contest', contestAnswer([contestJson(), contestJson({ duration: 2 })])],
     ['no JSON at all', '<html>'],
   ])('leaves the previous cache untouched on %s', async (_case, body) => {
     harness.store.values.set(CacheKeys.KEY_CONTEST_CACHE, CACHED);
@@ -98,48 +99,16 @@ describe('ContestRepositoryImpl.fetchContestLocal', () => {
   });
 });
 
-describe('in-app reminders', () => {
-  it('appends an id twice and removes one copy at a time', async () => {
-    const repo = repository();
-    expect(await repo.isInAppReminderActive('4201')).toMatchObject({ value: false });
-    await repo.toggleInAppReminder('4201', false);
-    await repo.toggleInAppReminder('77', false);
-    await repo.toggleInAppReminder('4201', false);
-    expect(harness.store.getString(CacheKeys.KEY_CONTEST_ID_LIST)).toBe('["4201","77","4201"]');
-    await repo.toggleInAppReminder('4201', true);
-    expect(harness.store.getString(CacheKeys.KEY_CONTEST_ID_LIST)).toBe('["77","4201"]');
-    expect(await repo.isInAppReminderActive('4201')).toMatchObject({ value: true });
-    await repo.toggleInAppReminder('4201', true);
-    await repo.toggleInAppReminder('4201', true);
-    expect(await repo.isInAppReminderActive('4201')).toMatchObject({ value: false });
-    expect(harness.store.getString(CacheKeys.KEY_CONTEST_ID_LIST)).toBe('["77"]');
-  });
-
-  it('reads a list emptied by sign-out as no reminder', async () => {
-    harness.store.values.set(CacheKeys.KEY_CONTEST_ID_LIST, '');
-    expect(await repository().isInAppReminderActive('4201')).toMatchObject({ value: false });
-  });
-
-  it('reports a damaged list or a failed read instead of throwing', async () => {
-    harness.store.values.set(CacheKeys.KEY_CONTEST_ID_LIST, '["4201", 7]');
-    const toggled = await repository().toggleInAppReminder('4201', false);
-    expect(toggled.isLeft() && toggled.value.errorMessage).toBe('JSON decode failed.');
-    harness.store.getString = () => {
-      throw new Error('disk');
-    };
-    const read = await repository().isInAppReminderActive('4201');
-    expect(read.isLeft() && read.value.errorMessage).toBe('Unable to getString.');
-  });
-});
-
 describe('ContestRepositoryImpl.addToGoogleCalendar', () => {
   const contest = GetContestResponseModel.fromText(CACHED).allContests[0];
 
   it('opens the new-event screen filled from the contest, keyed by its id, alarmed at 15 minutes', async () => {
+    harness.answers.set(`/ical/sequence/${contest.contestId}`, json('{"sequence":3}'));
     expect((await repository().addToGoogleCalendar(contest)).isRight()).toBe(true);
     expect(calendar.opened).toEqual([
       {
         uid: `contest-${contest.contestId}`,
+        sequence: 3,
         alarmMinutesBefore: [15],
         title: 'Round 900',
         description: 'https://codeforces.com/contests/4201',
@@ -149,6 +118,13 @@ describe('ContestRepositoryImpl.addToGoogleCalendar', () => {
         allDay: false,
       },
     ]);
+  });
+
+  it('adds the contest without a revision when the server cannot tell it', async () => {
+    harness.answers.set(`/ical/sequence/${contest.contestId}`, json('{"sequence":"3"}'));
+    expect((await repository().addToGoogleCalendar(contest)).isRight()).toBe(true);
+    expect(calendar.opened).toHaveLength(1);
+    expect(calendar.opened[0].sequence).toBeUndefined();
   });
 
   it('turns a calendar error into its failure', async () => {
@@ -163,17 +139,22 @@ describe('ContestRepositoryImpl.addToGoogleCalendar', () => {
   });
 });
 
-describe('ContestUsecaseImpl channel', () => {
+describe('ContestUsecaseImpl filling the schedule store', () => {
   async function publications(
     trigger: (usecase: ContestUsecaseImpl) => Promise<void>,
     remote: RemoteDataSource = harness.remote,
   ): Promise<(string[] | string)[]> {
-    const usecase = new ContestUsecaseImpl(repository(remote));
-    const seen: ContestResult[] = [];
-    const subscription = usecase.contestStream.subscribe((result) => seen.push(result));
+    const store = new ScheduleStore();
+    const usecase = new ContestUsecaseImpl(repository(remote), store);
+    const seen: (string[] | string)[] = [];
+    const schedules = store.contests.subscribe((contests) => {
+      if (contests !== undefined) seen.push(contests.map((contest) => contest.contestId));
+    });
+    const failures = store.failures.subscribe((failure) => seen.push(failure.errorMessage));
     await trigger(usecase);
-    subscription.unsubscribe();
-    return seen.map(ids);
+    schedules.unsubscribe();
+    failures.unsubscribe();
+    return seen;
   }
 
   beforeEach(() => harness.answers.set('/api/getContests', json(FRESH)));
@@ -219,11 +200,9 @@ describe('ContestUsecaseImpl channel', () => {
     expect(harness.store.getString(CacheKeys.KEY_CONTEST_CACHE)).toBe(CACHED);
   });
 
-  it('keeps nothing for listeners that join later', async () => {
-    const usecase = new ContestUsecaseImpl(repository());
-    await usecase.triggerContestStream();
-    const seen: ContestResult[] = [];
-    usecase.contestStream.subscribe((result) => seen.push(result)).unsubscribe();
-    expect(seen).toEqual([]);
+  it('holds the last schedule for listeners that join later', async () => {
+    const store = new ScheduleStore();
+    await new ContestUsecaseImpl(repository(), store).triggerContestStream();
+    expect(store.current()?.map((contest) => contest.contestId)).toEqual(['2']);
   });
 });

@@ -1,6 +1,6 @@
 import { type Either, left, right } from '../../core/error/either';
 import { Failure } from '../../core/error/failure';
-import { asArray, asString, parseJson } from '../../core/json/strict_json';
+import { asInteger, asObject, parseJson } from '../../core/json/strict_json';
 import { SessionData } from '../../core/session_data';
 import { SessionEpoch } from '../../core/session_epoch';
 import { DEFAULT_LEAD_MINUTES } from '../../domain/reminders/lead_times';
@@ -13,14 +13,6 @@ import { Endpoints, type RemoteDataSource } from '../datasources/remote_datasour
 import { GetContestResponseModel } from '../models/apiResponses/get_contest_response_model';
 import type { ContestModel } from '../models/contest_model';
 import { type CachedAnswer, decodeAndCache, readCachedAnswer } from './cached_answer';
-
-const TOGGLE_SIGNATURE =
-  'Future<Either<Failure, void>> toggleInAppReminder(String contestId, bool isActive)';
-const IS_ACTIVE_SIGNATURE = 'Future<Either<Failure, bool>> isInAppReminderActive(String contestId)';
-
-function decodeIdList(text: string): string[] {
-  return asArray(parseJson(text), 'reminder list').map((id, i) => asString(id, `[${i}]`));
-}
 
 export class ContestRepositoryImpl implements ContestRepository {
   private readonly schedule: CachedAnswer<GetContestResponseModel>;
@@ -60,35 +52,16 @@ export class ContestRepositoryImpl implements ContestRepository {
     );
   }
 
-  async toggleInAppReminder(contestId: string, isActive: boolean): Promise<Either<Failure, void>> {
-    const ids = await this.readIdList(TOGGLE_SIGNATURE);
-    if (ids.isLeft()) return left(ids.value);
-    const list = [...ids.value];
-    if (isActive) {
-      const index = list.indexOf(contestId);
-      if (index >= 0) list.splice(index, 1);
-    } else {
-      list.push(contestId);
-    }
-    void this.local.cacheData(CacheKeys.KEY_CONTEST_ID_LIST, JSON.stringify(list));
-    return right();
-  }
-
-  async isInAppReminderActive(contestId: string): Promise<Either<Failure, boolean>> {
-    const ids = await this.readIdList(IS_ACTIVE_SIGNATURE);
-    return ids.isLeft() ? left(ids.value) : right(ids.value.includes(contestId));
-  }
-
-  inAppReminderIds(): Promise<Either<Failure, readonly string[]>> {
-    return this.readIdList('Future<Either<Failure, List<String>>> inAppReminderIds()');
-  }
-
   async addToGoogleCalendar(contest: ContestModel): Promise<Either<Failure, void>> {
     try {
-      const settings = await this.reminderSettings?.current();
+      const [settings, sequence] = await Promise.all([
+        this.reminderSettings?.current(),
+        this.feedSequence(contest.contestId),
+      ]);
       await this.calendar.openNewEventScreen({
         // The same key as the calendar feed's event, so that adding it again updates that one.
         uid: `contest-${contest.contestId}`,
+        sequence,
         alarmMinutesBefore: settings?.leadMinutes ?? DEFAULT_LEAD_MINUTES,
         title: contest.contestName,
         description: contest.registrationUrl,
@@ -110,15 +83,19 @@ export class ContestRepositoryImpl implements ContestRepository {
     }
   }
 
-  /** The stored reminder ids; nothing stored reads as an empty list. */
-  private async readIdList(functionSignature: string): Promise<Either<Failure, readonly string[]>> {
-    const stored = await this.local.retrieveCacheData(CacheKeys.KEY_CONTEST_ID_LIST);
-    if (stored.isLeft()) return left(stored.value);
+  /**
+   * The feed's revision of the contest's event; unknown (offline, an old server) leaves the
+   * file without one rather than the contest out of the calendar.
+   */
+  private async feedSequence(contestId: string): Promise<number | undefined> {
+    const answer = await this.remote.getRequest(
+      `${Endpoints.calendarSequence}/${encodeURIComponent(contestId)}`,
+    );
+    if (answer.isLeft()) return undefined;
     try {
-      return right(decodeIdList(stored.value ?? '[]'));
-    } catch (error) {
-      // A damaged list is reported rather than thrown across the layer.
-      return left(new Failure('JSON decode failed.', functionSignature, {}, error));
+      return asInteger(asObject(parseJson(answer.value)).sequence, 'sequence');
+    } catch {
+      return undefined;
     }
   }
 }

@@ -1,31 +1,35 @@
 import { right } from '../../core/error/either';
 import { ContestFactsModel } from '../../data/models/contest_facts_model';
 import { ContestModel } from '../../data/models/contest_model';
-import { GetContestResponseModel } from '../../data/models/apiResponses/get_contest_response_model';
 import { InMemoryLocalNotifications } from '../../platform/notifications/testing/in_memory_local_notifications';
 import { settle } from '../../presentation/bloc/testing/deferred';
 import { contestAt } from '../../presentation/bloc/testing/fixtures';
+import { ScheduleStore } from '../schedule/schedule_store';
 import { ContestReminders } from './contest_reminders';
 import { ReminderSettings } from './lead_times';
 import { reminderIdOf } from './reminder_notifications';
-import { InMemoryReminderList, InMemoryReminderSettings } from './testing/in_memory_reminders';
+import { StoredReminderList } from '../../data/repositories/testing/stored_reminder_list';
+import { InMemoryReminderSettings } from './testing/in_memory_reminders';
 
 const MINUTE = 60_000;
 const NOW = Date.parse('2026-03-10T10:00:00Z');
 const at = (minutes: number) => new Date(NOW + minutes * MINUTE);
 
 function world() {
-  const list = new InMemoryReminderList();
+  const list = new StoredReminderList();
+  const store = new ScheduleStore();
   const settings = new InMemoryReminderSettings();
   const make = (notifications = new InMemoryLocalNotifications(() => new Date(NOW))) => ({
     notifications,
-    reminders: new ContestReminders(list, notifications, settings, { now: () => NOW }),
+    reminders: new ContestReminders(store, list, notifications, settings, {
+      now: () => NOW,
+    }),
   });
-  return { list, settings, make };
+  return { list, store, settings, make };
 }
 
-const publish = (list: InMemoryReminderList, contests: ReturnType<typeof contestAt>[]) =>
-  list.channel.next(right(new GetContestResponseModel(contests, new Map())));
+const publish = (store: ScheduleStore, contests: ReturnType<typeof contestAt>[]) =>
+  store.receive(right(contests));
 
 const pendingTimes = (notifications: InMemoryLocalNotifications) =>
   [...notifications.pending.values()].map((p) => p.at.getTime() - NOW).sort((a, b) => a - b);
@@ -37,7 +41,7 @@ describe('ContestReminders', () => {
 
   it('after a restart arms what is still ahead, drops what passed and cancels strays', async () => {
     const { list, make } = world();
-    list.ids = ['11', '12', '13', '99'];
+    list.stored = ['11', '12', '13', '99'];
     // A new notifications service: the page was reloaded and its timers are gone.
     const { notifications, reminders } = make();
     await notifications.scheduleAt(
@@ -48,28 +52,28 @@ describe('ContestReminders', () => {
     expect([...notifications.pending.keys()]).toEqual([11]);
     expect(pendingTimes(notifications)).toEqual([105 * MINUTE]);
     // Started, too soon for any lead time, and no longer listed: all leave the list.
-    expect(list.ids).toEqual(['11']);
+    expect(list.stored).toEqual(['11']);
   });
 
   it('follows every published schedule and the lead times the server sends', async () => {
-    const { list, settings, make } = world();
-    list.ids = ['11'];
+    const { list, store, settings, make } = world();
+    list.stored = ['11'];
     settings.server = new ReminderSettings([5, 60], false);
     const { notifications, reminders } = make();
     const stop = reminders.keepArmed();
-    publish(list, [later]);
+    publish(store, [later]);
     await settle();
     expect(pendingTimes(notifications)).toEqual([60 * MINUTE, 115 * MINUTE]);
 
     // The contest moved an hour later.
-    publish(list, [contestAt(at(180), { contestId: '11' })]);
+    publish(store, [contestAt(at(180), { contestId: '11' })]);
     await settle();
     expect(pendingTimes(notifications)).toEqual([120 * MINUTE, 175 * MINUTE]);
 
     await reminders.changeSettings(new ReminderSettings([1440, 15], false));
     expect(pendingTimes(notifications)).toEqual([165 * MINUTE]);
     expect(notifications.pending.has(11)).toBe(true);
-    expect(await reminders.listOn()).toHaveLength(1);
+    expect(await reminders.listOn()).toMatchObject({ value: [expect.anything()] });
 
     // Read again, the lead times the device already has schedule nothing anew.
     settings.server = undefined;
@@ -98,7 +102,7 @@ describe('ContestReminders', () => {
     });
     const result = await reminders.turnOn(closing);
     expect(result.isRight() && result.value.kind).toBe('on');
-    expect(list.ids).toEqual(['21']);
+    expect(list.stored).toEqual(['21']);
     expect(pendingTimes(notifications)).toEqual([105 * MINUTE, 285 * MINUTE]);
     const titles = [...notifications.pending.values()].map((p) => p.notification.title).sort();
     expect(titles[1]).toMatch(/registration closes in 15 minutes⏳$/);

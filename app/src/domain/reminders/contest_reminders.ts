@@ -4,7 +4,7 @@ import { Failure } from '../../core/error/failure';
 import { OBLogger } from '../../core/logger/ob_logger';
 import type { ContestModel } from '../../data/models/contest_model';
 import type { LocalNotifications } from '../../platform/notifications/local_notifications';
-import type { ContestUsecase } from '../usecases/contest_usecase';
+import type { ScheduleStore } from '../schedule/schedule_store';
 import { LEAD_MINUTES_CHOICES, type ReminderSettings } from './lead_times';
 import {
   allReminderIds,
@@ -13,6 +13,7 @@ import {
   reminderNotification,
   reminderTime,
 } from './reminder_notifications';
+import type { ReminderRepository } from './reminder_repository';
 import type { ReminderSettingsRepository } from './reminder_settings_repository';
 
 /** What turning a reminder on came to; only "on" leaves it on. */
@@ -40,12 +41,6 @@ export interface OnceFlag {
   set(): Promise<void>;
 }
 
-/** The parts of the contest use case reminders rest on: the schedule and the stored list. */
-export type ReminderList = Pick<
-  ContestUsecase,
-  'contestStream' | 'isInAppReminderActive' | 'toggleInAppReminder' | 'inAppReminderIds'
->;
-
 export interface ReminderOptions {
   readonly now?: () => number;
   readonly closedPageLimitTold?: OnceFlag;
@@ -58,12 +53,12 @@ export interface ReminderOptions {
  */
 export class ContestReminders {
   private readonly now: () => number;
-  private latest: readonly ContestModel[] | undefined;
   // Re-arming runs one at a time, in the order schedules arrive.
   private queue = Promise.resolve();
 
   constructor(
-    private readonly contests: ReminderList,
+    private readonly schedule: ScheduleStore,
+    private readonly repository: ReminderRepository,
     private readonly notifications: LocalNotifications,
     private readonly settings: ReminderSettingsRepository,
     private readonly options: ReminderOptions = {},
@@ -72,7 +67,7 @@ export class ContestReminders {
   }
 
   isOn(contestId: string): Promise<Either<Failure, boolean>> {
-    return this.contests.isInAppReminderActive(contestId);
+    return this.repository.isOn(contestId);
   }
 
   async turnOn(contest: ContestModel): Promise<Either<Failure, TurnOnResult>> {
@@ -83,20 +78,16 @@ export class ContestReminders {
       return right({ kind: 'tooSoon', minutes: settings.leadMinutes[0] });
     }
     if (!(await this.permitted())) return right({ kind: 'denied' });
-    const active = await this.contests.isInAppReminderActive(contest.contestId);
-    if (active.isLeft()) return left(active.value);
-    if (!active.value) {
-      const added = await this.contests.toggleInAppReminder(contest.contestId, false);
-      if (added.isLeft()) return left(added.value);
-    }
+    const added = await this.repository.add(contest.contestId);
+    if (added.isLeft()) return left(added.value);
     await this.arm(contest, planned);
     return right({ kind: 'on', tellClosedPageLimit: await this.firstWhereOnlyOpen() });
   }
 
   async turnOff(contestId: string): Promise<Either<Failure, void>> {
-    const removed = await this.contests.toggleInAppReminder(contestId, true);
-    // Notifications go with the tap even when the list could not be written.
-    await this.cancelAll(contestId);
+    const removed = await this.repository.remove(contestId);
+    // A list that could not be written keeps the reminder on, so its notifications stay with it.
+    if (removed.isRight()) await this.cancelAll(contestId);
     return removed;
   }
 
@@ -106,7 +97,7 @@ export class ContestReminders {
    * contests that started, or have no reminder left ahead, leave the list.
    */
   async rearm(schedule: readonly ContestModel[]): Promise<void> {
-    const ids = await this.contests.inAppReminderIds();
+    const ids = await this.repository.ids();
     if (ids.isLeft()) {
       OBLogger.failure(ids.value);
       return;
@@ -119,7 +110,7 @@ export class ContestReminders {
       // A contest the schedule no longer lists ended or was dropped by its website.
       const planned = contest === undefined ? [] : this.plan(contest, settings);
       if (contest === undefined || planned.length === 0) {
-        await this.contests.toggleInAppReminder(contestId, true);
+        await this.repository.remove(contestId);
         continue;
       }
       planned.forEach((reminder) => wanted.add(reminder.id));
@@ -137,10 +128,8 @@ export class ContestReminders {
    * arrive from the server.
    */
   keepArmed(): () => void {
-    const subscription = this.contests.contestStream.subscribe((result) => {
-      if (result.isLeft()) return;
-      this.latest = result.value.allContests;
-      void this.rearmLatest();
+    const subscription = this.schedule.contests.subscribe((contests) => {
+      if (contests !== undefined) void this.rearmLatest();
     });
     void this.refreshSettings();
     return () => subscription.unsubscribe();
@@ -176,30 +165,26 @@ export class ContestReminders {
   }
 
   /** The latest schedule's contests that have a reminder on, by start. */
-  async listOn(): Promise<ContestModel[]> {
-    return this.list(this.latest ?? []);
-  }
-
-  /** Removes one reminder from the list and returns what is left. */
-  async remove(contestId: string): Promise<Either<Failure, ContestModel[]>> {
-    const off = await this.turnOff(contestId);
-    return off.isLeft() ? left(off.value) : right(await this.listOn());
+  listOn(): Promise<Either<Failure, ContestModel[]>> {
+    return this.list(this.schedule.current() ?? []);
   }
 
   private rearmLatest(): Promise<void> {
-    const schedule = this.latest;
+    const schedule = this.schedule.current();
     if (schedule !== undefined) this.queue = this.queue.then(() => this.rearm(schedule));
     return this.queue;
   }
 
   /** The reminders that are on, as contests of the schedule, by start. */
-  async list(schedule: readonly ContestModel[]): Promise<ContestModel[]> {
-    const ids = await this.contests.inAppReminderIds();
-    if (ids.isLeft()) return [];
+  async list(schedule: readonly ContestModel[]): Promise<Either<Failure, ContestModel[]>> {
+    const ids = await this.repository.ids();
+    if (ids.isLeft()) return left(ids.value);
     const on = new Set(ids.value);
-    return schedule
-      .filter((contest) => on.has(contest.contestId))
-      .sort((a, b) => a.startDateTime.getTime() - b.startDateTime.getTime());
+    return right(
+      schedule
+        .filter((contest) => on.has(contest.contestId))
+        .sort((a, b) => a.startDateTime.getTime() - b.startDateTime.getTime()),
+    );
   }
 
   private plan(contest: ContestModel, settings: ReminderSettings): Planned[] {

@@ -4,17 +4,12 @@ import type { Failure } from '../../core/error/failure';
 import type { GetContestResponseModel } from '../../data/models/apiResponses/get_contest_response_model';
 import type { ContestModel } from '../../data/models/contest_model';
 
-/** The contest schedule from the server and the cache, the reminder list and the calendar. */
+/** The contest schedule from the server and the cache, and the calendar. */
 export interface ContestRepository {
   /** Asks the server; on success also caches the answer. */
   fetchContestRemote(): Promise<Either<Failure, GetContestResponseModel>>;
   /** The cached schedule; Right(undefined) when none is cached. */
   fetchContestLocal(): Promise<Either<Failure, GetContestResponseModel | undefined>>;
-  /** `isActive` is the flag as shown: true removes one copy of the id, false appends it. */
-  toggleInAppReminder(contestId: string, isActive: boolean): Promise<Either<Failure, void>>;
-  isInAppReminderActive(contestId: string): Promise<Either<Failure, boolean>>;
-  /** The reminder list as stored. */
-  inAppReminderIds(): Promise<Either<Failure, readonly string[]>>;
   /** Opens the device calendar's new-event screen filled from the contest. */
   addToGoogleCalendar(contest: ContestModel): Promise<Either<Failure, void>>;
 }

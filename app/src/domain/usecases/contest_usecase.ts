@@ -1,39 +1,33 @@
-import { type Observable, Subject } from '@/core/rx';
 import { Token } from '../../core/di/service_locator';
-import { type Either, right } from '../../core/error/either';
+import { type Either, left, right } from '../../core/error/either';
 import type { Failure } from '../../core/error/failure';
 import { SessionEpoch } from '../../core/session_epoch';
 import type { GetContestResponseModel } from '../../data/models/apiResponses/get_contest_response_model';
 import type { ContestModel } from '../../data/models/contest_model';
 import type { ContestRepository } from '../repositories/contest_repository';
+import type { ScheduleResult, ScheduleStore } from '../schedule/schedule_store';
 
 export type ContestResult = Either<Failure, GetContestResponseModel>;
 
-/** The contest schedule for the controllers, with the app's one contest channel. */
+/** Fills the schedule store from the cache and the server, and adds contests to the calendar. */
 export interface ContestUsecase {
-  /** Every fresh schedule, or the failure to get one; listeners get what comes after they join. */
-  readonly contestStream: Observable<ContestResult>;
-  /** Publishes the cached schedule, if any, then the server's answer. */
+  /** Puts the cached schedule, if any, in the store, then the server's answer. */
   triggerContestStream(): Promise<void>;
-  /** Publishes the server's answer only. */
+  /** Puts the server's answer only in the store. */
   triggerContestUpdateStream(): Promise<void>;
-  toggleInAppReminder(contestId: string, isActive: boolean): Promise<Either<Failure, void>>;
-  isInAppReminderActive(contestId: string): Promise<Either<Failure, boolean>>;
-  inAppReminderIds(): Promise<Either<Failure, readonly string[]>>;
   addToGoogleCalendar(contest: ContestModel): Promise<Either<Failure, void>>;
 }
 
 export const ContestUsecase = new Token<ContestUsecase>('ContestUsecase');
 
-export class ContestUsecaseImpl implements ContestUsecase {
-  readonly contestStream: Observable<ContestResult>;
+const contestsOf = (result: ContestResult): ScheduleResult =>
+  result.isRight() ? right(result.value.allContests) : left(result.value);
 
+export class ContestUsecaseImpl implements ContestUsecase {
   constructor(
     private readonly repository: ContestRepository,
-    private readonly channel: Subject<ContestResult> = new Subject(),
-  ) {
-    this.contestStream = channel.asObservable();
-  }
+    private readonly store: ScheduleStore,
+  ) {}
 
   async triggerContestStream(): Promise<void> {
     const session = SessionEpoch.current;
@@ -41,7 +35,7 @@ export class ContestUsecaseImpl implements ContestUsecase {
     if (!SessionEpoch.isCurrent(session)) return;
     // A cache that is empty or unreadable publishes nothing; the server's answer follows.
     if (cached.isRight() && cached.value !== undefined) {
-      this.channel.next(right(cached.value));
+      this.store.receive(right(cached.value.allContests));
     }
     await this.triggerContestUpdateStream();
   }
@@ -50,19 +44,7 @@ export class ContestUsecaseImpl implements ContestUsecase {
     const session = SessionEpoch.current;
     const fresh = await this.repository.fetchContestRemote();
     // Begun for someone who has signed out since: never shown to whoever comes next.
-    if (SessionEpoch.isCurrent(session)) this.channel.next(fresh);
-  }
-
-  toggleInAppReminder(contestId: string, isActive: boolean): Promise<Either<Failure, void>> {
-    return this.repository.toggleInAppReminder(contestId, isActive);
-  }
-
-  isInAppReminderActive(contestId: string): Promise<Either<Failure, boolean>> {
-    return this.repository.isInAppReminderActive(contestId);
-  }
-
-  inAppReminderIds(): Promise<Either<Failure, readonly string[]>> {
-    return this.repository.inAppReminderIds();
+    if (SessionEpoch.isCurrent(session)) this.store.receive(contestsOf(fresh));
   }
 
   addToGoogleCalendar(contest: ContestModel): Promise<Either<Failure, void>> {

@@ -4,6 +4,11 @@ import { Token } from '../../core/di/service_locator';
 export interface CalendarEvent {
   /** A stable key, so that adding the same event again updates it where the calendar can. */
   readonly uid?: string;
+  /**
+   * The revision of the event the calendar feed carries for the same uid (its SEQUENCE), so
+   * that a calendar holding both keeps the newer; absent where none is known.
+   */
+  readonly sequence?: number;
   /** Alarms, in minutes before the start. */
   readonly alarmMinutesBefore?: readonly number[];
   readonly title: string;

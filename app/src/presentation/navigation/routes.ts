@@ -9,7 +9,9 @@ export type UsernamesText = Readonly<Record<string, string>>;
  * The screens of the navigation stack and what each is opened with. The root screen is the
  * sign-in flow, which shows the main screens once a user is in; the rest are pushed over it.
  * The editing screens are handed the function that takes their result: they know nothing of
- * where it goes, and the app persists no navigation state, so functions in params are fine.
+ * where it goes. A contest opens with the record the card showed, dates included. Neither can
+ * be serialised, and neither needs to be: the app persists no navigation state, and a link
+ * carries ids and text only (see linking.ts).
  */
 export type OrbiskStackParamList = {
   Root: undefined;
@@ -34,6 +36,13 @@ export type OrbiskStackParamList = {
     post?: MarkDownContentParams;
   };
 };
+
+/**
+ * How React Navigation's development check begins when it finds such params; for the reasons
+ * above the app's log box leaves it out.
+ */
+export const NON_SERIALIZABLE_PARAMS_WARNING =
+  'Non-serializable values were found in the navigation state';
 
 export type OrbiskRouteName = keyof OrbiskStackParamList;
 

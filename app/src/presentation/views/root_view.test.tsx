@@ -6,12 +6,11 @@ import { sl } from '../../core/di/service_locator';
 import { SessionData } from '../../core/session_data';
 import type { GetDashboardDataResponse } from '../../data/models/apiResponses/get_dashboard_data_response';
 import { UserModel } from '../../data/models/user_model';
-import { ContestEntity } from '../../domain/entities/contest_entity';
 import { ContestReminders, ContestRemindersToken } from '../../domain/reminders/contest_reminders';
-import {
-  InMemoryReminderList,
-  InMemoryReminderSettings,
-} from '../../domain/reminders/testing/in_memory_reminders';
+import { InMemoryReminderSettings } from '../../domain/reminders/testing/in_memory_reminders';
+import { StoredReminderList } from '../../data/repositories/testing/stored_reminder_list';
+import { ScheduleStore, ScheduleStoreToken } from '../../domain/schedule/schedule_store';
+import { right } from '../../core/error/either';
 import { InMemoryLocalNotifications } from '../../platform/notifications/testing/in_memory_local_notifications';
 import type { AuthState } from '../bloc/authBloc/auth_state';
 import { UserLoggedInState } from '../bloc/authBloc/auth_state';
@@ -68,7 +67,6 @@ jest.mock('./articlesView/articles_view', () => {
 });
 
 class NavBarBlocDouble extends RecordingBloc<NavBarState> {
-  readonly contestStream = new Subject<ContestEntity | undefined>();
   readonly dashboardStream = new Subject<GetDashboardDataResponse | undefined>();
 }
 
@@ -83,6 +81,7 @@ const ada = new UserModel({
 describe('RootView', () => {
   let world: ScreenWorld;
   let navBarBloc: NavBarBlocDouble;
+  let schedule: ScheduleStore;
 
   beforeEach(async () => {
     builds.home = 0;
@@ -90,11 +89,14 @@ describe('RootView', () => {
     SessionData.user = ada;
     SessionData.isGuest = false;
     world = setUpScreenWorld();
+    schedule = new ScheduleStore();
+    sl.registerLazySingleton(ScheduleStoreToken, () => schedule);
     sl.registerLazySingleton(
       ContestRemindersToken,
       () =>
         new ContestReminders(
-          new InMemoryReminderList(),
+          schedule,
+          new StoredReminderList(),
           new InMemoryLocalNotifications(),
           new InMemoryReminderSettings(),
         ),
@@ -166,10 +168,10 @@ describe('RootView', () => {
 
   it('hands the latest schedule and dashboard to the home page, and their absence', async () => {
     expect(screen.getByTestId('home-page')).toHaveTextContent('contests: none, dashboard: none');
-    await act(() => navBarBloc.contestStream.next(new ContestEntity({})));
+    await act(() => schedule.receive(right([])));
     await act(() => navBarBloc.dashboardStream.next({} as GetDashboardDataResponse));
     expect(screen.getByTestId('home-page')).toHaveTextContent('contests: yes, dashboard: yes');
-    await act(() => navBarBloc.contestStream.next(undefined));
+    await act(() => schedule.clear());
     expect(screen.getByTestId('home-page')).toHaveTextContent('contests: none, dashboard: yes');
   });
 

@@ -9,6 +9,7 @@ import { useService } from '../../core/di/use_service';
 import type { GetDashboardDataResponse } from '../../data/models/apiResponses/get_dashboard_data_response';
 import type { ContestEntity } from '../../domain/entities/contest_entity';
 import { ContestRemindersToken } from '../../domain/reminders/contest_reminders';
+import { ScheduleStoreToken } from '../../domain/schedule/schedule_store';
 import { NavBarBlocToken } from '../bloc/bloc_tokens';
 import {
   InitNavBar,
@@ -86,10 +87,11 @@ function KeptPage({
 export function RootView(): React.JSX.Element {
   const navBarBloc = useBloc(NavBarBlocToken);
   const state = useBlocState(navBarBloc);
-  // Each read of a channel is a new view of it: take one per controller.
+  const schedule = useService(ScheduleStoreToken);
+  // Each read of a channel is a new view of it: take one per owner.
   const channels = useMemo(
-    () => ({ contests: navBarBloc.contestStream, dashboard: navBarBloc.dashboardStream }),
-    [navBarBloc],
+    () => ({ contests: schedule.split(), dashboard: navBarBloc.dashboardStream }),
+    [navBarBloc, schedule],
   );
   const contestEntity = useLatest<ContestEntity | undefined>(channels.contests);
   const dashboardData = useLatest<GetDashboardDataResponse | undefined>(channels.dashboard);

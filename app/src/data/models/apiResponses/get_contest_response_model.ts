@@ -5,24 +5,19 @@ import { objectList } from '../json_lists';
 
 const readContests = objectList(ContestModel.fromJson);
 
-/** The answer of /api/getContests: every contest plus the at-a-glance lists per website. */
+/**
+ * The answer of /api/getContests: every contest not yet ended. The server also sends the glance
+ * lists ("glanceContests") and each contest's "isOngoing" for older releases; this app splits the
+ * schedule itself against the clock (domain/schedule) and passes over both.
+ */
 export class GetContestResponseModel extends Equatable {
-  constructor(
-    readonly allContests: readonly ContestModel[],
-    /** Website id to its glance contests, in the server's order of keys. */
-    readonly glanceContests: ReadonlyMap<string, readonly ContestModel[]>,
-  ) {
+  constructor(readonly allContests: readonly ContestModel[]) {
     super();
   }
 
   /** One bad contest anywhere fails the whole answer. */
   static fromJson(json: JsonObject): GetContestResponseModel {
-    const glance = required(json, 'glanceContests', asObject);
-    const glanceContests = new Map<string, ContestModel[]>();
-    for (const [websiteId, contests] of Object.entries(glance)) {
-      glanceContests.set(websiteId, readContests(contests, `glanceContests.${websiteId}`));
-    }
-    return new GetContestResponseModel(required(json, 'allContests', readContests), glanceContests);
+    return new GetContestResponseModel(required(json, 'allContests', readContests));
   }
 
   /** Decodes the answer text as received from the server or the cache. */
@@ -31,6 +26,6 @@ export class GetContestResponseModel extends Equatable {
   }
 
   get props(): readonly unknown[] {
-    return [this.allContests, this.glanceContests];
+    return [this.allContests];
   }
 }

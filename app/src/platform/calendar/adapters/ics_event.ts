@@ -72,6 +72,7 @@ export function icsForEvent(event: CalendarEvent, uid: string, stampMillis: numb
     'BEGIN:VEVENT',
     `UID:${escapeText(uid)}`,
     `DTSTAMP:${utcDateTime(stampMillis)}`,
+    ...(event.sequence === undefined ? [] : [`SEQUENCE:${event.sequence}`]),
     ...(event.allDay
       ? allDayBounds(event)
       : [`DTSTART:${utcDateTime(event.startMillis)}`, `DTEND:${utcDateTime(event.endMillis)}`]),

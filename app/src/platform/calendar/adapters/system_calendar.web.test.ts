@@ -24,6 +24,7 @@ describe('IcsDownloadCalendar', () => {
     expect(text).toContain('\r\nUID:0b7c@orbisk.app\r\nDTSTAMP:20260102T030405Z\r\n');
     expect(text).toContain('\r\nDTSTART:20260104T023000Z\r\nDTEND:20260104T040000Z\r\n');
     expect(text).toContain('\r\nSUMMARY:LeetCode Weekly 480\r\n');
+    expect(text).not.toContain('SEQUENCE');
   });
 
   it('keys a contest by its stable uid and carries an alarm per lead time', async () => {
@@ -31,6 +32,7 @@ describe('IcsDownloadCalendar', () => {
     const calendar = new IcsDownloadCalendar((_name, _type, text) => saved.push(text));
     const event = {
       uid: 'contest-42',
+      sequence: 4,
       alarmMinutesBefore: [5, 60],
       title: 'Round',
       description: '',
@@ -43,6 +45,7 @@ describe('IcsDownloadCalendar', () => {
     await calendar.openNewEventScreen(event);
     expect(saved[0]).toContain('\r\nUID:contest-42@orbisk.app\r\n');
     expect(saved[1]).toContain('\r\nUID:contest-42@orbisk.app\r\n');
+    expect(saved[0]).toMatch(/\r\nDTSTAMP:\d{8}T\d{6}Z\r\nSEQUENCE:4\r\n/);
     expect(
       saved[0].match(
         /BEGIN:VALARM\r\nACTION:DISPLAY\r\nDESCRIPTION:Round\r\nTRIGGER:-PT(5|60)M\r\nEND:VALARM/g,

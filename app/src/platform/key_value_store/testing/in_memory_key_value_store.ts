@@ -3,6 +3,8 @@ import type { KeyValueStore } from '../key_value_store';
 /** A store that lives as long as the object: for tests and for code that must not persist. */
 export class InMemoryKeyValueStore implements KeyValueStore {
   readonly values: Map<string, string>;
+  /** Set to make every write reject, as a full or read-only device store does. */
+  refusesWrites = false;
 
   constructor(initial: Iterable<readonly [string, string]> = []) {
     this.values = new Map(initial);
@@ -13,6 +15,7 @@ export class InMemoryKeyValueStore implements KeyValueStore {
   }
 
   async setString(key: string, value: string): Promise<boolean> {
+    if (this.refusesWrites) throw new Error('The store refused the write.');
     this.values.set(key, value);
     return true;
   }

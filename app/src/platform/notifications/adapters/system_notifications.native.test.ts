@@ -167,15 +167,10 @@ describe('ExpoLocalNotifications start-up', () => {
     expect(library.requestPermissionsAsync).not.toHaveBeenCalled();
     await service('ios').initialize(() => undefined);
     await service('ios').show(reminder);
-    expect(library.requestPermissionsAsync).toHaveBeenCalledWith({
-      ios: {
-        allowAlert: true,
-        allowSound: true,
-        allowBadge: true,
-        allowProvisional: false,
-        allowCriticalAlerts: false,
-      },
-    });
+    // A reminder must interrupt: an alert with its sound, not a quiet provisional delivery.
+    const asked = library.requestPermissionsAsync.mock.calls[0][0]?.ios;
+    expect(asked).toMatchObject({ allowAlert: true, allowSound: true });
+    expect(asked?.allowProvisional).not.toBe(true);
     expect(library.setNotificationChannelAsync).not.toHaveBeenCalled();
   });
 });

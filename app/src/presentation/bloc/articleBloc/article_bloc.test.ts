@@ -24,6 +24,7 @@ import {
   InterviewExperienceTabState,
   LoadingState,
 } from './article_state';
+import { closeAfterTest } from '@/testing/close_after_test';
 
 type Articles = Either<Failure, ArticleModel>;
 
@@ -78,7 +79,7 @@ function firstPage(): ArticleModel {
 
 function setUp() {
   const usecase = new FakeArticleUsecase();
-  const bloc = new ArticleBloc(usecase);
+  const bloc = closeAfterTest(new ArticleBloc(usecase));
   return { usecase, bloc, log: journal(bloc) };
 }
 
@@ -97,7 +98,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('ArticleBloc first load', () => {
   it('starts loading, with a fresh model whose four lists are absent', () => {
-    const { state } = new ArticleBloc(new FakeArticleUsecase());
+    const { state } = closeAfterTest(new ArticleBloc(new FakeArticleUsecase()));
     expect(state).toBeInstanceOf(LoadingState);
     expect(state.tabIndex).toBe(0);
     expect(state.articleModel.toJson()).toEqual({});

@@ -41,6 +41,7 @@ import {
   UserLoggedOutState,
   UserSubmittedPhoneNumberState,
 } from './auth_state';
+import { closeAfterTest } from '@/testing/close_after_test';
 
 type Credential = AuthCredential & { readonly parts: readonly unknown[] };
 
@@ -184,7 +185,7 @@ function setUp() {
   const google = new InMemoryGoogleSignIn();
   const apple = new InMemoryAppleSignIn();
   const random = new CryptoSecureRandom((bytes) => globalThis.crypto.getRandomValues(bytes));
-  const bloc = new AuthBloc(auth, login, settings, google, apple, random);
+  const bloc = closeAfterTest(new AuthBloc(auth, login, settings, google, apple, random));
   const log = journal(bloc);
   // What SessionData.user was as each state went out.
   const usersAtEmission: (UserModel | undefined)[] = [];

@@ -16,11 +16,18 @@ import {
 } from './contest_detail_event';
 import { ContestDetailErrorState, ContestDetailState } from './contest_detail_state';
 import { ContestReminders } from '@/domain/reminders/contest_reminders';
+import { ScheduleStore } from '@/domain/schedule/schedule_store';
+import { ContestUsecaseImpl } from '@/domain/usecases/contest_usecase';
+import { ContestRepositoryImpl } from '@/data/repositories/contest_repository_impl';
+import { ReminderRepositoryImpl } from '@/data/repositories/reminder_repository_impl';
+import { type Harness, startHarness } from '@/data/repositories/testing/harness';
+import { InMemoryDeviceCalendar } from '@/platform/calendar/testing/in_memory_device_calendar';
 import { ReminderSettings } from '@/domain/reminders/lead_times';
-import {
-  InMemoryReminderList,
-  InMemoryReminderSettings,
-} from '@/domain/reminders/testing/in_memory_reminders';
+import { InMemoryReminderSettings } from '@/domain/reminders/testing/in_memory_reminders';
+import { StoredReminderList } from '@/data/repositories/testing/stored_reminder_list';
+import { deferred, type Deferred } from '../testing/deferred';
+import type { Either } from '@/core/error/either';
+import { closeAfterTest } from '@/testing/close_after_test';
 
 const failure = (message: string) => new Failure(message, 'signature');
 const MINUTE = 60_000;
@@ -28,18 +35,36 @@ const inMinutes = (minutes: number) => new Date(Date.now() + minutes * MINUTE);
 
 function setUp() {
   const usecase = new FakeContestUsecase();
-  const list = new InMemoryReminderList();
+  const list = new StoredReminderList();
   const notifications = new InMemoryLocalNotifications();
   const settings = new InMemoryReminderSettings();
   let told = false;
-  const reminders = new ContestReminders(list, notifications, settings, {
+  const reminders = new ContestReminders(new ScheduleStore(), list, notifications, settings, {
     closedPageLimitTold: { get: async () => told, set: async () => void (told = true) },
   });
   const launcher = new InMemoryUrlLauncher();
-  // The status tests settle the list's answers by hand.
-  reminders.isOn = (id: string) => usecase.isInAppReminderActive(id);
-  const bloc = new ContestDetailBloc(reminders, usecase, launcher);
-  return { bloc, usecase, list, notifications, settings, reminders, launcher, log: journal(bloc) };
+  // The status tests settle the list's answers by hand, in the order they were asked.
+  const asked: string[] = [];
+  const statusAnswers: Deferred<Either<Failure, boolean>>[] = [];
+  reminders.isOn = (id: string) => {
+    asked.push(id);
+    const answer = deferred<Either<Failure, boolean>>();
+    statusAnswers.push(answer);
+    return answer.promise;
+  };
+  const bloc = closeAfterTest(new ContestDetailBloc(reminders, usecase, launcher));
+  return {
+    bloc,
+    usecase,
+    list,
+    notifications,
+    settings,
+    reminders,
+    launcher,
+    asked,
+    statusAnswers,
+    log: journal(bloc),
+  };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -50,28 +75,28 @@ describe('ContestDetailBloc status', () => {
   });
 
   it('shows the flag of the reminder list; an unchanged flag redraws nothing', async () => {
-    const { bloc, usecase, log } = setUp();
+    const { bloc, asked, statusAnswers, log } = setUp();
     bloc.add(new LoadContestDetailStatusEvent('77'));
-    expect(usecase.calls).toEqual([['isInAppReminderActive', '77']]);
-    usecase.statusAnswers[0].resolve(right(false));
+    expect(asked).toEqual(['77']);
+    statusAnswers[0].resolve(right(false));
     await settle();
     // The first emission goes out although it equals the initial state.
     expect(log.states).toEqual([new ContestDetailState(false)]);
     bloc.add(new LoadContestDetailStatusEvent('78'));
-    usecase.statusAnswers[1].resolve(right(false));
+    statusAnswers[1].resolve(right(false));
     bloc.add(new LoadContestDetailStatusEvent('79'));
-    usecase.statusAnswers[2].resolve(right(true));
+    statusAnswers[2].resolve(right(true));
     await settle();
     expect(log.states).toEqual([new ContestDetailState(false), new ContestDetailState(true)]);
   });
 
   it('shows an error carrying the flag on, then reports', async () => {
-    const { bloc, usecase, log } = setUp();
+    const { bloc, statusAnswers, log } = setUp();
     bloc.add(new LoadContestDetailStatusEvent('77'));
-    usecase.statusAnswers[0].resolve(right(true));
+    statusAnswers[0].resolve(right(true));
     await settle();
     bloc.add(new LoadContestDetailStatusEvent('77'));
-    usecase.statusAnswers[1].resolve(left(failure('Unable to getString.')));
+    statusAnswers[1].resolve(left(failure('Unable to getString.')));
     await settle();
     expect(log.order).toEqual([
       'state:ContestDetailState',
@@ -85,12 +110,12 @@ describe('ContestDetailBloc status', () => {
   });
 
   it('emits states in the order the waits end', async () => {
-    const { bloc, usecase, log } = setUp();
+    const { bloc, usecase, statusAnswers, log } = setUp();
     bloc.add(new LoadContestDetailStatusEvent('1'));
     bloc.add(new AddToCalendar(contestAt(inMinutes(60))));
     usecase.calendarAnswers[0].resolve(left(failure('Failed to add event to calendar.')));
     await settle();
-    usecase.statusAnswers[0].resolve(right(true));
+    statusAnswers[0].resolve(right(true));
     await settle();
     expect(log.order).toEqual([
       'state:ContestDetailErrorState',
@@ -114,7 +139,7 @@ describe('ContestDetailBloc reminder', () => {
 
     expect(log.order).toEqual(['state:ContestDetailState']);
     expect(bloc.state).toEqual(new ContestDetailState(true));
-    expect(list.ids).toEqual(['424242']);
+    expect(list.stored).toEqual(['424242']);
     expect([...notifications.pending.entries()]).toEqual([
       [
         424242,
@@ -178,7 +203,7 @@ describe('ContestDetailBloc reminder', () => {
     await settle();
     expect(bloc.state).toEqual(new ContestDetailErrorState(false, message));
     expect(bloc.state.isActive).toBe(false);
-    expect(list.ids).toEqual([]);
+    expect(list.stored).toEqual([]);
     expect(notifications.pending.size).toBe(0);
     expect(log.reports).toEqual([]);
   });
@@ -190,19 +215,7 @@ describe('ContestDetailBloc reminder', () => {
     await settle();
     expect(bloc.state).toEqual(new ContestDetailErrorState(false, NOTIFICATIONS_REFUSED));
     expect(bloc.state.isActive).toBe(false);
-    expect(list.ids).toEqual([]);
-    expect(notifications.pending.size).toBe(0);
-  });
-
-  it('a list that cannot be written leaves the reminder off and schedules nothing', async () => {
-    const { bloc, list, notifications, log } = setUp();
-    list.failing = true;
-    bloc.add(new ToggleInAppReminderEvent(contest, false));
-    await settle();
-    expect(log.order).toEqual(['state:ContestDetailErrorState', 'report:Unable to getString.']);
-    expect(bloc.state).toEqual(
-      new ContestDetailErrorState(false, 'Something went wrong. Please try again'),
-    );
+    expect(list.stored).toEqual([]);
     expect(notifications.pending.size).toBe(0);
   });
 
@@ -249,6 +262,64 @@ describe('ContestDetailBloc reminder', () => {
       'state:ContestDetailState',
     ]);
     expect(log.reports[0].data).toEqual({ contestId: '424242' });
+  });
+});
+
+describe('ContestDetailBloc over the stored reminder list', () => {
+  const contest = contestAt(inMinutes(60), { contestId: '424242' });
+  let harness: Harness;
+  beforeEach(async () => (harness = await startHarness()));
+  afterEach(() => harness.close());
+
+  function setUpStored() {
+    const notifications = new InMemoryLocalNotifications();
+    const repository = new ContestRepositoryImpl(
+      harness.local,
+      harness.offline,
+      { now: () => new Date(), utcOffsetInMinutes: () => 0 },
+      new InMemoryDeviceCalendar(),
+    );
+    const store = new ScheduleStore();
+    const usecase = new ContestUsecaseImpl(repository, store);
+    const reminders = new ContestReminders(
+      store,
+      new ReminderRepositoryImpl(harness.local),
+      notifications,
+      new InMemoryReminderSettings(),
+    );
+    const bloc = closeAfterTest(
+      new ContestDetailBloc(reminders, usecase, new InMemoryUrlLauncher()),
+    );
+    return { bloc, notifications, log: journal(bloc) };
+  }
+
+  it('keeps the reminder off, says so and schedules nothing when the store refuses the write', async () => {
+    const { bloc, notifications, log } = setUpStored();
+    harness.store.refusesWrites = true;
+    bloc.add(new ToggleInAppReminderEvent(contest, false));
+    await settle();
+    expect(log.order).toEqual(['state:ContestDetailErrorState', 'report:Unable to setString.']);
+    expect(bloc.state).toEqual(
+      new ContestDetailErrorState(false, 'Something went wrong. Please try again'),
+    );
+    expect(notifications.pending.size).toBe(0);
+    bloc.add(new LoadContestDetailStatusEvent(contest.contestId));
+    await settle();
+    expect(bloc.state.isActive).toBe(false);
+  });
+
+  it('keeps a reminder on, notifications and all, when the store refuses to take it off', async () => {
+    const { bloc, notifications, log } = setUpStored();
+    bloc.add(new ToggleInAppReminderEvent(contest, false));
+    await settle();
+    expect(bloc.state).toEqual(new ContestDetailState(true));
+    harness.store.refusesWrites = true;
+    log.clear();
+    bloc.add(new ToggleInAppReminderEvent(contest, true));
+    await settle();
+    expect(log.order).toEqual(['state:ContestDetailErrorState', 'report:Unable to setString.']);
+    expect(bloc.state.isActive).toBe(true);
+    expect(notifications.pending.size).toBe(1);
   });
 });
 

@@ -12,6 +12,7 @@ import { journal } from '../testing/journal';
 import { GlobalBloc, MESSAGE_TOPIC } from './global_bloc';
 import { InitiateFirebaseCloudMessaging, InitiateRemoteConfigFetch } from './global_event';
 import { DefaultGlobalState, MaintananceModeState } from './global_state';
+import { closeAfterTest } from '@/testing/close_after_test';
 
 class FakeRemoteConfig implements RemoteConfigUsecase {
   answer: Deferred<Either<Failure, boolean>> = deferred();
@@ -33,7 +34,7 @@ function setUp() {
   const push = new FakePush();
   const launcher = new InMemoryUrlLauncher();
   sl.registerLazySingleton(UrlLauncher, () => launcher);
-  const bloc = new GlobalBloc(remoteConfig, messaging, push);
+  const bloc = closeAfterTest(new GlobalBloc(remoteConfig, messaging, push));
   return { bloc, remoteConfig, messaging, push, launcher, log: journal(bloc) };
 }
 

@@ -4,11 +4,10 @@ import { type Either, left, right } from '@/core/error/either';
 import { Failure } from '@/core/error/failure';
 import { SessionData } from '@/core/session_data';
 import { SessionEpoch } from '@/core/session_epoch';
-import { GetContestResponseModel } from '@/data/models/apiResponses/get_contest_response_model';
 import { GetDashboardDataResponse } from '@/data/models/apiResponses/get_dashboard_data_response';
 import { CodeforcesModel } from '@/data/models/dashboardWebsites/codeforces_model';
 import { UserModel } from '@/data/models/user_model';
-import { ContestEntity } from '@/domain/entities/contest_entity';
+import { ScheduleStore } from '@/domain/schedule/schedule_store';
 import type { DashboardResult, DashboardUsecase } from '@/domain/usecases/dashboard_usecase';
 import type { SettingsUsecase } from '@/domain/usecases/settings_usecase';
 import { deferred, type Deferred, settle } from '../testing/deferred';
@@ -34,6 +33,7 @@ import {
   NavBarSettingsRefused,
   NavBarSettingsView,
 } from './navbar_state';
+import { closeAfterTest } from '@/testing/close_after_test';
 
 type Done = Either<Failure, void>;
 
@@ -106,13 +106,7 @@ const ada = new UserModel({
 const dashboard = (rating: number) =>
   new GetDashboardDataResponse(new CodeforcesModel(rating, 'ada', 'expert', 12, '0xff0000ff', 340));
 
-// Ongoing and next-year contests fall in the same category whatever the clock says.
-const running = contestAt(new Date(Date.now() - 3600_000), { contestId: '1', isOngoing: true });
-const nextYear = contestAt(new Date(Date.now() + 366 * 86_400_000), { contestId: '2' });
-const schedule = new GetContestResponseModel(
-  [running, nextYear],
-  new Map([['codeforces.com', [running]]]),
-);
+const schedule = [contestAt(new Date(Date.now() + 366 * 86_400_000), { contestId: '2' })];
 
 /** null: nobody signed in. */
 function setUp(user: UserModel | null = ada) {
@@ -121,18 +115,17 @@ function setUp(user: UserModel | null = ada) {
   const calls = contests.calls;
   const dashboards = new FakeDashboardUsecase(calls);
   const settings = new FakeSettingsUsecase();
-  const bloc = new NavBarBloc(contests, settings, dashboards);
-  const entities: (ContestEntity | undefined)[] = [];
+  const store = new ScheduleStore();
+  const bloc = closeAfterTest(new NavBarBloc(contests, settings, dashboards, store));
   const dashboardsSeen: (GetDashboardDataResponse | undefined)[] = [];
-  bloc.contestStream.subscribe((entity) => entities.push(entity));
   bloc.dashboardStream.subscribe((value) => dashboardsSeen.push(value));
   return {
     bloc,
     contests,
+    store,
     dashboards,
     settings,
     calls,
-    entities,
     dashboardsSeen,
     log: journal(bloc),
   };
@@ -153,7 +146,7 @@ describe('NavBarBloc start', () => {
   });
 
   it('shows the home view once per process, subscribes once and triggers on every InitNavBar', async () => {
-    const { bloc, contests, calls, entities, log } = setUp();
+    const { bloc, store, calls, log } = setUp();
     bloc.add(new InitNavBar());
     expect(SessionData.navBarInitialised).toBe(true);
     expect(log.states).toEqual([new NavBarHomeView(ada)]);
@@ -164,8 +157,8 @@ describe('NavBarBloc start', () => {
     expect(log.order).toEqual(['state:NavBarHomeView', 'state:NavBarArticlesView']);
     expect(calls.slice(2)).toEqual([['triggerContestStream'], ['triggerDashboardStream']]);
 
-    contests.channel.next(right(schedule));
-    expect(entities).toHaveLength(1);
+    store.receive(left(failure('Request to server failed.')));
+    expect(log.reports).toHaveLength(1);
   });
 
   it('greets the user who signed in after another signed out, not the one before', () => {
@@ -202,13 +195,13 @@ describe('NavBarBloc when the session ends', () => {
   });
 
   it('a change answered after the session ended shows nothing', async () => {
-    const { bloc, settings, calls, entities, log } = setUp();
+    const { bloc, settings, calls, log } = setUp();
     bloc.add(new SettingsViewUpdateWebsites(['leetcode.com']));
     SessionEpoch.end();
     settings.answer(0, right());
     await settle();
     expect(log.order).toEqual(['state:LoadingStateNav', 'state:NavBarHomeView']);
-    expect([entities, calls]).toEqual([[], []]);
+    expect(calls).toEqual([]);
   });
 
   it('a closed controller does not listen any more', async () => {
@@ -221,23 +214,6 @@ describe('NavBarBloc when the session ends', () => {
 });
 
 describe('NavBarBloc channels', () => {
-  it('republishes each schedule split for the home screen, cached then fresh', () => {
-    const { bloc, contests, entities, log } = setUp();
-    bloc.add(new InitNavBar());
-    contests.channel.next(right(schedule));
-    const fresh = new GetContestResponseModel([nextYear], new Map());
-    contests.channel.next(right(fresh));
-    expect(entities).toEqual([
-      new ContestEntity({
-        ongoingContests: [running],
-        futureContests: [nextYear],
-        ongoingGlanceContests: new Map([['codeforces.com', [running]]]),
-      }),
-      new ContestEntity({ futureContests: [nextYear] }),
-    ]);
-    expect(log.reports).toEqual([]);
-  });
-
   it('republishes each dashboard', () => {
     const { bloc, dashboards, dashboardsSeen } = setUp();
     bloc.add(new InitNavBar());
@@ -247,11 +223,11 @@ describe('NavBarBloc channels', () => {
   });
 
   it('shows each failure over the tab shown, before reporting it; the same message twice once', () => {
-    const { bloc, contests, dashboards, entities, log } = setUp();
+    const { bloc, store, dashboards, log } = setUp();
     bloc.add(new InitNavBar());
     bloc.add(new SwitchToArticlesView());
-    contests.channel.next(left(failure('Request to server failed.')));
-    contests.channel.next(left(failure('Request to server failed.')));
+    store.receive(left(failure('Request to server failed.')));
+    store.receive(left(failure('Request to server failed.')));
     dashboards.channel.next(left(failure('Non 200 status code recieved from the server.')));
     expect(log.order).toEqual([
       'state:NavBarHomeView',
@@ -270,21 +246,19 @@ describe('NavBarBloc channels', () => {
       'Find something,',
       'fascinating Today',
     ]);
-    expect(entities).toEqual([]);
   });
 
-  it('close completes both channels and stops listening to the use cases', async () => {
-    const { bloc, contests, dashboards, entities } = setUp();
+  it('close completes the dashboard channel and stops listening to the use case and the schedule', async () => {
+    const { bloc, store, dashboards, log } = setUp();
     let completed = 0;
-    bloc.contestStream.subscribe({ complete: () => completed++ });
     bloc.dashboardStream.subscribe({ complete: () => completed++ });
     bloc.add(new InitNavBar());
     await bloc.close();
-    expect(completed).toBe(2);
+    expect(completed).toBe(1);
     expect(bloc.isClosed).toBe(true);
-    expect(() => contests.channel.next(left(failure('late')))).not.toThrow();
+    expect(() => store.receive(left(failure('late')))).not.toThrow();
     expect(() => dashboards.channel.next(right(dashboard(1)))).not.toThrow();
-    expect(entities).toEqual([]);
+    expect(log.reports).toEqual([]);
   });
 });
 
@@ -395,12 +369,13 @@ describe('NavBarBloc settings changes', () => {
   ])(
     'a websites change the server %s empties the schedule and asks for it again',
     async (_name, answer, order) => {
-      const { bloc, settings, calls, entities, log } = setUp();
+      const { bloc, store, settings, calls, log } = setUp();
+      store.receive(right(schedule));
       bloc.add(new SettingsViewUpdateWebsites(['leetcode.com']));
       settings.answer(0, answer);
       await settle();
       expect(log.order).toEqual(order);
-      expect(entities).toEqual([undefined]);
+      expect(store.current()).toBeUndefined();
       expect(calls).toEqual([['triggerContestUpdateStream']]);
       expect(SessionData.user?.selectedWebsites).toEqual(
         answer.isRight() ? ['leetcode.com'] : ada.selectedWebsites,
@@ -444,35 +419,11 @@ describe('NavBarBloc settings changes', () => {
   });
 });
 
-describe('NavBarBloc schedule kept true while open', () => {
-  afterEach(() => jest.useRealTimers());
-
-  it('moves a contest out of ongoing when it ends, and resends nothing unchanged', async () => {
-    jest.useFakeTimers({ now: Date.parse('2031-05-05T10:00:30Z') });
-    const { bloc, contests, entities } = setUp();
-    const ending = contestAt(new Date('2031-05-05T08:02:00Z'), { contestId: '7', isOngoing: true });
-    const later = contestAt(new Date('2031-05-05T10:30:00Z'), { contestId: '8' });
+describe('NavBarBloc schedule refresh', () => {
+  it('asks the server again on a refresh and keeps the schedule held when that fails', async () => {
+    const { bloc, store, contests } = setUp();
     bloc.add(new InitNavBar());
-    contests.channel.next(right(new GetContestResponseModel([ending, later], new Map())));
-    expect(entities.at(-1)?.ongoingContests).toEqual([ending]);
-
-    // The minute at 10:01 changes nothing; at 10:02 the contest has ended.
-    jest.advanceTimersByTime(30_000);
-    expect(entities).toHaveLength(1);
-    jest.advanceTimersByTime(60_000);
-    expect(entities).toHaveLength(2);
-    expect(entities.at(-1)?.ongoingContests).toEqual([]);
-    // Half an hour on, the next one has started, without a new answer from the server.
-    jest.advanceTimersByTime(28 * 60_000);
-    expect(entities.at(-1)?.ongoingContests).toEqual([later]);
-    expect(contests.calls.filter(([name]) => name === 'triggerContestUpdateStream')).toEqual([]);
-    await bloc.close();
-  });
-
-  it('asks the server again on a refresh and keeps the schedule shown when that fails', async () => {
-    const { bloc, contests, entities } = setUp();
-    bloc.add(new InitNavBar());
-    contests.channel.next(right(schedule));
+    store.receive(right(schedule));
     const done = jest.fn();
     bloc.add(new RefreshSchedule(done));
     await settle();
@@ -480,9 +431,9 @@ describe('NavBarBloc schedule kept true while open', () => {
       1,
     );
     expect(done).toHaveBeenCalled();
-    contests.channel.next(left(new Failure('Request failed.', 'getRequest')));
+    store.receive(left(new Failure('Request failed.', 'getRequest')));
     await settle();
-    expect(entities).toHaveLength(1);
+    expect(store.current()).toBe(schedule);
     expect(bloc.state).toBeInstanceOf(NavBarErrorState);
     await bloc.close();
   });

@@ -8,13 +8,10 @@ import { SessionData } from '@/core/session_data';
 import { SessionEpoch } from '@/core/session_epoch';
 import type { GetDashboardDataResponse } from '@/data/models/apiResponses/get_dashboard_data_response';
 import type { UserChanges } from '@/data/models/user_model';
-import type { ContestEntity } from '@/domain/entities/contest_entity';
-import type { ContestResult, ContestUsecase } from '@/domain/usecases/contest_usecase';
+import type { ScheduleStore } from '@/domain/schedule/schedule_store';
+import type { ContestUsecase } from '@/domain/usecases/contest_usecase';
 import type { DashboardResult, DashboardUsecase } from '@/domain/usecases/dashboard_usecase';
 import type { SettingsUsecase } from '@/domain/usecases/settings_usecase';
-import type { GetContestResponseModel } from '@/data/models/apiResponses/get_contest_response_model';
-import { equals } from '@/core/equality';
-import { SPLIT_TICK_MS, splitSchedule } from './contest_schedule_split';
 import {
   InitNavBar,
   NavbarErrorEvent,
@@ -44,25 +41,21 @@ const CONTEST_ERROR = 'Unable to fetch latest contest data. Please check your in
 const DASHBOARD_ERROR = 'Unable to fetch latest dashboard data. Please check your internet.';
 
 /**
- * The frame of a signed-in user: the tab shown and its headings, the schedule and dashboard
- * republished for the home screen, and the settings changes.
+ * The frame of a signed-in user: the tab shown and its headings, the dashboard republished for
+ * the home screen, the schedule's refreshes and failures, and the settings changes.
  */
 export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
   /** undefined tells the screens to show their loading look again. */
-  private readonly contestChannel = new Subject<ContestEntity | undefined>();
   private readonly dashboardChannel = new Subject<GetDashboardDataResponse | undefined>();
   private contestSubscription: Subscription | undefined;
   private dashboardSubscription: Subscription | undefined;
   private readonly sessionEndSubscription: Subscription;
-  /** The last schedule received and its split, redone against the clock every minute. */
-  private schedule: GetContestResponseModel | undefined;
-  private shownSplit: ContestEntity | undefined;
-  private splitTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly contestUsecase: ContestUsecase,
     private readonly settingsUsecase: SettingsUsecase,
     private readonly dashboardUsecase: DashboardUsecase,
+    private readonly schedule: ScheduleStore,
   ) {
     super(new NavBarHomeView(SessionData.user));
     this.on(SwitchToHomeView, (_event, emit) => this._onSwitchToHomeView(emit));
@@ -87,24 +80,17 @@ export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
     });
   }
 
-  /** Each fresh schedule, split for the home screen. */
-  get contestStream(): Observable<ContestEntity | undefined> {
-    return this.contestChannel.asObservable();
-  }
-
   /** Each fresh dashboard for the rating card. */
   get dashboardStream(): Observable<GetDashboardDataResponse | undefined> {
     return this.dashboardChannel.asObservable();
   }
 
   override async close(): Promise<void> {
-    this.contestChannel.complete();
     this.dashboardChannel.complete();
     // A result published after the close must not reach a closed controller.
     this.contestSubscription?.unsubscribe();
     this.dashboardSubscription?.unsubscribe();
     this.sessionEndSubscription.unsubscribe();
-    clearTimeout(this.splitTimer);
     await super.close();
   }
 
@@ -123,43 +109,17 @@ export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
     this.dashboardSubscription ??= this.dashboardUsecase.dashboardStream.subscribe((result) =>
       this._onDashboardResult(result),
     );
-    this.contestSubscription ??= this.contestUsecase.contestStream.subscribe((result) =>
-      this._onContestResult(result),
+    this.contestSubscription ??= this.schedule.failures.subscribe((failure) =>
+      this._onScheduleFailure(failure),
     );
     void this.contestUsecase.triggerContestStream();
     void this.dashboardUsecase.triggerDashboardStream();
   }
 
-  private _onContestResult(result: ContestResult): void {
-    if (result.isRight()) {
-      this.schedule = result.value;
-      this.shownSplit = splitSchedule(result.value, new Date());
-      this.contestChannel.next(this.shownSplit);
-      this._armSplitTimer();
-      return;
-    }
+  private _onScheduleFailure(failure: Failure): void {
     // The schedule shown stays; only the toast says the refresh failed.
     this.add(new NavbarErrorEvent(CONTEST_ERROR));
-    OBLogger.failure(result.value);
-  }
-
-  /** Waits for the next minute of the clock, then publishes the split if it changed. */
-  private _armSplitTimer(): void {
-    clearTimeout(this.splitTimer);
-    if (this.isClosed) return;
-    this.splitTimer = setTimeout(
-      () => {
-        if (this.schedule === undefined || this.isClosed) return;
-        const split = splitSchedule(this.schedule, new Date());
-        // An unchanged split is not sent again, so nothing on screen redraws.
-        if (!equals(split, this.shownSplit)) {
-          this.shownSplit = split;
-          this.contestChannel.next(split);
-        }
-        this._armSplitTimer();
-      },
-      SPLIT_TICK_MS - (Date.now() % SPLIT_TICK_MS),
-    );
+    OBLogger.failure(failure);
   }
 
   private async _onRefreshSchedule(event: RefreshSchedule): Promise<void> {
@@ -235,8 +195,7 @@ export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
     if (outcome === 'outlived') return;
     if (outcome === 'saved') this._showChangedUser({ selectedWebsites: updatedWebsites }, emit);
     // Refetched either way: the server's next answer follows whatever selection it holds.
-    this.schedule = undefined;
-    this.contestChannel.next(undefined);
+    this.schedule.clear();
     void this.contestUsecase.triggerContestUpdateStream();
   }
 
@@ -267,7 +226,6 @@ export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
 
   /** Whoever signs in next starts on the home view, never on the last person's settings. */
   private _onNavBarSessionEnded(emit: Emitter<NavBarState>): void {
-    this.schedule = undefined;
     emit(new NavBarHomeView(undefined));
   }
 

@@ -1,23 +1,17 @@
-import { Subject } from '@/core/rx';
-
-import { type Either, right } from '@/core/error/either';
+import type { Either } from '@/core/error/either';
 import type { Failure } from '@/core/error/failure';
 import type { ContestModel } from '@/data/models/contest_model';
-import type { ContestResult, ContestUsecase } from '@/domain/usecases/contest_usecase';
+import type { ContestUsecase } from '@/domain/usecases/contest_usecase';
 import { deferred, type Deferred } from './deferred';
 
 type Done = Either<Failure, void>;
 
 /**
- * The contest use case with its channel in the test's hands: calls are recorded and wait on
+ * The contest use case in the test's hands: calls are recorded and wait on
  * promises the test settles, in the order the calls were made.
  */
 export class FakeContestUsecase implements ContestUsecase {
-  readonly channel = new Subject<ContestResult>();
-  readonly contestStream = this.channel.asObservable();
   readonly calls: unknown[][] = [];
-  readonly statusAnswers: Deferred<Either<Failure, boolean>>[] = [];
-  readonly toggleAnswers: Deferred<Done>[] = [];
   readonly calendarAnswers: Deferred<Done>[] = [];
 
   async triggerContestStream(): Promise<void> {
@@ -26,23 +20,6 @@ export class FakeContestUsecase implements ContestUsecase {
 
   async triggerContestUpdateStream(): Promise<void> {
     this.calls.push(['triggerContestUpdateStream']);
-  }
-
-  isInAppReminderActive(contestId: string): Promise<Either<Failure, boolean>> {
-    this.calls.push(['isInAppReminderActive', contestId]);
-    return this.next(this.statusAnswers);
-  }
-
-  toggleInAppReminder(contestId: string, isActive: boolean): Promise<Done> {
-    this.calls.push(['toggleInAppReminder', contestId, isActive]);
-    return this.next(this.toggleAnswers);
-  }
-
-  /** The stored list as inAppReminderIds answers it. */
-  reminderIds: string[] = [];
-
-  async inAppReminderIds(): Promise<Either<Failure, readonly string[]>> {
-    return right([...this.reminderIds]);
   }
 
   addToGoogleCalendar(contest: ContestModel): Promise<Done> {

@@ -4,7 +4,6 @@ interface ContestOverrides {
   readonly contestId?: string;
   readonly websiteId?: string;
   readonly contestName?: string;
-  readonly isOngoing?: boolean;
   readonly registrationUrl?: string;
 }
 
@@ -15,7 +14,6 @@ export function contestAt(start: Date, overrides: ContestOverrides = {}): Contes
     websiteId: 'codeforces.com',
     contestName: 'Codeforces Round',
     registrationUrl: 'https://codeforces.com/contests',
-    isOngoing: false,
     ...overrides,
     startDateTime: start,
     endDateTime: new Date(start.getTime() + 2 * 3600_000),

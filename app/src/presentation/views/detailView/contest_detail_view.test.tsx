@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Subject } from '@/core/rx';
 
 import { type Either, left, right } from '@/core/error/either';
 import { Failure } from '@/core/error/failure';
 import { sl } from '@/core/di/service_locator';
 import { OBLogger } from '@/core/logger/ob_logger';
 import { FeedHealthRepositoryImpl } from '@/data/repositories/feed_health_repository_impl';
-import { FeedHealthRepository } from '@/domain/repositories/feed_health_repository';
+import { FeedHealthUsecase, FeedHealthUsecaseToken } from '@/domain/usecases/feed_health_usecase';
 import { ContestModel } from '@/data/models/contest_model';
-import type { ContestResult, ContestUsecase } from '@/domain/usecases/contest_usecase';
+import type { ContestUsecase } from '@/domain/usecases/contest_usecase';
+import { ScheduleStore } from '@/domain/schedule/schedule_store';
 import { InMemoryLocalNotifications } from '@/platform/notifications/testing/in_memory_local_notifications';
 import { ContestDetailBlocToken } from '../../bloc/bloc_tokens';
 import { ContestDetailBloc } from '../../bloc/contestDetail/contest_detail_bloc';
@@ -19,35 +19,18 @@ import { renderOnStack } from '../homeView/testing/stack_harness';
 import { setUpScreenWorld, type ScreenWorld } from '../testing/screen_harness';
 import { ContestReminders } from '@/domain/reminders/contest_reminders';
 import { InMemoryReminderSettings } from '@/domain/reminders/testing/in_memory_reminders';
+import { StoredReminderList } from '@/data/repositories/testing/stored_reminder_list';
 import { ContestDetailView } from './contest_detail_view';
 import { GlanceDetailView } from './glance_detail_view';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 
-/** The reminder list and calendar of a device, as the contest use case serves them. */
+/** The calendar of a device, as the contest use case serves it. */
 class ContestUsecaseDouble implements ContestUsecase {
-  readonly contestStream = new Subject<ContestResult>();
-  readonly reminders = new Set<string>();
-  readonly toggles: { contestId: string; isActive: boolean }[] = [];
   calendarFails = false;
 
   async triggerContestStream(): Promise<void> {}
   async triggerContestUpdateStream(): Promise<void> {}
-
-  async toggleInAppReminder(contestId: string, isActive: boolean): Promise<Either<Failure, void>> {
-    this.toggles.push({ contestId, isActive });
-    if (isActive) this.reminders.delete(contestId);
-    else this.reminders.add(contestId);
-    return right();
-  }
-
-  async isInAppReminderActive(contestId: string): Promise<Either<Failure, boolean>> {
-    return right(this.reminders.has(contestId));
-  }
-
-  async inAppReminderIds(): Promise<Either<Failure, readonly string[]>> {
-    return right([...this.reminders]);
-  }
 
   async addToGoogleCalendar(): Promise<Either<Failure, void>> {
     return this.calendarFails ? left(new Failure('calendar', 'add', {}, {})) : right();
@@ -77,13 +60,16 @@ describe('ContestDetailView', () => {
   let world: ScreenWorld;
   let usecase: ContestUsecaseDouble;
   let bloc: ContestDetailBloc;
+  let list: StoredReminderList;
 
   beforeEach(() => {
     world = setUpScreenWorld();
     jest.spyOn(OBLogger, 'failure').mockImplementation(() => undefined);
     usecase = new ContestUsecaseDouble();
+    list = new StoredReminderList();
     const reminders = new ContestReminders(
-      usecase,
+      new ScheduleStore(),
+      list,
       new InMemoryLocalNotifications(),
       new InMemoryReminderSettings(),
     );
@@ -126,17 +112,15 @@ describe('ContestDetailView', () => {
   });
 
   it('loads the reminder state and toggles it on, then off again', async () => {
-    usecase.reminders.add('4242');
+    list.stored = ['4242'];
     await open();
     await waitFor(() => expect(bloc.state.isActive).toBe(true));
     await fireEvent.press(reminderButton());
     await waitFor(() => expect(bloc.state.isActive).toBe(false));
+    expect(list.stored).toEqual([]);
     await fireEvent.press(reminderButton());
     await waitFor(() => expect(bloc.state.isActive).toBe(true));
-    expect(usecase.toggles).toEqual([
-      { contestId: '4242', isActive: true },
-      { contestId: '4242', isActive: false },
-    ]);
+    expect(list.stored).toEqual(['4242']);
     expect(world.trail.filter((line) => line.startsWith('log:'))).toEqual([
       'log:ADD_IN_APP_REMINDER',
       'log:ADD_IN_APP_REMINDER',
@@ -181,17 +165,19 @@ describe('GlanceDetailView', () => {
     asked = 0;
     sl.reset();
     sl.registerLazySingleton(
-      FeedHealthRepository,
+      FeedHealthUsecaseToken,
       () =>
-        new FeedHealthRepositoryImpl({
-          getRequest: async (endpoint) => {
-            asked += 1;
-            return endpoint === '/api/health'
-              ? healthAnswer
-              : left(new Failure('wrong endpoint', '', {}));
-          },
-          postRequest: async () => left(new Failure('not here', '', {})),
-        }),
+        new FeedHealthUsecase(
+          new FeedHealthRepositoryImpl({
+            getRequest: async (endpoint) => {
+              asked += 1;
+              return endpoint === '/api/health'
+                ? healthAnswer
+                : left(new Failure('wrong endpoint', '', {}));
+            },
+            postRequest: async () => left(new Failure('not here', '', {})),
+          }),
+        ),
     );
   });
 

@@ -5,7 +5,7 @@ import { useService } from '@/core/di/use_service';
 import { ColorsOrbisk } from '@/core/Theme/palette';
 import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import type { FeedHealthModel } from '@/data/models/feed_health_model';
-import { FeedHealthRepository } from '@/domain/repositories/feed_health_repository';
+import { FeedHealthUsecaseToken } from '@/domain/usecases/feed_health_usecase';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');
@@ -39,18 +39,18 @@ function skippedText(health: FeedHealthModel | undefined): string | undefined {
 
 /** The website's feed health, asked once when the screen opens. */
 export function FeedHealthLine({ websiteId }: { websiteId: string }): React.JSX.Element | null {
-  const repository = useService(FeedHealthRepository);
+  const feedHealth = useService(FeedHealthUsecaseToken);
   const [health, setHealth] = useState<FeedHealthModel | undefined>(undefined);
   useEffect(() => {
     let mounted = true;
-    void repository.fetchFeedHealth().then((answer) => {
-      // Without an answer the screen shows the schedule as before, with no word on its age.
-      if (mounted && answer.isRight()) setHealth(answer.value.get(websiteId));
+    // Without an answer the screen shows the schedule as before, with no word on its age.
+    void feedHealth.ofWebsite(websiteId).then((health) => {
+      if (mounted) setHealth(health);
     });
     return () => {
       mounted = false;
     };
-  }, [repository, websiteId]);
+  }, [feedHealth, websiteId]);
   const text = feedHealthText(health, new Date());
   const skipped = skippedText(health);
   if (text === undefined && skipped === undefined) return null;

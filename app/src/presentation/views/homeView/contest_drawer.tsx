@@ -1,13 +1,17 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { emptyContestCard } from '@/core/constants';
 import { useScreenScale } from '@/core/Theme/scaling';
-import type { ContestModel } from '@/data/models/contest_model';
+import { ContestModel } from '@/data/models/contest_model';
 import { CARD_GAP, cardColumnLayout } from './card_layout';
 import { insightOf, useInsightSources } from './contest_insight';
 import { hasTags, TAG_LINE_HEIGHT } from './contest_tags';
 import { CONTEST_CARD_HEIGHT, GenerateContestRectangle } from './generate_contest_rectangle';
+
+/** The card of an empty category: the "No Contest Scheduled." placeholder, dated at the epoch. */
+function emptyContestCard(): React.JSX.Element {
+  return <GenerateContestRectangle contest={ContestModel.placeholder(new Date(0), new Date(0))} />;
+}
 
 export interface ContestDrawerProps {
   readonly contests: readonly ContestModel[];

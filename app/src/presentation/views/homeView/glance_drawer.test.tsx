@@ -12,7 +12,6 @@ const contest = (websiteId: string, n: number) =>
     contestId: `${websiteId}-${n}`,
     websiteId,
     contestName: `Contest ${n}`,
-    isOngoing: true,
     startDateTime: new Date('2030-01-01T10:00:00Z'),
     endDateTime: new Date('2030-01-01T12:00:00Z'),
   });

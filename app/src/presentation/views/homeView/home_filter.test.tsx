@@ -8,7 +8,7 @@ import { ContestFactsModel } from '@/data/models/contest_facts_model';
 import { ContestModel } from '@/data/models/contest_model';
 import { CodeforcesModel } from '@/data/models/dashboardWebsites/codeforces_model';
 import { ContestEntity } from '@/domain/entities/contest_entity';
-import { KeyValueStore } from '@/platform/key_value_store/key_value_store';
+import { CacheKeys } from '@/data/datasources/storage_keys';
 import { InMemoryKeyValueStore } from '@/platform/key_value_store/testing/in_memory_key_value_store';
 import { AuthBlocToken } from '../../bloc/bloc_tokens';
 import { LogoutUserEvent } from '../../bloc/authBloc/auth_event';
@@ -16,7 +16,7 @@ import { type AuthState, UserLoggedOutState } from '../../bloc/authBloc/auth_sta
 import { RecordingBloc } from '../testing/recording_bloc';
 import { HomeView } from './home_view';
 import { renderOnStack } from './testing/stack_harness';
-import { KEY_HOME_FILTER } from './use_home_filter';
+import { registerStoredHomeFilter } from './testing/stored_home_filter';
 
 const at = (hour: number, minutes = 0) => new Date(Date.UTC(2030, 0, 1, hour, minutes));
 
@@ -81,7 +81,7 @@ describe('home filters, tags and clashes', () => {
   beforeEach(() => {
     store = new InMemoryKeyValueStore();
     sl.reset();
-    sl.registerLazySingleton(KeyValueStore, () => store);
+    registerStoredHomeFilter(store);
   });
 
   // Opens on the "Today." page, which is built once it is reached.
@@ -187,8 +187,10 @@ describe('home filters, tags and clashes', () => {
   it('remembers the filter on the device', async () => {
     const first = await renderHome();
     await fireEvent.press(screen.getByText('Rated for me'));
-    expect(JSON.parse(store.values.get(KEY_HOME_FILTER)!)).toMatchObject({ ratedForMe: true });
-    first.unmount();
+    expect(JSON.parse(store.values.get(CacheKeys.KEY_HOME_FILTER)!)).toMatchObject({
+      ratedForMe: true,
+    });
+    await first.unmount();
     await renderHome();
     expect(screen.getByTestId('clear-filter')).toBeOnTheScreen();
     expect(screen.getByText(/^1 contests are scheduled today\./)).toBeOnTheScreen();

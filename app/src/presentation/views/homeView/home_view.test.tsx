@@ -6,33 +6,31 @@ import { sl } from '@/core/di/service_locator';
 import { scaleFor } from '@/core/Theme/scaling';
 import { ContestModel } from '@/data/models/contest_model';
 import { ContestEntity } from '@/domain/entities/contest_entity';
-import { KeyValueStore } from '@/platform/key_value_store/key_value_store';
-import { InMemoryKeyValueStore } from '@/platform/key_value_store/testing/in_memory_key_value_store';
 import { LogoutUserEvent } from '../../bloc/authBloc/auth_event';
 import { type AuthState, UserLoggedOutState } from '../../bloc/authBloc/auth_state';
 import { AuthBlocToken } from '../../bloc/bloc_tokens';
 import { HomeView } from './home_view';
 import { RecordingBloc } from '../testing/recording_bloc';
 import { renderOnStack } from './testing/stack_harness';
+import { registerStoredHomeFilter } from './testing/stored_home_filter';
 
 const WIDTH = 360;
 
-const contest = (contestId: string, websiteId: string, isOngoing: boolean) =>
+const contest = (contestId: string, websiteId: string) =>
   new ContestModel({
     contestId,
     websiteId,
     contestName: `Contest ${contestId}`,
-    isOngoing,
     startDateTime: new Date('2030-01-01T10:00:00Z'),
     endDateTime: new Date('2030-01-01T12:00:00Z'),
   });
 
 function glanceEntity(ongoing: number, scheduled: number): ContestEntity {
   const ongoingContests = Array.from({ length: ongoing }, (_, i) =>
-    contest(`o${i}`, i % 2 ? 'atcoder.jp' : 'codechef.com', true),
+    contest(`o${i}`, i % 2 ? 'atcoder.jp' : 'codechef.com'),
   );
   const scheduledContests = Array.from({ length: scheduled }, (_, i) =>
-    contest(`s${i}`, 'leetcode.com', false),
+    contest(`s${i}`, 'leetcode.com'),
   );
   const byWebsite = (contests: ContestModel[]) => {
     const map = new Map<string, ContestModel[]>();
@@ -99,7 +97,7 @@ describe('HomeView', () => {
     jest.useFakeTimers();
     scrollTo.mockClear();
     sl.reset();
-    sl.registerLazySingleton(KeyValueStore, () => new InMemoryKeyValueStore());
+    registerStoredHomeFilter();
   });
   afterEach(() => jest.useRealTimers());
 

@@ -56,6 +56,8 @@ export function RadialGradientCard({
       useNativeDriver: false,
     }).start();
   }, [colors, fade]);
+  // A fade still running when the card goes would keep ticking on the frame timer.
+  useEffect(() => () => fade.stopAnimation(), [fade]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

@@ -3,13 +3,11 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { right } from '@/core/error/either';
-import { GetContestResponseModel } from '@/data/models/apiResponses/get_contest_response_model';
 import { ContestReminders } from '@/domain/reminders/contest_reminders';
+import { ScheduleStore } from '@/domain/schedule/schedule_store';
 import { ReminderSettings } from '@/domain/reminders/lead_times';
-import {
-  InMemoryReminderList,
-  InMemoryReminderSettings,
-} from '@/domain/reminders/testing/in_memory_reminders';
+import { InMemoryReminderSettings } from '@/domain/reminders/testing/in_memory_reminders';
+import { StoredReminderList } from '@/data/repositories/testing/stored_reminder_list';
 import { InMemoryLocalNotifications } from '@/platform/notifications/testing/in_memory_local_notifications';
 import { settle } from '../../bloc/testing/deferred';
 import { contestAt } from '../../bloc/testing/fixtures';
@@ -23,15 +21,18 @@ const NOW = Date.parse('2026-03-10T10:00:00Z');
 const MINUTE = 60_000;
 
 function remindersWorld() {
-  const list = new InMemoryReminderList();
+  const list = new StoredReminderList();
+  const store = new ScheduleStore();
   const settings = new InMemoryReminderSettings();
   const notifications = new InMemoryLocalNotifications(() => new Date(NOW));
-  const reminders = new ContestReminders(list, notifications, settings, { now: () => NOW });
+  const reminders = new ContestReminders(store, list, notifications, settings, {
+    now: () => NOW,
+  });
   const pendingMinutes = () =>
     [...notifications.pending.values()]
       .map((p) => (p.at.getTime() - NOW) / MINUTE)
       .sort((a, b) => a - b);
-  return { list, settings, notifications, reminders, pendingMinutes };
+  return { list, store, settings, notifications, reminders, pendingMinutes };
 }
 
 function Probe({ bloc, reminders }: { bloc: NavBarBloc; reminders: ContestReminders }) {
@@ -73,17 +74,10 @@ describe('useScheduleRefresh', () => {
 
   it('on coming back reads the lead times again and moves the reminders to the new ones', async () => {
     const appState = captureAppState();
-    const { list, settings, reminders, pendingMinutes } = remindersWorld();
-    list.ids = ['11'];
+    const { list, store, settings, reminders, pendingMinutes } = remindersWorld();
+    list.stored = ['11'];
     const stop = reminders.keepArmed();
-    list.channel.next(
-      right(
-        new GetContestResponseModel(
-          [contestAt(new Date(NOW + 120 * MINUTE), { contestId: '11' })],
-          new Map(),
-        ),
-      ),
-    );
+    store.receive(right([contestAt(new Date(NOW + 120 * MINUTE), { contestId: '11' })]));
     await settle();
     expect(pendingMinutes()).toEqual([105]);
     const bloc = new RecordingBloc<object>({}, [RefreshSchedule]);

@@ -69,6 +69,8 @@ export const WebsiteDashboard = memo(function WebsiteDashboard({
       useNativeDriver: false,
     }).start();
   }, [codeforces, fade]);
+  // A fade still running when the card goes would keep ticking on the frame timer.
+  useEffect(() => () => fade.stopAnimation(), [fade]);
 
   // Guests see what signing in unlocks; the tap takes them back to the login screens.
   const onPress = () => {

@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 
-import { useBloc } from '@/core/bloc/bloc_react';
+import { useService } from '@/core/di/use_service';
 import type { ContestModel } from '@/data/models/contest_model';
 import type { ContestEntity } from '@/domain/entities/contest_entity';
-import { NavBarBlocToken } from '../../bloc/bloc_tokens';
+import { ScheduleStoreToken } from '@/domain/schedule/schedule_store';
 import { ContestDetailView } from '../../navigation/deferred_screens';
 import { LinkedScreen } from './linked_screen';
 
@@ -23,17 +23,17 @@ function contestIn(entity: ContestEntity, contestId: string): ContestModel | und
   return undefined;
 }
 
-/** A contest opened by its address: found in each schedule the home screen receives. */
+/** A contest opened by its address: found in each schedule the store holds. */
 export function LinkedContest({ contestId }: { contestId: string }): React.JSX.Element {
-  const navBarBloc = useBloc(NavBarBlocToken);
+  const schedule = useService(ScheduleStoreToken);
   const [found, setFound] = useState<{ contest?: ContestModel } | undefined>(undefined);
 
   useEffect(() => {
-    const subscription = navBarBloc.contestStream.subscribe((entity) => {
+    const subscription = schedule.split().subscribe((entity) => {
       if (entity !== undefined) setFound({ contest: contestIn(entity, contestId) });
     });
     return () => subscription.unsubscribe();
-  }, [navBarBloc, contestId]);
+  }, [schedule, contestId]);
 
   if (found?.contest) return <ContestDetailView contest={found.contest} />;
   return (

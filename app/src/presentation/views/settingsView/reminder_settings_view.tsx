@@ -9,7 +9,6 @@ import { SessionData } from '@/core/session_data';
 import { ColorsOrbisk } from '@/core/Theme/palette';
 import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import { displayToast } from '@/core/util';
-import type { ContestModel } from '@/data/models/contest_model';
 import { ContestRemindersToken } from '@/domain/reminders/contest_reminders';
 import {
   LEAD_MINUTES_CHOICES,
@@ -19,7 +18,7 @@ import {
 import { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import { BackButton } from '../../components/back_button';
 import { TopBar } from '../../components/top_bar';
-import { countdownText, useMinuteClock } from '../countdown';
+import { MyRemindersList } from './my_reminders_list';
 
 const SAVE_FAILED = 'Could not save your reminder times. Please try again.';
 const FEED_FAILED = 'Could not make a calendar link. Please try again.';
@@ -62,14 +61,11 @@ function Button(props: { label: string; onPress: () => void }): React.JSX.Elemen
 export function ReminderSettingsView({ onClose }: { onClose: () => void }): React.JSX.Element {
   const reminders = useService(ContestRemindersToken);
   const launcher = useService(UrlLauncher);
-  const now = useMinuteClock();
   const [settings, setSettings] = useState<ReminderSettings>();
-  const [on, setOn] = useState<readonly ContestModel[]>([]);
   const [feedUrl, setFeedUrl] = useState<string>();
 
   useEffect(() => {
     void reminders.settingsNow().then(setSettings);
-    void reminders.listOn().then(setOn);
     void reminders.calendarFeedUrl().then(setFeedUrl);
   }, [reminders]);
 
@@ -95,12 +91,6 @@ export function ReminderSettingsView({ onClose }: { onClose: () => void }): Reac
     // At least one lead time stays: a reminder without one would never go off.
     if (chosen.length === 0) return;
     void change(new ReminderSettings(chosen, settings.registrationClose));
-  };
-
-  const remove = async (contestId: string) => {
-    const left = await reminders.remove(contestId);
-    if (left.isRight()) setOn(left.value);
-    else OBLogger.failure(left.value);
   };
 
   const resetFeed = async () => {
@@ -144,27 +134,7 @@ export function ReminderSettingsView({ onClose }: { onClose: () => void }): Reac
         <Text style={label}>Where the website gives a registration deadline.</Text>
 
         <Text style={heading}>My reminders</Text>
-        {on.length === 0 ? <Text style={label}>No reminders set.</Text> : null}
-        {on.map((contest) => (
-          <View key={contest.contestId} style={styles.row} testID="my-reminder">
-            <View style={styles.grow}>
-              <Text style={body}>{contest.contestName}</Text>
-              <Text style={label}>
-                {SessionData.getWebsiteData(contest.websiteId).websiteName} ·{' '}
-                {countdownText(contest, now)}
-              </Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Remove the reminder of ${contest.contestName}`}
-              onPress={() => void remove(contest.contestId)}
-            >
-              <Text style={withColor(TypographyOrbisk.poppins12Regular, ColorsOrbisk.accent)}>
-                Remove
-              </Text>
-            </Pressable>
-          </View>
-        ))}
+        <MyRemindersList />
 
         <Text style={heading}>Calendar feed</Text>
         {SessionData.isGuest ? (

@@ -46,24 +46,12 @@ export function setUpScreenWorld(trail: string[] = []): ScreenWorld {
   sl.registerLazySingleton(RemoteLoggingToken, () => logging);
   sl.registerLazySingleton(Connectivity, () => connectivity);
   sl.registerLazySingleton(UrlLauncher, () => urlLauncher);
-  quietNavigationParamsWarning();
   const toasts: string[] = [];
   recordToasts(toastStore, (message) => {
     toasts.push(message);
     trail.push(`toast:${message}`);
   });
   return { trail, connectivity, urlLauncher, toasts };
-}
-
-// The editing screens are handed their save functions as params on purpose (nothing persists
-// navigation state), so the navigator's warning about them is expected here.
-function quietNavigationParamsWarning(): void {
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    const [first] = args;
-    if (typeof first === 'string' && first.startsWith('Non-serializable values were found')) return;
-    warn(...args);
-  });
 }
 
 function recordToasts(store: ToastStore, record: (message: string) => void): void {

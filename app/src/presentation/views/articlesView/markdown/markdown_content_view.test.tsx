@@ -121,6 +121,18 @@ describe('MarkDownContentView', () => {
     }
   });
 
+  it('builds a long post a part at a time, a huge paragraph too', async () => {
+    await open(Array.from({ length: 3000 }, (_, n) => `part ${n}`).join('\n\n'));
+    expect(screen.getByText('part 0')).toBeOnTheScreen();
+    expect(screen.queryByText('part 2999')).toBeNull();
+
+    // One paragraph of 20,000 code spans: no longer one block that must be built whole.
+    await open('`a` '.repeat(20_000));
+    const spans = screen.getAllByText('a');
+    expect(spans[0]).toHaveStyle(markdownStyles.code_inline);
+    expect(spans.length).toBeLessThan(5_000);
+  });
+
   it('lets the reader select the text', async () => {
     await open('plain words');
     const paragraph = screen.getByText('plain words');

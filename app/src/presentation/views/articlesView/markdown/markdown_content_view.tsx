@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorsOrbisk } from '@/core/Theme/palette';
@@ -9,7 +9,7 @@ import { PostFacts } from '../post_facts';
 import type { MarkDownContentParams } from './markdown_content_params';
 import { createMarkdownParser } from './markdown_parser';
 import { markdownTree } from './markdown_tree';
-import { MarkdownView } from './markdown_view';
+import { MarkdownList } from './markdown_view';
 import { prepareMarkdownContent } from './prepare_markdown';
 import { BackButton } from '@/presentation/components/back_button';
 import { useOrbiskNavigation } from '@/presentation/navigation/use_orbisk_navigation';
@@ -50,9 +50,12 @@ export function MarkDownContentView({
         <Text style={TypographyOrbisk.poppins24SemiBold}>{title}</Text>
         <PostFacts author={author} date={date} views={views} />
       </View>
-      <ScrollView style={styles.content} contentContainerStyle={styles.contentEnd}>
-        <MarkdownView tree={tree} onLinkPress={openMarkdownLink} />
-      </ScrollView>
+      <MarkdownList
+        tree={tree}
+        onLinkPress={openMarkdownLink}
+        style={styles.content}
+        contentContainerStyle={styles.contentEnd}
+      />
     </SafeAreaView>
   );
 }

@@ -1,9 +1,18 @@
-import React, { useState } from 'react';
-import { Image, type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  type ListRenderItem,
+  type StyleProp,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { TASK_CHECKBOX } from './markdown_parser';
 import { markdownStyles as styles } from './markdown_styles';
-import type { MarkdownNode } from './markdown_tree';
+import { readingUnits, type MarkdownNode } from './markdown_tree';
 
 interface FootnoteMeta {
   readonly id: number;
@@ -226,13 +235,41 @@ function block(node: MarkdownNode, key: string, context: Context): React.ReactNo
   }
 }
 
-/** A post's Markdown, laid out with the reader's styles; links go to `onLinkPress`. */
-export function MarkdownView({
+/**
+ * A post's Markdown, laid out with the reader's styles as a scrolling list of its blocks: only
+ * those near the screen are built, a few at a time, so a long post never blocks the page.
+ * Links go to `onLinkPress`.
+ */
+export function MarkdownList({
   tree,
   onLinkPress,
+  style,
+  contentContainerStyle,
 }: {
   readonly tree: readonly MarkdownNode[];
   readonly onLinkPress: (url: string) => void;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly contentContainerStyle?: StyleProp<ViewStyle>;
 }): React.JSX.Element {
-  return <View>{blocks(tree, { onLinkPress, paragraph: styles.paragraph }, '')}</View>;
+  const units = useMemo(() => readingUnits(tree), [tree]);
+  const renderItem: ListRenderItem<MarkdownNode> = useCallback(
+    ({ item, index }) => (
+      <View>{block(item, String(index), { onLinkPress, paragraph: styles.paragraph })}</View>
+    ),
+    [onLinkPress],
+  );
+  return (
+    <FlatList
+      data={units}
+      renderItem={renderItem}
+      keyExtractor={unitKey}
+      initialNumToRender={16}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+    />
+  );
 }
+
+const unitKey = (_unit: MarkdownNode, index: number) => String(index);

@@ -52,6 +52,7 @@ function unescapeOutsideCodeSpans(text: string): string {
 }
 
 function unescapeParagraph(text: string): string {
+  const closingRun = closingRuns(text);
   let out = '';
   let from = 0;
   let at = 0;
@@ -62,7 +63,7 @@ function unescapeParagraph(text: string): string {
     } else if (char === '`') {
       let run = 1;
       while (text[at + run] === '`') run += 1;
-      const close = closingRun(text, at + run, run);
+      const close = closingRun(at + run, run);
       if (close === -1) {
         at += run;
       } else {
@@ -77,15 +78,30 @@ function unescapeParagraph(text: string): string {
   return out + unescapeBreaks(text.slice(from));
 }
 
-/** Where a run of exactly `length` backticks starts at or after `from`, or -1. */
-function closingRun(text: string, from: number, length: number): number {
-  for (let at = text.indexOf('`', from); at !== -1; at = text.indexOf('`', at)) {
+/**
+ * Finds where a run of exactly `length` backticks starts at or after `from`, or -1. The runs
+ * are listed once, by length; the paragraph is read from left to right, so each length's
+ * place in its list only moves forward and the whole paragraph costs one pass, not one per run.
+ */
+function closingRuns(text: string): (from: number, length: number) => number {
+  const starts = new Map<number, number[]>();
+  for (let at = text.indexOf('`'); at !== -1; at = text.indexOf('`', at)) {
     let run = 1;
     while (text[at + run] === '`') run += 1;
-    if (run === length) return at;
+    const list = starts.get(run);
+    if (list === undefined) starts.set(run, [at]);
+    else list.push(at);
     at += run;
   }
-  return -1;
+  const next = new Map<number, number>();
+  return (from, length) => {
+    const list = starts.get(length);
+    if (list === undefined) return -1;
+    let index = next.get(length) ?? 0;
+    while (index < list.length && list[index] < from) index += 1;
+    next.set(length, index);
+    return index < list.length ? list[index] : -1;
+  };
 }
 
 /**

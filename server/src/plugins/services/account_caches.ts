@@ -1,0 +1,48 @@
+import fp from 'fastify-plugin';
+import { CheckedTokens } from '../../auth/checked_tokens.js';
+import { CODEFORCES_WEBSITE_ID } from '../../catalogue.js';
+import type { Profile } from '../../users/user_store.js';
+
+export interface AccountCaches {
+  /** Tokens that passed the full check lately. */
+  readonly checked: CheckedTokens;
+  /** Lets go of an account's token and Codeforces record (what another copy's deletion names). */
+  forget(uid: string, codeforcesHandle: string | null | undefined): void;
+  /** Lets go of everything cached for a deleted account, every website's record included. */
+  forgetAccount(uid: string, profile: Profile | undefined): void;
+  /** An account deleted outside the app: its profile goes too, so no orphan stays behind. */
+  accountGone(uid: string): Promise<void>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    readonly accountCaches: AccountCaches;
+  }
+}
+
+/** What is kept in memory about an account, so that a deleted one leaves nothing behind. */
+export const accountCaches = fp<{ readonly checkCacheMs: number; readonly now: () => number }>(
+  async (app, options) => {
+    const { dashboards } = app;
+    const { users } = app.stores;
+    const checked = new CheckedTokens(options.checkCacheMs, options.now);
+    const forget = (uid: string, handle: string | null | undefined) => {
+      checked.forget(uid);
+      if (handle != null) dashboards.codeforces.forget(handle);
+    };
+    const forgetAccount = (uid: string, profile: Profile | undefined) => {
+      forget(uid, profile?.usernames?.[CODEFORCES_WEBSITE_ID]);
+      for (const site of dashboards.sites) {
+        const handle = profile?.usernames?.[site.websiteId];
+        if (handle != null) site.forget(handle);
+      }
+    };
+    app.decorate('accountCaches', {
+      checked,
+      forget,
+      forgetAccount,
+      accountGone: async (uid) => forgetAccount(uid, await users.delete(uid)),
+    } satisfies AccountCaches);
+  },
+  { name: 'account-caches', fastify: '5.x', dependencies: ['stores', 'dashboards'] },
+);
