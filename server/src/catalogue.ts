@@ -28,6 +28,12 @@ const contestWebsites: readonly Website[] = [
   { id: 'luogu.com.cn', name: 'Luogu' },
   { id: 'tlx.toki.id', name: 'TLX' },
   { id: 'eolymp.com', name: 'Eolymp' },
+  { id: 'nowcoder.com', name: 'NowCoder' },
+  { id: 'kattis.com', name: 'Kattis' },
+  { id: 'toph.co', name: 'Toph' },
+  { id: 'naukri.com', name: 'Code360' },
+  { id: 'lightoj.com', name: 'LightOJ' },
+  { id: 'ucup.ac', name: 'Universal Cup' },
 ];
 
 /** Google's programming contests ended in 2023. */

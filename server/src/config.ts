@@ -45,6 +45,12 @@ export interface SourceUrls {
   readonly hackerearth: string;
   readonly topcoderApi: string;
   readonly geeksforgeeksApi: string;
+  readonly nowcoder: string;
+  readonly kattis: string;
+  readonly toph: string;
+  readonly code360Api: string;
+  readonly lightoj: string;
+  readonly ucup: string;
   readonly devToApi: string;
   readonly dmoj: string;
   readonly yukicoder: string;
@@ -214,6 +220,12 @@ function sourceSettings(env: Env, serviceDomain: string): SourceSettings {
       hackerearth: url('HACKEREARTH_URL', 'https://www.hackerearth.com'),
       topcoderApi: url('TOPCODER_API_URL', 'https://api.topcoder.com'),
       geeksforgeeksApi: url('GEEKSFORGEEKS_API_URL', 'https://practiceapi.geeksforgeeks.org'),
+      nowcoder: url('NOWCODER_URL', 'https://ac.nowcoder.com'),
+      kattis: url('KATTIS_URL', 'https://open.kattis.com'),
+      toph: url('TOPH_URL', 'https://toph.co'),
+      code360Api: url('CODE360_API_URL', 'https://api.codingninjas.com'),
+      lightoj: url('LIGHTOJ_URL', 'https://lightoj.com'),
+      ucup: url('UCUP_URL', 'https://ucup.ac'),
       devToApi: url('DEVTO_API_URL', 'https://dev.to/api'),
       dmoj: url('DMOJ_URL', 'https://dmoj.ca'),
       yukicoder: url('YUKICODER_URL', 'https://yukicoder.me'),

@@ -151,6 +151,7 @@ describe('/api/getContests', () => {
         timerMinutes: null,
         registrationCloses: '2026-03-10T08:55:00.000Z',
         participants: null,
+        dateOnly: false,
       },
     });
     expect(byName(await contestsFor(GUEST_MARKER, 330), 'evening').facts.kind).toBe('unknown');

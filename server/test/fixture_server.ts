@@ -41,6 +41,13 @@ export const liveSourcesAt = (url: string): Record<string, string> => ({
   HACKEREARTH_URL: url,
   TOPCODER_API_URL: url,
   GEEKSFORGEEKS_API_URL: url,
+  NOWCODER_URL: url,
+  // Both have a /contests page of their own.
+  KATTIS_URL: `${url}/kattis`,
+  TOPH_URL: `${url}/toph`,
+  CODE360_API_URL: url,
+  LIGHTOJ_URL: url,
+  UCUP_URL: url,
   DEVTO_API_URL: `${url}/devto`,
   DMOJ_URL: url,
   YUKICODER_URL: url,

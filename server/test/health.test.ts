@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { contestWebsiteIds } from '../src/catalogue.js';
 import { isFeedName } from '../src/sources/feed_names.js';
 import { FixtureServer, htmlAnswer, jsonAnswer, liveSourcesAt } from './fixture_server.js';
+import { pageSiteAnswers } from './fixture_files.js';
 import {
   bearer,
   Clock,
@@ -118,6 +119,7 @@ describe('GET /api/health', () => {
   it('has a live feed for every contest website, and none for the retired Google', () => {
     expect(contestWebsiteIds.filter((id) => !isFeedName(id))).toEqual([]);
     expect(contestWebsiteIds).not.toContain('google.com');
+    expect(contestWebsiteIds).toHaveLength(20);
   });
 });
 
@@ -146,6 +148,7 @@ describe('live sources', () => {
       '/contest/list': jsonAnswer(LUOGU_LIST(LUOGU_CONTESTS)),
       '/v2/contests': jsonAnswer(TLX_PAGE(TLX_CONTESTS)),
       '/eolymp/graphql': jsonAnswer(EOLYMP_CONTESTS(EOLYMP_NODES)),
+      ...pageSiteAnswers('/kattis', '/toph'),
     };
     for (const [path, answer] of Object.entries(answers)) site.answers.set(path, answer);
     server = await startTestServer({
@@ -193,6 +196,11 @@ describe('live sources', () => {
       '【LGR-250】洛谷 1 月月赛 I',
       'TOKI Regular Open Contest #50',
       'Blitz 88',
+      '牛客周赛 Round 75',
+      'NCPC 2026 Online',
+      'Criterion 2026 Round 1',
+      'Weekly Contest 160',
+      'Inter University Programming Contest 2026',
     ]) {
       expect(names).toContain(name);
     }

@@ -1,5 +1,6 @@
 import ical, { type VEvent } from 'node-ical';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { factsOf } from '../src/contests/contest_facts.js';
 import type { ContestRecord } from '../src/contests/contest_store.js';
 import { logOptions } from '../src/http/logging.js';
 import {
@@ -36,6 +37,11 @@ const CONTESTS = [
   record('beyond', 'codeforces.com', NOW + 31 * DAY),
   record('unfollowed', 'leetcode.com', NOW + 5 * HOUR),
   record('ended', 'codeforces.com', NOW - 5 * HOUR),
+  // Announced by its day only: the day's bounds in UTC.
+  {
+    ...record('stage', 'atcoder.jp', Date.parse('2026-03-14T00:00:00Z'), 24),
+    facts: factsOf({ dateOnly: true }),
+  },
 ];
 
 interface SettingsJson {
@@ -142,13 +148,21 @@ describe('reminder settings and the calendar feed', () => {
     expect(response.headers['content-type']).toBe('text/calendar; charset=utf-8');
     const parsed = events(response.body);
     const byName = new Map(parsed.map((event) => [event.summary, event]));
-    expect([...byName.keys()].sort()).toEqual(['Contest late', 'Contest running', 'Contest soon']);
+    expect([...byName.keys()].sort()).toEqual([
+      'Contest late',
+      'Contest running',
+      'Contest soon',
+      'Contest stage',
+    ]);
     const soon = byName.get('Contest soon') as VEvent;
     expect(soon.uid).toMatch(/^contest-\d+@orbisk\.app$/);
     expect(soon.start.getTime()).toBe(NOW + 3 * HOUR);
     expect(soon.end?.getTime()).toBe(NOW + 5 * HOUR);
     expect(triggers(soon)).toEqual(['-PT1H', '-PT5M']);
-    expect(new Set(parsed.map((event) => event.uid)).size).toBe(3);
+    // The day the site gave, as a day, with no alarm at a time nobody announced.
+    expect(response.body).toMatch(/DTSTART;VALUE=DATE:20260314\r?\nDTEND;VALUE=DATE:20260315/);
+    expect(triggers(byName.get('Contest stage') as VEvent)).toEqual([]);
+    expect(new Set(parsed.map((event) => event.uid)).size).toBe(4);
     expect(logs.join('\n')).toContain('/ical/[redacted].ics');
     expect(logs.join('\n')).not.toContain(path.slice(6, 49));
   });

@@ -28,12 +28,19 @@ const websites = [
   'codechef.com',
   'google.com',
   'geeksforgeeks.org',
+  // Monogram badges of our own: no site's artwork is copied.
   'dmoj.ca',
   'yukicoder.me',
   'gym.codeforces.com',
   'luogu.com.cn',
   'tlx.toki.id',
   'eolymp.com',
+  'nowcoder.com',
+  'kattis.com',
+  'toph.co',
+  'naukri.com',
+  'lightoj.com',
+  'ucup.ac',
   'orbisk.app',
 ];
 

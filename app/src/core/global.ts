@@ -42,5 +42,21 @@ export const supportedWebsitesJson: readonly WebsiteJson[] = [
   website('luogu.com.cn', 'Luogu', '0xffB48EF0'),
   website('tlx.toki.id', 'TLX', '0xffD4A373'),
   website('eolymp.com', 'Eolymp', '0xffA3B8C8'),
+  website('nowcoder.com', 'NowCoder', '0xff4CC3A5'),
+  website('kattis.com', 'Kattis', '0xffF5C542'),
+  website('toph.co', 'Toph', '0xff7C9BFF'),
+  website('naukri.com', 'Code360', '0xffF2994A'),
+  website('lightoj.com', 'LightOJ', '0xffB38CF5'),
+  website('ucup.ac', 'Universal Cup', '0xffEF7FA8'),
   website(HOUSE_WEBSITE_ID, 'Orbisk', '0xfffab465'),
+];
+
+/** The websites most contestants follow: the website choices list them first. */
+export const POPULAR_WEBSITE_IDS: readonly string[] = [
+  CODEFORCES_WEBSITE_ID,
+  'atcoder.jp',
+  'leetcode.com',
+  'codechef.com',
+  'hackerrank.com',
+  'geeksforgeeks.org',
 ];

@@ -24,6 +24,12 @@ describe('website catalogue', () => {
       ['luogu.com.cn', 'Luogu', '0xffB48EF0'],
       ['tlx.toki.id', 'TLX', '0xffD4A373'],
       ['eolymp.com', 'Eolymp', '0xffA3B8C8'],
+      ['nowcoder.com', 'NowCoder', '0xff4CC3A5'],
+      ['kattis.com', 'Kattis', '0xffF5C542'],
+      ['toph.co', 'Toph', '0xff7C9BFF'],
+      ['naukri.com', 'Code360', '0xffF2994A'],
+      ['lightoj.com', 'LightOJ', '0xffB38CF5'],
+      ['ucup.ac', 'Universal Cup', '0xffEF7FA8'],
       [config.serviceDomain, 'Orbisk', '0xfffab465'],
     ]);
     expect(SessionData.supportedWebsites[3].websiteImgUrl).toBe(

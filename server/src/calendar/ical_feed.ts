@@ -43,6 +43,8 @@ export function buildFeed(input: FeedInput): string {
       settings.updatedAt,
       contest.startMs - FEED_WINDOW_MS,
     );
+    // A site that gives only the day gets an all-day event, not the day's bounds as times.
+    const { dateOnly } = contest.facts;
     const event = calendar.createEvent({
       id: contestUid(contest.contestId, input.serviceDomain),
       sequence: revision.sequence,
@@ -50,12 +52,14 @@ export function buildFeed(input: FeedInput): string {
       lastModified: new Date(modified),
       start: new Date(contest.startMs),
       end: new Date(contest.endMs),
+      allDay: dateOnly,
       summary: contest.name,
       description: contest.registrationUrl,
       location: input.websiteName(contest.websiteId),
       url: contest.registrationUrl,
     });
-    for (const minutes of settings.leadMinutes) {
+    // Without a start time there is no moment to count a lead time back from.
+    for (const minutes of dateOnly ? [] : settings.leadMinutes) {
       event.createAlarm({
         type: ICalAlarmType.display,
         trigger: minutes * 60,

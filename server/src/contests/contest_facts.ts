@@ -19,6 +19,8 @@ export interface ContestFacts {
   readonly timerMinutes: number | null;
   readonly registrationCloseMs: number | null;
   readonly participants: number | null;
+  /** The site gives only the day: start and end span it, and no time of day is claimed. */
+  readonly dateOnly: boolean;
 }
 
 export const UNKNOWN_FACTS: ContestFacts = {
@@ -29,6 +31,7 @@ export const UNKNOWN_FACTS: ContestFacts = {
   timerMinutes: null,
   registrationCloseMs: null,
   participants: null,
+  dateOnly: false,
 };
 
 /** Layers of facts over unknown ones: a later layer wins, but a null in it stays no word. */

@@ -147,6 +147,7 @@ describe('ContestStore', () => {
       timerMinutes: 180,
       registrationCloseMs: 1_500_000,
       participants: 8412,
+      dateOnly: true,
     });
     const everyone = factsOf({ kind: 'rated', ratedRange: { min: null, max: null } });
     await store.upsert([

@@ -41,6 +41,7 @@ const FACT_COLUMNS = [
   'timer_minutes',
   'registration_close_at',
   'participants',
+  'date_only',
 ] as const;
 
 type FactRow = Pick<Selectable<ContestsTable>, (typeof FACT_COLUMNS)[number]>;
@@ -56,6 +57,7 @@ function factColumns(facts: ContestFacts) {
     timer_minutes: facts.timerMinutes,
     registration_close_at: facts.registrationCloseMs,
     participants: facts.participants,
+    date_only: facts.dateOnly ? 1 : 0,
   };
 }
 
@@ -74,6 +76,7 @@ function factsOfRow(row: FactRow): ContestFacts {
     timerMinutes: numberOrNull(row.timer_minutes),
     registrationCloseMs: numberOrNull(row.registration_close_at),
     participants: numberOrNull(row.participants),
+    dateOnly: Number(row.date_only) === 1,
   };
 }
 

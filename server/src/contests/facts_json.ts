@@ -9,6 +9,8 @@ export interface ContestFactsJson {
   timerMinutes: number | null;
   registrationCloses: string | null;
   participants: number | null;
+  /** Only the (UTC) day is known; the times are that day's bounds, not the contest's. */
+  dateOnly: boolean;
 }
 
 export const factsJson = (facts: ContestFacts): ContestFactsJson => ({
@@ -20,4 +22,5 @@ export const factsJson = (facts: ContestFacts): ContestFactsJson => ({
   registrationCloses:
     facts.registrationCloseMs === null ? null : new Date(facts.registrationCloseMs).toISOString(),
   participants: facts.participants,
+  dateOnly: facts.dateOnly,
 });

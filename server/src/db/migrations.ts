@@ -162,5 +162,13 @@ export function migrations(dialect: DialectSupport): Record<string, Migration> {
         }
       },
     },
+    '0010_contest_date_only': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .alterTable('contests')
+          .addColumn('date_only', 'integer', (col) => col.notNull().defaultTo(0))
+          .execute();
+      },
+    },
   };
 }

@@ -38,6 +38,8 @@ export interface ContestsTable {
   timer_minutes: number | null;
   registration_close_at: number | null;
   participants: number | null;
+  /** 1 when the site gives only the contest's day. */
+  date_only: Generated<number>;
 }
 
 export interface ArticlesTable {

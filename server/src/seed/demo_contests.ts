@@ -131,6 +131,48 @@ const SITES: readonly SiteStyle[] = [
     lengthMs: 3 * HOUR,
     facts: { format: 'IOI' },
   },
+  {
+    websiteId: 'nowcoder.com',
+    contest: (n) => ({
+      name: `牛客周赛 Round ${n}`,
+      url: `https://ac.nowcoder.com/acm/contest/${n + 120000}`,
+    }),
+    lengthMs: 2 * HOUR,
+  },
+  {
+    websiteId: 'kattis.com',
+    contest: (n) => ({
+      name: `Kattis Practice Contest ${n}`,
+      url: `https://open.kattis.com/contests/practice${n}`,
+    }),
+    lengthMs: 5 * HOUR,
+  },
+  {
+    websiteId: 'toph.co',
+    contest: (n) => ({ name: `Toph Weekly ${n}`, url: `https://toph.co/c/toph-weekly-${n}` }),
+    lengthMs: 3 * HOUR,
+  },
+  {
+    websiteId: 'naukri.com',
+    contest: (n) => ({
+      name: `Weekly Contest ${n}`,
+      url: `https://www.naukri.com/code360/contests/weekly-contest-${n}`,
+    }),
+    lengthMs: 90 * MINUTE,
+  },
+  {
+    websiteId: 'lightoj.com',
+    contest: (n) => ({
+      name: `LightOJ Weekly ${n}`,
+      url: `https://lightoj.com/contest/lightoj-weekly-${n}`,
+    }),
+    lengthMs: 150 * MINUTE,
+  },
+  {
+    websiteId: 'ucup.ac',
+    contest: (n) => ({ name: `Stage ${n % 40}: Demo Regional`, url: 'https://ucup.ac/schedule' }),
+    lengthMs: 5 * HOUR,
+  },
 ];
 
 /**

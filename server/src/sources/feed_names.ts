@@ -18,6 +18,13 @@ export const DEFAULT_FEED_INTERVAL_MINUTES = {
   'luogu.com.cn': 60,
   'tlx.toki.id': 60,
   'eolymp.com': 60,
+  // Sites read from their pages or undocumented lists: their schedules change slowly.
+  'nowcoder.com': 60,
+  'kattis.com': 120,
+  'toph.co': 120,
+  'naukri.com': 120,
+  'lightoj.com': 120,
+  'ucup.ac': 360,
   'dev.to': 180,
   'codeforces.com/editorials': 60,
 } as const;

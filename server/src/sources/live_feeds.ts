@@ -23,6 +23,12 @@ import type { IngestionJob } from './ingestion_scheduler.js';
 import { leetcodeContestFeed } from './leetcode_contests.js';
 import { SourceHttp } from './source_http.js';
 import { topcoderContestFeed } from './topcoder_contests.js';
+import { code360ContestFeed } from './code360_contests.js';
+import { kattisContestFeed } from './kattis_contests.js';
+import { lightojContestFeed } from './lightoj_contests.js';
+import { nowcoderContestFeed } from './nowcoder_contests.js';
+import { tophContestFeed } from './toph_contests.js';
+import { ucupContestFeed } from './ucup_contests.js';
 
 /**
  * Sites without a documented limit get one call a second from us; dev.to allows about three,
@@ -120,6 +126,12 @@ export function liveFeedJobs(parts: LiveFeedParts): IngestionJob[] {
     luoguContestFeed(http('Luogu'), urls.luogu, now),
     tlxContestFeed(http('TLX'), urls.tlxApi, now),
     eolympContestFeed(http('Eolymp'), urls.eolympGraphql),
+    nowcoderContestFeed(http('NowCoder'), urls.nowcoder),
+    kattisContestFeed(http('Kattis'), urls.kattis),
+    tophContestFeed(http('Toph'), urls.toph),
+    code360ContestFeed(http('Code360'), urls.code360Api),
+    lightojContestFeed(http('LightOJ'), urls.lightoj),
+    ucupContestFeed(http('Universal Cup'), urls.ucup),
   ];
   const articleFeeds: readonly [FeedName, ArticleFeed][] = [
     [

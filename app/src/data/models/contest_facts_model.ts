@@ -1,5 +1,6 @@
 import { Equatable } from '../../core/equality';
 import {
+  asBoolean,
   asInteger,
   asObject,
   asString,
@@ -33,6 +34,8 @@ export class ContestFactsModel extends Equatable {
     readonly timerMinutes?: number,
     readonly registrationCloses?: string,
     readonly participants?: number,
+    /** Only the day is announced: the contest's times are that UTC day's bounds. */
+    readonly dateOnly: boolean = false,
   ) {
     super();
   }
@@ -50,6 +53,7 @@ export class ContestFactsModel extends Equatable {
       optional(json, 'timerMinutes', asInteger),
       optional(json, 'registrationCloses', asString),
       optional(json, 'participants', asInteger),
+      optional(json, 'dateOnly', asBoolean) ?? false,
     );
   }
 
@@ -64,6 +68,7 @@ export class ContestFactsModel extends Equatable {
       this.timerMinutes,
       this.registrationCloses,
       this.participants,
+      this.dateOnly,
     ];
   }
 }

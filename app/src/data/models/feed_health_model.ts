@@ -18,8 +18,8 @@ function asInstant(value: JsonValue, where: string): Date {
 }
 
 /**
- * How one website's schedule feed fares. Only the times and the failure count are read: the
- * server's error texts are for its operators and never reach a screen.
+ * How one website's schedule feed fares. Only the times and the counts are read: the server's
+ * error texts are for its operators and never reach a screen.
  */
 export class FeedHealthModel extends Equatable {
   constructor(
@@ -28,6 +28,8 @@ export class FeedHealthModel extends Equatable {
     readonly feed: string,
     readonly lastSuccessAt: Date | undefined,
     readonly consecutiveFailures: number,
+    /** Rows of the site's last answer that could not be read as contests; 0 when not told. */
+    readonly rowsSkipped: number = 0,
   ) {
     super();
   }
@@ -46,12 +48,13 @@ export class FeedHealthModel extends Equatable {
         required(entry, 'feed', asString),
         optional(entry, 'lastSuccessAt', asInstant),
         required(entry, 'consecutiveFailures', asInteger),
+        optional(entry, 'rowsSkipped', asInteger) ?? 0,
       );
     });
     return new Map(entries.map((entry) => [entry.source, entry]));
   }
 
   get props(): readonly unknown[] {
-    return [this.source, this.feed, this.lastSuccessAt, this.consecutiveFailures];
+    return [this.source, this.feed, this.lastSuccessAt, this.consecutiveFailures, this.rowsSkipped];
   }
 }

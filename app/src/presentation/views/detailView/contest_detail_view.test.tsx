@@ -223,6 +223,33 @@ describe('GlanceDetailView', () => {
   });
 
   it.each([
+    [2, '2 contests could not be read'],
+    [1, '1 contest could not be read'],
+  ])("says when %i of the site's contests could not be read", async (rowsSkipped, text) => {
+    healthAnswer = health({
+      lastSuccessAt: success.toISOString(),
+      consecutiveFailures: 0,
+      rowsRead: 5,
+      rowsSkipped,
+    });
+    await renderOnStack(<GlanceDetailView contests={[contest('2h')]} />);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('Schedule refreshed at 14:05')).toBeOnTheScreen();
+  });
+
+  it('says nothing of unread contests when every row was read', async () => {
+    healthAnswer = health({
+      lastSuccessAt: success.toISOString(),
+      consecutiveFailures: 0,
+      rowsRead: 5,
+      rowsSkipped: 0,
+    });
+    await renderOnStack(<GlanceDetailView contests={[contest('2h')]} />);
+    expect(await screen.findByTestId('feed-health')).toBeOnTheScreen();
+    expect(screen.queryByTestId('feed-skipped')).toBeNull();
+  });
+
+  it.each([
     ['without an answer', left<Failure, string>(new Failure('offline', '', {}))],
     ['with live feeds off', health({ feed: 'off', lastSuccessAt: null, consecutiveFailures: 0 })],
   ])('says nothing of the age %s', async (_what, answer) => {

@@ -19,6 +19,7 @@ import { AssetImage } from '../../components/asset_image';
 import { PrimaryButton } from '../../components/primary_button';
 import { useEventLog } from '../event_log';
 import { websiteLook } from '../homeView/website_look';
+import { announcedDay, TIME_NOT_ANNOUNCED } from '../homeView/announced_day';
 import type { ContestInsight } from '../homeView/contest_insight';
 import { detailDateLine } from './contest_dates';
 import { ContestFactsPanel } from './contest_facts_panel';
@@ -45,6 +46,21 @@ function ContestHeader({ contest, color }: { contest: ContestModel; color: strin
       <Text style={withColor(style, DARK)}>{end}</Text>
     </View>
   );
+  if (contest.facts.dateOnly) {
+    // The site gave a day only: no weekdays of a zone, no times, no countdown made up for it.
+    return (
+      <View style={[styles.header, { backgroundColor: color, paddingTop: insets.top + 8 }]}>
+        <BackButton color={DARK} onPress={() => navigation.goBack()} style={styles.back} />
+        <Text style={withColor(TypographyOrbisk.poppins24ExtraBold, DARK)}>
+          {announcedDay(contest)}
+        </Text>
+        <Text style={withColor(TypographyOrbisk.poppins12SemiBold, DARK)}>
+          {`${TIME_NOT_ANNOUNCED}: the site gives only the date.`}
+        </Text>
+        <AssetImage name="assets/card_cut.svg" width={360} height={16} style={styles.cut} />
+      </View>
+    );
+  }
   return (
     <View style={[styles.header, { backgroundColor: color, paddingTop: insets.top + 8 }]}>
       <BackButton color={DARK} onPress={() => navigation.goBack()} style={styles.back} />

@@ -30,6 +30,13 @@ function feedHealthText(health: FeedHealthModel | undefined, now: Date): string 
   return since === undefined ? undefined : `Schedule refreshed at ${localTimeText(since, now)}`;
 }
 
+/** Contests the site listed that its feed could not read; nothing when all were read. */
+function skippedText(health: FeedHealthModel | undefined): string | undefined {
+  if (health === undefined || health.feed !== 'live' || health.rowsSkipped <= 0) return undefined;
+  const count = health.rowsSkipped;
+  return count === 1 ? '1 contest could not be read' : `${count} contests could not be read`;
+}
+
 /** The website's feed health, asked once when the screen opens. */
 export function FeedHealthLine({ websiteId }: { websiteId: string }): React.JSX.Element | null {
   const feedHealth = useService(FeedHealthUsecaseToken);
@@ -45,16 +52,29 @@ export function FeedHealthLine({ websiteId }: { websiteId: string }): React.JSX.
     };
   }, [feedHealth, websiteId]);
   const text = feedHealthText(health, new Date());
-  if (text === undefined) return null;
+  const skipped = skippedText(health);
+  if (text === undefined && skipped === undefined) return null;
   return (
-    <Text
-      testID="feed-health"
-      style={withColor(
-        TypographyOrbisk.poppins10Regular,
-        health?.isFailing === true ? ColorsOrbisk.cancel : ColorsOrbisk.muted,
+    <>
+      {text !== undefined && (
+        <Text
+          testID="feed-health"
+          style={withColor(
+            TypographyOrbisk.poppins10Regular,
+            health?.isFailing === true ? ColorsOrbisk.cancel : ColorsOrbisk.muted,
+          )}
+        >
+          {text}
+        </Text>
       )}
-    >
-      {text}
-    </Text>
+      {skipped !== undefined && (
+        <Text
+          testID="feed-skipped"
+          style={withColor(TypographyOrbisk.poppins10Regular, ColorsOrbisk.muted)}
+        >
+          {skipped}
+        </Text>
+      )}
+    </>
   );
 }

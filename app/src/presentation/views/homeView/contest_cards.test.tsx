@@ -3,6 +3,7 @@ import React from 'react';
 
 import { SessionData } from '@/core/session_data';
 import { toastStore } from '@/core/toast/toast_store';
+import { ContestFactsModel } from '@/data/models/contest_facts_model';
 import { ContestModel } from '@/data/models/contest_model';
 import { ContestDrawer } from './contest_drawer';
 import { renderOnStack } from './testing/stack_harness';
@@ -33,6 +34,23 @@ describe('contest cards', () => {
     expect(screen.getByText('Round 901')).toBeOnTheScreen();
     expect(screen.getAllByText('10:00 - 12:00')).toHaveLength(2);
     expect(screen.getAllByText('01-01-30 - 01-01-30')).toHaveLength(2);
+  });
+
+  it("says plainly when a website announced only the day, in no zone but the site's", async () => {
+    const stage = new ContestModel({
+      contestId: '8',
+      websiteId: 'ucup.ac',
+      contestName: 'Stage 1: Grand Prix of Somewhere',
+      startDateTime: new Date('2026-01-10T00:00:00Z'),
+      endDateTime: new Date('2026-01-11T00:00:00Z'),
+      startTime: '05:30',
+      endTime: '05:30',
+      facts: ContestFactsModel.fromJson({ kind: 'unknown', dateOnly: true }),
+    });
+    await renderOnStack(<ContestDrawer contests={[stage]} />);
+    expect(screen.getByText('Time not announced')).toBeOnTheScreen();
+    expect(screen.getByText('Sat, 10 Jan 2026')).toBeOnTheScreen();
+    expect(screen.queryByText(/05:30/)).toBeNull();
   });
 
   it('shows the placeholder card for an empty category, and its tap does nothing', async () => {

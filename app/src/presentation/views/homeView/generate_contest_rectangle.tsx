@@ -8,6 +8,7 @@ import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import type { ContestModel } from '@/data/models/contest_model';
 import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
 import { ContestCountdown } from '../contest_countdown';
+import { announcedDay, TIME_NOT_ANNOUNCED } from './announced_day';
 import { useContestInsight } from './contest_insight';
 import { ContestTags } from './contest_tags';
 import { openContest } from './contest_tap';
@@ -38,6 +39,7 @@ export const GenerateContestRectangle = memo(function GenerateContestRectangle({
   const insight = useContestInsight(contest);
   // The empty category's placeholder reads as its name alone, not as a contest with times.
   const placeholder = contest.websiteId === HOUSE_WEBSITE_ID;
+  const { dateOnly } = contest.facts;
   const hidden = placeholder
     ? ({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const)
     : {};
@@ -55,7 +57,7 @@ export const GenerateContestRectangle = memo(function GenerateContestRectangle({
           {website.name.toUpperCase()}
         </Text>
         <Text style={withColor(TypographyOrbisk.poppins12Regular, website.accentColor)}>
-          {`${contest.startTime} - ${contest.endTime}`}
+          {dateOnly ? TIME_NOT_ANNOUNCED : `${contest.startTime} - ${contest.endTime}`}
         </Text>
       </View>
       <View style={styles.row}>
@@ -63,10 +65,11 @@ export const GenerateContestRectangle = memo(function GenerateContestRectangle({
           {contest.contestName}
         </Text>
         <Text style={TypographyOrbisk.poppins10Regular} {...hidden}>
-          {`${contest.startDate} - ${contest.endDate}`}
+          {dateOnly ? announcedDay(contest) : `${contest.startDate} - ${contest.endDate}`}
         </Text>
       </View>
-      {placeholder ? null : <ContestCountdown contest={contest} />}
+      {/* A countdown to a time nobody announced would be made up. */}
+      {placeholder || dateOnly ? null : <ContestCountdown contest={contest} />}
       <ContestTags insight={insight} />
     </Pressable>
   );

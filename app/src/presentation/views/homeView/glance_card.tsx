@@ -11,10 +11,12 @@ import { websiteLook } from './website_look';
 export interface GlanceCardProps {
   /** One website's contests; never empty. */
   readonly contests: readonly ContestModel[];
+  /** A shorter card, for three to a row; the logo keeps its size (the logos are drawn for it). */
+  readonly compact?: boolean;
 }
 
 /** A website's logo and name, with the number of its contests in a corner badge. */
-export function GlanceCard({ contests }: GlanceCardProps): React.JSX.Element {
+export function GlanceCard({ contests, compact = false }: GlanceCardProps): React.JSX.Element {
   const navigation = useOrbiskNavigation();
   const website = websiteLook(contests[0].websiteId);
   const [logoLoading, setLogoLoading] = useState(true);
@@ -23,7 +25,7 @@ export function GlanceCard({ contests }: GlanceCardProps): React.JSX.Element {
       accessibilityRole="button"
       accessibilityLabel={`${website.name}, ${contests.length} contests`}
       onPress={() => navigation.push('GlanceDetail', { contests })}
-      style={styles.card}
+      style={[styles.card, compact && styles.compactCard]}
     >
       <View style={styles.logoBox}>
         <Image
@@ -38,7 +40,10 @@ export function GlanceCard({ contests }: GlanceCardProps): React.JSX.Element {
           <ActivityIndicator size="small" color={ColorsOrbisk.accent} style={styles.ring} />
         )}
       </View>
-      <Text style={withColor(TypographyOrbisk.poppins10Regular, ColorsOrbisk.muted)}>
+      <Text
+        style={[withColor(TypographyOrbisk.poppins10Regular, ColorsOrbisk.muted), styles.name]}
+        numberOfLines={1}
+      >
         {website.name}
       </Text>
       <View style={[styles.badge, { backgroundColor: website.accentColor }]}>
@@ -60,6 +65,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
+  compactCard: { aspectRatio: 1.4 },
+  name: { paddingHorizontal: 6 },
   logoBox: { width: LOGO_SIZE, height: LOGO_SIZE, alignItems: 'center', justifyContent: 'center' },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 6 },
   ring: { position: 'absolute' },

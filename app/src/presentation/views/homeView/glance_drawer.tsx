@@ -30,19 +30,25 @@ function countSentence(count: number, rest: string, keyWord: string): React.JSX.
   });
 }
 
-/** Two columns of website cards, as tall as their rows. */
+/** Up to this many websites two to a row; more go three to a row in smaller cards. */
+const WIDE_CARDS_UP_TO = 6;
+
+/** Website cards in rows, as tall as their rows. */
 function GlanceGrid({ glance }: { glance: GlanceContests }): React.JSX.Element {
   const entries: (readonly ContestModel[])[] = [...glance.values()];
+  const perRow = entries.length > WIDE_CARDS_UP_TO ? 3 : 2;
   const rows: (readonly ContestModel[])[][] = [];
-  for (let i = 0; i < entries.length; i += 2) rows.push(entries.slice(i, i + 2));
+  for (let i = 0; i < entries.length; i += perRow) rows.push(entries.slice(i, i + perRow));
   return (
     <View style={styles.grid}>
       {rows.map((row, r) => (
-        <View key={r} style={styles.gridRow}>
+        <View key={r} style={styles.gridRow} testID="glance-row">
           {row.map((contests) => (
-            <GlanceCard key={contests[0].websiteId} contests={contests} />
+            <GlanceCard key={contests[0].websiteId} contests={contests} compact={perRow === 3} />
           ))}
-          {row.length === 1 && <View style={styles.emptyCell} />}
+          {Array.from({ length: perRow - row.length }, (_, i) => (
+            <View key={`empty-${i}`} style={styles.emptyCell} />
+          ))}
         </View>
       ))}
     </View>

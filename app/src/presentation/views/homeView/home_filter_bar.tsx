@@ -106,6 +106,14 @@ export function HomeFilterBar({
           selected={filter.maxLengthMinutes !== null}
           onPress={() => change({ maxLengthMinutes: nextLength })}
         />
+      </ScrollView>
+      {/* A row of their own: with many websites followed they scroll, the chips above stay. */}
+      <ScrollView
+        testID="website-chips"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
         {websites.map((websiteId) => (
           <Chip
             key={websiteId}

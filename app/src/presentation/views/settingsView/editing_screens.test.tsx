@@ -171,19 +171,51 @@ describe('profile editing screens', () => {
       );
     const card = (name: string) => screen.getByRole('checkbox', { name });
 
-    it('shows one card per catalogue website but the house, selected as given', async () => {
+    it('shows one card per catalogue website but the house, the popular first', async () => {
       await open(['leetcode.com', 'atcoder.jp']);
       expect(screen.getByText('CODE ON')).toBeTruthy();
-      const cards = screen.getAllByRole('checkbox');
+      expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+        'CODE ON',
+        'Popular',
+        'More websites',
+      ]);
+      const labels = screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel);
       const names = SessionData.supportedWebsites
         .filter((site) => site.websiteId !== HOUSE_WEBSITE_ID)
         .map((site) => site.websiteName);
-      expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(names);
+      expect([...labels].sort()).toEqual([...names].sort());
       expect(names).not.toContain('Google');
-      const checked = cards.filter((c) => c.props.accessibilityState.checked);
+      expect(labels.slice(0, 6)).toEqual([
+        'LeetCode',
+        'Codeforces',
+        'HackerRank',
+        'AtCoder',
+        'CodeChef',
+        'GeeksforGeeks',
+      ]);
+      const checked = screen
+        .getAllByRole('checkbox')
+        .filter((c) => c.props.accessibilityState.checked);
       expect(checked.map((c) => c.props.accessibilityLabel)).toEqual(['LeetCode', 'AtCoder']);
+      expect(screen.getByText('2 websites followed')).toBeTruthy();
       expect(card('LeetCode')).toHaveStyle({ borderColor: '#FAD965' });
       expect(card('Topcoder')).toHaveStyle({ borderColor: 'transparent' });
+    });
+
+    it('searches the websites by name, keeping what was chosen while searching', async () => {
+      await open(['leetcode.com']);
+      const search = screen.getByLabelText('Search websites');
+      await fireEvent.changeText(search, 'CHEF');
+      expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual([
+        'CodeChef',
+      ]);
+      await fireEvent.press(card('CodeChef'));
+      await fireEvent.changeText(search, 'zzz');
+      expect(screen.getByText('No website matches “zzz”.')).toBeTruthy();
+      await fireEvent.changeText(search, '');
+      expect(card('CodeChef').props.accessibilityState.checked).toBe(true);
+      await accept();
+      expect(onSave.mock.calls).toEqual([[['leetcode.com', 'codechef.com']]]);
     });
 
     it('refuses an empty selection; a card selected again goes to the end', async () => {

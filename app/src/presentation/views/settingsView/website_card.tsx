@@ -23,18 +23,14 @@ export function WebsiteCard({
   accentColor,
   onTap,
 }: WebsiteCardProps): React.JSX.Element {
-  const [isEnabled, setIsEnabled] = useState(isSelected);
   const [logoLoading, setLogoLoading] = useState(true);
   return (
     <Pressable
-      style={[styles.card, { borderColor: isEnabled ? accentColor : 'transparent' }]}
+      style={[styles.card, { borderColor: isSelected ? accentColor : 'transparent' }]}
       accessibilityRole="checkbox"
       accessibilityLabel={name}
-      aria-checked={isEnabled}
-      onPress={() => {
-        setIsEnabled((enabled) => !enabled);
-        onTap();
-      }}
+      aria-checked={isSelected}
+      onPress={onTap}
     >
       <View style={styles.logo}>
         <Image
