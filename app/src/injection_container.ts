@@ -28,6 +28,10 @@ import { UserLoginRepository } from './domain/repositories/user_login_repository
 import { ArticleUsecase, ArticleUsecaseImpl } from './domain/usecases/article_usecase';
 import { ContestUsecase, ContestUsecaseImpl } from './domain/usecases/contest_usecase';
 import { DashboardUsecase, DashboardUsecaseImpl } from './domain/usecases/dashboard_usecase';
+import {
+  RatingHistoryUsecase,
+  RatingHistoryUsecaseImpl,
+} from './domain/usecases/rating_history_usecase';
 import { LoginUsecase, LoginUsecaseImpl } from './domain/usecases/login_usecase';
 import {
   PushNotificationUsecase,
@@ -151,6 +155,10 @@ export async function init(
   registry.registerLazySingleton(
     DashboardUsecase,
     () => new DashboardUsecaseImpl(get(DashboardRepository), new Subject()),
+  );
+  registry.registerLazySingleton(
+    RatingHistoryUsecase,
+    () => new RatingHistoryUsecaseImpl(get(DashboardRepository)),
   );
   registry.registerLazySingleton(
     LoginUsecase,
