@@ -7,7 +7,7 @@ import type { GetDashboardDataResponse } from '@/data/models/apiResponses/get_da
 import { accentColorOf } from './accent_color';
 import { dashboardStatusLine, lastRankLine } from './dashboard_status';
 import { websiteLook } from './website_look';
-import { RatingHistoryPanel } from '../ratingChart/rating_history_deferred';
+import { RatingHistoryPanel } from '../ratingChart/rating_history_panel';
 import { hasRatingHistory } from '@/domain/rating/rank_bands';
 
 /** One card per other website with a username, after the Codeforces card, in the server's order. */

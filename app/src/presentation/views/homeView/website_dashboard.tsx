@@ -14,7 +14,7 @@ import { accentColorOf } from './accent_color';
 import { dashboardStatusLine, lastRankLine } from './dashboard_status';
 import { curves } from './motion';
 import { RadialGradientCard } from './radial_gradient_card';
-import { RatingHistoryPanel } from '../ratingChart/rating_history_deferred';
+import { RatingHistoryPanel } from '../ratingChart/rating_history_panel';
 import { AuthBlocToken } from '../../bloc/bloc_tokens';
 
 export interface WebsiteDashboardProps {

@@ -7,7 +7,7 @@ import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import type { RatedContest } from '@/data/models/ratingHistory/rating_history_model';
 import type { RankBand } from '@/domain/rating/rank_bands';
 import { changeOf, peakIndex, signed } from '@/domain/rating/rating_stats';
-import { chartGeometry, nearestPoint } from './chart_scales';
+import { useChartScales } from './use_chart_scales';
 
 const HEIGHT = 220;
 const LEFT = 36;
@@ -36,13 +36,16 @@ export function RatingChart({ contests, bands }: RatingChartProps): React.JSX.El
   const [width, setWidth] = useState(0);
   // The pick belongs to the contests it was made on: another range starts with none.
   const [picked, setPicked] = useState<{ on: readonly RatedContest[]; index: number }>();
+  const scales = useChartScales();
   const geometry = useMemo(
-    () => chartGeometry(contests, bands, { width, height: HEIGHT, left: LEFT, bottom: BOTTOM }),
-    [contests, bands, width],
+    () =>
+      scales?.chartGeometry(contests, bands, { width, height: HEIGHT, left: LEFT, bottom: BOTTOM }),
+    [scales, contests, bands, width],
   );
   const peak = peakIndex(contests);
   const pick = (x: number) => {
-    const index = nearestPoint(geometry.points, x);
+    if (scales === undefined || geometry === undefined) return;
+    const index = scales.nearestPoint(geometry.points, x);
     if (index >= 0) setPicked({ on: contests, index });
   };
   const shown = picked?.on === contests ? picked.index : undefined;
@@ -50,7 +53,7 @@ export function RatingChart({ contests, bands }: RatingChartProps): React.JSX.El
 
   return (
     <View style={styles.frame} onLayout={onLayout} testID="rating-chart">
-      {width > 0 ? (
+      {width > 0 && geometry !== undefined ? (
         <Svg width={width} height={HEIGHT}>
           {geometry.bands.map((band) => (
             <Rect
@@ -87,7 +90,13 @@ export function RatingChart({ contests, bands }: RatingChartProps): React.JSX.El
               {tick.label}
             </SvgText>
           ))}
-          <Path d={geometry.path} stroke={ColorsOrbisk.text} strokeWidth={1.5} fill="none" />
+          <Path
+            testID="rating-chart-line"
+            d={geometry.path}
+            stroke={ColorsOrbisk.text}
+            strokeWidth={1.5}
+            fill="none"
+          />
           {contests.length <= MOST_DOTS &&
             geometry.points.map((point, index) => (
               <Circle key={index} cx={point.x} cy={point.y} r={2.5} fill={ColorsOrbisk.text} />

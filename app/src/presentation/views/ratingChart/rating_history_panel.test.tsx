@@ -91,6 +91,7 @@ describe('the rating history under the Codeforces card', () => {
     await fireEvent(screen.getByTestId('rating-chart'), 'layout', {
       nativeEvent: { layout: { width: 300, height: 220 } },
     });
+    await screen.findByTestId('rating-chart-line');
     // The far left is the first contest.
     await fireEvent(screen.getByTestId('rating-chart-surface'), 'responderGrant', {
       nativeEvent: { locationX: 0 },
