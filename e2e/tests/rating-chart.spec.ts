@@ -29,7 +29,7 @@ test('the Codeforces rating history: open the chart, hover a contest, read it', 
   await surface.hover({ position: { x: box.width - 2, y: box.height / 2 } });
   const tip = page.getByTestId('rating-chart-tip');
   await expect(tip).toContainText('Codeforces Round 1062 (Div. 2)');
-  await expect(tip).toContainText('Place 812 · +24 → 1500');
+  await expect(tip).toContainText('Place 812 · 1500 (+24)');
   await surface.hover({ position: { x: 2, y: box.height / 2 } });
   await expect(tip).toContainText('Codeforces Round 1030 (Div. 3)');
 

@@ -21,11 +21,11 @@ export interface RatingChartProps {
   readonly bands: readonly RankBand[];
 }
 
-/** "Place 120 · +35 → 1535". */
+/** "Place 120 · 1535 (+35)". */
 export function contestLine(contest: RatedContest, change: number | undefined): string {
   return [
     contest.place === undefined ? undefined : `Place ${contest.place}`,
-    `${change === undefined ? '' : `${signed(change)} → `}${contest.newRating}`,
+    `${contest.newRating}${change === undefined ? '' : ` (${signed(change)})`}`,
   ]
     .filter((part) => part !== undefined)
     .join(' · ');

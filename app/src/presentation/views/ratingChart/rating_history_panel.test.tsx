@@ -86,7 +86,7 @@ describe('the rating history under the Codeforces card', () => {
     );
     expect(screen.getByText('1600 · Expert')).toBeOnTheScreen();
     expect(screen.getByText('40')).toBeOnTheScreen();
-    expect(screen.getByTestId('rating-last-five')).toHaveTextContent(/Round 3.*\+35 → 1535/);
+    expect(screen.getByTestId('rating-last-five')).toHaveTextContent(/Round 3.*1535 \(\+35\)/);
 
     await fireEvent(screen.getByTestId('rating-chart'), 'layout', {
       nativeEvent: { layout: { width: 300, height: 220 } },
