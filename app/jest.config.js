@@ -9,6 +9,8 @@ module.exports = {
   transform: {
     '\\.svg$': '<rootDir>/svg_markup_transformer.js',
     '\\.woff2$': 'jest-expo/src/preset/assetFileTransformer.js',
+    // d3's packages ship ES modules only.
+    '\\.mjs$': 'babel-jest',
   },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
@@ -26,6 +28,6 @@ module.exports = {
   // Files with a gap, with their full names, then the totals.
   coverageReporters: [['text', { skipFull: true, maxCols: 140 }], 'text-summary'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@mdit/.*|lossless-json|@noble/hashes|rxjs))',
+    'node_modules/(?!((jest-)?react-native|d3-.*|internmap|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@mdit/.*|lossless-json|@noble/hashes|rxjs))',
   ],
 };

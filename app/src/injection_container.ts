@@ -35,6 +35,10 @@ import { ArticleUsecase, ArticleUsecaseImpl } from './domain/usecases/article_us
 import { ContestUsecase, ContestUsecaseImpl } from './domain/usecases/contest_usecase';
 import { DashboardUsecase, DashboardUsecaseImpl } from './domain/usecases/dashboard_usecase';
 import { FeedHealthUsecase, FeedHealthUsecaseToken } from './domain/usecases/feed_health_usecase';
+import {
+  RatingHistoryUsecase,
+  RatingHistoryUsecaseImpl,
+} from './domain/usecases/rating_history_usecase';
 import { LoginUsecase, LoginUsecaseImpl } from './domain/usecases/login_usecase';
 import {
   PushNotificationUsecase,
@@ -180,6 +184,10 @@ export async function init(
   registry.registerLazySingleton(
     DashboardUsecase,
     () => new DashboardUsecaseImpl(get(DashboardRepository), new Subject()),
+  );
+  registry.registerLazySingleton(
+    RatingHistoryUsecase,
+    () => new RatingHistoryUsecaseImpl(get(DashboardRepository)),
   );
   registry.registerLazySingleton(
     LoginUsecase,

@@ -8,6 +8,32 @@ export const ATCODER_USERS: Readonly<Record<string, number>> = { abc_fan: 1236 }
 
 const send = (status: number, body: unknown) => ({ status, text: JSON.stringify(body) });
 
+const DAY_SECONDS = 86_400;
+
+/** A handle's rating changes (user.rating) as Codeforces gives them, oldest first, ending at rating. */
+export function ratingChanges(rating: number, nowSeconds: number) {
+  const change = (
+    contestId: number,
+    contestName: string,
+    daysAgo: number,
+    rank: number,
+    oldRating: number,
+    newRating: number,
+  ) => ({
+    contestId,
+    contestName,
+    rank,
+    ratingUpdateTimeSeconds: nowSeconds - daysAgo * DAY_SECONDS,
+    oldRating,
+    newRating,
+  });
+  return [
+    change(2100, 'Codeforces Round 1030 (Div. 3)', 300, 1503, 0, rating - 150),
+    change(2130, 'Codeforces Round 1045 (Div. 2)', 120, 640, rating - 150, rating - 24),
+    change(2151, 'Codeforces Round 1062 (Div. 2)', 10, 812, rating - 24, rating),
+  ];
+}
+
 function answer(url: URL): { status: number; text: string } {
   const atcoder = /^\/users\/([^/]+)\/history\/json$/.exec(url.pathname);
   if (atcoder !== null) {
@@ -31,8 +57,10 @@ function answer(url: URL): { status: number; text: string } {
     return send(200, { status: 'OK', result: [{ handle, rating, rank: 'specialist' }] });
   }
   if (url.pathname === '/api/user.rating') {
-    const change = { contestId: 2151, rank: 812, oldRating: rating - 24, newRating: rating };
-    return send(200, { status: 'OK', result: [change] });
+    return send(200, {
+      status: 'OK',
+      result: ratingChanges(rating, Math.floor(Date.now() / 1000)),
+    });
   }
   return send(404, { status: 'FAILED', comment: 'no such method' });
 }

@@ -6,6 +6,7 @@ import { asObject, parseJson } from '../../../app/src/core/json/strict_json';
 import { GetContestResponseModel } from '../../../app/src/data/models/apiResponses/get_contest_response_model';
 import { splitSchedule } from '../../../app/src/domain/schedule/schedule_split';
 import { GetDashboardDataResponse } from '../../../app/src/data/models/apiResponses/get_dashboard_data_response';
+import { ratingHistoryFromText } from '../../../app/src/data/models/ratingHistory/rating_history_model';
 import { ArticleModel } from '../../../app/src/data/models/getArticles/article_model';
 import { UserModel } from '../../../app/src/data/models/user_model';
 import { contestWebsiteIds } from '../../src/catalogue.js';
@@ -110,6 +111,25 @@ describe("the app's decoders read every kind of answer", () => {
       text(await get('/api/getDashboardData', noHandle.idToken)),
     );
     expect(none.codeforcesData.currentRating).toBe(-1);
+  });
+
+  it('a rating history', async () => {
+    const history = ratingHistoryFromText(
+      text(await get('/api/getRatingHistory?website=codeforces.com&handle=rated_one')),
+    );
+    expect(history.handle).toBe('Rated_One');
+    expect(history.lines[0].currentRating).toBe(1720);
+    expect(history.lines[0].contests).toEqual([
+      {
+        contestName: 'Codeforces Round 9',
+        contestUrl: 'https://codeforces.com/contest/9',
+        time: 1_767_450_900,
+        oldRating: 1750,
+        newRating: 1720,
+        place: 311,
+        performance: undefined,
+      },
+    ]);
   });
 
   it('the articles feed in the three request shapes the app sends', async () => {

@@ -80,8 +80,9 @@ function appCharacters(): number[] {
 }
 
 // Symbols that no font of the app draws: the browser takes them from a system font, as the
-// native platforms do (the hourglass is in notification texts, which the system draws).
-const drawnBySystemFont = ['⏳', '▾', '☐', '☑'];
+// native platforms do (the hourglass is in notification texts, which the system draws; the star
+// is CodeChef's own rank notation).
+const drawnBySystemFont = ['⏳', '▾', '★', '☐', '☑'];
 
 describe('the web fonts', () => {
   it('are the subsets of every family the app styles use, as the font script writes them', () => {

@@ -27,6 +27,7 @@ export const RemoteDataSource = new Token<RemoteDataSource>('RemoteDataSource');
 export const Endpoints = {
   getContests: '/api/getContests',
   getDashboardData: '/api/getDashboardData',
+  getRatingHistory: '/api/getRatingHistory',
   getArticles: '/api/getArticles',
   loginUser: '/api/loginUser',
   onboardUser: '/api/onboardUser',

@@ -149,3 +149,38 @@ describe('DashboardUsecaseImpl channel', () => {
     },
   );
 });
+
+describe('rating histories', () => {
+  const HISTORY = JSON.stringify({
+    website: 'codeforces.com',
+    handle: 'Fan',
+    lines: [{ name: 'Rating', currentRating: null, highestRating: null, contests: [] }],
+  });
+
+  it('asks once per website and handle in a session, again after a sign-out', async () => {
+    harness.answers.set('/api/getRatingHistory', json(HISTORY));
+    const handles = async () =>
+      (await repository.fetchRatingHistory('codeforces.com', 'fan')).fold(
+        (failure) => failure.errorMessage,
+        (history) => history.handle,
+      );
+    expect([await handles(), await handles()]).toEqual(['Fan', 'Fan']);
+    expect(harness.apiRequests().map((r) => r.url)).toEqual([
+      '/api/getRatingHistory?website=codeforces.com&handle=fan',
+    ]);
+    SessionEpoch.end();
+    await handles();
+    expect(harness.apiRequests()).toHaveLength(2);
+  });
+
+  it("passes the server's refusal on and remembers nothing", async () => {
+    harness.answers.set(
+      '/api/getRatingHistory',
+      json('{"statusCode":404,"message":"No Codeforces user named ghost."}', 404),
+    );
+    const result = await repository.fetchRatingHistory('codeforces.com', 'ghost');
+    expect(result.isLeft() && result.value.data.responseBody).toContain('named ghost');
+    harness.answers.set('/api/getRatingHistory', json(HISTORY));
+    expect((await repository.fetchRatingHistory('codeforces.com', 'ghost')).isRight()).toBe(true);
+  });
+});

@@ -66,9 +66,10 @@ describe('WebsiteDashboard', () => {
     expect(SessionData.isGuest).toBe(false);
   });
 
-  it('does nothing on a tap by a signed-in user', async () => {
-    const authBloc = await renderDashboard(dashboard(1500, 3));
+  it('does nothing on a tap by a signed-in user without a handle', async () => {
+    const authBloc = await renderDashboard(dashboard(-1, 0));
     await fireEvent.press(screen.getByTestId('website-dashboard'));
     expect(authBloc.events).toEqual([]);
+    expect(screen.queryByTestId('rating-history-open')).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import { accentColorOf } from './accent_color';
 import { dashboardStatusLine, lastRankLine } from './dashboard_status';
 import { curves } from './motion';
 import { RadialGradientCard } from './radial_gradient_card';
+import { RatingHistoryPanel } from '../ratingChart/rating_history_panel';
 import { AuthBlocToken } from '../../bloc/bloc_tokens';
 
 export interface WebsiteDashboardProps {
@@ -58,6 +59,9 @@ export const WebsiteDashboard = memo(function WebsiteDashboard({
   const [fade] = useState(() => new Animated.Value(0));
   const fadeStarted = useRef(false);
   const codeforces = dashboardData?.codeforcesData;
+  const [chartOpen, setChartOpen] = useState(false);
+  const handle =
+    codeforces !== undefined && codeforces.currentRating !== -1 ? codeforces.username : '';
 
   useEffect(() => {
     if (!codeforces || fadeStarted.current) return;
@@ -72,30 +76,46 @@ export const WebsiteDashboard = memo(function WebsiteDashboard({
   // A fade still running when the card goes would keep ticking on the frame timer.
   useEffect(() => () => fade.stopAnimation(), [fade]);
 
-  // Guests see what signing in unlocks; the tap takes them back to the login screens.
+  // Guests see what signing in unlocks; the tap takes them back to the login screens. Everyone
+  // else with a handle opens or closes the rating history under the card.
   const onPress = () => {
-    if (!SessionData.isGuest) return;
+    if (!SessionData.isGuest) {
+      if (handle !== '') setChartOpen((open) => !open);
+      return;
+    }
     authBloc.add(new LogoutUserEvent());
     SessionData.isGuest = false;
   };
 
   return (
-    <Pressable onPress={onPress} testID="website-dashboard">
-      <RadialGradientCard
-        centerColor={codeforces ? accentColorOf(codeforces.rankAccentHex) : ColorsOrbisk.accent}
-        style={{ height: h(150) }}
+    <View>
+      <Pressable
+        onPress={onPress}
+        testID="website-dashboard"
+        accessibilityRole="button"
+        accessibilityState={{ expanded: handle === '' ? undefined : chartOpen }}
       >
-        {codeforces ? (
-          <Animated.View style={[styles.content, { opacity: fade }]}>
-            <CodeforcesStanding codeforces={codeforces} />
-          </Animated.View>
-        ) : (
-          <View style={styles.loading}>
-            <ActivityIndicator color={ColorsOrbisk.background} />
-          </View>
-        )}
-      </RadialGradientCard>
-    </Pressable>
+        <RadialGradientCard
+          centerColor={codeforces ? accentColorOf(codeforces.rankAccentHex) : ColorsOrbisk.accent}
+          style={{ height: h(150) }}
+        >
+          {codeforces ? (
+            <Animated.View style={[styles.content, { opacity: fade }]}>
+              <CodeforcesStanding codeforces={codeforces} />
+            </Animated.View>
+          ) : (
+            <View style={styles.loading}>
+              <ActivityIndicator color={ColorsOrbisk.background} />
+            </View>
+          )}
+        </RadialGradientCard>
+      </Pressable>
+      {chartOpen && handle !== '' && !SessionData.isGuest && (
+        <View style={styles.history} testID="rating-history-open">
+          <RatingHistoryPanel websiteId="codeforces.com" handle={handle} />
+        </View>
+      )}
+    </View>
   );
 });
 
@@ -105,4 +125,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   status: { opacity: 0.6 },
+  history: {
+    backgroundColor: ColorsOrbisk.surface,
+    borderRadius: 8,
+    marginTop: 8,
+    paddingHorizontal: 14,
+    paddingBottom: 10,
+  },
 });

@@ -120,6 +120,8 @@ describe('OnboardingView', () => {
       'atcoder.jp': '',
       'codechef.com': '',
       'leetcode.com': '',
+      'dmoj.ca': '',
+      'tlx.toki.id': '',
     });
   });
 

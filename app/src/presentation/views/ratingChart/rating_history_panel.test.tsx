@@ -1,0 +1,120 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { sl } from '@/core/di/service_locator';
+import { GetDashboardDataResponse } from '@/data/models/apiResponses/get_dashboard_data_response';
+import { CodeforcesModel } from '@/data/models/dashboardWebsites/codeforces_model';
+import { DashboardRepositoryImpl } from '@/data/repositories/dashboard_repository_impl';
+import { type Harness, json, startHarness } from '@/data/repositories/testing/harness';
+import {
+  RatingHistoryUsecase,
+  RatingHistoryUsecaseImpl,
+} from '@/domain/usecases/rating_history_usecase';
+import { AuthBlocToken } from '../../bloc/bloc_tokens';
+import { type AuthState, UserLoggedOutState } from '../../bloc/authBloc/auth_state';
+import { RecordingBloc } from '../testing/recording_bloc';
+import { renderOnStack } from '../homeView/testing/stack_harness';
+import { WebsiteDashboard } from '../homeView/website_dashboard';
+
+const DAY = 86_400;
+const now = Math.floor(Date.now() / 1000);
+const contest = (
+  name: string,
+  daysAgo: number,
+  oldRating: number,
+  newRating: number,
+  place: number,
+) => ({
+  contestName: name,
+  contestUrl: 'https://codeforces.com/contest/1',
+  time: now - daysAgo * DAY,
+  oldRating,
+  newRating,
+  place,
+  performance: null,
+});
+
+const HISTORY = JSON.stringify({
+  website: 'codeforces.com',
+  handle: 'Fan',
+  lines: [
+    {
+      name: 'Rating',
+      currentRating: 1535,
+      highestRating: 1600,
+      contests: [
+        contest('Round 1', 400, 0, 1600, 40),
+        contest('Round 2', 100, 1600, 1500, 900),
+        contest('Round 3', 10, 1500, 1535, 120),
+      ],
+    },
+  ],
+});
+
+let harness: Harness;
+
+beforeEach(async () => {
+  harness = await startHarness();
+  sl.reset();
+  const repository = new DashboardRepositoryImpl(harness.remote, harness.local);
+  sl.registerLazySingleton(RatingHistoryUsecase, () => new RatingHistoryUsecaseImpl(repository));
+});
+
+afterEach(() => harness.close());
+
+async function openChart(handle: string) {
+  const data = new GetDashboardDataResponse(
+    new CodeforcesModel(1535, handle, 'specialist', 35, '0xff03A89E', 120),
+  );
+  const authBloc = new RecordingBloc<AuthState>(new UserLoggedOutState(''), []);
+  await renderOnStack(<WebsiteDashboard dashboardData={data} />, {
+    blocs: [[AuthBlocToken, authBloc]],
+  });
+  await fireEvent.press(screen.getByTestId('website-dashboard'));
+}
+
+describe('the rating history under the Codeforces card', () => {
+  it('opens with its numbers, and picks a contest on the chart', async () => {
+    harness.answers.set('/api/getRatingHistory', json(HISTORY));
+    await openChart('Fan');
+    expect(screen.getByTestId('rating-history-open')).toBeOnTheScreen();
+    expect(await screen.findByTestId('rating-summary')).toHaveTextContent(
+      /^Rating 1535, highest 1600 in \w+ \d{4}, \+35 in the last contest$/,
+    );
+    expect(harness.apiRequests()[0].url).toBe(
+      '/api/getRatingHistory?website=codeforces.com&handle=Fan',
+    );
+    expect(screen.getByText('1600 · Expert')).toBeOnTheScreen();
+    expect(screen.getByText('40')).toBeOnTheScreen();
+    expect(screen.getByTestId('rating-last-five')).toHaveTextContent(/Round 3.*1535 \(\+35\)/);
+
+    await fireEvent(screen.getByTestId('rating-chart'), 'layout', {
+      nativeEvent: { layout: { width: 300, height: 220 } },
+    });
+    await screen.findByTestId('rating-chart-line');
+    // The far left is the first contest.
+    await fireEvent(screen.getByTestId('rating-chart-surface'), 'responderGrant', {
+      nativeEvent: { locationX: 0 },
+    });
+    expect(screen.getByTestId('rating-chart-tip')).toHaveTextContent(/Round 1.*Place 40/);
+
+    await fireEvent.press(screen.getByTestId('rating-range-30d'));
+    expect(screen.getByTestId('rating-chart')).toBeOnTheScreen();
+    expect(screen.queryByTestId('rating-chart-tip')).toBeNull();
+    await fireEvent.press(screen.getByTestId('rating-view-table'));
+    expect(screen.getByLabelText(/^Round 3, \d{4}-\d\d-\d\d, place 120, \+35, rating 1535$/));
+    expect(screen.queryByLabelText(/^Round 2/)).toBeNull();
+  });
+
+  it("shows the server's word for an unknown handle", async () => {
+    harness.answers.set(
+      '/api/getRatingHistory',
+      json(
+        '{"statusCode":404,"error":"Not Found","message":"No Codeforces user named ghost."}',
+        404,
+      ),
+    );
+    await openChart('ghost');
+    expect(await screen.findByText('No Codeforces user named ghost.')).toBeOnTheScreen();
+  });
+});
