@@ -1,4 +1,3 @@
-export function cacheControlFor(path: string): string;
 export function serveWeb(
   root: string,
   port: number,

@@ -11,7 +11,7 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
 /** The cache rule of a served file; a precompressed copy follows its original. */
-export function cacheControlFor(path) {
+function cacheControlFor(path) {
   return HASHED.test(path.replace(/\.(br|gz)$/, '')) ? IMMUTABLE : REVALIDATE;
 }
 

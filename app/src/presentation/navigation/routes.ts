@@ -35,7 +35,5 @@ export type OrbiskStackParamList = {
   };
 };
 
-export type OrbiskRouteName = keyof OrbiskStackParamList;
-
 /** The article lists whose posts open in the reader. */
 export type ArticleLinkCategory = 'interviewExperience' | 'compensation';

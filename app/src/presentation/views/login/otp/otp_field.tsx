@@ -5,7 +5,7 @@ import { ColorsOrbisk } from '@/core/Theme/palette';
 import { useScreenScale } from '@/core/Theme/scaling';
 import { TypographyOrbisk } from '@/core/Theme/typography';
 
-export const OTP_LENGTH = 6;
+const OTP_LENGTH = 6;
 
 /** What the code-entry screen does with the field besides reading it. */
 export interface OtpFieldHandle {
