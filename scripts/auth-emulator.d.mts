@@ -1,9 +1,3 @@
-export declare const DEFAULT_PROJECT_ID: string;
-
-export declare class PortInUseError extends Error {
-  readonly port: number;
-}
-
 export interface AuthEmulator {
   /** "127.0.0.1:<port>", the value for FIREBASE_AUTH_EMULATOR_HOST. */
   readonly host: string;

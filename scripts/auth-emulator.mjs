@@ -9,12 +9,10 @@ import { fileURLToPath } from 'node:url';
 
 import { claimPort } from './stack/ports.mjs';
 
-export { PortInUseError } from './stack/ports.mjs';
-
 const repoRoot = dirname(dirname(fileURLToPath(import.meta.url)));
 const require = createRequire(join(repoRoot, 'package.json'));
 
-export const DEFAULT_PROJECT_ID = 'demo-orbisk';
+const DEFAULT_PROJECT_ID = 'demo-orbisk';
 const LOOPBACK = '127.0.0.1';
 
 const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

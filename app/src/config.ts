@@ -73,5 +73,3 @@ export const config = {
   /** The local stack: development sinks and the account chooser stand in for cloud services. */
   localStack: process.env.EXPO_PUBLIC_LOCAL_STACK === '1',
 } as const;
-
-export type Config = typeof config;

@@ -6,7 +6,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 const ARTIFACTS = join(import.meta.dirname, '..', 'artifacts');
 
 /** Every toast the page showed, in order: a newer toast replaces the one on screen. */
-export interface ToastJournal {
+interface ToastJournal {
   texts(): Promise<string[]>;
 }
 

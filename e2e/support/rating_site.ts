@@ -11,7 +11,7 @@ const send = (status: number, body: unknown) => ({ status, text: JSON.stringify(
 const DAY_SECONDS = 86_400;
 
 /** A handle's rating changes (user.rating) as Codeforces gives them, oldest first, ending at rating. */
-export function ratingChanges(rating: number, nowSeconds: number) {
+function ratingChanges(rating: number, nowSeconds: number) {
   const change = (
     contestId: number,
     contestName: string,

@@ -1,4 +1,3 @@
-import type { WebSources } from './web-server.mjs';
 export const repoRoot: string;
 
 export interface LocalStackOptions {
@@ -32,7 +31,6 @@ export interface LocalStack {
 }
 
 export function webBuildEnv(urls: { apiUrl: string; authHost: string }): Record<string, string>;
-export function webSources(urls: { apiUrl: string; authHost: string }): WebSources;
 export function buildWeb(options: {
   outDir: string;
   apiUrl: string;

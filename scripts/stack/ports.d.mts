@@ -1,6 +1,3 @@
-export declare class PortInUseError extends Error {
-  readonly port: number;
-}
 export function claimPort(port: number, what?: string, host?: string): Promise<number>;
 export function assertPortFree(port: number, host?: string, what?: string): Promise<void>;
 export function freePort(host?: string): Promise<number>;

@@ -2,7 +2,7 @@ import net from 'node:net';
 
 const LOOPBACK = '127.0.0.1';
 
-export class PortInUseError extends Error {
+class PortInUseError extends Error {
   constructor(port, what, host = LOOPBACK) {
     super(
       `Port ${port} on ${host} is already in use, so the ${what} cannot start there. ` +

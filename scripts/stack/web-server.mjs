@@ -11,7 +11,7 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
 /** The cache rule of a served file; a precompressed copy follows its original. */
-export function cacheControlFor(path) {
+function cacheControlFor(path) {
   return HASHED.test(path.replace(/\.(br|gz)$/, '')) ? IMMUTABLE : REVALIDATE;
 }
 
@@ -22,7 +22,7 @@ export function cacheControlFor(path) {
  * the API, the sign-in service and Firebase's token endpoints; frames only for sign-in; and no
  * other site may frame the app.
  */
-export function contentSecurityPolicy({ apiOrigins = [], authOrigins = [] } = {}) {
+function contentSecurityPolicy({ apiOrigins = [], authOrigins = [] } = {}) {
   const api = apiOrigins.join(' ');
   const auth = authOrigins.join(' ');
   return [

@@ -25,7 +25,7 @@ export { ConfigError };
 /** The repository root: the default database lives under its .data folder. */
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-export interface CodeforcesSettings {
+interface CodeforcesSettings {
   readonly apiBaseUrl: string;
   /** How long a handle's answer is kept before Codeforces is asked again. */
   readonly cacheTtlMs: number;
@@ -37,7 +37,7 @@ export interface CodeforcesSettings {
 }
 
 /** Where each live source is asked; tests point them at local servers. */
-export interface SourceUrls {
+interface SourceUrls {
   readonly atcoder: string;
   readonly codechef: string;
   readonly leetcode: string;
@@ -59,7 +59,7 @@ export interface SourceUrls {
   readonly eolympGraphql: string;
 }
 
-export interface SourceSettings {
+interface SourceSettings {
   /** Off by default: the demo seed stands in for the live feeds. */
   readonly live: boolean;
   readonly userAgent: string;
@@ -76,7 +76,7 @@ export interface SourceSettings {
 }
 
 /** What a copy does: serve the API, run the periodic jobs, or both. */
-export type ServerRole = 'api' | 'ingest' | 'all';
+type ServerRole = 'api' | 'ingest' | 'all';
 
 export interface ServerConfig {
   readonly host: string;

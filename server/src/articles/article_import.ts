@@ -17,7 +17,7 @@ const CATEGORIES: Readonly<Record<string, typeof INTERVIEW_EXPERIENCES | typeof 
   compensation: COMPENSATION,
 };
 
-export interface RefusedRecord {
+interface RefusedRecord {
   /** The file, and for JSON the record's place in it, so that it can be found and fixed. */
   readonly name: string;
   readonly problems: readonly string[];
@@ -123,7 +123,7 @@ class Checker {
 }
 
 /** One record from its fields; null with its problems when anything is wrong. */
-export function checkRecord(
+function checkRecord(
   fields: Fields,
   defaults: { readonly id?: string; readonly content?: string } = {},
 ): { record: ArticleRecord | null; problems: readonly string[] } {

@@ -1,6 +1,6 @@
 const MAX_TERMS = 8;
 // A one-letter prefix matches nearly every post: such words are left out of the search.
-export const MIN_TERM_LENGTH = 2;
+const MIN_TERM_LENGTH = 2;
 
 /**
  * The words of a search text (letters and digits, case folded) of at least MIN_TERM_LENGTH

@@ -20,7 +20,7 @@ declare module 'fastify' {
 const TOKEN = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]*){0,2}$/;
 const MAX_TOKEN_LENGTH = 8192;
 
-export function bearerToken(header: string | undefined): string {
+function bearerToken(header: string | undefined): string {
   if (header === undefined || header === '') {
     throw new HttpError(401, 'Missing Authorization header with a Bearer token.');
   }

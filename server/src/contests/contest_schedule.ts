@@ -7,7 +7,7 @@ export const MIN_OFFSET_MINUTES = -720;
 export const MAX_OFFSET_MINUTES = 840;
 
 /** How far ahead the schedule reaches: the answer stays bounded however many contests are stored. */
-export const SCHEDULE_HORIZON_MS = 60 * 86_400_000;
+const SCHEDULE_HORIZON_MS = 60 * 86_400_000;
 
 interface Rows {
   readonly version: number;

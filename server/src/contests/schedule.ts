@@ -29,7 +29,7 @@ export interface ContestAnswer {
   glanceContests: Record<string, ContestJson[]>;
 }
 
-export function contestJson(contest: StoredContest, nowMs: number, offset: number): ContestJson {
+function contestJson(contest: StoredContest, nowMs: number, offset: number): ContestJson {
   const start = localTexts(contest.startMs, offset);
   const end = localTexts(contest.endMs, offset);
   return {

@@ -67,13 +67,13 @@ export interface ArticlesTable {
 }
 
 /** Small counters; "contests_version" changes with every write to the contests. */
-export interface StoreMetaTable {
+interface StoreMetaTable {
   key: string;
   value: number;
 }
 
 /** How each live feed last fared, so that a broken one is seen at once. */
-export interface SourceHealthTable {
+interface SourceHealthTable {
   /** The feed's name: a website id for contest feeds. */
   feed: string;
   last_success_at: number | null;
@@ -89,7 +89,7 @@ export interface SourceHealthTable {
 }
 
 /** A user's reminder choices and the hash of their calendar feed's secret. */
-export interface ReminderSettingsTable {
+interface ReminderSettingsTable {
   uid: string;
   /** JSON array of minutes before the start. */
   lead_minutes: string;
@@ -104,7 +104,7 @@ export interface ReminderSettingsTable {
 }
 
 /** What each contest looked like when a calendar feed last carried it. */
-export interface CalendarRevisionsTable {
+interface CalendarRevisionsTable {
   contest_id: number;
   fingerprint: string;
   sequence: number;

@@ -6,7 +6,7 @@ import type { Schema } from '../db/schema.js';
 export const LEAD_MINUTES_CHOICES = [5, 15, 60, 1440] as const;
 
 /** What a user who never chose gets: one reminder 15 minutes ahead. */
-export const DEFAULT_LEAD_MINUTES: readonly number[] = [15];
+const DEFAULT_LEAD_MINUTES: readonly number[] = [15];
 
 export interface ReminderSettings {
   /** Distinct choices, ascending. */

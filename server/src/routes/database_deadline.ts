@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 import { withinMs } from '../deadline.js';
 
 /** How long a probe waits for the database before it answers that the database is away. */
-export const DATABASE_DEADLINE_MS = 2000;
+const DATABASE_DEADLINE_MS = 2000;
 
 export const DATABASE_AWAY = 'the database cannot be reached';
 

@@ -20,7 +20,7 @@ export interface HealthRouteOptions {
   readonly now: () => number;
 }
 
-export interface FleetOptions {
+interface FleetOptions {
   /** This copy's name and role. */
   readonly copy: string;
   readonly role: string;

@@ -35,11 +35,7 @@ function runLengthMs(text: string, place: Place): number {
 }
 
 /** A contest's own page: its start as a Unix-seconds `data-timestamp`, its length in words. */
-export function readTophContest(
-  slug: string,
-  listedName: string,
-  page: HTMLElement,
-): ContestRecord {
+function readTophContest(slug: string, listedName: string, page: HTMLElement): ContestRecord {
   const place = new Place(`Toph contest ${slug}`);
   const stamp = page.querySelector('[data-timestamp]')?.getAttribute('data-timestamp') ?? '';
   if (!/^\d{9,11}$/.test(stamp)) place.fail(`has no start data-timestamp: "${stamp}"`);
@@ -60,7 +56,7 @@ export function readTophContest(
 }
 
 /** The contest list page's contests, each once: slug and the name the list gives it. */
-export function tophListing(page: HTMLElement): [string, string][] {
+function tophListing(page: HTMLElement): [string, string][] {
   const links = page.querySelectorAll('a[href^="/c/"]');
   if (page.querySelector('h1, h2') === null && links.length === 0) {
     new Place('Toph contest list').fail('has neither headings nor contest links');

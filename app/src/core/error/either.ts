@@ -5,7 +5,7 @@ interface EitherOps<L, R> {
   getOrElse(fallback: (left: L) => R): R;
 }
 
-export class Left<L, R = never> implements EitherOps<L, R> {
+class Left<L, R = never> implements EitherOps<L, R> {
   constructor(readonly value: L) {}
 
   fold<T>(onLeft: (left: L) => T, _onRight: (right: R) => T): T {
@@ -25,7 +25,7 @@ export class Left<L, R = never> implements EitherOps<L, R> {
   }
 }
 
-export class Right<L, R> implements EitherOps<L, R> {
+class Right<L, R> implements EitherOps<L, R> {
   constructor(readonly value: R) {}
 
   fold<T>(_onLeft: (left: L) => T, onRight: (right: R) => T): T {

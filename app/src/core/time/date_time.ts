@@ -6,7 +6,7 @@
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
-export class DateTimeFormatError extends Error {
+class DateTimeFormatError extends Error {
   override name = 'DateTimeFormatError';
 }
 

@@ -234,7 +234,9 @@ describe('RemoteDataSourceImpl', () => {
         GET_SIGNATURE,
         {},
       ]);
-      expect(failure.throwable).toBeInstanceOf(Error);
+      // The decoder's error comes from Node's own realm under the test environment, so an
+      // instanceof check against this realm's Error would not hold.
+      expect(Object.prototype.toString.call(failure.throwable)).toBe('[object Error]');
     });
   });
 

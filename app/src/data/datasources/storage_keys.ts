@@ -5,7 +5,7 @@ import type { ReminderSettings } from '../../domain/reminders/lead_times';
  * Every key the app keeps on the device, and what its text holds once decoded. Texts are written
  * and read only through the local data source; each repository owns the encoding of its keys.
  */
-export interface StorageSchema {
+interface StorageSchema {
   /** The signed-in user's profile, as the server sent it. */
   KEY_USER_CACHE: 'user profile JSON';
   /** The last schedule answer, the exact text received. */

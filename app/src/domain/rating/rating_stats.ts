@@ -8,7 +8,7 @@ const DAY_SECONDS = 86_400;
 
 export type ChartRange = '30d' | '1y' | 'all';
 
-export const RANGE_SECONDS: Readonly<Record<ChartRange, number>> = {
+const RANGE_SECONDS: Readonly<Record<ChartRange, number>> = {
   '30d': 30 * DAY_SECONDS,
   '1y': 365 * DAY_SECONDS,
   all: Infinity,
@@ -32,10 +32,7 @@ export function changeOf(contests: readonly RatedContest[], index: number): numb
 }
 
 /** The change from the rating held at `since` to the last one; 0 with no contest since then. */
-export function changeSince(
-  contests: readonly RatedContest[],
-  sinceSeconds: number,
-): number | undefined {
+function changeSince(contests: readonly RatedContest[], sinceSeconds: number): number | undefined {
   const first = contests.findIndex((contest) => contest.time >= sinceSeconds);
   if (first === -1) return 0;
   const start = contests[first - 1]?.newRating ?? contests[first].oldRating;
@@ -112,7 +109,7 @@ const MONTHS = [
 ];
 
 /** "March 2024", in UTC as the sites give their times. */
-export function monthOf(timeSeconds: number): string {
+function monthOf(timeSeconds: number): string {
   const date = new Date(timeSeconds * 1000);
   return `${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
 }

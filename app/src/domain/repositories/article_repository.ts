@@ -3,14 +3,6 @@ import type { Either } from '../../core/error/either';
 import type { Failure } from '../../core/error/failure';
 import type { ArticleModel } from '../../data/models/getArticles/article_model';
 
-/** Article categories, shared by the server query, the article controller and the screens. */
-export const ArticleCategory = {
-  blogs: 0,
-  interviewExperience: 1,
-  compensation: 2,
-  editorials: 3,
-} as const;
-
 /** "No reading position saved"; produced on reads, never stored. */
 export const NO_ARTICLE_POSITION = 'INIT';
 

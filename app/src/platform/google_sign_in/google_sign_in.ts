@@ -1,7 +1,7 @@
 import { Token } from '../../core/di/service_locator';
 
 /** The tokens of a chosen account, from which the authentication service builds a credential. */
-export interface GoogleAuthentication {
+interface GoogleAuthentication {
   readonly accessToken: string | null;
   readonly idToken: string | null;
 }

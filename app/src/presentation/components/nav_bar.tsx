@@ -20,7 +20,7 @@ export interface NavBarProps {
   onSwitchToSettings: () => void;
 }
 
-export const GUEST_SETTINGS_MESSAGE = 'Please login to access settings';
+const GUEST_SETTINGS_MESSAGE = 'Please login to access settings';
 
 interface NavItem {
   readonly label: string;

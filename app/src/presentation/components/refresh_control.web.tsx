@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
+  type HostInstance,
   type RefreshControlProps,
   StyleSheet,
   View,
@@ -35,7 +36,7 @@ export function RefreshControl({
   style,
   children,
 }: Props): React.JSX.Element {
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   const [offset] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(refreshing);
   const running = useRef<Animated.CompositeAnimation>(undefined);

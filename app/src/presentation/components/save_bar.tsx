@@ -15,7 +15,7 @@ export interface SaveBarProps {
   onAccept: () => void;
 }
 
-export const OFFLINE_MESSAGE = 'Please check your internet connection.';
+const OFFLINE_MESSAGE = 'Please check your internet connection.';
 
 /** The cancel and accept pills at the foot of an editing screen. */
 export function SaveBar({ onCancel, onAccept }: SaveBarProps): React.JSX.Element {

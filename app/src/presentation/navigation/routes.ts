@@ -44,7 +44,5 @@ export type OrbiskStackParamList = {
 export const NON_SERIALIZABLE_PARAMS_WARNING =
   'Non-serializable values were found in the navigation state';
 
-export type OrbiskRouteName = keyof OrbiskStackParamList;
-
 /** The article lists whose posts open in the reader. */
 export type ArticleLinkCategory = 'interviewExperience' | 'compensation';

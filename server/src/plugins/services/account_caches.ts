@@ -3,7 +3,7 @@ import { CheckedTokens } from '../../auth/checked_tokens.js';
 import { CODEFORCES_WEBSITE_ID } from '../../catalogue.js';
 import type { Profile } from '../../users/user_store.js';
 
-export interface AccountCaches {
+interface AccountCaches {
   /** Tokens that passed the full check lately. */
   readonly checked: CheckedTokens;
   /** Lets go of an account's token and Codeforces record (what another copy's deletion names). */

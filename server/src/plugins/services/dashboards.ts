@@ -9,7 +9,7 @@ import { RatingHistories } from '../../dashboard/rating_histories.js';
 import { hasHistory } from '../../dashboard/rating_history.js';
 import { SiteDashboard, type RatingSource } from '../../dashboard/site_ratings.js';
 
-export interface Dashboards {
+interface Dashboards {
   readonly codeforces: CodeforcesDashboard;
   /** The other websites' ratings, each behind its own per-handle cache. */
   readonly sites: readonly SiteDashboard[];

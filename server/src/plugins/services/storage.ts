@@ -2,7 +2,7 @@ import fp from 'fastify-plugin';
 import type { Database } from '../../db/database.js';
 import { isStorageError, storageWatchFor } from '../../db/storage_watch.js';
 
-export interface StorageState {
+interface StorageState {
   /** Why the database cannot be used now, null while it can. */
   problem(): string | null;
   /** Whether an error is the database failing; if so, the file is checked again at once. */

@@ -9,7 +9,7 @@ import { ReminderStore } from '../../reminders/reminder_store.js';
 import { SourceHealthStore } from '../../sources/source_health.js';
 import { UserStore } from '../../users/user_store.js';
 
-export interface Stores {
+interface Stores {
   /** The catalogue of websites under this service's domain. */
   readonly websites: readonly Website[];
   readonly users: UserStore;

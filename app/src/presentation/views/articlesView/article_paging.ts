@@ -1,5 +1,5 @@
 /** The server sends pages of this many posts. */
-export const ARTICLES_PAGE_SIZE = 30;
+const ARTICLES_PAGE_SIZE = 30;
 
 /** A count that is not a whole number of pages means the server's pages have run out. */
 export function hasReachedEndOfFeed(postCount: number): boolean {

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, type TextInputInstance, View } from 'react-native';
 
 import { ColorsOrbisk } from '@/core/Theme/palette';
 import { TypographyOrbisk } from '@/core/Theme/typography';
@@ -21,7 +21,7 @@ export function ArticlesSearchBar({
   redrawKey,
   onSearch,
 }: ArticlesSearchBarProps): React.JSX.Element {
-  const field = useRef<TextInput>(null);
+  const field = useRef<TextInputInstance>(null);
   const [text, setText] = useState(initialText);
 
   // Text typed but not searched gives way to the last searched text when new results arrive.

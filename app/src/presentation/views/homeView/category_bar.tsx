@@ -5,6 +5,7 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   Text,
   View,
@@ -37,7 +38,7 @@ export function CategoryBar({
   onTabSelected,
 }: CategoryBarProps): React.JSX.Element {
   const { w } = useScreenScale();
-  const strip = useRef<ScrollView>(null);
+  const strip = useRef<ScrollViewInstance>(null);
   const offset = useRef(0);
   const extent = useRef({ content: 0, viewport: 0 });
   const cancelScroll = useRef<() => void>(undefined);

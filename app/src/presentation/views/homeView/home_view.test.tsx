@@ -1,6 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import {
+  ScrollView,
+  type ScrollViewInstance,
+  type ScrollViewProps,
+  StyleSheet,
+} from 'react-native';
 
 import { sl } from '@/core/di/service_locator';
 import { scaleFor } from '@/core/Theme/scaling';
@@ -45,12 +50,16 @@ function glanceEntity(ongoing: number, scheduled: number): ContestEntity {
   });
 }
 
-const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+const scrollTo = jest.spyOn(
+  // Still a class at run time; its declared type is a function component's.
+  (ScrollView as unknown as { prototype: ScrollViewInstance }).prototype,
+  'scrollTo',
+);
 
 /** Where the scroll view with this test id was last moved to. */
 function lastOffsetOf(testID: string): number | undefined {
   const calls = scrollTo.mock.calls.filter(
-    (_call, i) => (scrollTo.mock.contexts[i] as ScrollView).props.testID === testID,
+    (_call, i) => (scrollTo.mock.contexts[i] as { props: ScrollViewProps }).props.testID === testID,
   );
   const last = calls.at(-1)?.[0];
   return typeof last === 'object' ? last.x : undefined;

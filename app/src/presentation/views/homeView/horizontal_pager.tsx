@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
   Platform,
   ScrollView,
+  type ScrollViewInstance,
   type StyleProp,
   StyleSheet,
   View,
@@ -58,7 +59,7 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
     },
     ref,
   ) {
-    const scroll = useRef<ScrollView>(null);
+    const scroll = useRef<ScrollViewInstance>(null);
     // Until its first layout the pager guesses the window's width. Pages of width 0 would all
     // sit at one snap point; the browser then snaps to the last of them and keeps that page once
     // they widen.

@@ -30,7 +30,7 @@ function MarkDownContentStub({ route }: Props<'MarkDownContent'>) {
 
 // The harness serves controllers of any kind, as the app's root providers do.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- type-erased like BlocProviders
-export type ProvidedBloc = readonly [Token<Bloc<any, any>>, Bloc<any, any>];
+type ProvidedBloc = readonly [Token<Bloc<any, any>>, Bloc<any, any>];
 
 export interface StackHarnessOptions {
   /** The controllers the screen looks up, each with the instance to serve. */

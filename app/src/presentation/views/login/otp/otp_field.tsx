@@ -1,11 +1,11 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
 
 import { ColorsOrbisk } from '@/core/Theme/palette';
 import { useScreenScale } from '@/core/Theme/scaling';
 import { TypographyOrbisk } from '@/core/Theme/typography';
 
-export const OTP_LENGTH = 6;
+const OTP_LENGTH = 6;
 
 /** What the code-entry screen does with the field besides reading it. */
 export interface OtpFieldHandle {
@@ -36,7 +36,7 @@ function nextOtp(previous: string, typed: string): string {
  */
 export function OtpField({ onCompleted, ref }: OtpFieldProps): React.JSX.Element {
   const { h, w } = useScreenScale();
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
 
