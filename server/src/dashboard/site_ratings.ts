@@ -95,9 +95,18 @@ export class SiteDashboard {
     if (known !== undefined) return known;
     if (!(await mayLookUp())) throw new LookupDeclined('the account has no lookups left');
     const waitMs = this.settings.lookupWaitMs;
-    if (this.shared !== null && !(await this.shared.claim(key, waitMs))) {
-      const theirs = await this.shared.awaitRecord(key, waitMs);
-      if (theirs !== undefined) return theirs;
+    if (this.shared !== null) {
+      if (!(await this.shared.claim(key, waitMs))) {
+        const theirs = await this.shared.awaitRecord(key, waitMs);
+        if (theirs !== undefined) return theirs;
+      } else {
+        // Another copy may have finished its lookup, and let go of its claim, since the first look.
+        const kept = await this.shared.get(key);
+        if (kept !== undefined) {
+          await this.shared.release(key);
+          return kept;
+        }
+      }
     }
     let record: CodeforcesJson;
     try {
