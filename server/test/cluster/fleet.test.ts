@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { inject } from 'vitest';
 import { FixtureServer, jsonAnswer, liveSourcesAt, type SeenRequest } from '../fixture_server.js';
 import { bearer, GUEST_MARKER, onboardingBody, PROJECT_ID, signUp } from '../helpers.js';
+import { FEED_NAMES } from '../../src/sources/feed_names.js';
 import { databaseEnv, testDatabaseTarget } from '../test_database.js';
 import { startCopy, type ServerCopy } from './server_copy.js';
 
@@ -23,6 +24,8 @@ interface Health {
 }
 
 const PER_ACCOUNT_LIMIT = 12;
+/** A leader starts its feeds two seconds apart: a whole round takes this long, and a margin. */
+const FEED_ROUND_MS = FEED_NAMES.length * 2000 + 15_000;
 const DAY_S = 86_400;
 
 /** Upcoming Codeforces rounds, so that the schedule has something to show. */
@@ -69,6 +72,7 @@ describe('several copies of the server on one database', () => {
   beforeAll(async () => {
     await site.start();
     site.answers.set('/api/contest.list', jsonAnswer(codeforcesRounds()));
+    site.answers.set('/api/contest.list?gym=true', jsonAnswer({ status: 'OK', result: [] }));
     dir = mkdtempSync(join(tmpdir(), 'orbisk-fleet-'));
     env = {
       ...databaseEnv(await testDatabaseTarget(dir)),
@@ -113,7 +117,7 @@ describe('several copies of the server on one database', () => {
           if (feed.feed === 'live') expect(feed.lastSuccessAt ?? feed.lastErrorAt).not.toBeNull();
         }
       },
-      { timeout: 60_000, interval: 200 },
+      { timeout: FEED_ROUND_MS, interval: 200 },
     );
     const next = await leaderOf(survivors);
     expect(next).toBeDefined();
@@ -122,12 +126,12 @@ describe('several copies of the server on one database', () => {
     expect(later.length).toBeGreaterThan(0);
     expect(new Set(later.map(agentOf))).toEqual(new Set([`fleet-test ${next!.name}`]));
     // No site was asked twice: the new leader took up each feed where the old one left it.
-    const paths = site.requests.map((request) => new URL(request.url, site.url).pathname);
-    expect(paths.length).toBe(new Set(paths).size);
-    expect(paths).toContain('/api/contest.list');
+    const calls = site.requests.map((request) => request.url);
+    expect(calls.length).toBe(new Set(calls).size);
+    expect(calls).toContain('/api/contest.list?gym=false');
     const report = await health(next!);
     expect(report.ingestion.leader).toBe(next!.name);
-    expect(Date.parse(report.ingestion.lastRunAt!) - killedAt).toBeLessThan(30_000);
+    expect(Date.parse(report.ingestion.lastRunAt!) - killedAt).toBeLessThan(FEED_ROUND_MS);
   });
 
   it('answers the same schedule bytes from every copy, one started late too', async () => {

@@ -45,7 +45,9 @@ describe('copies through outages of PostgreSQL and Redis', () => {
       ORBISK_ALLOW_AUTH_EMULATOR: '1',
       FIREBASE_PROJECT_ID: PROJECT_ID,
       ...liveSourcesAt(site.url),
+      // The load below comes from one address, as guests: no limit may turn it away.
       RATE_LIMIT_PER_ADDRESS_PER_MINUTE: '100000',
+      RATE_LIMIT_PER_MINUTE: '100000',
       LOG_LEVEL: 'warn',
     };
     // One after the other: the first migrates the new database.
