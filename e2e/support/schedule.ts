@@ -1,6 +1,10 @@
 import type { ApiContest, ApiSchedule } from './api';
 
-/** The home screen's categories, worked out from the server's answer the way the app must. */
+/**
+ * The home screen's categories as the server splits them (`isOngoing`, and `glanceContests`, which
+ * holds what runs now or starts later on the caller's day), so that the app's own split of
+ * `allContests` is checked against another one rather than against a copy of itself.
+ */
 export interface ExpectedSchedule {
   readonly ongoing: readonly ApiContest[];
   readonly today: readonly ApiContest[];
@@ -11,21 +15,9 @@ export interface ExpectedSchedule {
   readonly glance: ReadonlyMap<string, { ongoing: number; scheduled: number }>;
 }
 
-const localDay = (ms: number, offsetMinutes: number) =>
-  new Date(ms + offsetMinutes * 60_000).toISOString().slice(0, 10);
-
-export function expectedSchedule(
-  schedule: ApiSchedule,
-  offsetMinutes: number,
-  nowMs: number = Date.now(),
-): ExpectedSchedule {
-  const today = localDay(nowMs, offsetMinutes);
-  const startsLaterToday = (contest: ApiContest) => {
-    const start = Date.parse(contest.startDatetime);
-    return start > nowMs && localDay(start, offsetMinutes) === today;
-  };
-  const waiting = schedule.allContests.filter((contest) => !contest.isOngoing);
+export function expectedSchedule(schedule: ApiSchedule): ExpectedSchedule {
   const glance = new Map<string, { ongoing: number; scheduled: number }>();
+  const laterToday = new Set<string>();
   let ongoingGlanceCount = 0;
   let scheduledGlanceCount = 0;
   for (const [websiteId, contests] of Object.entries(schedule.glanceContests)) {
@@ -33,11 +25,13 @@ export function expectedSchedule(
     glance.set(websiteId, { ongoing, scheduled: contests.length - ongoing });
     ongoingGlanceCount += ongoing;
     scheduledGlanceCount += contests.length - ongoing;
+    for (const contest of contests) if (!contest.isOngoing) laterToday.add(contest.contestId);
   }
+  const waiting = schedule.allContests.filter((contest) => !contest.isOngoing);
   return {
     ongoing: schedule.allContests.filter((contest) => contest.isOngoing),
-    today: waiting.filter(startsLaterToday),
-    future: waiting.filter((contest) => !startsLaterToday(contest)),
+    today: waiting.filter((contest) => laterToday.has(contest.contestId)),
+    future: waiting.filter((contest) => !laterToday.has(contest.contestId)),
     ongoingGlanceCount,
     scheduledGlanceCount,
     glance,

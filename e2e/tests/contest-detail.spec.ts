@@ -36,7 +36,7 @@ test('contest detail: reminder kept across a reload, calendar file, registration
   await context.grantPermissions(['notifications']);
   const user = await createOnboardedUser({ selectedWebsites: ['codeforces.com', 'leetcode.com'] });
   const schedule = await api.getContests(DEVICE.offsetMinutes, user.account.idToken);
-  const contest = expectedSchedule(schedule, DEVICE.offsetMinutes).future[0];
+  const contest = expectedSchedule(schedule).future[0];
   expect(contest).toBeDefined();
   await signInAs(page, user);
 

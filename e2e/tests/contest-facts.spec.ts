@@ -60,6 +60,8 @@ test('rated for you: a handle, its tags, the clashes, and the rated-for-me filte
       'atcoder.jp': atcoderUser,
       'codechef.com': '',
       'leetcode.com': '',
+      'dmoj.ca': '',
+      'tlx.toki.id': '',
     });
   // A fresh start reads the new handle's rating.
   await page.reload();
@@ -69,7 +71,7 @@ test('rated for you: a handle, its tags, the clashes, and the rated-for-me filte
   ).toBeVisible();
 
   const schedule = await api.getContests(DEVICE.offsetMinutes, user.account.idToken);
-  const { future, ongoing } = expectedSchedule(schedule, DEVICE.offsetMinutes);
+  const { future, ongoing } = expectedSchedule(schedule);
   const futurePage = await openHomeCategory(page, HOME_PAGES.future);
   const forMe = future.filter((contest) => ratedFor(contest, ratings));
   const notForMe = future.find(

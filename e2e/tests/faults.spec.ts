@@ -35,7 +35,6 @@ test('with the server out of reach the cached schedule stays, a toast tells, a r
   const user = await createOnboardedUser({ displayName: 'Margaret Hamilton' });
   const expected = expectedSchedule(
     await api.getContests(DEVICE.offsetMinutes, user.account.idToken),
-    DEVICE.offsetMinutes,
   );
   await signInAs(page, user);
   const ongoing = await openHomeCategory(page, HOME_PAGES.ongoing);

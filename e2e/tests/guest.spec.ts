@@ -28,10 +28,7 @@ test('a guest sees the seeded schedule but cannot open contests or settings', as
   await continueAsGuest(page);
   await expectHeading(page, 'Hello,', (await api.loginUser(GUEST_BEARER)).displayName);
 
-  const expected = expectedSchedule(
-    await api.getContests(DEVICE.offsetMinutes),
-    DEVICE.offsetMinutes,
-  );
+  const expected = expectedSchedule(await api.getContests(DEVICE.offsetMinutes));
   expect(expected.ongoing.length).toBeGreaterThan(0);
   expect(expected.future.length).toBeGreaterThan(0);
 

@@ -13,7 +13,7 @@ test('a contest has its own address: Back returns to the app, the address opens 
 }) => {
   const user = await createOnboardedUser({ displayName: 'Frances Allen' });
   const schedule = await api.getContests(DEVICE.offsetMinutes, user.account.idToken);
-  const contest = expectedSchedule(schedule, DEVICE.offsetMinutes).future[0];
+  const contest = expectedSchedule(schedule).future[0];
   await signInAs(page, user);
 
   await contestCard(await openHomeCategory(page, HOME_PAGES.future), contest).click();

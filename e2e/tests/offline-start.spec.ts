@@ -31,10 +31,7 @@ test('without the network a guest gets the sign-in screen, and the guest profile
   snap,
   toasts,
 }) => {
-  const expected = expectedSchedule(
-    await api.getContests(DEVICE.offsetMinutes),
-    DEVICE.offsetMinutes,
-  );
+  const expected = expectedSchedule(await api.getContests(DEVICE.offsetMinutes));
   await openApp(page);
   await continueAsGuest(page);
   await expectContestCards(await openHomeCategory(page, HOME_PAGES.ongoing), expected.ongoing);
@@ -59,7 +56,6 @@ test('without the network a signed-in user starts to the schedule it kept', asyn
   const user = await createOnboardedUser({ displayName: 'Frances Allen' });
   const expected = expectedSchedule(
     await api.getContests(DEVICE.offsetMinutes, user.account.idToken),
-    DEVICE.offsetMinutes,
   );
   await signInAs(page, user);
   await expectContestCards(await openHomeCategory(page, HOME_PAGES.ongoing), expected.ongoing);

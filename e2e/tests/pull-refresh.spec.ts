@@ -47,7 +47,7 @@ test('a pull at the top of the home screen refreshes the schedule in place', asy
   const user = await createOnboardedUser({ selectedWebsites: ['codeforces.com', 'leetcode.com'] });
   const schedule = await api.getContests(DEVICE.offsetMinutes, user.account.idToken);
   // The longest page, so that the list has room to scroll.
-  const contest = expectedSchedule(schedule, DEVICE.offsetMinutes).future[0];
+  const contest = expectedSchedule(schedule).future[0];
   expect(contest).toBeDefined();
   const changed = renamed(contest as ApiContest);
   await signInAs(page, user);

@@ -67,15 +67,14 @@ test('settings: display name, websites and username change on screen and on the 
       'atcoder.jp': '',
       'codechef.com': '',
       'leetcode.com': '',
+      'dmoj.ca': '',
+      'tlx.toki.id': '',
     });
 
   // The home screen greets the new name and shows the schedule of the new selection.
   await openTab(page, 'Home');
   await expectHeading(page, 'Hello,', 'Barbara L.');
-  const expected = expectedSchedule(
-    await api.getContests(DEVICE.offsetMinutes, token),
-    DEVICE.offsetMinutes,
-  );
+  const expected = expectedSchedule(await api.getContests(DEVICE.offsetMinutes, token));
   expect(new Set(expected.ongoing.map((contest) => contest.websiteId))).toEqual(
     new Set(['codeforces.com', 'atcoder.jp']),
   );
