@@ -266,4 +266,23 @@ describe('/api/getRatingHistory', () => {
     await historyOf('tlx.toki.id', 'tlx_fan');
     expect(site.requests).toHaveLength(2);
   });
+
+  it("spends the caller's budget of lookups that no cache answers, and keeps no refusal", async () => {
+    const caller = (await onboardedAccount(server)).idToken;
+    for (let n = 0; n < 10; n++) {
+      site.answers.set(
+        `/users/fan${n}/history/json`,
+        jsonAnswer([atcoderEntry('abc440', true, 0, 400)]),
+      );
+      site.answers.set(`/users/fan${n}/history/json?contestType=heuristic`, jsonAnswer([]));
+      expect((await ask('atcoder.jp', `fan${n}`, caller)).statusCode).toBe(200);
+    }
+    const asked = site.requests.length;
+    site.answers.set('/users/fan10/history/json', jsonAnswer([]));
+    expect((await ask('atcoder.jp', 'fan10', caller)).statusCode).toBe(503);
+    expect(site.requests).toHaveLength(asked);
+    // A cached history costs nothing, and another account has a budget of its own.
+    expect((await ask('atcoder.jp', 'fan0', caller)).statusCode).toBe(200);
+    expect((await ask('atcoder.jp', 'fan10')).statusCode).toBe(404);
+  });
 });
