@@ -1,5 +1,6 @@
 import type { ContestModel } from '../../data/models/contest_model';
 import { ContestEntity, type GlanceContests } from '../entities/contest_entity';
+import { contestNameMatcher } from './contest_search';
 import { ratedTag, type UserRatings } from './rated_for_you';
 
 /** What the home screen shows of the schedule; the empty filter shows everything. */
@@ -9,7 +10,7 @@ export interface HomeFilter {
   readonly maxLengthMinutes: number | null;
   /** Only these of the followed websites; none listed: all of them. */
   readonly websites: readonly string[];
-  /** Words the contest's name must hold, in any case. */
+  /** Words the contest's name must hold, in any case; common short forms count. */
   readonly query: string;
 }
 
@@ -39,7 +40,7 @@ function contestMatcher(
   filter: HomeFilter,
   ratings: UserRatings,
 ): (contest: ContestModel) => boolean {
-  const words = filter.query.toLowerCase().split(/\s+/).filter(Boolean);
+  const nameMatches = contestNameMatcher(filter.query);
   return (contest) => {
     if (filter.websites.length > 0 && !filter.websites.includes(contest.websiteId)) return false;
     if (filter.maxLengthMinutes !== null && lengthMinutes(contest) > filter.maxLengthMinutes) {
@@ -51,8 +52,7 @@ function contestMatcher(
     ) {
       return false;
     }
-    const name = contest.contestName.toLowerCase();
-    return words.every((word) => name.includes(word));
+    return nameMatches(contest.contestName);
   };
 }
 

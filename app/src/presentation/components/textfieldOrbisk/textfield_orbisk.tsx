@@ -1,10 +1,10 @@
 import React, { useState, useSyncExternalStore } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AssetName } from '@/core/Theme/assets';
 import { ColorsOrbisk } from '@/core/Theme/palette';
 import { useScreenScale } from '@/core/Theme/scaling';
-import { TypographyOrbisk } from '@/core/Theme/typography';
+import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import { type TextLimit, withinLimit } from '@/domain/entities/profile_limits';
 import { AssetImage } from '../asset_image';
 import type { TextEditingController } from './text_editing_controller';
@@ -22,6 +22,14 @@ export interface TextFieldOrbiskProps {
   accessibilityLabel?: string;
   /** What the server accepts for this text; nothing else can be typed or pasted. */
   limit?: TextLimit;
+  /** Says under the box how much of `limit` is left, so that reaching it is never a surprise. */
+  showsCharactersLeft?: boolean;
+}
+
+/** "12 characters left", counted in code points as the limit counts. */
+function charactersLeft(text: string, limit: TextLimit): string {
+  const left = Math.max(0, limit.maxLength - Array.from(text).length);
+  return `${left} ${left === 1 ? 'character' : 'characters'} left`;
 }
 
 /** The app's one-line text input: a dark full-width box with white text. */
@@ -32,20 +40,20 @@ export function TextFieldOrbisk({
   controller,
   accessibilityLabel,
   limit,
+  showsCharactersLeft = false,
 }: TextFieldOrbiskProps): React.JSX.Element {
   const { h, w } = useScreenScale();
   // Once, on creation: later renders leave what the user typed.
   useState(() => controller.setText(initialText));
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
 
-  return (
+  const field = (
     <View style={[styles.box, { height: h(48), paddingHorizontal: w(16), gap: w(12) }]}>
       <TextInput
         value={text}
         onChangeText={(typed) => {
           controller.setText(limit === undefined ? typed : withinLimit(typed, limit));
         }}
-        maxLength={limit?.maxLength}
         placeholder={hintText}
         placeholderTextColor={ColorsOrbisk.muted}
         accessibilityLabel={accessibilityLabel ?? hintText}
@@ -60,9 +68,23 @@ export function TextFieldOrbisk({
       )}
     </View>
   );
+  if (!showsCharactersLeft || limit === undefined) return field;
+  return (
+    <View style={[styles.column, { gap: h(6) }]}>
+      {field}
+      <Text
+        accessibilityLiveRegion="polite"
+        style={[withColor(TypographyOrbisk.poppins10Regular, ColorsOrbisk.muted), styles.count]}
+      >
+        {charactersLeft(text, limit)}
+      </Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  count: { textAlign: 'right' },
   box: {
     alignSelf: 'stretch',
     flexDirection: 'row',

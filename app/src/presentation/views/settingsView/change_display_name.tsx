@@ -48,6 +48,7 @@ export function ChangeDisplayName({
           controller={controller}
           accessibilityLabel="Display name"
           limit={DISPLAY_NAME_LIMIT}
+          showsCharactersLeft
         />
       </View>
     </EditScreenFrame>

@@ -58,11 +58,28 @@ describe('profile editing screens', () => {
 
     it("keeps to the server's limits: 50 characters, no control characters", async () => {
       await open('Ada');
-      const field = screen.getByLabelText('Display name');
-      expect(field.props.maxLength).toBe(50);
-      await fireEvent.changeText(field, `Gr\u0007ace\n${'x'.repeat(60)}`);
+      await fireEvent.changeText(
+        screen.getByLabelText('Display name'),
+        `Gr\u0007ace\n${'x'.repeat(60)}`,
+      );
+      expect(screen.getByText('0 characters left')).toBeTruthy();
       await accept();
       expect(onSave.mock.calls).toEqual([[`Grace${'x'.repeat(45)}`]]);
+    });
+
+    // Counted in code points, as the server counts: an emoji is one character.
+    it.each([
+      ['Ada', '47 characters left'],
+      ['x'.repeat(49), '1 character left'],
+      ['\u{1F600}'.repeat(38), '12 characters left'],
+      ['\u{1F600}'.repeat(50), '0 characters left'],
+    ])('with "%s" says "%s" and keeps every character', async (typed, left) => {
+      await open('');
+      expect(screen.getByText('50 characters left')).toBeTruthy();
+      const field = screen.getByLabelText('Display name');
+      await fireEvent.changeText(field, typed);
+      expect(screen.getByText(left)).toBeTruthy();
+      expect(field).toHaveDisplayValue(typed);
     });
 
     it.each(['', '   ', '\u200b\u3164\u202e'])(
