@@ -30,11 +30,12 @@ function firstClash(contest: ApiContest, all: readonly ApiContest[]): ApiContest
 
 const ratedFor = (contest: ApiContest, ratings: Readonly<Record<string, number>>) => {
   const range = contest.facts.ratedRange;
+  if (contest.facts.kind !== 'rated' || range === null) return false;
+  // Open to every rating: it counts whatever the handles.
+  if (range.min === null && range.max === null) return true;
   const rating = ratings[contest.websiteId];
   return (
     rating !== undefined &&
-    contest.facts.kind === 'rated' &&
-    range !== null &&
     (range.min === null || rating >= range.min) &&
     (range.max === null || rating <= range.max)
   );

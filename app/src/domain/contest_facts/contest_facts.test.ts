@@ -12,27 +12,32 @@ const rated = (min?: number, max?: number) =>
   new ContestFactsModel('rated', undefined, { min, max });
 
 describe('rated for you', () => {
+  // The last column: the tag with a rating known only on another website.
   it.each([
-    ['Div. 1 at its lower edge', rated(1900), 1900, 'rated-for-you'],
-    ['Div. 1 just below it', rated(1900), 1899, 'not-rated-for-you'],
-    ['Div. 2 at its upper edge', rated(undefined, 2099), 2099, 'rated-for-you'],
-    ['Div. 2 just above it', rated(undefined, 2099), 2100, 'not-rated-for-you'],
-    ['a closed range at both edges', rated(1200, 2799), 1200, 'rated-for-you'],
-    ['a closed range past its top', rated(1200, 2799), 2800, 'not-rated-for-you'],
-    ['a handle without a rating yet, in Div. 2', rated(undefined, 2099), 0, 'rated-for-you'],
-    ['a handle without a rating yet, in Div. 1', rated(1900), 0, 'not-rated-for-you'],
-    ['everyone', rated(), 3500, 'rated-for-you'],
-    ['no rating on the website', rated(1900), undefined, 'rated'],
-    ['a rated contest without a range', new ContestFactsModel('rated'), 1500, 'rated'],
-    ['an unrated contest', new ContestFactsModel('unrated'), 1500, 'unrated'],
-    ['a contest the site says nothing of', ContestFactsModel.UNKNOWN, 1500, 'unknown'],
-  ] as const)('%s', (_what, facts, rating, tag) => {
+    ['Div. 1 at its lower edge', rated(1900), 1900, 'rated-for-you', 'rated'],
+    ['Div. 1 just below it', rated(1900), 1899, 'not-rated-for-you', 'rated'],
+    ['Div. 2 at its upper edge', rated(undefined, 2099), 2099, 'rated-for-you', 'rated'],
+    ['Div. 2 just above it', rated(undefined, 2099), 2100, 'not-rated-for-you', 'rated'],
+    ['a closed range at both edges', rated(1200, 2799), 1200, 'rated-for-you', 'rated'],
+    ['a closed range past its top', rated(1200, 2799), 2800, 'not-rated-for-you', 'rated'],
+    [
+      'a handle without a rating yet, in Div. 2',
+      rated(undefined, 2099),
+      0,
+      'rated-for-you',
+      'rated',
+    ],
+    ['a handle without a rating yet, in Div. 1', rated(1900), 0, 'not-rated-for-you', 'rated'],
+    ['every rating, with a rating', rated(), 3500, 'rated-for-you', 'rated-for-you'],
+    ['every rating, with no handle', rated(), undefined, 'rated-for-you', 'rated-for-you'],
+    ['no rating on the website', rated(1900), undefined, 'rated', 'rated'],
+    ['a rated contest without a range', new ContestFactsModel('rated'), 1500, 'rated', 'rated'],
+    ['an unrated contest', new ContestFactsModel('unrated'), 1500, 'unrated', 'unrated'],
+    ['a contest the site says nothing of', ContestFactsModel.UNKNOWN, 1500, 'unknown', 'unknown'],
+  ] as const)('%s', (_what, facts, rating, tag, elsewhere) => {
     const ratings = new Map(rating === undefined ? [] : [[CODEFORCES, rating]]);
     expect(ratedTag(facts, CODEFORCES, ratings)).toBe(tag);
-    // A rating on another website says nothing about this one.
-    expect(ratedTag(facts, 'atcoder.jp', ratings)).toBe(
-      tag === 'unrated' || tag === 'unknown' ? tag : 'rated',
-    );
+    expect(ratedTag(facts, 'atcoder.jp', ratings)).toBe(elsewhere);
   });
 });
 

@@ -35,6 +35,9 @@ function lengthMinutes(contest: ContestModel): number {
   return contest.facts.timerMinutes ?? window;
 }
 
+/** Without a known rating "rated for me" cannot tell, so it narrows nothing and asks for a handle. */
+export const isRatingKnown = (ratings: UserRatings): boolean => ratings.size > 0;
+
 /** The test one contest must pass. */
 function contestMatcher(
   filter: HomeFilter,
@@ -48,6 +51,7 @@ function contestMatcher(
     }
     if (
       filter.ratedForMe &&
+      isRatingKnown(ratings) &&
       ratedTag(contest.facts, contest.websiteId, ratings) !== 'rated-for-you'
     ) {
       return false;

@@ -15,8 +15,12 @@ export function ratedTag(
   ratings: UserRatings,
 ): RatedTag {
   if (facts.kind !== 'rated') return facts.kind;
-  const rating = ratings.get(websiteId);
   const range = facts.ratedRange;
+  // Rated for every rating: whatever the user's handles, it counts for them.
+  if (range !== undefined && range.min === undefined && range.max === undefined) {
+    return 'rated-for-you';
+  }
+  const rating = ratings.get(websiteId);
   if (rating === undefined || range === undefined) return 'rated';
   const inRange =
     (range.min === undefined || rating >= range.min) &&

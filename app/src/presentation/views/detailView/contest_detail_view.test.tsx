@@ -11,15 +11,18 @@ import { FeedHealthRepositoryImpl } from '@/data/repositories/feed_health_reposi
 import { FeedHealthUsecase, FeedHealthUsecaseToken } from '@/domain/usecases/feed_health_usecase';
 import { ContestModel } from '@/data/models/contest_model';
 import type { ContestUsecase } from '@/domain/usecases/contest_usecase';
-import { ScheduleStore } from '@/domain/schedule/schedule_store';
+import { ScheduleStore, ScheduleStoreToken } from '@/domain/schedule/schedule_store';
 import { InMemoryLocalNotifications } from '@/platform/notifications/testing/in_memory_local_notifications';
-import { ContestDetailBlocToken } from '../../bloc/bloc_tokens';
+import { AuthBlocToken, ContestDetailBlocToken } from '../../bloc/bloc_tokens';
+import { type AuthState, LoadingState } from '../../bloc/authBloc/auth_state';
+import { RecordingBloc } from '../testing/recording_bloc';
 import { ContestDetailBloc } from '../../bloc/contestDetail/contest_detail_bloc';
 import { renderOnStack } from '../homeView/testing/stack_harness';
 import { setUpScreenWorld, type ScreenWorld } from '../testing/screen_harness';
 import { ContestReminders } from '@/domain/reminders/contest_reminders';
 import { InMemoryReminderSettings } from '@/domain/reminders/testing/in_memory_reminders';
 import { StoredReminderList } from '@/data/repositories/testing/stored_reminder_list';
+import { LinkedContest } from '../linked/linked_contest';
 import { ContestDetailView } from './contest_detail_view';
 import { GlanceDetailView } from './glance_detail_view';
 
@@ -125,6 +128,41 @@ describe('ContestDetailView', () => {
       'log:ADD_IN_APP_REMINDER',
       'log:ADD_IN_APP_REMINDER',
     ]);
+  });
+
+  it('keeps an opened contest on show, marked ended, once it ends and leaves the schedule', async () => {
+    jest.useFakeTimers({ now: new Date('2030-03-06T03:59:30Z') });
+    try {
+      const schedule = new ScheduleStore();
+      schedule.receive(right([contest('1d1h30m')]));
+      sl.registerLazySingleton(ScheduleStoreToken, () => schedule);
+      await renderOnStack(<LinkedContest contestId="4242" />, {
+        blocs: [
+          [ContestDetailBlocToken, bloc],
+          [AuthBlocToken, new RecordingBloc<AuthState>(new LoadingState('', 0), [])],
+        ],
+      });
+      expect(screen.getByText('Weekly Contest 400')).toBeOnTheScreen();
+      expect(screen.queryByText('This contest has ended.')).toBeNull();
+
+      await act(async () => {
+        jest.advanceTimersByTime(60_000);
+      });
+      expect(schedule.current()).toHaveLength(1);
+      expect(screen.getByText('This contest has ended.')).toBeOnTheScreen();
+      expect(screen.getByText('Weekly Contest 400')).toBeOnTheScreen();
+      expect(screen.getByText('LEETCODE')).toBeOnTheScreen();
+      expect(screen.getByText('06 Mar, 2030')).toBeOnTheScreen();
+      expect(screen.queryByText('This contest is not in the schedule any more.')).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'contest registration page' }));
+      await waitFor(() =>
+        expect(world.urlLauncher.opened.map(({ url }) => url)).toEqual([
+          'https://leetcode.com/contest/weekly-contest-400',
+        ]),
+      );
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('toasts a failed calendar insert and stays open', async () => {

@@ -24,6 +24,7 @@ import type { ContestInsight } from '../homeView/contest_insight';
 import { detailDateLine } from './contest_dates';
 import { ContestFactsPanel } from './contest_facts_panel';
 import { ContestCountdown } from '../contest_countdown';
+import { useMinuteClock } from '../countdown';
 import { DurationBadge } from './duration_badge';
 import { useDarkStatusBarIcons } from './status_bar_look';
 import { BackButton } from '../../components/back_button';
@@ -97,6 +98,7 @@ export function ContestDetailView({ contest, insight }: ContestDetailViewProps):
   );
   const bloc = useBloc(ContestDetailBlocToken);
   const { isActive } = useBlocState(bloc);
+  const ended = useMinuteClock() >= contest.endDateTime.getTime();
   useDarkStatusBarIcons();
 
   useEffect(() => {
@@ -150,6 +152,17 @@ export function ContestDetailView({ contest, insight }: ContestDetailViewProps):
           <Text style={[TypographyOrbisk.poppins16Regular, styles.centred]}>
             {contest.contestName}
           </Text>
+          {ended && (
+            <Text
+              accessibilityLiveRegion="polite"
+              style={[
+                withColor(TypographyOrbisk.poppins12SemiBold, ColorsOrbisk.muted),
+                styles.centred,
+              ]}
+            >
+              This contest has ended.
+            </Text>
+          )}
           <ContestFactsPanel facts={contest.facts} insight={insight} />
           <View style={styles.spacer} />
           {actions.map(({ label, isSelected, onPress }) => (

@@ -61,7 +61,7 @@ const marathon = contest('4', 'topcoder.com', 'Marathon Match 161', [
 ]);
 
 /** Everything today: the glance lists hold what the today page holds. */
-const entity = new ContestEntity({
+const entityParts = {
   todayContests: [abc, round, div1],
   ongoingContests: [marathon],
   scheduledGlanceContests: new Map([
@@ -69,7 +69,8 @@ const entity = new ContestEntity({
     ['codeforces.com', [round, div1]],
   ]),
   ongoingGlanceContests: new Map([['topcoder.com', [marathon]]]),
-});
+};
+const entity = new ContestEntity(entityParts);
 
 const dashboard = (rating: number) =>
   new GetDashboardDataResponse(
@@ -85,9 +86,9 @@ describe('home filters, tags and clashes', () => {
   });
 
   // Opens on the "Today." page, which is built once it is reached.
-  const renderHome = async (rating = 1500) => {
+  const renderHome = async (rating = 1500, shown = entity) => {
     const view = await renderOnStack(
-      <HomeView contestEntity={entity} dashboardData={dashboard(rating)} />,
+      <HomeView contestEntity={shown} dashboardData={dashboard(rating)} />,
       {
         blocs: [
           [
@@ -170,6 +171,40 @@ describe('home filters, tags and clashes', () => {
     expect(screen.getByText(/^3 contests are scheduled today\./)).toBeOnTheScreen();
     expect(screen.getByTestId('home-search').props.value).toBe('');
     expect(screen.queryByTestId('clear-filter')).toBeNull();
+  });
+
+  it('keeps rated for me honest: rated for every rating passes, and no rating hides nothing', async () => {
+    const open = contest(
+      '5',
+      'atcoder.jp',
+      'AtCoder Grand Contest 070',
+      [at(9), at(11)],
+      new ContestFactsModel('rated', undefined, {}),
+    );
+    const withOpen = new ContestEntity({
+      ...entityParts,
+      todayContests: [abc, round, div1, open],
+      scheduledGlanceContests: new Map([
+        ['atcoder.jp', [abc, open]],
+        ['codeforces.com', [round, div1]],
+      ]),
+    });
+    await renderHome(2500, withOpen);
+    await fireEvent.press(screen.getByText('Rated for me'));
+    // For 2500 on Codeforces alone: Div. 1, and the AtCoder contest open to every rating.
+    expect(screen.getByText(/^2 contests are scheduled today\./)).toBeOnTheScreen();
+    expect(screen.getByText(open.contestName)).toBeOnTheScreen();
+    expect(screen.queryByText(round.contestName)).toBeNull();
+    expect(screen.queryByTestId('rated-for-me-hint')).toBeNull();
+  });
+
+  it('asks for a handle instead of hiding the schedule when no rating is known', async () => {
+    await renderHome(-1);
+    await fireEvent.press(screen.getByText('Rated for me'));
+    expect(screen.getByText('Add your Codeforces handle to use Rated for me')).toBeOnTheScreen();
+    expect(screen.getByText(/^3 contests are scheduled today\./)).toBeOnTheScreen();
+    expect(screen.getByText(abc.contestName)).toBeOnTheScreen();
+    expect(screen.queryByText('No Contest Scheduled.')).toBeNull();
   });
 
   it('keeps only the chosen websites and contests up to the chosen length', async () => {

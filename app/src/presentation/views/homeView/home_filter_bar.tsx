@@ -16,6 +16,8 @@ export interface HomeFilterBarProps {
   readonly onChange: (next: HomeFilter) => void;
   /** The followed websites to pick from. */
   readonly websites: readonly string[];
+  /** Whether any rating of the user is known, without which "Rated for me" cannot choose. */
+  readonly ratingKnown: boolean;
 }
 
 const lengthText = (minutes: number | null) =>
@@ -55,6 +57,7 @@ export function HomeFilterBar({
   filter,
   onChange,
   websites,
+  ratingKnown,
 }: HomeFilterBarProps): React.JSX.Element {
   const change = (part: Partial<HomeFilter>) => onChange({ ...filter, ...part });
   const nextLength =
@@ -107,6 +110,15 @@ export function HomeFilterBar({
           onPress={() => change({ maxLengthMinutes: nextLength })}
         />
       </ScrollView>
+      {filter.ratedForMe && !ratingKnown && (
+        <Text
+          testID="rated-for-me-hint"
+          accessibilityLiveRegion="polite"
+          style={withColor(TypographyOrbisk.poppins10SemiBold, ColorsOrbisk.muted)}
+        >
+          Add your Codeforces handle to use Rated for me
+        </Text>
+      )}
       {/* A row of their own: with many websites followed they scroll, the chips above stay. */}
       <ScrollView
         testID="website-chips"

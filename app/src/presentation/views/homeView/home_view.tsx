@@ -10,7 +10,7 @@ import {
 import { ColorsOrbisk } from '@/core/Theme/palette';
 import { useScreenScale } from '@/core/Theme/scaling';
 import type { GetDashboardDataResponse } from '@/data/models/apiResponses/get_dashboard_data_response';
-import { filterEntity, type HomeFilter } from '@/domain/contest_facts/home_filter';
+import { filterEntity, type HomeFilter, isRatingKnown } from '@/domain/contest_facts/home_filter';
 import { userRatings } from '@/domain/contest_facts/user_ratings';
 import type { ContestEntity } from '@/domain/entities/contest_entity';
 import { CategoryBar } from './category_bar';
@@ -88,6 +88,7 @@ export function HomeView({
         refreshControl={refreshControl}
         filter={filter}
         setFilter={setFilter}
+        ratingKnown={isRatingKnown(ratings)}
         pageController={pageController}
         changePage={changePage}
       />
@@ -101,6 +102,7 @@ interface HomeListProps extends HomeViewProps {
   readonly shownEntity: ContestEntity | undefined;
   readonly filter: HomeFilter;
   readonly setFilter: (next: HomeFilter) => void;
+  readonly ratingKnown: boolean;
   readonly pageController: React.Ref<HorizontalPagerHandle>;
   readonly changePage: (index: number, fromTab: boolean) => void;
 }
@@ -118,6 +120,7 @@ const HomeList = memo(function HomeList({
   refreshControl,
   filter,
   setFilter,
+  ratingKnown,
   pageController,
   changePage,
 }: HomeListProps): React.JSX.Element {
@@ -140,6 +143,7 @@ const HomeList = memo(function HomeList({
             <HomeFilterBar
               filter={filter}
               onChange={setFilter}
+              ratingKnown={ratingKnown}
               websites={followedWebsitesOf(contestEntity)}
             />
             <CategoryBar

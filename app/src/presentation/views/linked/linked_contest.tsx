@@ -23,6 +23,10 @@ function contestIn(entity: ContestEntity, contestId: string): ContestModel | und
   return undefined;
 }
 
+/** A contest that left the schedule by ending stays on show, marked ended, not as missing. */
+const keptIfEnded = (shown: ContestModel | undefined): ContestModel | undefined =>
+  shown !== undefined && shown.endDateTime.getTime() <= Date.now() ? shown : undefined;
+
 /** A contest opened by its address: found in each schedule the store holds. */
 export function LinkedContest({ contestId }: { contestId: string }): React.JSX.Element {
   const schedule = useService(ScheduleStoreToken);
@@ -30,7 +34,10 @@ export function LinkedContest({ contestId }: { contestId: string }): React.JSX.E
 
   useEffect(() => {
     const subscription = schedule.split().subscribe((entity) => {
-      if (entity !== undefined) setFound({ contest: contestIn(entity, contestId) });
+      if (entity === undefined) return;
+      setFound((before) => ({
+        contest: contestIn(entity, contestId) ?? keptIfEnded(before?.contest),
+      }));
     });
     return () => subscription.unsubscribe();
   }, [schedule, contestId]);
