@@ -86,6 +86,11 @@ describe('MyApp', () => {
     expect(screen.getByText('Checking if already logged in')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(3 * MAINTENANCE_RECHECK_MS));
     expect(checks()).toBe(3);
+    // The rechecks ask past the half-hour cache of the configuration.
+    expect(globalBloc.events.slice(-2)).toEqual([
+      new InitiateRemoteConfigFetch(60),
+      new InitiateRemoteConfigFetch(60),
+    ]);
   });
 
   it('reads the maintenance value again each time the app comes back to the foreground', async () => {

@@ -13,7 +13,7 @@ import {
 import { DefaultGlobalState, MaintananceModeState } from '../bloc/globalBloc/global_state';
 import { OrbiskNavigator } from '../navigation/orbisk_navigator';
 import { useEventLog } from './event_log';
-import { MaintenanceView } from './maintenance_view';
+import { MAINTENANCE_RECHECK_MS, MaintenanceView } from './maintenance_view';
 import { useOnForeground } from './use_on_foreground';
 
 /**
@@ -33,15 +33,19 @@ export function MyApp(): React.JSX.Element {
     globalBloc.add(new InitiateFirebaseCloudMessaging());
     logEvent('APP_INIT');
   }, [globalBloc, logEvent]);
-  const recheck = useCallback(() => globalBloc.add(new InitiateRemoteConfigFetch()), [globalBloc]);
-  useOnForeground(recheck);
+  useOnForeground(useCallback(() => globalBloc.add(new InitiateRemoteConfigFetch()), [globalBloc]));
+  // Past the usual cache: otherwise a recheck would answer from values up to half an hour old.
+  const recheckMaintenance = useCallback(
+    () => globalBloc.add(new InitiateRemoteConfigFetch(MAINTENANCE_RECHECK_MS / 1000)),
+    [globalBloc],
+  );
 
   let content: React.JSX.Element;
   if (!fonts.ready) {
     // Text waits for its fonts; the dark background is there at once.
     content = <View style={styles.screen} />;
   } else if (state instanceof MaintananceModeState) {
-    content = <MaintenanceView onRecheck={recheck} />;
+    content = <MaintenanceView onRecheck={recheckMaintenance} />;
   } else if (state instanceof DefaultGlobalState) {
     content = <OrbiskNavigator />;
   } else {
