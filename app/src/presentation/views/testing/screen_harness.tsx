@@ -63,7 +63,7 @@ function recordToasts(store: ToastStore, record: (message: string) => void): voi
   const show = store.show.bind(store);
   jest.spyOn(store, 'show').mockImplementation((message, durationMs) => {
     record(message);
-    show(message, durationMs);
+    return show(message, durationMs);
   });
 }
 
