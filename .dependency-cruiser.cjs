@@ -10,7 +10,7 @@ const REPOSITORY_PORTS = '^app/src/domain/(repositories/|.+_repository\\.ts$)';
 // Records of the domain that the data layer builds from what it stores.
 const DOMAIN_RECORDS = '^app/src/domain/reminders/lead_times\\.ts$';
 // The platform ports that screens and components may take from useService.
-const VIEW_PORTS = '^app/src/platform/(connectivity|remote_logging|url_launcher)/[^/]+$';
+const VIEW_PORTS = '^app/src/platform/(clipboard|connectivity|remote_logging|url_launcher)/[^/]+$';
 
 module.exports = {
   forbidden: [

@@ -52,6 +52,7 @@ import { SettingsUsecase, SettingsUsecaseImpl } from './domain/usecases/settings
 import { AppleSignIn } from './platform/apple_sign_in/apple_sign_in';
 import { AuthService } from './platform/auth/auth_service';
 import { DeviceCalendar } from './platform/calendar/device_calendar';
+import { Clipboard } from './platform/clipboard/clipboard';
 import { Connectivity } from './platform/connectivity/connectivity';
 import { DeviceClock } from './platform/device_clock/device_clock';
 import { GoogleSignIn } from './platform/google_sign_in/google_sign_in';
@@ -96,6 +97,7 @@ export interface PlatformServices {
   deviceClock(): DeviceClock;
   urlLauncher(): UrlLauncher;
   connectivity(): Connectivity;
+  clipboard(): Clipboard;
 }
 
 /** Fills the registry. Resolves once the package information and the store are ready. */
@@ -292,4 +294,5 @@ export async function init(
   registry.registerLazySingleton(DeviceClock, () => platform.deviceClock());
   registry.registerLazySingleton(UrlLauncher, () => platform.urlLauncher());
   registry.registerLazySingleton(Connectivity, () => platform.connectivity());
+  registry.registerLazySingleton(Clipboard, () => platform.clipboard());
 }

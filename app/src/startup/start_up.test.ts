@@ -16,6 +16,7 @@ import { InMemoryLocalNotifications } from '../platform/notifications/testing/in
 import { InMemoryRemoteConfig } from '../platform/remote_config/testing/in_memory_remote_config';
 import { InMemoryRemoteLogging } from '../platform/remote_logging/testing/in_memory_remote_logging';
 import { CryptoSecureRandom } from '../platform/secure_random/secure_random';
+import { InMemoryClipboard } from '../platform/clipboard/testing/in_memory_clipboard';
 import { InMemoryUrlLauncher } from '../platform/url_launcher/testing/in_memory_url_launcher';
 import { NavBarBlocToken } from '../presentation/bloc/bloc_tokens';
 import { startUp } from './start_up';
@@ -68,6 +69,7 @@ function recordingDoubles(tracking: TrackingStatus) {
     deviceClock: () => new SystemDeviceClock(),
     urlLauncher: () => new InMemoryUrlLauncher(),
     connectivity: () => new InMemoryConnectivity(),
+    clipboard: () => new InMemoryClipboard(),
   };
   return { calls, platform, services };
 }

@@ -19,20 +19,31 @@ export class ToastStore {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
-  show(message: string, durationMs: number = DEFAULT_TOAST_DURATION_MS): void {
+  /** Shows the message or queues it; answers its id, or undefined when it was dropped. */
+  show(message: string, durationMs: number = DEFAULT_TOAST_DURATION_MS): number | undefined {
     const toast = { id: this.nextId++, message, durationMs };
     if (this.current === null) {
       this.set(toast);
-      return;
+      return toast.id;
     }
     // The same message again right behind itself tells nothing new.
     const last = this.waiting.at(-1) ?? this.current;
-    if (last.message !== message && this.waiting.length < MAX_WAITING) this.waiting.push(toast);
+    if (last.message === message || this.waiting.length >= MAX_WAITING) return undefined;
+    this.waiting.push(toast);
+    return toast.id;
   }
 
-  /** Hides the toast with this id and shows the next one waiting, if any. */
+  /**
+   * Hides the toast with this id and shows the next one waiting, if any; a toast still waiting
+   * is taken out of the queue, so that a screen can withdraw a message that belongs to it alone.
+   */
   dismiss(id: number): void {
-    if (this.current?.id === id) this.set(this.waiting.shift() ?? null);
+    if (this.current?.id === id) {
+      this.set(this.waiting.shift() ?? null);
+      return;
+    }
+    const at = this.waiting.findIndex((toast) => toast.id === id);
+    if (at !== -1) this.waiting.splice(at, 1);
   }
 
   readonly getSnapshot = (): Toast | null => this.current;

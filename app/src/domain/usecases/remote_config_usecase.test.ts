@@ -25,6 +25,16 @@ describe('RemoteConfigRepositoryImpl', () => {
     expect(result.isRight() && Array.isArray(result.value) && result.value[0]).toBe('4.0.0');
   });
 
+  it('asks for values no older than a given age', async () => {
+    const { remoteConfig, usecase } = setUp('["4.1.0"]');
+    const result = await usecase.isAppUnderMaintenance(60);
+    expect(result.isRight() && result.value).toBe(true);
+    expect(remoteConfig.settings).toEqual({
+      fetchTimeoutSeconds: 60,
+      minimumFetchIntervalSeconds: 60,
+    });
+  });
+
   it.each([
     ['a missing key', undefined, undefined],
     ['a value that is no JSON', '[4.1.0]', undefined],

@@ -10,8 +10,11 @@ import {
 
 /** Answers from the remote configuration. */
 export interface RemoteConfigUsecase {
-  /** True when the installed version text is, exactly, one of the versions under maintenance. */
-  isAppUnderMaintenance(): Promise<Either<Failure, boolean>>;
+  /**
+   * True when the installed version text is, exactly, one of the versions under maintenance;
+   * from values no older than `maxAgeSeconds` when given.
+   */
+  isAppUnderMaintenance(maxAgeSeconds?: number): Promise<Either<Failure, boolean>>;
 }
 
 export const RemoteConfigUsecase = new Token<RemoteConfigUsecase>('RemoteConfigUsecase');
@@ -26,8 +29,8 @@ export class RemoteConfigUsecaseImpl implements RemoteConfigUsecase {
     private readonly packageInfo: PackageInfo,
   ) {}
 
-  async isAppUnderMaintenance(): Promise<Either<Failure, boolean>> {
-    const config = await this.repository.fetchConfig(UNDER_MAINTENANCE_VERSION);
+  async isAppUnderMaintenance(maxAgeSeconds?: number): Promise<Either<Failure, boolean>> {
+    const config = await this.repository.fetchConfig(UNDER_MAINTENANCE_VERSION, maxAgeSeconds);
     if (config.isLeft()) return left(config.value);
     if (!isTextList(config.value)) {
       // A malformed value must never lock users out: it counts as a failed fetch.

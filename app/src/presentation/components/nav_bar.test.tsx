@@ -26,6 +26,7 @@ describe('NavBar', () => {
     sl.registerLazySingleton(RemoteLogging, () => logging);
     toasts = jest.spyOn(toastStore, 'show').mockImplementation((message) => {
       trail.push(`toast: ${message}`);
+      return undefined;
     });
     SessionData.isGuest = false;
   });

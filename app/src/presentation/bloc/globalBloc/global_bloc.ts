@@ -29,10 +29,12 @@ export class GlobalBloc extends Bloc<GlobalEvent, GlobalState> {
   }
 
   private async _onInitiateRemoteConfigFetch(
-    _event: InitiateRemoteConfigFetch,
+    event: InitiateRemoteConfigFetch,
     emit: Emitter<GlobalState>,
   ): Promise<void> {
-    const underMaintenance = await this.remoteConfigUsecase.isAppUnderMaintenance();
+    const underMaintenance = await this.remoteConfigUsecase.isAppUnderMaintenance(
+      event.maxAgeSeconds,
+    );
     // A failed check must never lock users out, so it is neither shown nor reported.
     if (underMaintenance.isLeft()) return;
     emit(underMaintenance.value ? new MaintananceModeState() : new DefaultGlobalState());

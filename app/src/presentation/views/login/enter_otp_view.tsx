@@ -5,7 +5,7 @@ import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { ColorsOrbisk } from '@/core/Theme/palette';
 import { useScreenScale } from '@/core/Theme/scaling';
 import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
-import { displayToast } from '@/core/util';
+import { toastStore } from '@/core/toast/toast_store';
 import {
   InitiateOtpLoginEvent,
   SubmitPhoneNumberEvent,
@@ -32,10 +32,15 @@ export function EnterOtpView(): React.JSX.Element {
     // A message on arrival means the code just typed was refused: start the next try clean.
     const arrival = authBloc.state;
     if (arrival instanceof UserSubmittedPhoneNumberState && arrival.message !== '') {
-      displayToast('Wrong OTP, please try again.');
+      // It may wait behind the controller's own message; it must not show after a correct code.
+      const toast = toastStore.show('Wrong OTP, please try again.');
       otp.current?.clear();
       otp.current?.blur();
+      return () => {
+        if (toast !== undefined) toastStore.dismiss(toast);
+      };
     }
+    return undefined;
   }, [authBloc]);
 
   if (!(state instanceof UserSubmittedPhoneNumberState)) {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { toastStore } from '@/core/toast/toast_store';
 import { UserModel } from '@/data/models/user_model';
 import { RetrieveCachedLoginEvent, VerifyOtpEvent } from '../../bloc/authBloc/auth_event';
 import {
@@ -103,5 +104,28 @@ describe('LoginRootView', () => {
     ]);
     expect(screen.getByLabelText('One-time password')).toHaveDisplayValue('');
     expect(screen.getByText('Resend code (60)')).toBeTruthy();
+  });
+
+  it('a correct code after a refused one: "Wrong OTP" never shows on the next screen', async () => {
+    // Toasts the snack bar shows from here on, until it has none left.
+    const drain = async () => {
+      const shown: string[] = [];
+      for (let current = toastStore.getSnapshot(); current; current = toastStore.getSnapshot()) {
+        shown.push(current.message);
+        const { id } = current;
+        await act(() => toastStore.dismiss(id));
+      }
+      return shown;
+    };
+    await drain();
+    await show(new LoadingState('Verifying OTP', 95));
+    await show(
+      new UserSubmittedPhoneNumberState('+4912345', 'Some error occurred, please try again.'),
+    );
+    await fireEvent.changeText(screen.getByLabelText('One-time password'), '654321');
+    await show(new LoadingState('Verifying OTP', 95));
+    await show(new UserLoggedInState(user(true), ''));
+    expect(await drain()).toEqual(['Some error occurred, please try again.']);
+    expect(screen.getByText('main screens')).toBeTruthy();
   });
 });

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import {
   leadTimeLabel,
   ReminderSettings,
 } from '@/domain/reminders/lead_times';
+import { Clipboard } from '@/platform/clipboard/clipboard';
 import { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import { BackButton } from '../../components/back_button';
 import { TopBar } from '../../components/top_bar';
@@ -22,6 +22,7 @@ import { MyRemindersList } from './my_reminders_list';
 
 const SAVE_FAILED = 'Could not save your reminder times. Please try again.';
 const FEED_FAILED = 'Could not make a calendar link. Please try again.';
+const COPY_FAILED = 'Could not copy the link.';
 
 /** The same address for calendar programs, which subscribe to webcal:// links. */
 const webcalOf = (url: string) => url.replace(/^https?:\/\//, 'webcal://');
@@ -61,8 +62,10 @@ function Button(props: { label: string; onPress: () => void }): React.JSX.Elemen
 export function ReminderSettingsView({ onClose }: { onClose: () => void }): React.JSX.Element {
   const reminders = useService(ContestRemindersToken);
   const launcher = useService(UrlLauncher);
+  const clipboard = useService(Clipboard);
   const [settings, setSettings] = useState<ReminderSettings>();
   const [feedUrl, setFeedUrl] = useState<string>();
+  const [confirmingReset, setConfirmingReset] = useState(false);
 
   useEffect(() => {
     void reminders.settingsNow().then(setSettings);
@@ -93,7 +96,12 @@ export function ReminderSettingsView({ onClose }: { onClose: () => void }): Reac
     void change(new ReminderSettings(chosen, settings.registrationClose));
   };
 
+  const copyFeed = async (url: string) => {
+    displayToast((await clipboard.copy(url)) ? 'Link copied.' : COPY_FAILED);
+  };
+
   const resetFeed = async () => {
+    setConfirmingReset(false);
     const made = await reminders.resetCalendarFeed();
     if (made.isRight()) setFeedUrl(made.value);
     else {
@@ -157,16 +165,21 @@ export function ReminderSettingsView({ onClose }: { onClose: () => void }): Reac
                     label="Subscribe"
                     onPress={() => void launcher.openDefault(webcalOf(feedUrl))}
                   />
-                  <Button
-                    label="Copy link"
-                    onPress={() =>
-                      void Clipboard.setStringAsync(feedUrl).then(() =>
-                        displayToast('Link copied.'),
-                      )
-                    }
-                  />
-                  <Button label="Reset link" onPress={() => void resetFeed()} />
+                  <Button label="Copy link" onPress={() => void copyFeed(feedUrl)} />
+                  <Button label="Reset link" onPress={() => setConfirmingReset(true)} />
                 </View>
+                {confirmingReset && (
+                  <>
+                    <Text style={body}>
+                      Reset the link? The old link stops working at once: calendars subscribed to it
+                      get no more contests until you subscribe to the new one.
+                    </Text>
+                    <View style={styles.chips}>
+                      <Button label="Reset" onPress={() => void resetFeed()} />
+                      <Button label="Cancel" onPress={() => setConfirmingReset(false)} />
+                    </View>
+                  </>
+                )}
               </>
             )}
           </>

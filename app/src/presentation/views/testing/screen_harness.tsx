@@ -8,6 +8,8 @@ import { BlocProviders } from '@/core/bloc/bloc_react';
 import { sl, type Token } from '@/core/di/service_locator';
 import { SnackBarHost } from '@/core/toast/snack_bar_host';
 import { type ToastStore, toastStore } from '@/core/toast/toast_store';
+import { Clipboard } from '@/platform/clipboard/clipboard';
+import { InMemoryClipboard } from '@/platform/clipboard/testing/in_memory_clipboard';
 import { Connectivity } from '@/platform/connectivity/connectivity';
 import { InMemoryConnectivity } from '@/platform/connectivity/testing/in_memory_connectivity';
 import type { RemoteLogging } from '@/platform/remote_logging/remote_logging';
@@ -28,6 +30,7 @@ export interface ScreenWorld {
   readonly trail: string[];
   readonly connectivity: InMemoryConnectivity;
   readonly urlLauncher: InMemoryUrlLauncher;
+  readonly clipboard: InMemoryClipboard;
   /** Every toast shown, in order. */
   readonly toasts: string[];
 }
@@ -43,22 +46,24 @@ export function setUpScreenWorld(trail: string[] = []): ScreenWorld {
   };
   const connectivity = new InMemoryConnectivity();
   const urlLauncher = new InMemoryUrlLauncher();
+  const clipboard = new InMemoryClipboard();
   sl.registerLazySingleton(RemoteLoggingToken, () => logging);
   sl.registerLazySingleton(Connectivity, () => connectivity);
   sl.registerLazySingleton(UrlLauncher, () => urlLauncher);
+  sl.registerLazySingleton(Clipboard, () => clipboard);
   const toasts: string[] = [];
   recordToasts(toastStore, (message) => {
     toasts.push(message);
     trail.push(`toast:${message}`);
   });
-  return { trail, connectivity, urlLauncher, toasts };
+  return { trail, connectivity, urlLauncher, clipboard, toasts };
 }
 
 function recordToasts(store: ToastStore, record: (message: string) => void): void {
   const show = store.show.bind(store);
   jest.spyOn(store, 'show').mockImplementation((message, durationMs) => {
     record(message);
-    show(message, durationMs);
+    return show(message, durationMs);
   });
 }
 
