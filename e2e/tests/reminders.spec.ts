@@ -196,7 +196,13 @@ test('the calendar feed parses with alarms at the lead times, resets, and answer
   const etag = first.headers.get('etag') ?? '';
   expect((await fetch(feedUrl, { headers: { 'if-none-match': etag } })).status).toBe(304);
 
+  // The old address dies at once, so the reset asks first; Cancel keeps it.
   await page.getByRole('button', { name: 'Reset link' }).click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByTestId('calendar-feed-url')).toHaveText(feedUrl);
+  expect((await fetch(feedUrl)).status).toBe(200);
+  await page.getByRole('button', { name: 'Reset link' }).click();
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
   await expect(page.getByTestId('calendar-feed-url')).not.toHaveText(feedUrl);
   expect((await fetch(feedUrl)).status).toBe(404);
 });
