@@ -15,7 +15,7 @@ import {
   signed,
 } from '@/domain/rating/rating_stats';
 import { RatingHistoryUsecase } from '@/domain/usecases/rating_history_usecase';
-import { serverMessageOf } from './server_message';
+import { serverMessageOf } from '@/core/error/server_message';
 import { RatingChart, contestLine } from './rating_chart';
 import { RatingTable } from './rating_table';
 
