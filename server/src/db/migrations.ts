@@ -170,5 +170,17 @@ export function migrations(dialect: DialectSupport): Record<string, Migration> {
           .execute();
       },
     },
+    '0014_rating_friends': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('rating_friends')
+          .addColumn('uid', 'text', (col) => col.notNull())
+          .addColumn('website_id', 'text', (col) => col.notNull())
+          .addColumn('handle', 'text', (col) => col.notNull())
+          .addColumn('added_at', 'bigint', (col) => col.notNull())
+          .addPrimaryKeyConstraint('rating_friends_key', ['uid', 'website_id', 'handle'])
+          .execute();
+      },
+    },
   };
 }

@@ -111,6 +111,14 @@ interface CalendarRevisionsTable {
   modified_at: number;
 }
 
+/** Handles an account follows on a website's rating chart. */
+interface RatingFriendsTable {
+  uid: string;
+  website_id: string;
+  handle: string;
+  added_at: number;
+}
+
 export interface Schema {
   users: UsersTable;
   contests: ContestsTable;
@@ -119,4 +127,5 @@ export interface Schema {
   source_health: SourceHealthTable;
   reminder_settings: ReminderSettingsTable;
   calendar_revisions: CalendarRevisionsTable;
+  rating_friends: RatingFriendsTable;
 }

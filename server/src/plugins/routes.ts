@@ -15,6 +15,7 @@ import { devRoutes } from '../routes/dev.js';
 import { healthRoutes } from '../routes/health.js';
 import { icalRoutes } from '../routes/ical.js';
 import { probeRoutes } from '../routes/probes.js';
+import { ratingFriendRoutes } from '../routes/rating_friends.js';
 import { reminderRoutes } from '../routes/reminders.js';
 import { reportFailureRoutes } from '../routes/report_failure.js';
 import { staticRoutes } from '../routes/static.js';
@@ -30,7 +31,7 @@ export const signedInRoutes = fp<{
   readonly accounts: AccountService;
 }>(
   async (app, { config, accounts }) => {
-    const { users, reminders, schedule, articles, websites } = app.stores;
+    const { users, friends, reminders, schedule, articles, websites } = app.stores;
     const { dashboards, accountCaches } = app;
     await app.register(signIn, {
       accounts,
@@ -50,6 +51,11 @@ export const signedInRoutes = fp<{
       siteDashboards: dashboards.sites,
       histories: dashboards.histories,
       users,
+      lookupBudget: dashboards.lookupBudget,
+    });
+    await app.register(ratingFriendRoutes, {
+      friends,
+      histories: dashboards.histories,
       lookupBudget: dashboards.lookupBudget,
     });
     await app.register(articleRoutes, { articles });

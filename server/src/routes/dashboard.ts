@@ -12,6 +12,7 @@ import type { RatingHistories } from '../dashboard/rating_histories.js';
 import type { SiteDashboard } from '../dashboard/site_ratings.js';
 import { HttpError } from '../http/errors.js';
 import type { UserStore } from '../users/user_store.js';
+import { noSuchUser } from './rating_friends.js';
 
 // One record per website, each in that site's own shape, so records are written as they are.
 const dashboardAnswer = Type.Record(Type.String(), Type.Unknown());
@@ -65,8 +66,7 @@ export const dashboardRoutes: FastifyPluginAsyncTypebox<{
       const lookup = await options.histories.lookUp(website, handle, () =>
         options.lookupBudget.take(identity.uid),
       );
-      if (lookup.kind === 'unknown')
-        throw new HttpError(404, `No ${siteName} user named ${handle}.`);
+      if (lookup.kind === 'unknown') throw noSuchUser(siteName, handle);
       if (lookup.kind === 'unreachable') {
         request.log.warn({ website, reason: lookup.reason }, 'rating history unreachable');
         throw new HttpError(503, `${siteName} could not be read; try again in a minute.`);

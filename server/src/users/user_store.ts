@@ -100,6 +100,7 @@ export class UserStore {
         .executeTakeFirst();
       await trx.deleteFrom('users').where('uid', '=', uid).execute();
       await trx.deleteFrom('reminder_settings').where('uid', '=', uid).execute();
+      await trx.deleteFrom('rating_friends').where('uid', '=', uid).execute();
       return row === undefined ? undefined : toProfile(row);
     });
   }

@@ -7,12 +7,14 @@ import { ContestStore } from '../../contests/contest_store.js';
 import type { Database } from '../../db/database.js';
 import { ReminderStore } from '../../reminders/reminder_store.js';
 import { SourceHealthStore } from '../../sources/source_health.js';
+import { FriendStore } from '../../users/friend_store.js';
 import { UserStore } from '../../users/user_store.js';
 
 interface Stores {
   /** The catalogue of websites under this service's domain. */
   readonly websites: readonly Website[];
   readonly users: UserStore;
+  readonly friends: FriendStore;
   readonly reminders: ReminderStore;
   readonly contests: ContestStore;
   readonly schedule: ContestSchedule;
@@ -39,6 +41,7 @@ export const stores = fp<{
     app.decorate('stores', {
       websites,
       users: new UserStore(database.db, now),
+      friends: new FriendStore(database.db, now),
       reminders: new ReminderStore(database.db, now),
       contests,
       schedule: new ContestSchedule(
