@@ -10,6 +10,7 @@ import { RemoteDataSource, RemoteDataSourceImpl } from './data/datasources/remot
 import { ArticleRepositoryImpl } from './data/repositories/article_repository_impl';
 import { ContestRepositoryImpl } from './data/repositories/contest_repository_impl';
 import { DashboardRepositoryImpl } from './data/repositories/dashboard_repository_impl';
+import { FriendsRepositoryImpl } from './data/repositories/friends_repository_impl';
 import { FeedHealthRepositoryImpl } from './data/repositories/feed_health_repository_impl';
 import { storedOnceFlag } from './data/repositories/once_flag';
 import { HomeFilterRepositoryImpl } from './data/repositories/home_filter_repository_impl';
@@ -27,6 +28,8 @@ import { ScheduleStore, ScheduleStoreToken } from './domain/schedule/schedule_st
 import { ArticleRepository } from './domain/repositories/article_repository';
 import { ContestRepository } from './domain/repositories/contest_repository';
 import { DashboardRepository } from './domain/repositories/dashboard_repository';
+import { FriendsRepository } from './domain/repositories/friends_repository';
+import { RatingFriends, RatingFriendsToken } from './domain/rating/rating_friends';
 import { FeedHealthRepository } from './domain/repositories/feed_health_repository';
 import { RemoteConfigRepository } from './domain/repositories/remote_config_repository';
 import { SettingsRepository } from './domain/repositories/settings_repository';
@@ -192,6 +195,10 @@ export async function init(
     () => new RatingHistoryUsecaseImpl(get(DashboardRepository)),
   );
   registry.registerLazySingleton(
+    RatingFriendsToken,
+    () => new RatingFriends(get(FriendsRepository)),
+  );
+  registry.registerLazySingleton(
     LoginUsecase,
     () => new LoginUsecaseImpl(get(UserLoginRepository)),
   );
@@ -231,6 +238,10 @@ export async function init(
   registry.registerLazySingleton(
     DashboardRepository,
     () => new DashboardRepositoryImpl(get(RemoteDataSource), get(LocalDataSource)),
+  );
+  registry.registerLazySingleton(
+    FriendsRepository,
+    () => new FriendsRepositoryImpl(get(RemoteDataSource)),
   );
   registry.registerLazySingleton(
     FeedHealthRepository,

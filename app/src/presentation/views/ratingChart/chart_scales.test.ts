@@ -52,6 +52,22 @@ describe('chartGeometry', () => {
     });
   });
 
+  it("fits a friend's line on the same axes, beyond the person's own range", () => {
+    const own = [contest(1_700_000_000, 1500), contest(1_700_600_000, 1550)];
+    const friend = [contest(1_699_000_000, 2600), contest(1_701_000_000, 900)];
+    const geometry = chartGeometry(own, BANDS, BOX, [friend]);
+    expect(geometry.otherPaths).toHaveLength(1);
+    const corners = geometry.otherPaths[0].match(/[\d.]+,[\d.]+/g)!.map((pair) => {
+      const [x, y] = pair.split(',').map(Number);
+      return { x, y };
+    });
+    expect(corners).toHaveLength(2);
+    expect(corners.every(inBox)).toBe(true);
+    // The friend's first contest comes before the person's: the axis starts there.
+    expect(corners[0].x).toBeLessThan(geometry.points[0].x);
+    expect(geometry.bands.map((band) => band.title)).toContain('Grandmaster');
+  });
+
   it('picks the nearest point on either side, and none with no points', () => {
     const points = [10, 20, 40].map((x) => ({ x, y: 0 }));
     expect([0, 14, 16, 29, 31, 99].map((x) => nearestPoint(points, x))).toEqual([0, 0, 1, 1, 2, 2]);

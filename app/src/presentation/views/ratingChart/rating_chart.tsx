@@ -15,11 +15,22 @@ const BOTTOM = 18;
 /** Beyond this many contests the dots would merge into the line. */
 const MOST_DOTS = 120;
 
+/** Another handle's line on the same chart. */
+export interface FriendLine {
+  readonly handle: string;
+  /** Oldest first. */
+  readonly contests: readonly RatedContest[];
+  readonly colour: string;
+}
+
 export interface RatingChartProps {
   /** Oldest first; at least one. */
   readonly contests: readonly RatedContest[];
   readonly bands: readonly RankBand[];
+  readonly friends?: readonly FriendLine[];
 }
+
+const NO_FRIENDS: readonly FriendLine[] = [];
 
 /** "Place 120 · 1535 (+35)". */
 export function contestLine(contest: RatedContest, change: number | undefined): string {
@@ -32,15 +43,24 @@ export function contestLine(contest: RatedContest, change: number | undefined): 
 }
 
 /** The rating line on the site's rank bands; touching or hovering picks the nearest contest. */
-export function RatingChart({ contests, bands }: RatingChartProps): React.JSX.Element {
+export function RatingChart({
+  contests,
+  bands,
+  friends = NO_FRIENDS,
+}: RatingChartProps): React.JSX.Element {
   const [width, setWidth] = useState(0);
   // The pick belongs to the contests it was made on: another range starts with none.
   const [picked, setPicked] = useState<{ on: readonly RatedContest[]; index: number }>();
   const scales = useChartScales();
   const geometry = useMemo(
     () =>
-      scales?.chartGeometry(contests, bands, { width, height: HEIGHT, left: LEFT, bottom: BOTTOM }),
-    [scales, contests, bands, width],
+      scales?.chartGeometry(
+        contests,
+        bands,
+        { width, height: HEIGHT, left: LEFT, bottom: BOTTOM },
+        friends.map((friend) => friend.contests),
+      ),
+    [scales, contests, bands, width, friends],
   );
   const peak = peakIndex(contests);
   const pick = (x: number) => {
@@ -68,7 +88,7 @@ export function RatingChart({ contests, bands }: RatingChartProps): React.JSX.El
           ))}
           {geometry.ratingTicks.map((tick) => (
             <SvgText
-              key={tick.label}
+              key={tick.y}
               x={LEFT - 4}
               y={tick.y + 3}
               fontSize={9}
@@ -80,7 +100,7 @@ export function RatingChart({ contests, bands }: RatingChartProps): React.JSX.El
           ))}
           {geometry.timeTicks.map((tick) => (
             <SvgText
-              key={tick.label}
+              key={tick.x}
               x={tick.x}
               y={HEIGHT - 4}
               fontSize={9}
@@ -89,6 +109,16 @@ export function RatingChart({ contests, bands }: RatingChartProps): React.JSX.El
             >
               {tick.label}
             </SvgText>
+          ))}
+          {geometry.otherPaths.map((path, index) => (
+            <Path
+              key={friends[index].handle}
+              testID={`rating-chart-friend-${friends[index].handle}`}
+              d={path}
+              stroke={friends[index].colour}
+              strokeWidth={1.5}
+              fill="none"
+            />
           ))}
           <Path
             testID="rating-chart-line"

@@ -1,11 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { sl } from '@/core/di/service_locator';
 import { GetDashboardDataResponse } from '@/data/models/apiResponses/get_dashboard_data_response';
 import { CodeforcesModel } from '@/data/models/dashboardWebsites/codeforces_model';
 import { DashboardRepositoryImpl } from '@/data/repositories/dashboard_repository_impl';
+import { FriendsRepositoryImpl } from '@/data/repositories/friends_repository_impl';
 import { type Harness, json, startHarness } from '@/data/repositories/testing/harness';
+import { RatingFriends, RatingFriendsToken } from '@/domain/rating/rating_friends';
 import {
   RatingHistoryUsecase,
   RatingHistoryUsecaseImpl,
@@ -58,6 +60,11 @@ beforeEach(async () => {
   sl.reset();
   const repository = new DashboardRepositoryImpl(harness.remote, harness.local);
   sl.registerLazySingleton(RatingHistoryUsecase, () => new RatingHistoryUsecaseImpl(repository));
+  sl.registerLazySingleton(
+    RatingFriendsToken,
+    () => new RatingFriends(new FriendsRepositoryImpl(harness.remote)),
+  );
+  harness.answers.set('/api/getFriends', json('{"friends":{}}'));
 });
 
 afterEach(() => harness.close());
@@ -81,7 +88,7 @@ describe('the rating history under the Codeforces card', () => {
     expect(await screen.findByTestId('rating-summary')).toHaveTextContent(
       /^Rating 1535, highest 1600 in \w+ \d{4}, \+35 in the last contest$/,
     );
-    expect(harness.apiRequests()[0].url).toBe(
+    expect(harness.apiRequests().map((request) => request.url)).toContain(
       '/api/getRatingHistory?website=codeforces.com&handle=Fan',
     );
     expect(screen.getByText('1600 · Expert')).toBeOnTheScreen();
@@ -116,5 +123,56 @@ describe('the rating history under the Codeforces card', () => {
     );
     await openChart('ghost');
     expect(await screen.findByText('No Codeforces user named ghost.')).toBeOnTheScreen();
+  });
+
+  it("draws a friend's line, ranks the table by rating, and follows and unfollows", async () => {
+    const petr = JSON.stringify({
+      website: 'codeforces.com',
+      handle: 'Petr',
+      lines: [
+        {
+          name: 'Rating',
+          currentRating: 2900,
+          highestRating: 3000,
+          contests: [contest('Round 2', 100, 2800, 3000, 2), contest('Round 3', 10, 3000, 2900, 9)],
+        },
+      ],
+    });
+    let followed = ['Petr'];
+    harness.answers.set('/api/getRatingHistory', (request) =>
+      json(request.url.includes('handle=Petr') ? petr : HISTORY),
+    );
+    harness.answers.set('/api/getFriends', () =>
+      json(JSON.stringify({ friends: { 'codeforces.com': followed } })),
+    );
+    harness.answers.set('/api/addFriend', (request) => {
+      const { handle } = JSON.parse(request.body.toString()) as { handle: string };
+      if (handle === 'ghost') {
+        return json('{"statusCode":404,"message":"No Codeforces user named ghost."}', 404);
+      }
+      followed = [...followed, handle];
+      return json('{"ok":true}');
+    });
+    harness.answers.set('/api/removeFriend', () => {
+      followed = [];
+      return json('{"ok":true}');
+    });
+    await openChart('Fan');
+    await fireEvent(await screen.findByTestId('rating-chart'), 'layout', {
+      nativeEvent: { layout: { width: 300, height: 220 } },
+    });
+    expect(await screen.findByTestId('rating-chart-friend-Petr')).toBeOnTheScreen();
+    const table = screen.getByTestId('rating-friends');
+    expect(table).toHaveTextContent(/Petr.*2900.*Fan \(you\).*1535/);
+
+    await fireEvent.changeText(screen.getByLabelText("A friend's handle"), 'ghost');
+    await fireEvent.press(screen.getByTestId('rating-friend-follow'));
+    expect(await screen.findByText('No Codeforces user named ghost.')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByLabelText('Stop following Petr'));
+    await waitFor(() => expect(screen.queryByTestId('rating-chart-friend-Petr')).toBeNull());
+    expect(screen.queryByTestId('rating-friend-Petr')).toBeNull();
+    const removal = harness.apiRequests().find((request) => request.url === '/api/removeFriend');
+    expect(removal?.body.toString()).toBe('{"website":"codeforces.com","handle":"Petr"}');
   });
 });

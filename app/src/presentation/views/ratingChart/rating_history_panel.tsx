@@ -18,6 +18,8 @@ import { RatingHistoryUsecase } from '@/domain/usecases/rating_history_usecase';
 import { serverMessageOf } from '@/core/error/server_message';
 import { RatingChart, contestLine } from './rating_chart';
 import { RatingTable } from './rating_table';
+import { FriendsPanel, friendLines } from './friends_panel';
+import { type FriendHistory, useFriendHistories } from './use_friend_histories';
 
 const RANGES: readonly { readonly range: ChartRange; readonly label: string }[] = [
   { range: '30d', label: '30 days' },
@@ -77,9 +79,11 @@ const orDash = (value: number | undefined, show: (n: number) => string = String)
 function LinePanel({
   history,
   lineIndex,
+  friends,
 }: {
   history: RatingHistoryModel;
   lineIndex: number;
+  friends: readonly FriendHistory[];
 }): React.JSX.Element {
   const [range, setRange] = useState<ChartRange>('all');
   const [view, setView] = useState<'chart' | 'table'>('chart');
@@ -90,6 +94,10 @@ function LinePanel({
   const shown = useMemo(
     () => contestsIn(line.contests, range, nowSeconds),
     [line, range, nowSeconds],
+  );
+  const friendsShown = useMemo(
+    () => friendLines(friends, line.name, (contests) => contestsIn(contests, range, nowSeconds)),
+    [friends, line.name, range, nowSeconds],
   );
   const summary = lineSummary(stats);
   const highest =
@@ -132,11 +140,17 @@ function LinePanel({
         </Text>
       ) : view === 'chart' ? (
         <View accessible accessibilityRole="image" accessibilityLabel={summary}>
-          <RatingChart contests={shown} bands={bands} />
+          <RatingChart contests={shown} bands={bands} friends={friendsShown} />
         </View>
       ) : (
         <RatingTable contests={shown} />
       )}
+      <FriendsPanel
+        websiteId={history.websiteId}
+        own={line}
+        ownHandle={history.handle}
+        friends={friends}
+      />
       {stats.lastFive.length > 0 && (
         <View style={styles.column} testID="rating-last-five">
           <Text style={withColor(TypographyOrbisk.poppins10SemiBold, ColorsOrbisk.muted)}>
@@ -179,6 +193,7 @@ export function RatingHistoryPanel({
   // The answer with the handle it is for: another handle shows as loading until its own arrives.
   const [answer, setAnswer] = useState<{ asked: string; loaded: Loaded } | undefined>(undefined);
   const [lineIndex, setLineIndex] = useState(0);
+  const { friends } = useFriendHistories(websiteId);
   useEffect(() => {
     let mounted = true;
     void usecase.ratingHistory(websiteId, handle).then((result) => {
@@ -221,7 +236,7 @@ export function RatingHistoryPanel({
           testPrefix="rating-line"
         />
       )}
-      <LinePanel key={index} history={history} lineIndex={index} />
+      <LinePanel key={index} history={history} lineIndex={index} friends={friends} />
     </View>
   );
 }
