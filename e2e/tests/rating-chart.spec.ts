@@ -6,7 +6,7 @@ import { createOnboardedUser, signInAs } from '../support/users';
 test('the Codeforces rating history: open the chart, hover a contest, read it', async ({
   page,
 }) => {
-  const [handle, rating] = Object.entries(RATED_HANDLES)[0];
+  const [[handle, rating], [friend, friendRating]] = Object.entries(RATED_HANDLES);
   const user = await createOnboardedUser();
   await signInAs(page, user);
   await openTab(page, 'Settings');
@@ -40,4 +40,25 @@ test('the Codeforces rating history: open the chart, hover a contest, read it', 
     page.getByLabel(/^Codeforces Round 1062 \(Div\. 2\), .*, place 812, \+24, rating 1500$/),
   ).toBeVisible();
   await expect(page.getByLabel(/^Codeforces Round 1045/)).toHaveCount(0);
+
+  // A friend: refused while unknown, then drawn on the same chart and ranked above.
+  const field = page.getByLabel("A friend's handle");
+  await field.fill('no_such_fan');
+  await field.press('Enter');
+  await expect(page.getByText('No Codeforces user named no_such_fan.')).toBeVisible();
+  await field.fill(friend);
+  await page.getByTestId('rating-friend-follow').click();
+  await page.getByTestId('rating-view-chart').click();
+  await page.getByTestId('rating-range-all').click();
+  await expect(page.getByTestId(`rating-chart-friend-${friend}`)).toBeVisible();
+  await expect(page.getByTestId('rating-friends')).toContainText(
+    new RegExp(`${friend}${friendRating}.*${handle} \\(you\\)${rating}`),
+  );
+
+  // Kept by the server: still there after a reload.
+  await page.reload();
+  await page.getByTestId('website-dashboard').click();
+  await expect(page.getByTestId(`rating-chart-friend-${friend}`)).toBeVisible();
+  await page.getByLabel(`Stop following ${friend}`).click();
+  await expect(page.getByTestId(`rating-chart-friend-${friend}`)).toHaveCount(0);
 });
