@@ -283,7 +283,7 @@ describe('ContestDetailBloc over the stored reminder list', () => {
     const usecase = new ContestUsecaseImpl(repository, store);
     const reminders = new ContestReminders(
       store,
-      new ReminderRepositoryImpl(harness.local),
+      new ReminderRepositoryImpl(harness.local, harness.offline),
       notifications,
       new InMemoryReminderSettings(),
     );
