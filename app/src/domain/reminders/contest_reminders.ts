@@ -1,4 +1,5 @@
 import { Token } from '../../core/di/service_locator';
+import { type Observable, Subject } from '../../core/rx';
 import { type Either, left, right } from '../../core/error/either';
 import { Failure } from '../../core/error/failure';
 import { OBLogger } from '../../core/logger/ob_logger';
@@ -57,6 +58,7 @@ export class ContestReminders {
   private readonly now: () => number;
   // Re-arming runs one at a time, in the order schedules arrive.
   private queue = Promise.resolve();
+  private readonly listChanged = new Subject<void>();
 
   constructor(
     private readonly schedule: ScheduleStore,
@@ -66,6 +68,11 @@ export class ContestReminders {
     private readonly options: ReminderOptions = {},
   ) {
     this.now = options.now ?? Date.now;
+  }
+
+  /** Each time the list changed from elsewhere: the account's list read from the server. */
+  get changes(): Observable<void> {
+    return this.listChanged.asObservable();
   }
 
   isOn(contestId: string): Promise<Either<Failure, boolean>> {
@@ -157,6 +164,7 @@ export class ContestReminders {
     const moved = fresh.isRight() && !fresh.value.equals(settingsBefore);
     const listChanged = read.isRight() && !sameIds(listBefore, listAfter);
     if (moved || listChanged) await this.rearmLatest();
+    if (listChanged) this.listChanged.next();
   }
 
   settingsNow(): Promise<ReminderSettings> {
