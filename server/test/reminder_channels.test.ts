@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  bearer,
+  apiCall,
   GUEST_MARKER,
   listening,
   onboardedAccount,
@@ -26,45 +26,34 @@ describe('reminder channels', () => {
   });
   afterAll(() => server.close());
 
-  const call = (token: string, path: string, body?: unknown) =>
-    fetch(`${base}${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: {
-        ...bearer(token),
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+  const call = (token: string, path: string, body?: unknown) => apiCall(base, token, path, body);
 
   it("answers each channel's state for the caller, and only the members the document names", async () => {
     const account = await onboardedAccount(server);
-    const response = await call(account.idToken, '/api/getReminderChannels');
-    expect(response.status).toBe(200);
-    expect(await response.json()).toEqual({
-      telegram: { linked: true },
-      email: { address: `${account.uid}@example.com`, confirmed: false },
+    expect(await call(account.idToken, '/api/getReminderChannels')).toEqual({
+      status: 200,
+      body: {
+        telegram: { linked: true },
+        email: { address: `${account.uid}@example.com`, confirmed: false },
+      },
     });
   });
 
   it('sends a test message on a channel that is set up, a few an hour', async () => {
     const account = await onboardedAccount(server);
     const test = (channel: string) => call(account.idToken, '/api/sendTestReminder', { channel });
-    const missing = await test('webpush');
-    expect(missing.status).toBe(404);
-    expect(await missing.json()).toMatchObject({
-      message: 'The webpush channel is not set up on this server.',
+    expect(await test('webpush')).toMatchObject({
+      status: 404,
+      body: { message: 'The webpush channel is not set up on this server.' },
     });
     expect((await test('sms')).status).toBe(400);
     for (let sent = 0; sent < 5; sent++) {
-      const response = await test('telegram');
-      expect(response.status, `test ${sent}: ${await response.clone().text()}`).toBe(200);
-      expect(await response.json()).toEqual({ ok: true });
+      expect(await test('telegram')).toEqual({ status: 200, body: { ok: true } });
     }
     expect(telegram.tests.filter((uid) => uid === account.uid)).toHaveLength(5);
-    const refused = await test('telegram');
-    expect(refused.status).toBe(429);
-    expect(await refused.json()).toMatchObject({
-      message: expect.stringMatching(/^Rate limit exceeded, retry in \d+ seconds\.$/),
+    expect(await test('telegram')).toMatchObject({
+      status: 429,
+      body: { message: expect.stringMatching(/^Rate limit exceeded, retry in \d+ seconds\.$/) },
     });
     expect(telegram.tests.filter((uid) => uid === account.uid)).toHaveLength(5);
   });

@@ -9,6 +9,7 @@ import type { ServerConfig } from '../config.js';
 import type { Database } from '../db/database.js';
 import { addressKey, limitHook } from '../http/rate_limits.js';
 import { articleRoutes } from '../routes/articles.js';
+import { contestReminderRoutes } from '../routes/contest_reminders.js';
 import { contestRoutes } from '../routes/contests.js';
 import { dashboardRoutes } from '../routes/dashboard.js';
 import { devRoutes } from '../routes/dev.js';
@@ -31,7 +32,7 @@ export const signedInRoutes = fp<{
   readonly accounts: AccountService;
 }>(
   async (app, { config, accounts }) => {
-    const { users, reminders, schedule, articles, websites } = app.stores;
+    const { users, reminders, contestReminders, schedule, articles, websites } = app.stores;
     const { dashboards, accountCaches } = app;
     await app.register(signIn, {
       accounts,
@@ -58,6 +59,7 @@ export const signedInRoutes = fp<{
       reminders,
       feedUrl: (secret) => `${config.publicBaseUrl}/ical/${secret}.ics`,
     });
+    await app.register(contestReminderRoutes, { contestReminders });
     await app.register(reminderChannelRoutes, { channels: app.reminderChannels });
   },
   {
