@@ -1,4 +1,5 @@
 import { SessionData } from '../../core/session_data';
+import { SessionEpoch } from '../../core/session_epoch';
 import { CacheKeys } from '../datasources/local_datasource';
 import type { RecordedRequest } from '@/testing/local_http_server';
 import { type Harness, json, startHarness } from './testing/harness';
@@ -211,5 +212,16 @@ describe('ReminderRepositoryImpl for an account', () => {
     const read = await list.refresh();
     expect(read.isLeft() && read.value.errorMessage).toBe('JSON decode failed.');
     expect(list.stored).toEqual(['77']);
+  });
+
+  it('stores nothing of an account that signed out while its list was on its way', async () => {
+    const list = new StoredReminderList(undefined, harness.remote);
+    list.store.values.set(CacheKeys.KEY_REMINDER_PENDING, '{}');
+    harness.answers.set('/api/getReminders', () => {
+      SessionEpoch.end();
+      return json('{"contestIds":["4201"]}');
+    });
+    expect((await list.refresh()).isRight()).toBe(true);
+    expect(list.stored).toEqual([]);
   });
 });

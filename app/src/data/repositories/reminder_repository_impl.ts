@@ -2,6 +2,7 @@ import { type Either, left, right } from '../../core/error/either';
 import { Failure } from '../../core/error/failure';
 import { asArray, asBoolean, asObject, asString, parseJson } from '../../core/json/strict_json';
 import { SessionData } from '../../core/session_data';
+import { SessionEpoch } from '../../core/session_epoch';
 import type { ReminderRepository } from '../../domain/reminders/reminder_repository';
 import { CacheKeys, type LocalDataSource } from '../datasources/local_datasource';
 import { Endpoints, type RemoteDataSource } from '../datasources/remote_datasource';
@@ -94,6 +95,7 @@ export class ReminderRepositoryImpl implements ReminderRepository {
   async refresh(): Promise<Either<Failure, void>> {
     if (SessionData.isGuest) return right();
     const signature = 'Future<Either<Failure, void>> refresh()';
+    const session = SessionEpoch.current;
     await this.sendPending();
     const answer = await this.remote.getRequest(Endpoints.getReminders);
     if (answer.isLeft()) return left(answer.value);
@@ -104,6 +106,8 @@ export class ReminderRepositoryImpl implements ReminderRepository {
       return left(decodeFailure(signature, error));
     }
     return this.exclusive(async () => {
+      // The account signed out meanwhile: its list must not become the next one's.
+      if (!SessionEpoch.isCurrent(session)) return right();
       const ids = await this.read(signature);
       if (ids.isLeft()) return left(ids.value);
       const pending = await this.pending(signature, ids.value);

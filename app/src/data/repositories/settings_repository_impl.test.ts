@@ -189,11 +189,7 @@ describe('SettingsUsecaseImpl.logoutUser', () => {
         ? Promise.reject(new Error('disk'))
         : setString(key, value);
     await usecase.logoutUser();
-    expect(log.slice(-3)).toEqual([
-      'KEY_REMINDER_PENDING=',
-      'auth.signOut',
-      'google.signOut',
-    ]);
+    expect(log.slice(-3)).toEqual(['KEY_REMINDER_PENDING=', 'auth.signOut', 'google.signOut']);
   });
 });
 
