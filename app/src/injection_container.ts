@@ -229,7 +229,7 @@ export async function init(
   );
   registry.registerLazySingleton(
     ReminderRepository,
-    () => new ReminderRepositoryImpl(get(LocalDataSource)),
+    () => new ReminderRepositoryImpl(get(LocalDataSource), get(RemoteDataSource)),
   );
   registry.registerLazySingleton(
     ReminderSettingsRepository,

@@ -76,6 +76,8 @@ export const api = {
       '/api/getReminderSettings',
       token,
     ),
+  getReminders: (token: string) =>
+    call<{ contestIds: string[] }>('GET', '/api/getReminders', token),
   /** Without a category: the first page of all four lists. */
   getArticles: (query: { category?: number; filter?: string; page?: number } = {}) => {
     const params = new URLSearchParams();

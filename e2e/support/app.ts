@@ -119,3 +119,13 @@ export async function readCache(page: Page): Promise<Record<string, string | nul
     [...CACHE_KEYS],
   );
 }
+
+/** The tab goes to the background and comes back, as when the user switches tabs and returns. */
+export async function hideAndShowTab(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}

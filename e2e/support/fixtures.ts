@@ -97,6 +97,8 @@ async function standInForTheInternet(page: Page): Promise<void> {
 
 export interface Fixtures {
   toasts: ToastJournal;
+  /** A second browser of the same kind, with storage of its own: another device. */
+  otherDevice: Page;
   /** Saves a screenshot of the page under e2e/artifacts/<spec file>/<test>-<name>.png. */
   snap: (name: string, onPage?: Page) => Promise<void>;
 }
@@ -114,6 +116,14 @@ export const test = base.extend<Fixtures>({
     await standInForTheInternet(page);
     await use(page);
     expect(refused, 'refused by the Content-Security-Policy').toEqual([]);
+  },
+  otherDevice: async ({ browser, viewport, locale, timezoneId }, use) => {
+    const context = await browser.newContext({ viewport, locale, timezoneId });
+    const page = await context.newPage();
+    await page.addInitScript(recordAlerts);
+    await standInForTheInternet(page);
+    await use(page);
+    await context.close();
   },
   toasts: async ({ page }, use) => {
     await use({ texts: () => page.evaluate(() => [...(window.__orbiskToasts ?? [])]) });

@@ -1,19 +1,14 @@
-import type { Page } from '@playwright/test';
-
 import { api } from '../support/api';
-import { continueAsGuest, expectLoginScreen, openApp, openTab, shown } from '../support/app';
+import {
+  continueAsGuest,
+  expectLoginScreen,
+  hideAndShowTab,
+  openApp,
+  openTab,
+  shown,
+} from '../support/app';
 import { expect, test } from '../support/fixtures';
 import { stack } from '../support/stack';
-
-/** The tab goes to the background and comes back, as when the user switches tabs and returns. */
-async function hideAndShowTab(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
 
 test('articles whose first load failed offer a retry and load when the app comes back', async ({
   page,

@@ -1,10 +1,11 @@
 import { api, type ApiContest } from '../support/api';
-import { expectHeading, fillCodeforces, openTab } from '../support/app';
+import { expectHeading, fillCodeforces, onPushedScreen, openTab } from '../support/app';
 import { DEVICE } from '../support/device';
 import { expect, test } from '../support/fixtures';
 import { contestCard, HOME_PAGES, openHomeCategory } from '../support/home';
 import { ATCODER_USERS, RATED_HANDLES } from '../support/rating_site';
 import { expectedSchedule } from '../support/schedule';
+import { stack } from '../support/stack';
 import { createOnboardedUser, signInAs } from '../support/users';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -106,5 +107,40 @@ test('rated for you: a handle, its tags, the clashes, and the rated-for-me filte
   );
   await expect(contestCard(ongoingPage, other)).toContainText('clashes with');
   await contestCard(ongoingPage, clashing!).click();
+  await expect(page.getByTestId('detail-clashes')).toContainText(other.contestName);
+});
+
+test('a contest opened by its address shows what its card shows: rated for you, its clashes', async ({
+  page,
+}) => {
+  const [handle, rating] = Object.entries(RATED_HANDLES)[0];
+  const ratings = { 'codeforces.com': rating };
+  const user = await createOnboardedUser({
+    selectedWebsites: ['codeforces.com', 'atcoder.jp'],
+    usernames: { 'codeforces.com': handle },
+  });
+  const schedule = await api.getContests(DEVICE.offsetMinutes, user.account.idToken);
+  const { future, ongoing } = expectedSchedule(schedule);
+  // Bounded, so that only the user's rating makes it "Rated for you".
+  const forMe = future.find((contest) => {
+    const range = contest.facts.ratedRange;
+    return ratedFor(contest, ratings) && range !== null && (range.min ?? range.max) !== null;
+  });
+  const clashing = ongoing.find(
+    (contest) => firstClash(contest, schedule.allContests) !== undefined,
+  );
+  expect(forMe && clashing).toBeTruthy();
+  const other = firstClash(clashing!, schedule.allContests)!;
+  await signInAs(page, user);
+
+  const openByAddress = async (contest: ApiContest) => {
+    await page.goto(`${stack.webUrl}/contest/${contest.contestId}`);
+    await expect(
+      onPushedScreen(page.getByText(contest.contestName, { exact: true })),
+    ).toBeVisible();
+  };
+  await openByAddress(forMe!);
+  await expect(page.getByTestId('detail-rated-tag')).toHaveText('Rated for you');
+  await openByAddress(clashing!);
   await expect(page.getByTestId('detail-clashes')).toContainText(other.contestName);
 });

@@ -1,5 +1,11 @@
 import { api } from '../support/api';
-import { expectHeading, onPushedScreen, openTab } from '../support/app';
+import {
+  expectHeading,
+  expectLoginScreen,
+  onPushedScreen,
+  openTab,
+  signInWithPhone,
+} from '../support/app';
 import { articlePane, openArticleTab } from '../support/articles';
 import { DEVICE } from '../support/device';
 import { expect, test } from '../support/fixtures';
@@ -32,6 +38,24 @@ test('a contest has its own address: Back returns to the app, the address opens 
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(title).toHaveCount(0);
   await expectHeading(page, 'Hello,', 'Frances Allen');
+});
+
+test('a signed-out visitor who opens a contest’s address lands on it after signing in', async ({
+  page,
+}) => {
+  const user = await createOnboardedUser({ displayName: 'Barbara Liskov' });
+  const schedule = await api.getContests(DEVICE.offsetMinutes, user.account.idToken);
+  const contest = expectedSchedule(schedule).future[0];
+  await page.goto(`${stack.webUrl}/contest/${contest.contestId}`);
+  await expectLoginScreen(page);
+
+  await signInWithPhone(page, user.phone);
+  const title = onPushedScreen(page.getByText(contest.contestName, { exact: true }));
+  await expect(title).toBeVisible();
+  await expect(page).toHaveURL(`${stack.webUrl}/contest/${contest.contestId}`);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(title).toHaveCount(0);
+  await expectHeading(page, 'Hello,', 'Barbara Liskov');
 });
 
 test('a post has its own address, kept across a reload', async ({ page }) => {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import ical, { type VEvent } from 'node-ical';
 
 import { api, type ApiContest } from '../support/api';
-import { onPushedScreen, openTab } from '../support/app';
+import { hideAndShowTab, onPushedScreen, openApp, openTab } from '../support/app';
 import { DEVICE } from '../support/device';
 import { expect, test } from '../support/fixtures';
 import { contestCard, HOME_PAGES, homePage, openHomeCategory } from '../support/home';
@@ -119,6 +119,69 @@ test('reminders at two lead times survive a reload and both fire as the clock mo
   await page.clock.resume();
   await openReminderSettings(page);
   await expect(page.getByText('No reminders set.')).toBeVisible();
+});
+
+test('a reminder set on one device shows, and fires, on another signed in to the same account', async ({
+  page,
+  context,
+  otherDevice,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await otherDevice.context().grantPermissions(['notifications']);
+  await otherDevice.addInitScript(recordNotifications);
+  const user = await createOnboardedUser({ selectedWebsites: ['codeforces.com', 'leetcode.com'] });
+  const token = user.account.idToken;
+  const schedule = await api.getContests(DEVICE.offsetMinutes, token);
+  const [first, second] = schedule.allContests
+    .filter((c) => Date.parse(c.startDatetime) > Date.now() + 70 * MINUTE)
+    .sort((a, b) => Date.parse(a.startDatetime) - Date.parse(b.startDatetime));
+  expect(first && second).toBeTruthy();
+  const reminderRows = (device: Page) => device.getByTestId('my-reminder');
+
+  await signInAs(page, user);
+  await openUpcoming(page, first);
+  await reminderButton(page).click();
+  await expect
+    .poll(async () => (await api.getReminders(token)).contestIds)
+    .toEqual([first.contestId]);
+
+  // Signing in on the second device brings the account's list.
+  await signInAs(otherDevice, user);
+  await openReminderSettings(otherDevice);
+  await expect(reminderRows(otherDevice)).toHaveCount(1);
+  await expect(reminderRows(otherDevice)).toContainText(first.contestName);
+
+  // Set on the second device, it shows on the first when that comes back to the foreground.
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await openReminderSettings(page);
+  await expect(reminderRows(page)).toHaveCount(1);
+  await otherDevice.getByRole('button', { name: 'Back' }).click();
+  await openTab(otherDevice, 'Home');
+  await openUpcoming(otherDevice, second);
+  await reminderButton(otherDevice).click();
+  await expect
+    .poll(async () => [...(await api.getReminders(token)).contestIds].sort())
+    .toEqual([first.contestId, second.contestId].sort());
+  await hideAndShowTab(page);
+  await expect(reminderRows(page)).toHaveCount(2);
+  await expect(reminderRows(page).filter({ hasText: second.contestName })).toHaveCount(1);
+
+  // Removed on the first, it is gone from the second when that loads again, and the reminder
+  // that is left fires there, armed from the account's list.
+  await page.getByRole('button', { name: `Remove the reminder of ${second.contestName}` }).click();
+  await expect
+    .poll(async () => (await api.getReminders(token)).contestIds)
+    .toEqual([first.contestId]);
+  await otherDevice.clock.install();
+  await openApp(otherDevice);
+  await expect(otherDevice.getByTestId('home-pager')).toBeVisible();
+  await openReminderSettings(otherDevice);
+  await expect(reminderRows(otherDevice)).toHaveCount(1);
+  await expect(reminderRows(otherDevice)).toContainText(first.contestName);
+  await moveClockPast(otherDevice, Date.parse(first.startDatetime) - 15 * MINUTE);
+  await expect
+    .poll(async () => (await notifications(otherDevice)).map((shown) => shown.body.toLowerCase()))
+    .toContainEqual(first.contestName.toLowerCase());
 });
 
 test('refused notifications and a running contest leave the reminder off and say why', async ({

@@ -4,3 +4,4 @@ export { Observable } from 'rxjs/internal/Observable';
 export { Subject } from 'rxjs/internal/Subject';
 export type { Subscription } from 'rxjs/internal/Subscription';
 export { BehaviorSubject } from 'rxjs/internal/BehaviorSubject';
+export { ReplaySubject } from 'rxjs/internal/ReplaySubject';

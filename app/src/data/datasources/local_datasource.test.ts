@@ -92,6 +92,7 @@ describe('LocalDataSourceImpl', () => {
       'KEY_REMINDER_SETTINGS',
       'KEY_CALENDAR_FEED_URL',
       'KEY_REMINDER_CLOSED_PAGE_TOLD',
+      'KEY_REMINDER_PENDING',
     ]);
   });
 });

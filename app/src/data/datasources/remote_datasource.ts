@@ -41,6 +41,8 @@ export const Endpoints = {
   getReminderSettings: '/api/getReminderSettings',
   updateReminderSettings: '/api/updateReminderSettings',
   resetCalendarFeed: '/api/resetCalendarFeed',
+  getReminders: '/api/getReminders',
+  updateReminder: '/api/updateReminder',
   /** Followed by "/<contestId>": the calendar feed's SEQUENCE for that contest. */
   calendarSequence: '/ical/sequence',
   health: '/api/health',

@@ -10,8 +10,13 @@ interface StorageSchema {
   KEY_USER_CACHE: 'user profile JSON';
   /** The last schedule answer, the exact text received. */
   KEY_CONTEST_CACHE: 'schedule answer JSON';
-  /** The contest ids whose reminder is on. */
+  /** The contest ids whose reminder is on; for an account, a cache of the server's list. */
   KEY_CONTEST_ID_LIST: readonly string[];
+  /**
+   * The account's reminder changes the server has not confirmed yet, by contest id. Never written
+   * yet means the whole device list is still to be sent (a list kept by an older release).
+   */
+  KEY_REMINDER_PENDING: Readonly<Record<string, 'on' | 'off'>>;
   /** The last dashboard answer, the exact text received. */
   KEY_DASHBOARD_DATA: 'dashboard answer JSON';
   /** The newest article id the user has seen. */
@@ -31,6 +36,7 @@ export const CacheKeys: { readonly [K in StorageKey]: K } = {
   KEY_USER_CACHE: 'KEY_USER_CACHE',
   KEY_CONTEST_CACHE: 'KEY_CONTEST_CACHE',
   KEY_CONTEST_ID_LIST: 'KEY_CONTEST_ID_LIST',
+  KEY_REMINDER_PENDING: 'KEY_REMINDER_PENDING',
   KEY_DASHBOARD_DATA: 'KEY_DASHBOARD_DATA',
   KEY_USER_LAST_ARTICLE_ID: 'KEY_USER_LAST_ARTICLE_ID',
   KEY_REMINDER_SETTINGS: 'KEY_REMINDER_SETTINGS',
@@ -49,4 +55,6 @@ export const CACHE_KEYS_IN_ORDER: readonly StorageKey[] = [
   CacheKeys.KEY_REMINDER_SETTINGS,
   CacheKeys.KEY_CALENDAR_FEED_URL,
   CacheKeys.KEY_REMINDER_CLOSED_PAGE_TOLD,
+  // Changes of this account must never reach the next account's list.
+  CacheKeys.KEY_REMINDER_PENDING,
 ];

@@ -171,6 +171,8 @@ describe('SettingsUsecaseImpl.logoutUser', () => {
       'KEY_REMINDER_SETTINGS=',
       'KEY_CALENDAR_FEED_URL=',
       'KEY_REMINDER_CLOSED_PAGE_TOLD=',
+      // Reminder changes not yet sent belong to this account, not to whoever signs in next.
+      'KEY_REMINDER_PENDING=',
       'auth.signOut',
       'google.signOut',
     ]);
@@ -187,11 +189,7 @@ describe('SettingsUsecaseImpl.logoutUser', () => {
         ? Promise.reject(new Error('disk'))
         : setString(key, value);
     await usecase.logoutUser();
-    expect(log.slice(-3)).toEqual([
-      'KEY_REMINDER_CLOSED_PAGE_TOLD=',
-      'auth.signOut',
-      'google.signOut',
-    ]);
+    expect(log.slice(-3)).toEqual(['KEY_REMINDER_PENDING=', 'auth.signOut', 'google.signOut']);
   });
 });
 

@@ -10,6 +10,7 @@ import { ReminderSettings } from './lead_times';
 import { reminderIdOf } from './reminder_notifications';
 import { StoredReminderList } from '../../data/repositories/testing/stored_reminder_list';
 import { InMemoryReminderSettings } from './testing/in_memory_reminders';
+import { json, startHarness } from '../../data/repositories/testing/harness';
 
 const MINUTE = 60_000;
 const NOW = Date.parse('2026-03-10T10:00:00Z');
@@ -78,7 +79,7 @@ describe('ContestReminders', () => {
     // Read again, the lead times the device already has schedule nothing anew.
     settings.server = undefined;
     const scheduled = jest.spyOn(notifications, 'scheduleAt');
-    await reminders.refreshSettings();
+    await reminders.refreshFromServer();
     expect(scheduled).not.toHaveBeenCalled();
     stop();
   });
@@ -119,5 +120,51 @@ describe('ContestReminders', () => {
     expect(new Set(ids).size).toBe(4);
     for (const id of ids)
       expect(Number.isInteger(id) && id! >= -(2 ** 31) && id! < 2 ** 31).toBe(true);
+  });
+
+  it('shows and arms on a second device what the first set, and sends a turn-off', async () => {
+    const harness = await startHarness();
+    const account = new Set<string>();
+    harness.answers.set('/api/updateReminder', (request) => {
+      const { contestId, on } = JSON.parse(request.body.toString('utf8')) as {
+        contestId: string;
+        on: boolean;
+      };
+      if (on) account.add(contestId);
+      else account.delete(contestId);
+      return json('{"ok":true}');
+    });
+    harness.answers.set('/api/getReminders', () =>
+      json(JSON.stringify({ contestIds: [...account] })),
+    );
+    const device = () => {
+      const store = new ScheduleStore();
+      publish(store, [later]);
+      const notifications = new InMemoryLocalNotifications(() => new Date(NOW));
+      const list = new StoredReminderList(undefined, harness.remote);
+      const reminders = new ContestReminders(
+        store,
+        list,
+        notifications,
+        new InMemoryReminderSettings(),
+        { now: () => NOW },
+      );
+      return { notifications, reminders };
+    };
+    const phone = device();
+    const laptop = device();
+    await phone.reminders.turnOn(later);
+    await harness.server.received(1);
+    expect([...account]).toEqual(['11']);
+
+    await laptop.reminders.refreshFromServer();
+    expect(await laptop.reminders.isOn('11')).toMatchObject({ value: true });
+    expect(pendingTimes(laptop.notifications)).toEqual([105 * MINUTE]);
+
+    await laptop.reminders.turnOff('11');
+    await harness.server.received(3);
+    await phone.reminders.refreshFromServer();
+    expect(await phone.reminders.isOn('11')).toMatchObject({ value: false });
+    expect(phone.notifications.pending.size).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { Token } from '../../core/di/service_locator';
+import { type Observable, Subject } from '../../core/rx';
 import { type Either, left, right } from '../../core/error/either';
 import { Failure } from '../../core/error/failure';
 import { OBLogger } from '../../core/logger/ob_logger';
@@ -49,12 +50,15 @@ export interface ReminderOptions {
 /**
  * The one owner of contest reminders: the stored list, the lead times, and the notifications
  * that really are scheduled. Every change goes through here, so that what the button shows is
- * what will happen.
+ * what will happen. An account's list lives on the server too: changes are sent as they are
+ * made (and again until the server confirms them), and the server's list is read back on
+ * `refreshFromServer`.
  */
 export class ContestReminders {
   private readonly now: () => number;
   // Re-arming runs one at a time, in the order schedules arrive.
   private queue = Promise.resolve();
+  private readonly listChanged = new Subject<void>();
 
   constructor(
     private readonly schedule: ScheduleStore,
@@ -64,6 +68,11 @@ export class ContestReminders {
     private readonly options: ReminderOptions = {},
   ) {
     this.now = options.now ?? Date.now;
+  }
+
+  /** Each time the list changed from elsewhere: the account's list read from the server. */
+  get changes(): Observable<void> {
+    return this.listChanged.asObservable();
   }
 
   isOn(contestId: string): Promise<Either<Failure, boolean>> {
@@ -81,6 +90,7 @@ export class ContestReminders {
     const added = await this.repository.add(contest.contestId);
     if (added.isLeft()) return left(added.value);
     await this.arm(contest, planned);
+    this.sendChanges();
     return right({ kind: 'on', tellClosedPageLimit: await this.firstWhereOnlyOpen() });
   }
 
@@ -88,6 +98,7 @@ export class ContestReminders {
     const removed = await this.repository.remove(contestId);
     // A list that could not be written keeps the reminder on, so its notifications stay with it.
     if (removed.isRight()) await this.cancelAll(contestId);
+    this.sendChanges();
     return removed;
   }
 
@@ -109,8 +120,9 @@ export class ContestReminders {
       const contest = byId.get(contestId);
       // A contest the schedule no longer lists ended or was dropped by its website.
       const planned = contest === undefined ? [] : this.plan(contest, settings);
+      // Only this device lets go of it: the account's list is the server's to prune.
       if (contest === undefined || planned.length === 0) {
-        await this.repository.remove(contestId);
+        await this.repository.forget(contestId);
         continue;
       }
       planned.forEach((reminder) => wanted.add(reminder.id));
@@ -124,25 +136,35 @@ export class ContestReminders {
 
   /**
    * Keeps the notifications armed for the life of the app: against every schedule published
-   * (the cached one at start, then each fresh one), and again when the account's lead times
-   * arrive from the server.
+   * (the cached one at start, then each fresh one), and again when the account's lead times and
+   * list arrive from the server. A schedule that arrives also means the server is reachable
+   * again: changes it has not confirmed are sent then.
    */
   keepArmed(): () => void {
     const subscription = this.schedule.contests.subscribe((contests) => {
-      if (contests !== undefined) void this.rearmLatest();
+      if (contests === undefined) return;
+      void this.rearmLatest();
+      this.sendChanges();
     });
-    void this.refreshSettings();
+    void this.refreshFromServer();
     return () => subscription.unsubscribe();
   }
 
   /**
-   * Reads the lead times from the server again (another device may have changed them) and moves
-   * the reminders that are on when they differ from the cached ones.
+   * Reads the account's lead times and reminder list from the server again (another device may
+   * have changed them) and re-arms the notifications when either differs from the device's.
    */
-  async refreshSettings(): Promise<void> {
-    const before = await this.settings.current();
-    const fresh = await this.settings.refresh();
-    if (fresh.isRight() && !fresh.value.equals(before)) await this.rearmLatest();
+  async refreshFromServer(): Promise<void> {
+    const [settingsBefore, listBefore] = await Promise.all([
+      this.settings.current(),
+      this.repository.ids(),
+    ]);
+    const [fresh, read] = await Promise.all([this.settings.refresh(), this.repository.refresh()]);
+    const listAfter = await this.repository.ids();
+    const moved = fresh.isRight() && !fresh.value.equals(settingsBefore);
+    const listChanged = read.isRight() && !sameIds(listBefore, listAfter);
+    if (moved || listChanged) await this.rearmLatest();
+    if (listChanged) this.listChanged.next();
   }
 
   settingsNow(): Promise<ReminderSettings> {
@@ -167,6 +189,11 @@ export class ContestReminders {
   /** The latest schedule's contests that have a reminder on, by start. */
   listOn(): Promise<Either<Failure, ContestModel[]>> {
     return this.list(this.schedule.current() ?? []);
+  }
+
+  /** Sends the account's unconfirmed changes; what fails stays pending for the next try. */
+  private sendChanges(): void {
+    void this.repository.sendPending();
   }
 
   private rearmLatest(): Promise<void> {
@@ -248,6 +275,14 @@ export class ContestReminders {
     await told.set();
     return true;
   }
+}
+
+function sameIds(
+  a: Either<Failure, readonly string[]>,
+  b: Either<Failure, readonly string[]>,
+): boolean {
+  if (a.isLeft() || b.isLeft()) return a.isLeft() === b.isLeft();
+  return a.value.length === b.value.length && a.value.every((id) => b.value.includes(id));
 }
 
 function report(message: string, contestId: string, error: unknown): void {

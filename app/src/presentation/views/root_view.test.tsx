@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Subject } from '@/core/rx';
 
 import { sl } from '../../core/di/service_locator';
 import { SessionData } from '../../core/session_data';
@@ -32,6 +31,7 @@ import {
 import { OrbiskNavigator } from '../navigation/orbisk_navigator';
 import { RootView } from './root_view';
 import { RecordingBloc } from './testing/recording_bloc';
+import { NavBarBlocDouble } from './testing/navbar_bloc_double';
 import { renderScreen, type ScreenWorld, setUpScreenWorld } from './testing/screen_harness';
 
 // The two pages of other screens stand in as what they were given and how often they were built.
@@ -65,10 +65,6 @@ jest.mock('./articlesView/articles_view', () => {
     },
   };
 });
-
-class NavBarBlocDouble extends RecordingBloc<NavBarState> {
-  readonly dashboardStream = new Subject<GetDashboardDataResponse | undefined>();
-}
 
 const ada = new UserModel({
   doesUserExist: true,

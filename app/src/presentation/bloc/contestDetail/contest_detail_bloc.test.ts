@@ -20,7 +20,7 @@ import { ScheduleStore } from '@/domain/schedule/schedule_store';
 import { ContestUsecaseImpl } from '@/domain/usecases/contest_usecase';
 import { ContestRepositoryImpl } from '@/data/repositories/contest_repository_impl';
 import { ReminderRepositoryImpl } from '@/data/repositories/reminder_repository_impl';
-import { type Harness, startHarness } from '@/data/repositories/testing/harness';
+import { type Harness, json, startHarness } from '@/data/repositories/testing/harness';
 import { InMemoryDeviceCalendar } from '@/platform/calendar/testing/in_memory_device_calendar';
 import { ReminderSettings } from '@/domain/reminders/lead_times';
 import { InMemoryReminderSettings } from '@/domain/reminders/testing/in_memory_reminders';
@@ -283,7 +283,7 @@ describe('ContestDetailBloc over the stored reminder list', () => {
     const usecase = new ContestUsecaseImpl(repository, store);
     const reminders = new ContestReminders(
       store,
-      new ReminderRepositoryImpl(harness.local),
+      new ReminderRepositoryImpl(harness.local, harness.offline),
       notifications,
       new InMemoryReminderSettings(),
     );
@@ -380,4 +380,29 @@ describe('ContestDetailBloc calendar and registration page', () => {
       expect(bloc.state).toEqual(new ContestDetailErrorState(false, "Can't visit the url."));
     },
   );
+});
+
+describe('ContestDetailBloc following the account’s list', () => {
+  it('turns the button on when the account’s list read again holds the contest', async () => {
+    const contest = contestAt(inMinutes(60), { contestId: '424242' });
+    const harness = await startHarness();
+    harness.answers.set('/api/getReminders', json('{"contestIds":["424242"]}'));
+    const store = new ScheduleStore();
+    store.receive(right([contest]));
+    const reminders = new ContestReminders(
+      store,
+      new ReminderRepositoryImpl(harness.local, harness.remote),
+      new InMemoryLocalNotifications(),
+      new InMemoryReminderSettings(),
+    );
+    const bloc = closeAfterTest(
+      new ContestDetailBloc(reminders, new FakeContestUsecase(), new InMemoryUrlLauncher()),
+    );
+    bloc.add(new LoadContestDetailStatusEvent('424242'));
+    await settle();
+    expect(bloc.state).toEqual(new ContestDetailState(false));
+    await reminders.refreshFromServer();
+    await settle();
+    expect(bloc.state).toEqual(new ContestDetailState(true));
+  });
 });

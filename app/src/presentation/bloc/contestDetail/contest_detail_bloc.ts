@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { Failure } from '@/core/error/failure';
 import { OBLogger } from '@/core/logger/ob_logger';
+import type { Subscription } from '@/core/rx';
 import type { ContestReminders, TurnOnResult } from '@/domain/reminders/contest_reminders';
 import { leadTimeText } from '@/domain/reminders/lead_times';
 import type { ContestUsecase } from '@/domain/usecases/contest_usecase';
@@ -36,6 +37,10 @@ function refusalMessage(result: Exclude<TurnOnResult, { kind: 'on' }>): string {
 
 /** The contest detail screen: in-app reminder, calendar, registration. */
 export class ContestDetailBloc extends Bloc<ContestDetailEvent, ContestDetailState> {
+  private shownContestId: string | undefined;
+  // The list read from the server (another device's change) may turn this reminder on or off.
+  private readonly changes: Subscription;
+
   constructor(
     private readonly reminders: ContestReminders,
     private readonly contestUsecase: ContestUsecase,
@@ -51,12 +56,23 @@ export class ContestDetailBloc extends Bloc<ContestDetailEvent, ContestDetailSta
     this.on(AddToCalendar, (event) => this._onAddToCalendar(event));
     this.on(VisitRegistrationPageEvent, (event) => this._onVisitRegistrationPageEvent(event));
     this.on(ContestDetailErrorEvent, (event, emit) => this._onContestDetailErrorEvent(event, emit));
+    this.changes = reminders.changes.subscribe(() => {
+      if (this.shownContestId !== undefined) {
+        this.add(new LoadContestDetailStatusEvent(this.shownContestId));
+      }
+    });
+  }
+
+  override async close(): Promise<void> {
+    this.changes.unsubscribe();
+    await super.close();
   }
 
   private async _onLoadContestDetailStatusEvent(
     event: LoadContestDetailStatusEvent,
     emit: Emitter<ContestDetailState>,
   ): Promise<void> {
+    this.shownContestId = event.contestId;
     const active = await this.reminders.isOn(event.contestId);
     if (active.isRight()) emit(new ContestDetailState(active.value));
     else this._showAndReport('Unable to get the button state.', active.value);

@@ -11,6 +11,7 @@ import { LIST_FAILED, MyRemindersBloc, REMOVE_FAILED } from './my_reminders_bloc
 import { LoadMyReminders, RemoveMyReminder } from './my_reminders_event';
 import { MyRemindersErrorState, MyRemindersState } from './my_reminders_state';
 import { closeAfterTest } from '@/testing/close_after_test';
+import { json, startHarness } from '@/data/repositories/testing/harness';
 
 const inMinutes = (minutes: number) => new Date(Date.now() + minutes * 60_000);
 const later = contestAt(inMinutes(180), { contestId: '2' });
@@ -76,5 +77,27 @@ describe('MyRemindersBloc', () => {
     expect(bloc.state).toEqual(new MyRemindersErrorState([], LIST_FAILED));
     expect(log.order).toEqual(['state:MyRemindersErrorState', 'report:Unable to getString.']);
     stop();
+  });
+
+  it('shows a reminder another device set once the account’s list is read again', async () => {
+    const harness = await startHarness();
+    harness.answers.set('/api/getReminders', json('{"contestIds":["3","1"]}'));
+    const list = new StoredReminderList(undefined, harness.remote);
+    list.stored = ['1'];
+    const store = new ScheduleStore();
+    store.receive(right([later, unlisted, sooner]));
+    const reminders = new ContestReminders(
+      store,
+      list,
+      new InMemoryLocalNotifications(),
+      new InMemoryReminderSettings(),
+    );
+    const bloc = closeAfterTest(new MyRemindersBloc(reminders));
+    bloc.add(new LoadMyReminders());
+    await settle();
+    expect(bloc.state).toEqual(new MyRemindersState([sooner]));
+    await reminders.refreshFromServer();
+    await settle();
+    expect(bloc.state).toEqual(new MyRemindersState([sooner, unlisted]));
   });
 });

@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import type { Failure } from '@/core/error/failure';
 import { OBLogger } from '@/core/logger/ob_logger';
+import type { Subscription } from '@/core/rx';
 import type { ContestReminders } from '@/domain/reminders/contest_reminders';
 import { LoadMyReminders, type MyRemindersEvent, RemoveMyReminder } from './my_reminders_event';
 import { MyRemindersErrorState, MyRemindersState } from './my_reminders_state';
@@ -10,10 +11,19 @@ export const REMOVE_FAILED = 'Could not remove the reminder. Please try again.';
 
 /** The settings screen's list of reminders that are on. */
 export class MyRemindersBloc extends Bloc<MyRemindersEvent, MyRemindersState> {
+  // Another device's changes, read from the server while the list is shown.
+  private readonly changes: Subscription;
+
   constructor(private readonly reminders: ContestReminders) {
     super(new MyRemindersState([]));
     this.on(LoadMyReminders, (_event, emit) => this._onLoad(emit));
     this.on(RemoveMyReminder, (event, emit) => this._onRemove(event, emit));
+    this.changes = reminders.changes.subscribe(() => this.add(new LoadMyReminders()));
+  }
+
+  override async close(): Promise<void> {
+    this.changes.unsubscribe();
+    await super.close();
   }
 
   private async _onLoad(emit: Emitter<MyRemindersState>): Promise<void> {

@@ -1,4 +1,4 @@
-import { type Observable, Subject, type Subscription } from '@/core/rx';
+import { type Observable, ReplaySubject, type Subscription } from '@/core/rx';
 
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import type { Either } from '@/core/error/either';
@@ -45,8 +45,11 @@ const DASHBOARD_ERROR = 'Unable to fetch latest dashboard data. Please check you
  * the home screen, the schedule's refreshes and failures, and the settings changes.
  */
 export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
-  /** undefined tells the screens to show their loading look again. */
-  private readonly dashboardChannel = new Subject<GetDashboardDataResponse | undefined>();
+  /**
+   * undefined tells the screens to show their loading look again. The latest is kept for screens
+   * that open later (a contest opened by its address reads the ratings from it).
+   */
+  private readonly dashboardChannel = new ReplaySubject<GetDashboardDataResponse | undefined>(1);
   private contestSubscription: Subscription | undefined;
   private dashboardSubscription: Subscription | undefined;
   private readonly sessionEndSubscription: Subscription;

@@ -13,7 +13,12 @@ import { ContestModel } from '@/data/models/contest_model';
 import type { ContestUsecase } from '@/domain/usecases/contest_usecase';
 import { ScheduleStore, ScheduleStoreToken } from '@/domain/schedule/schedule_store';
 import { InMemoryLocalNotifications } from '@/platform/notifications/testing/in_memory_local_notifications';
-import { AuthBlocToken, ContestDetailBlocToken } from '../../bloc/bloc_tokens';
+import { GetDashboardDataResponse } from '@/data/models/apiResponses/get_dashboard_data_response';
+import { ContestFactsModel } from '@/data/models/contest_facts_model';
+import { CodeforcesModel } from '@/data/models/dashboardWebsites/codeforces_model';
+import { AuthBlocToken, ContestDetailBlocToken, NavBarBlocToken } from '../../bloc/bloc_tokens';
+import { NavBarHomeView } from '../../bloc/navbarBloc/navbar_state';
+import { NavBarBlocDouble } from '../testing/navbar_bloc_double';
 import { type AuthState, LoadingState } from '../../bloc/authBloc/auth_state';
 import { RecordingBloc } from '../testing/recording_bloc';
 import { ContestDetailBloc } from '../../bloc/contestDetail/contest_detail_bloc';
@@ -89,6 +94,47 @@ describe('ContestDetailView', () => {
 
   const reminderButton = () => screen.getByRole('button', { name: 'add in-app reminder' });
 
+  /** Opens the contest by its address, over the frame's controller with this dashboard. */
+  const openLinked = (dashboard?: GetDashboardDataResponse) => {
+    const navBar = new NavBarBlocDouble(new NavBarHomeView(undefined), []);
+    if (dashboard) navBar.dashboardStream.next(dashboard);
+    return renderOnStack(<LinkedContest contestId="4242" />, {
+      blocs: [
+        [ContestDetailBlocToken, bloc],
+        [AuthBlocToken, new RecordingBloc<AuthState>(new LoadingState('', 0), [])],
+        [NavBarBlocToken, navBar],
+      ],
+    });
+  };
+
+  it('shows a contest opened by its address rated for the user, with its clashes', async () => {
+    const round = new ContestModel({
+      contestId: '4242',
+      websiteId: 'codeforces.com',
+      contestName: 'Codeforces Round 1062 (Div. 2)',
+      startDateTime: new Date('2030-03-05T14:35:00Z'),
+      endDateTime: new Date('2030-03-05T16:35:00Z'),
+      facts: new ContestFactsModel('rated', 'Div. 2', { max: 2099 }),
+    });
+    const abc = new ContestModel({
+      contestId: '77',
+      websiteId: 'atcoder.jp',
+      contestName: 'AtCoder Beginner Contest 404',
+      startDateTime: new Date('2030-03-05T12:00:00Z'),
+      endDateTime: new Date('2030-03-05T15:00:00Z'),
+    });
+    const schedule = new ScheduleStore();
+    schedule.receive(right([round, abc]));
+    sl.registerLazySingleton(ScheduleStoreToken, () => schedule);
+    await openLinked(
+      new GetDashboardDataResponse(
+        new CodeforcesModel(1500, 'tourist_fan', 'specialist', 12, '0xff03a89e', 900),
+      ),
+    );
+    expect(screen.getByTestId('detail-rated-tag')).toHaveTextContent('Rated for you');
+    expect(screen.getByTestId('detail-clashes')).toHaveTextContent(/AtCoder Beginner Contest 404/);
+  });
+
   it('shows the contest in its website colours with the eight-character dates spelled out', async () => {
     await open();
     expect(screen.getByText('TUE')).toBeOnTheScreen();
@@ -136,12 +182,7 @@ describe('ContestDetailView', () => {
       const schedule = new ScheduleStore();
       schedule.receive(right([contest('1d1h30m')]));
       sl.registerLazySingleton(ScheduleStoreToken, () => schedule);
-      await renderOnStack(<LinkedContest contestId="4242" />, {
-        blocs: [
-          [ContestDetailBlocToken, bloc],
-          [AuthBlocToken, new RecordingBloc<AuthState>(new LoadingState('', 0), [])],
-        ],
-      });
+      await openLinked();
       expect(screen.getByText('Weekly Contest 400')).toBeOnTheScreen();
       expect(screen.queryByText('This contest has ended.')).toBeNull();
 

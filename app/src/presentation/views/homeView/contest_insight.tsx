@@ -31,11 +31,19 @@ export function ContestInsightProvider({
   ratings: UserRatings;
   children: React.ReactNode;
 }): React.JSX.Element {
-  const value = useMemo(
-    () => ({ ratings, clashes: findClashes(scheduleContestsOf(entity)) }),
-    [entity, ratings],
-  );
+  const value = useMemo(() => insightSourcesOf(entity, ratings), [entity, ratings]);
   return <InsightContext.Provider value={value}>{children}</InsightContext.Provider>;
+}
+
+/**
+ * What every insight is computed from: the user's ratings and the clashes within the whole
+ * schedule, the same for a card and for a contest opened by its address.
+ */
+export function insightSourcesOf(
+  entity: ContestEntity | undefined,
+  ratings: UserRatings,
+): InsightSources {
+  return { ratings, clashes: findClashes(scheduleContestsOf(entity)) };
 }
 
 export function insightOf(contest: ContestModel, sources: InsightSources): ContestInsight {

@@ -10,12 +10,13 @@ export const SCHEDULE_REFRESH_MS = 5 * 60_000;
 
 /**
  * Keeps the schedule fresh from the server: on coming back to the foreground (a tab made
- * visible), every few minutes, and on a pull. The lead times, which another device may change,
- * are read again on coming back too. Answers whether a pull is in progress.
+ * visible), every few minutes, and on a pull. The lead times and reminders, which another device
+ * may change, are read on coming in (start or sign-in) and again on coming back. Answers whether
+ * a pull is in progress.
  */
 export function useScheduleRefresh(
   bloc: NavBarBloc,
-  reminders: Pick<ContestReminders, 'refreshSettings'>,
+  reminders: Pick<ContestReminders, 'refreshFromServer'>,
 ): {
   readonly refreshing: boolean;
   readonly onRefresh: () => void;
@@ -24,9 +25,12 @@ export function useScheduleRefresh(
   const refresh = useCallback(() => bloc.add(new RefreshSchedule()), [bloc]);
   const onForeground = useCallback(() => {
     refresh();
-    void reminders.refreshSettings();
+    void reminders.refreshFromServer();
   }, [refresh, reminders]);
   useOnForeground(onForeground);
+  useEffect(() => {
+    void reminders.refreshFromServer();
+  }, [reminders]);
   useEffect(() => {
     const timer = setInterval(refresh, SCHEDULE_REFRESH_MS);
     return () => clearInterval(timer);

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { ArticleBlocToken } from '../../bloc/bloc_tokens';
@@ -18,8 +18,16 @@ export function LinkedArticle({
   const state = useBlocState(useBloc(ArticleBlocToken));
   const list = state.articleModel[category];
   const post = list?.find((candidate) => candidate.id === articleId);
+  const route = useMemo(
+    () => ({ name: 'MarkDownContent' as const, params: { category, articleId } }),
+    [category, articleId],
+  );
   if (post) return <MarkDownContentView {...readerParams(post)} />;
   return (
-    <LinkedScreen missing={list !== undefined} missingText="This post is not here any more." />
+    <LinkedScreen
+      missing={list !== undefined}
+      missingText="This post is not here any more."
+      route={route}
+    />
   );
 }

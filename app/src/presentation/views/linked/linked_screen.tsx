@@ -9,6 +9,7 @@ import { displayToast } from '@/core/util';
 import { LoadingState, UserLoggedInState } from '../../bloc/authBloc/auth_state';
 import { AuthBlocToken } from '../../bloc/bloc_tokens';
 import { BackButton } from '../../components/back_button';
+import { type LinkedRoute, linkAfterSignIn } from '../../navigation/after_sign_in';
 import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
 
 const GUEST_MESSAGE = 'Please login to access contests';
@@ -16,15 +17,19 @@ const GUEST_MESSAGE = 'Please login to access contests';
 /**
  * What a screen opened from a link shows until the record it names is found: a spinner while
  * someone is signing in and the lists load, a line when the record is not there. Nobody signed
- * in, or a guest, goes back to the start, as the app's own screens would not open it for them.
+ * in, or a guest, goes back to the start, as the app's own screens would not open it for them;
+ * the address opens again once they have signed in.
  */
 export function LinkedScreen({
   missingText,
   missing,
+  route,
 }: {
   /** Shown once the lists arrived without the record. */
   readonly missingText: string;
   readonly missing: boolean;
+  /** This screen's address, to open after signing in. */
+  readonly route: LinkedRoute;
 }): React.JSX.Element {
   const navigation = useOrbiskNavigation();
   const auth = useBlocState(useBloc(AuthBlocToken));
@@ -34,8 +39,9 @@ export function LinkedScreen({
   useEffect(() => {
     if (stillSigningIn || (member && !SessionData.isGuest)) return;
     if (SessionData.isGuest) displayToast(GUEST_MESSAGE);
+    linkAfterSignIn.keep(route);
     navigation.popToTop();
-  }, [stillSigningIn, member, navigation]);
+  }, [stillSigningIn, member, navigation, route]);
 
   return (
     <View style={styles.screen}>

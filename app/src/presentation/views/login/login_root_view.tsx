@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { Loader } from '@/core/loader';
+import { SessionData } from '@/core/session_data';
 import { displayToast } from '@/core/util';
 import { AuthBlocToken } from '../../bloc/bloc_tokens';
 import { RetrieveCachedLoginEvent } from '../../bloc/authBloc/auth_event';
@@ -19,6 +20,8 @@ import {
   OnboardingView,
   RootView,
 } from '../../navigation/deferred_screens';
+import { linkAfterSignIn, openLinkedRoute } from '../../navigation/after_sign_in';
+import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
 import { LoginView } from './login_view';
 
 function screenFor(state: AuthState): React.JSX.Element | null {
@@ -38,6 +41,9 @@ function screenFor(state: AuthState): React.JSX.Element | null {
 export function LoginRootView(): React.JSX.Element | null {
   const authBloc = useBloc(AuthBlocToken);
   const state = useBlocState(authBloc);
+  const navigation = useOrbiskNavigation();
+  const signedIn =
+    state instanceof UserLoggedInState && state.user.doesUserExist && !SessionData.isGuest;
 
   useBlocListener(authBloc, (next) => {
     if (next.message !== '') displayToast(next.message);
@@ -46,6 +52,13 @@ export function LoginRootView(): React.JSX.Element | null {
   useEffect(() => {
     authBloc.add(new RetrieveCachedLoginEvent());
   }, [authBloc]);
+
+  // An address opened before signing in opens now, over the home.
+  useEffect(() => {
+    if (!signedIn) return;
+    const route = linkAfterSignIn.take();
+    if (route !== undefined) openLinkedRoute(navigation, route);
+  }, [signedIn, navigation]);
 
   return screenFor(state);
 }
