@@ -242,7 +242,8 @@ describe('the reminder scheduler', () => {
     await h.contests(contest('a', 60));
     await h.remind('a');
     h.telegram.failNext = 1;
-    await h.at(59.9);
+    h.clock.ms = T0 + 59.9 * MINUTE;
+    await h.server.reminders.tick();
     await vi.waitFor(() => expect(h.telegram.attempts).toBe(1), wait);
     h.clock.ms = T0 + 61 * MINUTE;
     await vi.waitFor(async () => {
