@@ -66,7 +66,7 @@ export class ReminderScheduler {
     const planned = await log.transaction(async (trx) => {
       const from = await log.claimWindow(trx, now);
       if (from === null) return null;
-      const candidates = await log.candidates(trx, Math.min(from, now), now);
+      const candidates = await log.candidates(trx, from, now);
       const queued = await log.queued(
         trx,
         candidates.map((candidate) => candidate.contestId),
