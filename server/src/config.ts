@@ -129,6 +129,14 @@ export interface ServerConfig {
   readonly connectionsPerAddress: number;
   /** How often the SQLite file is checked: still the same file, and writable. */
   readonly storageCheckIntervalMs: number;
+  readonly reminders: ReminderSettings;
+}
+
+export interface ReminderSettings {
+  /** How often due reminders are looked for (and, on SQLite, queued ones retried). */
+  readonly tickMs: number;
+  /** The wait before the first retry of a send that failed; it doubles at each further one. */
+  readonly retryDelayMs: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -379,5 +387,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     redisUrl: redisUrl(env),
     connectionsPerAddress: integer(env, 'HTTP_MAX_CONNECTIONS_PER_ADDRESS', 64, 1, 1_000_000),
     storageCheckIntervalMs: integer(env, 'DB_CHECK_INTERVAL_MS', 5000, 100, 3_600_000),
+    reminders: {
+      tickMs: integer(env, 'REMINDER_TICK_MS', 15_000, 200, 60_000),
+      retryDelayMs: integer(env, 'REMINDER_RETRY_DELAY_SECONDS', 30, 1, 3600) * 1000,
+    },
   };
 }
