@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Schema, UsersTable } from '../db/schema.js';
+import { deleteEmailRows } from '../reminders/email/email_address_store.js';
 
 /** A profile as the app reads it (the keys of the answer of /api/loginUser). */
 export interface Profile {
@@ -90,7 +91,7 @@ export class UserStore {
     return this.change(uid, { usernames: JSON.stringify(usernames) });
   }
 
-  /** Removes the profile and the reminder settings, the rows an account owns. */
+  /** Removes the profile, the reminder settings and the mail address: the rows an account owns. */
   async delete(uid: string): Promise<Profile | undefined> {
     return this.db.transaction().execute(async (trx) => {
       const row = await trx
@@ -100,6 +101,7 @@ export class UserStore {
         .executeTakeFirst();
       await trx.deleteFrom('users').where('uid', '=', uid).execute();
       await trx.deleteFrom('reminder_settings').where('uid', '=', uid).execute();
+      await deleteEmailRows(trx, uid);
       return row === undefined ? undefined : toProfile(row);
     });
   }
