@@ -18,7 +18,7 @@ import { emailLinkRoutes } from '../routes/email_links.js';
 import { healthRoutes } from '../routes/health.js';
 import { icalRoutes } from '../routes/ical.js';
 import { probeRoutes } from '../routes/probes.js';
-import { reminderChannelRoutes } from '../routes/reminder_channels.js';
+import { reminderEmailRoutes } from '../routes/reminder_email.js';
 import { reminderRoutes } from '../routes/reminders.js';
 import { reportFailureRoutes } from '../routes/report_failure.js';
 import { staticRoutes } from '../routes/static.js';
@@ -61,7 +61,7 @@ export const signedInRoutes = fp<{
       reminders,
       feedUrl: (secret) => `${config.publicBaseUrl}/ical/${secret}.ics`,
     });
-    await app.register(reminderChannelRoutes, { email: app.emailChannel });
+    await app.register(reminderEmailRoutes, { email: app.emailChannel });
   },
   {
     name: 'signed-in-routes',

@@ -32,8 +32,8 @@ function checkedAddress(text: string): string {
   return address;
 }
 
-/** The caller's reminder channels: the mail address, confirmed by a link before any reminder. */
-export const reminderChannelRoutes: FastifyPluginAsyncTypebox<{
+/** The caller's reminder mail address, confirmed by a link before any reminder goes to it. */
+export const reminderEmailRoutes: FastifyPluginAsyncTypebox<{
   readonly email: EmailChannel | null;
 }> = async (app, { email }) => {
   app.post(
