@@ -28,6 +28,7 @@ import { dashboards } from './plugins/services/dashboards.js';
 import { emailChannel } from './plugins/services/email_channel.js';
 import { ingestion } from './plugins/services/ingestion.js';
 import { relay } from './plugins/services/relay.js';
+import { reminderDelivery } from './plugins/services/reminder_delivery.js';
 import { storage } from './plugins/services/storage.js';
 import { stores } from './plugins/services/stores.js';
 import type { FailureRelay } from './relay/failure_relay.js';
@@ -94,6 +95,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     now,
   });
   await app.register(relay, { config, fetchFn: parts.relayFetch, now });
+  await app.register(reminderDelivery);
   await app.register(accountCaches, { checkCacheMs: config.authCheckCacheMs, now });
   await app.register(changes, { database });
   await app.register(ingestion, { config, database, codeforcesApi: parts.codeforcesApi, now });

@@ -72,6 +72,14 @@ describe('the email channel over SMTP', () => {
       headers: { ...bearer(token), 'content-type': 'application/json' },
       body: JSON.stringify({ email: address }),
     });
+  const channelsOf = async (token: string) =>
+    (await call('/api/getReminderChannels', { headers: bearer(token) })).json();
+  const sendTest = (token: string) =>
+    call('/api/sendTestReminder', {
+      method: 'POST',
+      headers: { ...bearer(token), 'content-type': 'application/json' },
+      body: JSON.stringify({ channel: 'email' }),
+    });
   const mailsTo = (address: string) => capture.mails().filter((mail) => mail.to === address);
   let count = 0;
   const newAddress = () => `contestant${++count}.${Date.now()}@example.com`;
@@ -91,7 +99,7 @@ describe('the email channel over SMTP', () => {
     const answer = await setEmail(account.idToken, `  ${address} `);
     expect(answer.status).toBe(200);
     expect(await answer.json()).toEqual({ ok: true });
-    expect(await email.state(account.uid)).toEqual({ address, confirmed: false });
+    expect(await channelsOf(account.idToken)).toEqual({ email: { address, confirmed: false } });
 
     const [confirmation, ...others] = mailsTo(address);
     expect(others).toEqual([]);
@@ -101,7 +109,11 @@ describe('the email channel over SMTP', () => {
 
     // Unconfirmed: a due reminder sends nothing, a test is refused.
     await email.send(account.uid, REMINDER);
-    await expect(email.sendTest(account.uid)).rejects.toMatchObject({ statusCode: 409 });
+    const test = await sendTest(account.idToken);
+    expect(test.status).toBe(409);
+    expect(((await test.json()) as { message: string }).message).toBe(
+      'Confirm your email address first: open the link in the mail we sent to it.',
+    );
     expect(mailsTo(address)).toHaveLength(1);
 
     const link = linkIn(confirmation!, 'confirm-email');
@@ -110,7 +122,7 @@ describe('the email channel over SMTP', () => {
     expect(opened.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(opened.headers.get('set-cookie')).toBeNull();
     expect(await opened.text()).toContain('Address confirmed');
-    expect(await email.state(account.uid)).toEqual({ address, confirmed: true });
+    expect(await channelsOf(account.idToken)).toEqual({ email: { address, confirmed: true } });
     expect((await call(link)).status).toBe(404);
     // Setting the confirmed address again sends no new confirmation.
     expect((await setEmail(account.idToken, address)).status).toBe(200);
@@ -166,7 +178,7 @@ describe('the email channel over SMTP', () => {
 
   it('sends a test mail to a confirmed address, unsubscribable like a reminder', async () => {
     const { account, address } = await confirmedAccount();
-    await email.sendTest(account.uid);
+    expect((await sendTest(account.idToken)).status).toBe(200);
     const test = mailsTo(address).at(-1)!;
     expect(test.subject).toBe('Orbisk test reminder');
     expect(test.headers['list-unsubscribe']).toBe(`<${linkIn(test, 'unsubscribe')}>`);

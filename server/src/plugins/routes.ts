@@ -9,6 +9,7 @@ import type { ServerConfig } from '../config.js';
 import type { Database } from '../db/database.js';
 import { addressKey, limitHook } from '../http/rate_limits.js';
 import { articleRoutes } from '../routes/articles.js';
+import { contestReminderRoutes } from '../routes/contest_reminders.js';
 import { contestRoutes } from '../routes/contests.js';
 import { dashboardRoutes } from '../routes/dashboard.js';
 import type { MailCapture } from '../dev/mail_capture.js';
@@ -18,6 +19,7 @@ import { emailLinkRoutes } from '../routes/email_links.js';
 import { healthRoutes } from '../routes/health.js';
 import { icalRoutes } from '../routes/ical.js';
 import { probeRoutes } from '../routes/probes.js';
+import { reminderChannelRoutes } from '../routes/reminder_channels.js';
 import { reminderEmailRoutes } from '../routes/reminder_email.js';
 import { reminderRoutes } from '../routes/reminders.js';
 import { reportFailureRoutes } from '../routes/report_failure.js';
@@ -34,7 +36,7 @@ export const signedInRoutes = fp<{
   readonly accounts: AccountService;
 }>(
   async (app, { config, accounts }) => {
-    const { users, reminders, schedule, articles, websites } = app.stores;
+    const { users, reminders, contestReminders, schedule, articles, websites } = app.stores;
     const { dashboards, accountCaches } = app;
     await app.register(signIn, {
       accounts,
@@ -61,6 +63,8 @@ export const signedInRoutes = fp<{
       reminders,
       feedUrl: (secret) => `${config.publicBaseUrl}/ical/${secret}.ics`,
     });
+    await app.register(contestReminderRoutes, { contestReminders });
+    await app.register(reminderChannelRoutes, { channels: app.reminderChannels });
     await app.register(reminderEmailRoutes, { email: app.emailChannel });
   },
   {
@@ -68,7 +72,14 @@ export const signedInRoutes = fp<{
     fastify: '5.x',
     // Its own scope: sign-in applies to these routes only.
     encapsulate: true,
-    dependencies: ['stores', 'dashboards', 'account-caches', 'email-channel', 'cors'],
+    dependencies: [
+      'stores',
+      'dashboards',
+      'account-caches',
+      'reminder-delivery',
+      'email-channel',
+      'cors',
+    ],
   },
 );
 

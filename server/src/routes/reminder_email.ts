@@ -1,10 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { z } from 'zod';
-import { identityOf } from '../auth/authenticate.js';
 import { HttpError } from '../http/errors.js';
 import { ConfirmationNotSent, type EmailChannel } from '../reminders/email/email_channel.js';
+import { accountUid } from './reminders.js';
 import { nullable, okAnswer } from './shared_schemas.js';
 
 /** RFC 5321's longest path, less its brackets. */
@@ -15,14 +14,6 @@ const channelsBody = Type.Object(
   { email: nullable(Type.String({ maxLength: 1024 })) },
   { additionalProperties: false },
 );
-
-function accountUid(request: FastifyRequest): string {
-  const identity = identityOf(request);
-  if (identity.kind === 'guest') {
-    throw new HttpError(403, 'Guests get reminders on their device only; sign in first.');
-  }
-  return identity.uid;
-}
 
 function checkedAddress(text: string): string {
   const address = text.trim();

@@ -91,7 +91,7 @@ export class UserStore {
     return this.change(uid, { usernames: JSON.stringify(usernames) });
   }
 
-  /** Removes the profile, the reminder settings and the mail address: the rows an account owns. */
+  /** Removes the profile and the reminder settings, the rows an account owns. */
   async delete(uid: string): Promise<Profile | undefined> {
     return this.db.transaction().execute(async (trx) => {
       const row = await trx
@@ -101,6 +101,8 @@ export class UserStore {
         .executeTakeFirst();
       await trx.deleteFrom('users').where('uid', '=', uid).execute();
       await trx.deleteFrom('reminder_settings').where('uid', '=', uid).execute();
+      await trx.deleteFrom('contest_reminders').where('uid', '=', uid).execute();
+      await trx.deleteFrom('reminder_deliveries').where('uid', '=', uid).execute();
       await deleteEmailRows(trx, uid);
       return row === undefined ? undefined : toProfile(row);
     });

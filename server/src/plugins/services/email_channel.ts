@@ -29,17 +29,16 @@ export const emailChannel = fp<{
     }
     const mailer = new SmtpMailer(smtpUrl, settings.from);
     app.addHook('onClose', async () => mailer.close());
-    app.decorate(
-      'emailChannel',
-      new EmailChannel({
-        store: new EmailAddressStore(database.db, now),
-        mailer,
-        publicBaseUrl,
-        confirmationsPerHour: settings.confirmationsPerHour,
-        addressChangesPerDay: settings.addressChangesPerDay,
-        now,
-      }),
-    );
+    const channel = new EmailChannel({
+      store: new EmailAddressStore(database.db, now),
+      mailer,
+      publicBaseUrl,
+      confirmationsPerHour: settings.confirmationsPerHour,
+      addressChangesPerDay: settings.addressChangesPerDay,
+      now,
+    });
+    app.reminderChannels.add(channel);
+    app.decorate('emailChannel', channel);
   },
-  { name: 'email-channel', fastify: '5.x' },
+  { name: 'email-channel', fastify: '5.x', dependencies: ['reminder-delivery'] },
 );
