@@ -38,6 +38,9 @@ export const Endpoints = {
   getReminderSettings: '/api/getReminderSettings',
   updateReminderSettings: '/api/updateReminderSettings',
   resetCalendarFeed: '/api/resetCalendarFeed',
+  getReminderChannels: '/api/getReminderChannels',
+  updateReminderChannels: '/api/updateReminderChannels',
+  sendTestReminder: '/api/sendTestReminder',
   /** Followed by "/<contestId>": the calendar feed's SEQUENCE for that contest. */
   calendarSequence: '/ical/sequence',
   health: '/api/health',
