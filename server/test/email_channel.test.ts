@@ -89,7 +89,9 @@ describe('the email channel over SMTP', () => {
     const address = newAddress();
     expect((await setEmail(account.idToken, address)).status).toBe(200);
     const [confirmation] = mailsTo(address);
-    expect((await call(linkIn(confirmation!, 'confirm-email'))).status).toBe(200);
+    expect((await call(linkIn(confirmation!, 'confirm-email'), { method: 'POST' })).status).toBe(
+      200,
+    );
     return { account, address };
   }
 
@@ -116,13 +118,20 @@ describe('the email channel over SMTP', () => {
     );
     expect(mailsTo(address)).toHaveLength(1);
 
+    // Opening the link (a mail scanner does) only shows a button that posts to it.
     const link = linkIn(confirmation!, 'confirm-email');
-    const opened = await call(link);
+    const shown = await call(link);
+    expect(shown.status).toBe(200);
+    expect(await shown.text()).toContain('<form method="post">');
+    expect(await channelsOf(account.idToken)).toEqual({ email: { address, confirmed: false } });
+
+    const opened = await call(link, { method: 'POST' });
     expect(opened.status).toBe(200);
     expect(opened.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(opened.headers.get('set-cookie')).toBeNull();
     expect(await opened.text()).toContain('Address confirmed');
     expect(await channelsOf(account.idToken)).toEqual({ email: { address, confirmed: true } });
+    expect((await call(link, { method: 'POST' })).status).toBe(404);
     expect((await call(link)).status).toBe(404);
     // Setting the confirmed address again sends no new confirmation.
     expect((await setEmail(account.idToken, address)).status).toBe(200);
@@ -134,7 +143,9 @@ describe('the email channel over SMTP', () => {
     const address = newAddress();
     await setEmail(account.idToken, address);
     clock.ms = NOW + 24 * HOUR + 1;
-    const opened = await call(linkIn(mailsTo(address)[0]!, 'confirm-email'));
+    const link = linkIn(mailsTo(address)[0]!, 'confirm-email');
+    expect((await call(link)).status).toBe(404);
+    const opened = await call(link, { method: 'POST' });
     expect(opened.status).toBe(404);
     expect(await opened.text()).toContain('This link does not work any more');
     expect(await email.state(account.uid)).toEqual({ address, confirmed: false });

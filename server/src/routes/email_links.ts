@@ -27,8 +27,8 @@ const GONE = linkPage(
 
 /**
  * The links of the mails, opened without signing in: the confirmation of an address, and the
- * one-click unsubscribe of RFC 8058 (a POST, which a GET's page offers as a button, so that a
- * mail scanner opening the link stops nothing).
+ * one-click unsubscribe of RFC 8058. Each acts on a POST only, which the page of its GET offers
+ * as a button, so that a mail scanner opening links confirms and stops nothing.
  */
 export const emailLinkRoutes: FastifyPluginAsyncTypebox<{ readonly email: EmailChannel }> = async (
   app,
@@ -45,6 +45,18 @@ export const emailLinkRoutes: FastifyPluginAsyncTypebox<{ readonly email: EmailC
   }
 
   app.get('/confirm-email/:token', { schema: { params: tokenParams } }, async (request, reply) =>
+    (await email.confirmationPending(request.params.token))
+      ? page(
+          reply,
+          200,
+          linkPage('Confirm your address', 'Send Orbisk contest reminders to this address?', {
+            button: 'Confirm',
+          }),
+        )
+      : page(reply, 404, GONE),
+  );
+
+  app.post('/confirm-email/:token', { schema: { params: tokenParams } }, async (request, reply) =>
     (await email.confirm(request.params.token))
       ? page(
           reply,

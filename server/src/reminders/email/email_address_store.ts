@@ -55,6 +55,17 @@ export class EmailAddressStore {
     });
   }
 
+  /** Whether this is the link of a confirmation still to be made, before it expires. */
+  async confirmationPending(tokenHash: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('email_addresses')
+      .select('uid')
+      .where('confirm_token_hash', '=', tokenHash)
+      .where('confirm_expires_at', '>', this.now())
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
   /** Confirms the address whose link this is, once and before it expires. */
   async confirm(tokenHash: string): Promise<boolean> {
     const result = await this.db

@@ -74,6 +74,11 @@ export class EmailChannel implements ReminderChannel {
     }
   }
 
+  /** Whether a confirmation link can still confirm, without using it. */
+  async confirmationPending(token: string): Promise<boolean> {
+    return isLinkToken(token) && this.options.store.confirmationPending(hashOf(token));
+  }
+
   /** Confirms by the token of a confirmation link; false for an unknown, used or expired one. */
   async confirm(token: string): Promise<boolean> {
     return isLinkToken(token) && this.options.store.confirm(hashOf(token));
