@@ -11,6 +11,7 @@ import { ArticleRepositoryImpl } from './data/repositories/article_repository_im
 import { ContestRepositoryImpl } from './data/repositories/contest_repository_impl';
 import { DashboardRepositoryImpl } from './data/repositories/dashboard_repository_impl';
 import { FriendsRepositoryImpl } from './data/repositories/friends_repository_impl';
+import { EmailChannelRepositoryImpl } from './data/repositories/email_channel_repository_impl';
 import { FeedHealthRepositoryImpl } from './data/repositories/feed_health_repository_impl';
 import { storedOnceFlag } from './data/repositories/once_flag';
 import { HomeFilterRepositoryImpl } from './data/repositories/home_filter_repository_impl';
@@ -30,6 +31,7 @@ import { ContestRepository } from './domain/repositories/contest_repository';
 import { DashboardRepository } from './domain/repositories/dashboard_repository';
 import { FriendsRepository } from './domain/repositories/friends_repository';
 import { RatingFriends, RatingFriendsToken } from './domain/rating/rating_friends';
+import { EmailChannelRepository } from './domain/repositories/email_channel_repository';
 import { FeedHealthRepository } from './domain/repositories/feed_health_repository';
 import { RemoteConfigRepository } from './domain/repositories/remote_config_repository';
 import { SettingsRepository } from './domain/repositories/settings_repository';
@@ -74,11 +76,13 @@ import {
   ArticleBlocToken,
   AuthBlocToken,
   ContestDetailBlocToken,
+  EmailChannelBlocToken,
   GlobalBlocToken,
   MyRemindersBlocToken,
   NavBarBlocToken,
 } from './presentation/bloc/bloc_tokens';
 import { ContestDetailBloc } from './presentation/bloc/contestDetail/contest_detail_bloc';
+import { EmailChannelBloc } from './presentation/bloc/emailChannel/email_channel_bloc';
 import { GlobalBloc } from './presentation/bloc/globalBloc/global_bloc';
 import { MyRemindersBloc } from './presentation/bloc/myReminders/my_reminders_bloc';
 import { NavBarBloc } from './presentation/bloc/navbarBloc/navbar_bloc';
@@ -146,6 +150,10 @@ export async function init(
   registry.registerFactory(
     MyRemindersBlocToken,
     () => new MyRemindersBloc(get(ContestRemindersToken)),
+  );
+  registry.registerFactory(
+    EmailChannelBlocToken,
+    () => new EmailChannelBloc(get(EmailChannelRepository)),
   );
 
   // Use cases: one each for the run, so every controller shares the two channels.
@@ -242,6 +250,10 @@ export async function init(
   registry.registerLazySingleton(
     FriendsRepository,
     () => new FriendsRepositoryImpl(get(RemoteDataSource)),
+  );
+  registry.registerLazySingleton(
+    EmailChannelRepository,
+    () => new EmailChannelRepositoryImpl(get(RemoteDataSource)),
   );
   registry.registerLazySingleton(
     FeedHealthRepository,

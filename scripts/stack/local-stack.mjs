@@ -209,6 +209,8 @@ export async function startLocalStack({
         ORBISK_CORS_ORIGINS: [webUrl, `http://localhost:${webPort}`, ...extraCorsOrigins].join(','),
         FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
         GCLOUD_PROJECT: PROJECT_ID,
+        // Mails go to the server's own capture (/dev/mail), never to a real mail server.
+        SMTP_URL: '',
       },
     });
     if (!quiet) server.forward();

@@ -8,6 +8,7 @@ import { ratingSourcesFor } from './dashboard/rating_sources.js';
 import type { RatingSource } from './dashboard/site_ratings.js';
 import type { CodeforcesSource } from './dashboard/codeforces_source.js';
 import type { Database } from './db/database.js';
+import type { MailCapture } from './dev/mail_capture.js';
 import { capConnectionsPerAddress } from './http/connection_cap.js';
 import { logOptions } from './http/logging.js';
 import { oddRequestOptions } from './http/odd_requests.js';
@@ -24,6 +25,7 @@ import { localRoutes, openRoutes, signedInRoutes } from './plugins/routes.js';
 import { accountCaches } from './plugins/services/account_caches.js';
 import { changes } from './plugins/services/changes.js';
 import { dashboards } from './plugins/services/dashboards.js';
+import { emailChannel } from './plugins/services/email_channel.js';
 import { ingestion } from './plugins/services/ingestion.js';
 import { relay } from './plugins/services/relay.js';
 import { reminderDelivery } from './plugins/services/reminder_delivery.js';
@@ -52,6 +54,8 @@ export interface ServerParts {
   readonly ratingSources?: readonly RatingSource[];
   /** How the relay reaches the webhook (tests point it at a local server). */
   readonly relayFetch?: typeof fetch;
+  /** Local mode: the mail capture that reminder mails go to when SMTP_URL is not set. */
+  readonly mailCapture?: MailCapture | null;
 }
 
 export interface OrbiskServer {
@@ -98,6 +102,14 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
   await app.register(accountCaches, { checkCacheMs: config.authCheckCacheMs, now });
   await app.register(changes, { database });
   await app.register(ingestion, { config, database, codeforcesApi: parts.codeforcesApi, now });
+  const mailCapture = config.localMode ? (parts.mailCapture ?? null) : null;
+  await app.register(emailChannel, {
+    database,
+    settings: config.email,
+    captureUrl: mailCapture?.url ?? null,
+    publicBaseUrl: config.publicBaseUrl,
+    now,
+  });
 
   // Guards: every request meets them in this order, before any route's own work.
   await app.register(errors);
@@ -120,7 +132,9 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     redis: parts.redis ?? null,
     now,
   });
-  if (config.localMode) await app.register(localRoutes, { logKey: config.devLogKey, now });
+  if (config.localMode) {
+    await app.register(localRoutes, { logKey: config.devLogKey, mailCapture, now });
+  }
 
   const { contests, articles } = app.stores;
   return {

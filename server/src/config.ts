@@ -13,6 +13,7 @@ import { z } from 'zod';
 import {
   ConfigError,
   httpUrl as httpUrlSchema,
+  mailbox,
   matching,
   oneOf,
   readSetting,
@@ -75,6 +76,17 @@ interface SourceSettings {
   readonly devToTags: readonly string[];
 }
 
+export interface EmailSettings {
+  /** smtp:// or smtps://; empty sends no mail (local mode then uses its capture). Never logged. */
+  readonly smtpUrl: string;
+  /** The From of every mail: an address, or a name and an address ("Orbisk <a@b>"). */
+  readonly from: string;
+  /** Confirmation mails one account may ask for in an hour. */
+  readonly confirmationsPerHour: number;
+  /** New addresses one account may set in a day. */
+  readonly addressChangesPerDay: number;
+}
+
 /** What a copy does: serve the API, run the periodic jobs, or both. */
 type ServerRole = 'api' | 'ingest' | 'all';
 
@@ -129,6 +141,7 @@ export interface ServerConfig {
   readonly connectionsPerAddress: number;
   /** How often the SQLite file is checked: still the same file, and writable. */
   readonly storageCheckIntervalMs: number;
+  readonly email: EmailSettings;
   readonly reminders: ReminderSettings;
 }
 
@@ -309,6 +322,25 @@ const guestBearerMarker = matching(
   'GUEST_BEARER_MARKER must be 6 to 64 letters, digits, "_" or "-"',
 );
 
+function emailSettings(env: Env, serviceDomain: string): EmailSettings {
+  const url = text(env, 'SMTP_URL', '');
+  return {
+    smtpUrl:
+      url === ''
+        ? url
+        : readSetting(
+            serviceUrl(/^smtps?:\/\//, 'SMTP_URL must be an smtp:// or smtps:// address'),
+            url,
+          ),
+    from: readSetting(
+      mailbox('EMAIL_FROM'),
+      text(env, 'EMAIL_FROM', `Orbisk <reminders@${serviceDomain}>`),
+    ),
+    confirmationsPerHour: integer(env, 'EMAIL_CONFIRMATIONS_PER_HOUR', 3, 1, 1000),
+    addressChangesPerDay: integer(env, 'EMAIL_ADDRESS_CHANGES_PER_DAY', 5, 1, 1000),
+  };
+}
+
 /** Reads every setting from the environment, with the production defaults. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const localMode = text(env, 'ORBISK_LOCAL_MODE', '') === '1';
@@ -391,5 +423,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       tickMs: integer(env, 'REMINDER_TICK_MS', 15_000, 200, 60_000),
       retryDelayMs: integer(env, 'REMINDER_RETRY_DELAY_SECONDS', 30, 1, 3600) * 1000,
     },
+    email: emailSettings(env, serviceDomain),
   };
 }

@@ -47,3 +47,17 @@ export function oneOf<const T extends readonly [string, ...string[]]>(
 export function matching(pattern: RegExp, message: string): z.ZodType<string, string> {
   return z.string().regex(pattern, message);
 }
+
+const emailAddress = z.email();
+
+/** One mail address, bare or after a display name: "a@b.c" or "Name <a@b.c>". */
+export function mailbox(name: string): z.ZodType<string, string> {
+  return z.string().refine(
+    (text) => {
+      // The name may hold neither brackets nor line breaks, which would start another header.
+      const named = /^([^<>\r\n]*)<([^<>\s]+)>$/.exec(text);
+      return emailAddress.safeParse(named === null ? text : named[2]).success;
+    },
+    { error: `${name} must be an email address, bare or as "Name <address>"` },
+  );
+}

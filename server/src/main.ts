@@ -5,6 +5,7 @@ import { ConfigError, loadConfig } from './config.js';
 import { codeforcesApiFor } from './sources/codeforces_api.js';
 import { CodeforcesHttpSource } from './dashboard/codeforces_source.js';
 import { describeTarget, openDatabase, type Database } from './db/database.js';
+import { MailCapture } from './dev/mail_capture.js';
 import { seedDemoIfEmpty } from './seed/demo_seed.js';
 import { codeforcesSpacing, connectRedis } from './cluster/redis.js';
 
@@ -58,6 +59,9 @@ const codeforcesApi = codeforcesApiFor(
   config,
   redis === null ? undefined : codeforcesSpacing(redis, config.codeforces.minIntervalMs),
 );
+// Locally, mails go to a capture on a free loopback port, read back at /dev/mail.
+const mailCapture =
+  config.localMode && config.email.smtpUrl === '' ? await MailCapture.start() : null;
 const { app, ingestion, reminders } = await buildServer({
   config,
   database,
@@ -65,7 +69,11 @@ const { app, ingestion, reminders } = await buildServer({
   codeforces: new CodeforcesHttpSource(codeforcesApi),
   codeforcesApi,
   redis,
+  mailCapture,
 });
+if (mailCapture !== null) {
+  app.log.info(`local mail capture on ${mailCapture.url}: the mails are at /dev/mail`);
+}
 redis?.on('error', (error: Error) => app.log.warn(`Redis: ${error.message}`));
 database.onConnectionLost((error) =>
   app.log.warn(`database session lost, connecting again at the next query: ${error.message}`),
@@ -86,6 +94,7 @@ async function shutdown(signal: string) {
   setTimeout(() => fail('shutdown did not finish within 25 s'), 25_000).unref();
   // Closing waits for the requests in flight, then stops the feeds and gives up the lock.
   await app.close();
+  await mailCapture?.close();
   await redis?.quit().catch(() => undefined);
   await accounts.close();
   await database.close();
@@ -105,6 +114,7 @@ try {
   }
   await reminders.start();
 } catch (error) {
+  await mailCapture?.close();
   await accounts.close();
   await database.close();
   if ((error as { code?: unknown }).code === 'EADDRINUSE') {

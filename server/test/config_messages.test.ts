@@ -23,6 +23,13 @@ describe('refused settings', () => {
       { DATABASE_URL: 'mysql://u:secret@db/orbisk' },
       'DATABASE_URL must be a postgres:// or postgresql:// address',
     ],
+    [{ SMTP_URL: 'http://u:secret@mail' }, 'SMTP_URL must be an smtp:// or smtps:// address'],
+    ...['orbisk.app', 'Orbisk <a@b.c>\r\nBcc: <e@f.g>', 'A <b@c.d> <e@f.g>'].map(
+      (from): [Record<string, string>, string] => [
+        { EMAIL_FROM: from },
+        'EMAIL_FROM must be an email address, bare or as "Name <address>"',
+      ],
+    ),
   ])('%o: %s', (env, message) => {
     const load = () => loadConfig(env);
     expect(load).toThrow(ConfigError);
@@ -34,9 +41,16 @@ describe('refused settings', () => {
       PORT: '0',
       CODEFORCES_API_URL: 'http://127.0.0.1:9/api//',
       DEVTO_TAGS: 'go, go,rust',
+      SMTP_URL: 'smtps://user:secret@mail.example.com:465',
+      EMAIL_FROM: 'Orbisk Reminders <reminders@example.com>',
     });
     expect(config.port).toBe(0);
     expect(config.codeforces.apiBaseUrl).toBe('http://127.0.0.1:9/api');
     expect(config.sources.devToTags).toEqual(['go', 'rust']);
+    expect(config.email).toMatchObject({
+      smtpUrl: 'smtps://user:secret@mail.example.com:465',
+      from: 'Orbisk Reminders <reminders@example.com>',
+    });
+    expect(loadConfig({}).email.from).toBe('Orbisk <reminders@orbisk.app>');
   });
 });

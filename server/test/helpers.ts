@@ -17,6 +17,7 @@ import type {
 } from '../src/dashboard/codeforces_source.js';
 import { CodeforcesUnavailableError } from '../src/dashboard/codeforces_source.js';
 import { openDatabase, type Database } from '../src/db/database.js';
+import type { MailCapture } from '../src/dev/mail_capture.js';
 import type { Profile } from '../src/users/user_store.js';
 import { testDatabaseEnv } from './test_database.js';
 
@@ -119,6 +120,8 @@ export interface TestServerOptions {
   /** An existing database folder (to restart on the same file). */
   readonly dir?: string;
   readonly contests?: readonly ContestRecord[];
+  /** Local mode's mail capture. */
+  readonly mailCapture?: MailCapture;
 }
 
 /**
@@ -151,6 +154,7 @@ export async function startTestServer(
     now: options.now,
     logger: options.logger ?? false,
     relayFetch: options.relayFetch,
+    mailCapture: options.mailCapture,
   });
   if (options.contests !== undefined) await server.contests.upsert(options.contests);
   return {

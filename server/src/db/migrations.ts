@@ -215,6 +215,42 @@ export function migrations(dialect: DialectSupport): Record<string, Migration> {
           .execute();
       },
     },
+    '0012_email_channel': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('email_addresses')
+          .addColumn('uid', 'text', (col) => col.primaryKey())
+          .addColumn('address', 'text', (col) => col.notNull())
+          .addColumn('confirmed', 'integer', (col) => col.notNull())
+          .addColumn('confirm_token_hash', 'text', (col) => col.unique())
+          .addColumn('confirm_expires_at', 'bigint')
+          .addColumn('updated_at', 'bigint', (col) => col.notNull())
+          .execute();
+        await db.schema
+          .createTable('email_unsubscribe_links')
+          .addColumn('token_hash', 'text', (col) => col.primaryKey())
+          .addColumn('uid', 'text', (col) => col.notNull())
+          .addColumn('address_hash', 'text', (col) => col.notNull())
+          .addColumn('created_at', 'bigint', (col) => col.notNull())
+          .execute();
+        await db.schema
+          .createIndex('email_unsubscribe_links_uid')
+          .on('email_unsubscribe_links')
+          .column('uid')
+          .execute();
+        await db.schema
+          .createTable('email_events')
+          .addColumn('uid', 'text', (col) => col.notNull())
+          .addColumn('kind', 'text', (col) => col.notNull())
+          .addColumn('at', 'bigint', (col) => col.notNull())
+          .execute();
+        await db.schema
+          .createIndex('email_events_uid_kind_at')
+          .on('email_events')
+          .columns(['uid', 'kind', 'at'])
+          .execute();
+      },
+    },
     '0014_rating_friends': {
       async up(db: Kysely<unknown>) {
         await db.schema

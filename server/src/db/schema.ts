@@ -145,6 +145,34 @@ interface ReminderDeliveriesTable {
   next_attempt_at: number;
 }
 
+/** An account's reminder mail address; personal data, deleted with the account. */
+interface EmailAddressesTable {
+  uid: string;
+  address: string;
+  /** 1 once the link of the confirmation mail was opened; nothing else is sent before. */
+  confirmed: number;
+  /** SHA-256 (hex) of the pending confirmation link's token; null once used. */
+  confirm_token_hash: string | null;
+  confirm_expires_at: number | null;
+  updated_at: number;
+}
+
+/** The one-click unsubscribe link of each reminder mail, by the SHA-256 (hex) of its token. */
+interface EmailUnsubscribeLinksTable {
+  token_hash: string;
+  uid: string;
+  /** SHA-256 (hex) of the address the mail went to: the link stops that address only. */
+  address_hash: string;
+  created_at: number;
+}
+
+/** What the per-account mail limits count: confirmation mails sent, addresses set. */
+interface EmailEventsTable {
+  uid: string;
+  kind: 'confirmation' | 'address';
+  at: number;
+}
+
 export interface Schema {
   users: UsersTable;
   contests: ContestsTable;
@@ -156,4 +184,7 @@ export interface Schema {
   rating_friends: RatingFriendsTable;
   contest_reminders: ContestRemindersTable;
   reminder_deliveries: ReminderDeliveriesTable;
+  email_addresses: EmailAddressesTable;
+  email_unsubscribe_links: EmailUnsubscribeLinksTable;
+  email_events: EmailEventsTable;
 }

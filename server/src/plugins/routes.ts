@@ -12,12 +12,16 @@ import { articleRoutes } from '../routes/articles.js';
 import { contestReminderRoutes } from '../routes/contest_reminders.js';
 import { contestRoutes } from '../routes/contests.js';
 import { dashboardRoutes } from '../routes/dashboard.js';
+import type { MailCapture } from '../dev/mail_capture.js';
+import { devMailRoutes } from '../routes/dev_mail.js';
 import { devRoutes } from '../routes/dev.js';
+import { emailLinkRoutes } from '../routes/email_links.js';
 import { healthRoutes } from '../routes/health.js';
 import { icalRoutes } from '../routes/ical.js';
 import { probeRoutes } from '../routes/probes.js';
 import { ratingFriendRoutes } from '../routes/rating_friends.js';
 import { reminderChannelRoutes } from '../routes/reminder_channels.js';
+import { reminderEmailRoutes } from '../routes/reminder_email.js';
 import { reminderRoutes } from '../routes/reminders.js';
 import { reportFailureRoutes } from '../routes/report_failure.js';
 import { staticRoutes } from '../routes/static.js';
@@ -68,13 +72,21 @@ export const signedInRoutes = fp<{
     });
     await app.register(contestReminderRoutes, { contestReminders });
     await app.register(reminderChannelRoutes, { channels: app.reminderChannels });
+    await app.register(reminderEmailRoutes, { email: app.emailChannel });
   },
   {
     name: 'signed-in-routes',
     fastify: '5.x',
     // Its own scope: sign-in applies to these routes only.
     encapsulate: true,
-    dependencies: ['stores', 'dashboards', 'account-caches', 'reminder-delivery', 'cors'],
+    dependencies: [
+      'stores',
+      'dashboards',
+      'account-caches',
+      'reminder-delivery',
+      'email-channel',
+      'cors',
+    ],
   },
 );
 
@@ -123,19 +135,27 @@ export const openRoutes = fp<{
       limit: limitHook(app, { ...perMinute(config.reportsPerMinute), key: addressKey('report') }),
     });
     await app.register(staticRoutes, { websites, houseWebsiteId: config.serviceDomain });
+    if (app.emailChannel !== null) {
+      await app.register(emailLinkRoutes, { email: app.emailChannel });
+    }
   },
   {
     name: 'open-routes',
     fastify: '5.x',
     encapsulate: true,
-    dependencies: ['stores', 'storage', 'relay', 'account-caches', 'cors'],
+    dependencies: ['stores', 'storage', 'relay', 'account-caches', 'email-channel', 'cors'],
   },
 );
 
 /** The development sinks of the local stack; never registered outside local mode. */
-export const localRoutes = fp<{ readonly logKey: string; readonly now: () => number }>(
-  async (app, { logKey, now }) => {
+export const localRoutes = fp<{
+  readonly logKey: string;
+  readonly mailCapture: MailCapture | null;
+  readonly now: () => number;
+}>(
+  async (app, { logKey, mailCapture, now }) => {
     await app.register(devRoutes, { relay: app.relay, logKey, now });
+    if (mailCapture !== null) await app.register(devMailRoutes, { capture: mailCapture });
   },
   { name: 'local-routes', fastify: '5.x', encapsulate: true, dependencies: ['relay', 'cors'] },
 );

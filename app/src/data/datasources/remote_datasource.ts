@@ -43,6 +43,9 @@ export const Endpoints = {
   resetCalendarFeed: '/api/resetCalendarFeed',
   getReminders: '/api/getReminders',
   updateReminder: '/api/updateReminder',
+  getReminderChannels: '/api/getReminderChannels',
+  updateReminderChannels: '/api/updateReminderChannels',
+  sendTestReminder: '/api/sendTestReminder',
   /** Followed by "/<contestId>": the calendar feed's SEQUENCE for that contest. */
   calendarSequence: '/ical/sequence',
   health: '/api/health',

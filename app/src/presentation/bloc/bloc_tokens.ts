@@ -2,6 +2,7 @@ import { Token } from '../../core/di/service_locator';
 import type { ArticleBloc } from './articleBloc/article_bloc';
 import type { AuthBloc } from './authBloc/auth_bloc';
 import type { ContestDetailBloc } from './contestDetail/contest_detail_bloc';
+import type { EmailChannelBloc } from './emailChannel/email_channel_bloc';
 import type { GlobalBloc } from './globalBloc/global_bloc';
 import type { MyRemindersBloc } from './myReminders/my_reminders_bloc';
 import type { NavBarBloc } from './navbarBloc/navbar_bloc';
@@ -14,6 +15,8 @@ export const ContestDetailBlocToken = new Token<ContestDetailBloc>('ContestDetai
 export const ArticleBlocToken = new Token<ArticleBloc>('ArticleBloc');
 /** Built by the reminders screen itself, for as long as it is open. */
 export const MyRemindersBlocToken = new Token<MyRemindersBloc>('MyRemindersBloc');
+/** Built by the reminders screen's email row, for as long as it is shown. */
+export const EmailChannelBlocToken = new Token<EmailChannelBloc>('EmailChannelBloc');
 
 /** The root providers, in the order they wrap the app. */
 export const ROOT_BLOC_TOKENS = [

@@ -3,12 +3,15 @@ import React from 'react';
 
 import { sl } from '@/core/di/service_locator';
 import { SessionData } from '@/core/session_data';
+import { EmailChannelRepositoryImpl } from '@/data/repositories/email_channel_repository_impl';
+import { type Harness, json, startHarness } from '@/data/repositories/testing/harness';
 import { StoredReminderList } from '@/data/repositories/testing/stored_reminder_list';
 import { ContestReminders, ContestRemindersToken } from '@/domain/reminders/contest_reminders';
 import { InMemoryReminderSettings } from '@/domain/reminders/testing/in_memory_reminders';
 import { ScheduleStore } from '@/domain/schedule/schedule_store';
 import { InMemoryLocalNotifications } from '@/platform/notifications/testing/in_memory_local_notifications';
-import { MyRemindersBlocToken } from '../../bloc/bloc_tokens';
+import { EmailChannelBlocToken, MyRemindersBlocToken } from '../../bloc/bloc_tokens';
+import { EmailChannelBloc } from '../../bloc/emailChannel/email_channel_bloc';
 import { MyRemindersBloc } from '../../bloc/myReminders/my_reminders_bloc';
 import { renderScreen, type ScreenWorld, setUpScreenWorld } from '../testing/screen_harness';
 import { ReminderSettingsView } from './reminder_settings_view';
@@ -18,6 +21,7 @@ const OLD_LINK = 'https://orbisk.app/ical/old.ics';
 describe('ReminderSettingsView calendar feed', () => {
   let world: ScreenWorld;
   let settings: InMemoryReminderSettings;
+  let harness: Harness;
 
   beforeEach(async () => {
     new SessionData();
@@ -33,11 +37,20 @@ describe('ReminderSettingsView calendar feed', () => {
     );
     sl.registerLazySingleton(ContestRemindersToken, () => reminders);
     sl.registerFactory(MyRemindersBlocToken, () => new MyRemindersBloc(reminders));
+    // A server without reminder mails: the email row says so and stays out of the way.
+    harness = await startHarness();
+    harness.answers.set('/api/getReminderChannels', json('{}'));
+    const email = new EmailChannelRepositoryImpl(harness.remote);
+    sl.registerFactory(EmailChannelBlocToken, () => new EmailChannelBloc(email));
     await renderScreen(<ReminderSettingsView onClose={jest.fn()} />);
     await screen.findByText(OLD_LINK);
+    await screen.findByText('This server sends no reminder mails.');
   });
 
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await harness.close();
+  });
 
   const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 

@@ -18,6 +18,7 @@ import { Clipboard } from '@/platform/clipboard/clipboard';
 import { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import { BackButton } from '../../components/back_button';
 import { TopBar } from '../../components/top_bar';
+import { EmailReminderRow } from './email_reminder_row';
 import { MyRemindersList } from './my_reminders_list';
 
 const SAVE_FAILED = 'Could not save your reminder times. Please try again.';
@@ -143,6 +144,9 @@ export function ReminderSettingsView({ onClose }: { onClose: () => void }): Reac
 
         <Text style={heading}>My reminders</Text>
         <MyRemindersList />
+
+        <Text style={heading}>Email</Text>
+        <EmailReminderRow />
 
         <Text style={heading}>Calendar feed</Text>
         {SessionData.isGuest ? (
