@@ -112,6 +112,23 @@ describe('ContestReminders', () => {
     expect(notifications.pending.size).toBe(3);
   });
 
+  it('times no reminder from a contest known by its day only', async () => {
+    const { list, make } = world();
+    const { notifications, reminders } = make();
+    const dayOnly = contestAt(at(24 * 60), {
+      contestId: '31',
+      facts: ContestFactsModel.fromJson({ kind: 'unknown', dateOnly: true }),
+    });
+    const result = await reminders.turnOn(dayOnly);
+    expect(result.isRight() && result.value.kind).toBe('dateOnly');
+    expect(list.stored).toEqual([]);
+    // One set by an older release leaves the list instead of firing before the day begins.
+    list.stored = ['31'];
+    await reminders.rearm([dayOnly]);
+    expect(notifications.pending.size).toBe(0);
+    expect(list.stored).toEqual([]);
+  });
+
   it('gives each lead time of a contest its own id, the 15-minute one the contest id', () => {
     const ids = [5, 15, 60, 1440].map((minutes) =>
       reminderIdOf('2147483647', { type: 'start', minutes }),

@@ -27,6 +27,8 @@ export type TurnOnResult =
   /** Notifications are not allowed; nothing was stored. */
   | { readonly kind: 'denied' }
   | { readonly kind: 'started' }
+  /** The site gives the contest's day only: no lead time can be counted from it. */
+  | { readonly kind: 'dateOnly' }
   /** Every lead time has passed already; `minutes` is the shortest. */
   | { readonly kind: 'tooSoon'; readonly minutes: number };
 
@@ -81,6 +83,7 @@ export class ContestReminders {
 
   async turnOn(contest: ContestModel): Promise<Either<Failure, TurnOnResult>> {
     if (contest.startDateTime.getTime() <= this.now()) return right({ kind: 'started' });
+    if (contest.facts.dateOnly) return right({ kind: 'dateOnly' });
     const settings = await this.settings.current();
     const planned = this.plan(contest, settings);
     if (planned.length === 0) {
@@ -215,6 +218,8 @@ export class ContestReminders {
   }
 
   private plan(contest: ContestModel, settings: ReminderSettings): Planned[] {
+    // Its start is the day's first minute, not when it begins: a reminder from it would mislead.
+    if (contest.facts.dateOnly) return [];
     const kinds: ReminderKind[] = settings.leadMinutes.map((minutes) => ({
       type: 'start',
       minutes,

@@ -30,6 +30,8 @@ function refusalMessage(result: Exclude<TurnOnResult, { kind: 'on' }>): string {
       return NOTIFICATIONS_REFUSED;
     case 'started':
       return 'This contest has already started, so there is nothing left to remind you of.';
+    case 'dateOnly':
+      return 'Only the day of this contest is known, so no reminder can be timed for it. Add it to your calendar for that day instead.';
     case 'tooSoon':
       return `This contest starts in less than ${leadTimeText(result.minutes)}, too soon for a reminder.`;
   }

@@ -1,3 +1,4 @@
+import type { ContestFactsModel } from '@/data/models/contest_facts_model';
 import { ContestModel } from '@/data/models/contest_model';
 
 interface ContestOverrides {
@@ -5,6 +6,7 @@ interface ContestOverrides {
   readonly websiteId?: string;
   readonly contestName?: string;
   readonly registrationUrl?: string;
+  readonly facts?: ContestFactsModel;
 }
 
 /** A contest starting at `start` and lasting two hours. */
