@@ -128,6 +128,7 @@ export async function init(
         get(GoogleSignIn),
         get(AppleSignIn),
         get(SecureRandom),
+        get(ContestUsecase),
       ),
   );
   registry.registerFactory(

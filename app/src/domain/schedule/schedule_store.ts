@@ -19,10 +19,15 @@ export type ScheduleResult = Either<Failure, readonly ContestModel[]>;
 export class ScheduleStore {
   private readonly held = new BehaviorSubject<readonly ContestModel[] | undefined>(undefined);
   private readonly failed = new Subject<Failure>();
+  /** A failure that came while nobody listened: the schedule may be asked for before the screens are up. */
+  private unheard: Failure | undefined;
 
   constructor() {
     // Nothing of one account's schedule is shown to whoever signs in next.
-    SessionEpoch.ended.subscribe(() => this.clear());
+    SessionEpoch.ended.subscribe(() => {
+      this.unheard = undefined;
+      this.clear();
+    });
   }
 
   /** The schedule held, then each one after it; undefined while there is none (loading). */
@@ -30,9 +35,17 @@ export class ScheduleStore {
     return this.held.asObservable();
   }
 
-  /** Each failure to get a fresh schedule; the one held stays. */
+  /**
+   * Each failure to get a fresh schedule; the one held stays. The last failure that nobody
+   * heard goes to the first who subscribes.
+   */
   get failures(): Observable<Failure> {
-    return this.failed.asObservable();
+    return new Observable<Failure>((subscriber) => {
+      const missed = this.unheard;
+      this.unheard = undefined;
+      if (missed !== undefined) subscriber.next(missed);
+      return this.failed.subscribe(subscriber);
+    });
   }
 
   current(): readonly ContestModel[] | undefined {
@@ -67,7 +80,8 @@ export class ScheduleStore {
 
   receive(result: ScheduleResult): void {
     if (result.isRight()) this.held.next(result.value);
-    else this.failed.next(result.value);
+    else if (this.failed.observed) this.failed.next(result.value);
+    else this.unheard = result.value;
   }
 
   /** Drops the schedule held, so that the screens show their loading look until the next. */
