@@ -135,6 +135,7 @@ export async function init(
         get(GoogleSignIn),
         get(AppleSignIn),
         get(SecureRandom),
+        get(ContestUsecase),
       ),
   );
   registry.registerFactory(

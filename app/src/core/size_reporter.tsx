@@ -1,17 +1,9 @@
 import React, { useEffect, useRef } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
+import { type Size, type SizeReportingWidgetProps, sameSize } from './size';
 
-export interface SizeReportingWidgetProps {
-  /** What is shown. */
-  children: React.ReactNode;
-  /** Told the rendered size after layout; never twice in a row with the same size. */
-  onSizeChange: (size: Size) => void;
-}
+export type { Size, SizeReportingWidgetProps } from './size';
 
 /** Shows its child and reports the size the child was laid out at. */
 export function SizeReportingWidget({
@@ -29,9 +21,8 @@ export function SizeReportingWidget({
 
   const _notifySize = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
     if (!onScreen.current) return;
-    const last = lastReported.current;
-    if (last !== null && last.width === layout.width && last.height === layout.height) return;
     const size = { width: layout.width, height: layout.height };
+    if (sameSize(lastReported.current, size)) return;
     lastReported.current = size;
     onSizeChange(size);
   };

@@ -63,6 +63,3 @@ export function splitSchedule(contests: readonly ContestModel[], now: Date): Con
     scheduledGlanceContests: byWebsite(todayContests),
   });
 }
-
-/** The split is redone on every minute of the clock; a local midnight is one of them. */
-export const SPLIT_TICK_MS = 60_000;

@@ -26,6 +26,28 @@ describe('ScheduleStore', () => {
     expect(seen).toEqual([['2'], undefined]);
   });
 
+  it('keeps a failure that came while nobody listened for the first who subscribes, once', () => {
+    const store = new ScheduleStore();
+    store.receive(left(new Failure('Request to server failed.', 'getRequest')));
+    const heard: string[][] = [[], []];
+    store.failures.subscribe((failure) => heard[0].push(failure.errorMessage));
+    store.failures.subscribe((failure) => heard[1].push(failure.errorMessage));
+    store.receive(left(new Failure('Non 200 status code recieved from the server.', 'getRequest')));
+    expect(heard).toEqual([
+      ['Request to server failed.', 'Non 200 status code recieved from the server.'],
+      ['Non 200 status code recieved from the server.'],
+    ]);
+  });
+
+  it('drops an unheard failure when the session ends', () => {
+    const store = new ScheduleStore();
+    store.receive(left(new Failure('Request to server failed.', 'getRequest')));
+    SessionEpoch.end();
+    const heard: string[] = [];
+    store.failures.subscribe((failure) => heard.push(failure.errorMessage));
+    expect(heard).toEqual([]);
+  });
+
   it('forgets the schedule when the session ends', () => {
     const store = new ScheduleStore();
     store.receive(right([contest('1')]));

@@ -11,6 +11,12 @@ export type ContestResult = Either<Failure, GetContestResponseModel>;
 
 /** Fills the schedule store from the cache and the server, and adds contests to the calendar. */
 export interface ContestUsecase {
+  /**
+   * Starts what `triggerContestStream` does as soon as whoever is signed in is known, before
+   * any screen is up; the next `triggerContestStream` of the same session takes it over
+   * instead of asking again.
+   */
+  startContestStream(): void;
   /** Puts the cached schedule, if any, in the store, then the server's answer. */
   triggerContestStream(): Promise<void>;
   /** Puts the server's answer only in the store. */
@@ -24,12 +30,27 @@ const contestsOf = (result: ContestResult): ScheduleResult =>
   result.isRight() ? right(result.value.allContests) : left(result.value);
 
 export class ContestUsecaseImpl implements ContestUsecase {
+  private started: { readonly session: number; readonly run: Promise<void> } | undefined;
+
   constructor(
     private readonly repository: ContestRepository,
     private readonly store: ScheduleStore,
   ) {}
 
-  async triggerContestStream(): Promise<void> {
+  startContestStream(): void {
+    const session = SessionEpoch.current;
+    if (this.started?.session === session) return;
+    this.started = { session, run: this.loadContestStream() };
+  }
+
+  triggerContestStream(): Promise<void> {
+    const started = this.started;
+    this.started = undefined;
+    if (started !== undefined && SessionEpoch.isCurrent(started.session)) return started.run;
+    return this.loadContestStream();
+  }
+
+  private async loadContestStream(): Promise<void> {
     const session = SessionEpoch.current;
     const cached = await this.repository.fetchContestLocal();
     if (!SessionEpoch.isCurrent(session)) return;

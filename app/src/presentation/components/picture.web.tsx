@@ -1,13 +1,16 @@
-// The web build's pictures from addresses: React Native's image with the props the screens give
+// The web build's pictures from addresses: a browser picture with the props the screens give
 // expo-image, so expo-image is not part of the first load. The browser's own cache keeps them.
+// React Native's image is not used: on the web it measures its box after every layout change
+// (a resize observation, a timer and a walk of layout reads up the page) to fit modes these
+// screens never use.
 import React from 'react';
 import {
   type AccessibilityProps,
-  Image as NativeImage,
-  type ImageSourcePropType,
   type ImageStyle,
-  type NativeSyntheticEvent,
   type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
 } from 'react-native';
 
 export interface ImageLoadEventData {
@@ -15,7 +18,7 @@ export interface ImageLoadEventData {
 }
 
 interface ImageProps extends Pick<AccessibilityProps, 'accessible' | 'accessibilityLabel'> {
-  source: ImageSourcePropType;
+  source: { readonly uri: string };
   contentFit: 'cover' | 'contain';
   style?: StyleProp<ImageStyle>;
   blurRadius?: number;
@@ -27,21 +30,55 @@ interface ImageProps extends Pick<AccessibilityProps, 'accessible' | 'accessibil
   testID?: string;
 }
 
-// React Native Web hands on the browser's load event, whose target is the loaded picture.
-type BrowserLoad = NativeSyntheticEvent<unknown>;
-const loadedSize = ({ nativeEvent }: BrowserLoad) => {
-  const picture = (nativeEvent as { target?: { naturalWidth?: number; naturalHeight?: number } })
-    .target;
-  return { width: picture?.naturalWidth ?? 0, height: picture?.naturalHeight ?? 0 };
-};
-
 /** A picture fitted into its box, covering it or contained in it. */
 export function Image({
+  source,
   contentFit,
+  style,
+  blurRadius,
   cachePolicy: _cache,
   onLoad,
-  ...props
+  onLoadEnd,
+  onError,
+  accessible,
+  accessibilityLabel,
+  testID,
 }: ImageProps): React.JSX.Element {
-  const loaded = onLoad ? (event: BrowserLoad) => onLoad({ source: loadedSize(event) }) : undefined;
-  return <NativeImage {...props} resizeMode={contentFit} onLoad={loaded} />;
+  return (
+    <View
+      // The picture's box takes the same styles as an image's.
+      style={[styles.box, style as StyleProp<ViewStyle>]}
+      testID={testID}
+      accessible={accessible}
+      aria-label={accessibilityLabel}
+    >
+      <img
+        src={source.uri}
+        alt={accessibilityLabel ?? ''}
+        draggable={false}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: contentFit,
+          filter: blurRadius ? `blur(${blurRadius}px)` : undefined,
+        }}
+        onLoad={({ currentTarget }) => {
+          onLoad?.({
+            source: { width: currentTarget.naturalWidth, height: currentTarget.naturalHeight },
+          });
+          onLoadEnd?.();
+        }}
+        onError={() => {
+          onError?.();
+          onLoadEnd?.();
+        }}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', zIndex: 0 },
+});

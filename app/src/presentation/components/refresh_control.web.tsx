@@ -1,6 +1,5 @@
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   type HostInstance,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { ColorsOrbisk } from '@/core/Theme/palette';
+import { Spinner } from './spinner';
 import { PULL_MAX, PULL_THRESHOLD, PullGesture, type Point } from './pull_gesture';
 
 /** The scroll view hands its control its own style and itself as the child to wrap. */
@@ -198,7 +198,7 @@ export function RefreshControl({
             },
           ]}
         >
-          <ActivityIndicator
+          <Spinner
             color={color}
             animating={refreshing}
             hidesWhenStopped={false}

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
+import { MINUTE_MS as MINUTE, minuteClock } from '../../core/minute_clock';
 import type { ContestModel } from '../../data/models/contest_model';
+import { usePaneShown } from '../components/kept_pane';
 
-const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
@@ -31,17 +32,21 @@ export function durationText(contest: ContestModel): string {
   return spanText(contest.endDateTime.getTime() - contest.startDateTime.getTime());
 }
 
-/** The clock, redrawn on every minute so that countdowns stay true. */
+/**
+ * The clock, redrawn on every minute so that countdowns stay true; the shared minute clock's
+ * time. In a hidden pane it stands still and catches up when the pane is shown again.
+ */
 export function useMinuteClock(): number {
+  const shown = usePaneShown();
   const [now, setNow] = useState(Date.now);
+  const heard = useRef(now);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout>;
-    const tick = () => {
-      setNow(Date.now());
-      timer = setTimeout(tick, MINUTE - (Date.now() % MINUTE));
+    if (!shown) return;
+    const hear = (at: number) => {
+      heard.current = at;
+      setNow(at);
     };
-    timer = setTimeout(tick, MINUTE - (Date.now() % MINUTE));
-    return () => clearTimeout(timer);
-  }, []);
+    return minuteClock.subscribe(hear, heard.current);
+  }, [shown]);
   return now;
 }

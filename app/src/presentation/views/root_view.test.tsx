@@ -133,6 +133,8 @@ describe('RootView', () => {
     expect(screen.getByText('Hello,')).toBeTruthy();
     expect(screen.getByText('ADA')).toBeTruthy();
     expect(visiblePage()).toEqual(['home']);
+    // A tab nobody has opened is not built.
+    expect([builds.home, builds.articles]).toEqual([1, 0]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc_react';
@@ -25,8 +25,10 @@ import {
   NavBarSettingsView,
   type NavBarState,
 } from '../bloc/navbarBloc/navbar_state';
+import { KeptPane } from '../components/kept_pane';
 import { NavBar } from '../components/nav_bar';
 import { RefreshControl } from '../components/refresh_control';
+import { Spinner } from '../components/spinner';
 import { TopBar } from '../components/top_bar';
 import { ArticlesView } from './articlesView/articles_view';
 import { HomeView } from './homeView/home_view';
@@ -53,34 +55,6 @@ function useLatest<T>(channel: {
     return () => subscription.unsubscribe();
   }, [channel]);
   return latest;
-}
-
-/**
- * Built once and kept while hidden, so that each page keeps its state and scroll position, and
- * laid out, so that measured pages keep their sizes. Hidden pages take no touches and are left
- * out for screen readers.
- */
-function KeptPage({
-  page,
-  shown,
-  children,
-}: {
-  page: Page;
-  shown: Page;
-  children: React.ReactNode;
-}) {
-  const visible = page === shown;
-  return (
-    <View
-      testID={`page-${page}`}
-      style={[styles.page, !visible && styles.hidden]}
-      pointerEvents={visible ? 'auto' : 'none'}
-      aria-hidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-    >
-      {children}
-    </View>
-  );
 }
 
 /** The frame of a signed-in user: the page of the selected tab above the navigation bar. */
@@ -113,7 +87,7 @@ export function RootView(): React.JSX.Element {
   return (
     <SafeAreaView style={styles.frame}>
       <View style={styles.pages}>
-        <KeptPage page="home" shown={page}>
+        <KeptPane name="home" shown={page === 'home'}>
           <HomeView
             header={topBar}
             refreshControl={
@@ -127,21 +101,21 @@ export function RootView(): React.JSX.Element {
             contestEntity={contestEntity}
             dashboardData={dashboardData}
           />
-        </KeptPage>
-        <KeptPage page="articles" shown={page}>
+        </KeptPane>
+        <KeptPane name="articles" shown={page === 'articles'}>
           {topBar}
           <ArticlesView />
-        </KeptPage>
-        <KeptPage page="settings" shown={page}>
+        </KeptPane>
+        <KeptPane name="settings" shown={page === 'settings'}>
           {topBar}
           <SettingsView />
-        </KeptPage>
-        <KeptPage page="loading" shown={page}>
+        </KeptPane>
+        <KeptPane name="loading" shown={page === 'loading'}>
           {topBar}
           <View style={styles.spinner}>
-            <ActivityIndicator color={ColorsOrbisk.accent} />
+            <Spinner color={ColorsOrbisk.accent} />
           </View>
-        </KeptPage>
+        </KeptPane>
       </View>
       <NavBar
         tabIndex={state.tabIndex}
@@ -156,11 +130,5 @@ export function RootView(): React.JSX.Element {
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: ColorsOrbisk.background },
   pages: { flex: 1 },
-  page: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1,
-    backgroundColor: ColorsOrbisk.background,
-  },
-  hidden: { opacity: 0, zIndex: 0 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,15 @@ import { Failure } from '@/core/error/failure';
 import { SessionData } from '@/core/session_data';
 import { UserModel } from '@/data/models/user_model';
 import type { LoginUsecase } from '@/domain/usecases/login_usecase';
+import { ContestRepositoryImpl } from '@/data/repositories/contest_repository_impl';
+import { type Harness, json, startHarness } from '@/data/repositories/testing/harness';
+import { UserLoginRepositoryImpl } from '@/data/repositories/user_login_repository_impl';
+import { contestAnswer, contestJson } from '@/data/models/fixtures';
+import { ScheduleStore } from '@/domain/schedule/schedule_store';
+import { ContestUsecaseImpl } from '@/domain/usecases/contest_usecase';
+import { LoginUsecaseImpl } from '@/domain/usecases/login_usecase';
+import { InMemoryDeviceCalendar } from '@/platform/calendar/testing/in_memory_device_calendar';
+import type { DeviceClock } from '@/platform/device_clock/device_clock';
 import type { SettingsUsecase } from '@/domain/usecases/settings_usecase';
 import { AppleSignInCancelled } from '@/platform/apple_sign_in/apple_sign_in';
 import { InMemoryAppleSignIn } from '@/platform/apple_sign_in/testing/in_memory_apple_sign_in';
@@ -17,6 +26,7 @@ import type {
 import { InMemoryGoogleSignIn } from '@/platform/google_sign_in/testing/in_memory_google_sign_in';
 import { CryptoSecureRandom } from '@/platform/secure_random/secure_random';
 import { deferred, type Deferred, settle } from '../testing/deferred';
+import { FakeContestUsecase } from '../testing/fake_contest_usecase';
 import { journal } from '../testing/journal';
 import { NONCE_ALPHABET } from './apple_nonce';
 import { AuthBloc } from './auth_bloc';
@@ -185,12 +195,13 @@ function setUp() {
   const google = new InMemoryGoogleSignIn();
   const apple = new InMemoryAppleSignIn();
   const random = new CryptoSecureRandom((bytes) => globalThis.crypto.getRandomValues(bytes));
-  const bloc = closeAfterTest(new AuthBloc(auth, login, settings, google, apple, random));
+  const contests = new FakeContestUsecase();
+  const bloc = closeAfterTest(new AuthBloc(auth, login, settings, google, apple, random, contests));
   const log = journal(bloc);
   // What SessionData.user was as each state went out.
   const usersAtEmission: (UserModel | undefined)[] = [];
   bloc.stream.subscribe(() => usersAtEmission.push(SessionData.user));
-  return { bloc, auth, login, settings, google, apple, log, usersAtEmission };
+  return { bloc, auth, login, settings, google, apple, contests, log, usersAtEmission };
 }
 
 /** Answers the n-th profile fetch. */
@@ -282,7 +293,7 @@ describe('AuthBloc start-up', () => {
       1,
     ],
   ])('with %s', async (_name, user, cached, states, reports, asked) => {
-    const { bloc, auth, login, log, usersAtEmission } = setUp();
+    const { bloc, auth, login, contests, log, usersAtEmission } = setUp();
     auth.user = user;
     bloc.add(new RetrieveCachedLoginEvent());
     login.cached[0].resolve(cached);
@@ -295,6 +306,8 @@ describe('AuthBloc start-up', () => {
     expect(login.remote).toHaveLength(0);
     const letIn = states[0] instanceof UserLoggedInState && cached.isRight();
     expect(usersAtEmission).toEqual([letIn ? cached.value : undefined]);
+    // Whoever is let in has the schedule asked for at once.
+    expect(contests.calls).toEqual(letIn ? [['startContestStream']] : []);
   });
 
   it('offers the ways in, and reports, when the sign-in service cannot start', async () => {
@@ -314,15 +327,26 @@ describe('AuthBloc start-up', () => {
 
 describe('AuthBloc guest', () => {
   it('loads the guest profile and lets the guest in', async () => {
-    const { bloc, login, log, usersAtEmission } = setUp();
+    const { bloc, login, contests, log, usersAtEmission } = setUp();
     bloc.add(new ContinueWithoutLoginEvent());
     const guest = profile({ displayName: 'Guest' });
+    await settle();
+    expect(contests.calls).toEqual([]);
     await answerProfile(login, 0, right(guest));
     expect(log.states).toEqual([
       new LoadingState('Loading guest profile', 100),
       new UserLoggedInState(guest, ''),
     ]);
     expect(usersAtEmission).toEqual([undefined, guest]);
+    expect(contests.calls).toEqual([['startContestStream']]);
+  });
+
+  it('asks for no schedule for an account still to choose its websites', async () => {
+    const { bloc, login, contests } = setUp();
+    bloc.add(new ContinueWithoutLoginEvent());
+    await answerProfile(login, 0, right(profile({ doesUserExist: false })));
+    expect(bloc.state).toBeInstanceOf(UserLoggedInState);
+    expect(contests.calls).toEqual([]);
   });
 
   it('shows the error, then reports, when the profile fetch fails', async () => {
@@ -638,7 +662,7 @@ describe('AuthBloc Apple sign-in', () => {
 
 describe('AuthBloc onboarding, sign-out and own events', () => {
   it('lets the user in after onboarding; offline it returns to onboarding with a toast', async () => {
-    const { bloc, login, log, usersAtEmission } = setUp();
+    const { bloc, login, contests, log, usersAtEmission } = setUp();
     const before = profile({ displayName: 'Before' });
     SessionData.user = before;
     const finished = profile({ displayName: 'Finished' });
@@ -658,6 +682,7 @@ describe('AuthBloc onboarding, sign-out and own events', () => {
       ),
     ]);
     expect(SessionData.user).toBe(before);
+    expect(contests.calls).toEqual([]);
 
     bloc.add(new FinishOnboardingEvent(finished));
     expect(login.onboarded[1][0]).toBe(finished);
@@ -665,6 +690,7 @@ describe('AuthBloc onboarding, sign-out and own events', () => {
     await settle();
     expect(bloc.state).toEqual(new UserLoggedInState(finished, ''));
     expect(usersAtEmission.at(-1)).toBe(finished);
+    expect(contests.calls).toEqual([['startContestStream']]);
   });
 
   it('signs out, and shows the login screen only once the sign-out is done', async () => {
@@ -686,5 +712,56 @@ describe('AuthBloc onboarding, sign-out and own events', () => {
       new LoadingState('Logging you in automatically.', 100),
       new UserLoggedOutState(SWW),
     ]);
+  });
+});
+
+describe('AuthBloc and the schedule, over the API', () => {
+  let harness: Harness;
+  beforeEach(async () => {
+    harness = await startHarness();
+  });
+  afterEach(() => harness.close());
+
+  const paths = () => harness.apiRequests().map((request) => request.url.split('?')[0]);
+
+  it('asks for the schedule as the guest profile arrives, before any screen; the home start takes it over', async () => {
+    harness.answers.set('/api/loginUser', json(JSON.stringify(profile().toJson())));
+    harness.answers.set('/api/getContests', json(contestAnswer([contestJson({ contestId: '7' })])));
+    const store = new ScheduleStore();
+    const clock: DeviceClock = { now: () => new Date(), utcOffsetInMinutes: () => 0 };
+    const contests = new ContestUsecaseImpl(
+      new ContestRepositoryImpl(harness.local, harness.remote, clock, new InMemoryDeviceCalendar()),
+      store,
+    );
+    const bloc = closeAfterTest(
+      new AuthBloc(
+        new FakeAuthService(),
+        new LoginUsecaseImpl(new UserLoginRepositoryImpl(harness.local, harness.remote)),
+        new FakeSettingsUsecase(),
+        new InMemoryGoogleSignIn(),
+        new InMemoryAppleSignIn(),
+        new CryptoSecureRandom((bytes) => globalThis.crypto.getRandomValues(bytes)),
+        contests,
+      ),
+    );
+    const letIn = new Promise<void>((resolve) =>
+      bloc.stream.subscribe((state) => state instanceof UserLoggedInState && resolve()),
+    );
+    bloc.add(new ContinueWithoutLoginEvent());
+    await letIn;
+    // Asked for with the sign-in's answer: no screen, no navigation controller exists here.
+    await harness.server.received(2);
+    expect(paths()).toEqual(['/api/loginUser', '/api/getContests']);
+
+    // Subscribed only once the home is up, it still gets the schedule.
+    await contests.triggerContestStream();
+    const seen: (string[] | undefined)[] = [];
+    store.contests.subscribe((held) => seen.push(held?.map((contest) => contest.contestId)));
+    expect(seen).toEqual([['7']]);
+    expect(paths()).toEqual(['/api/loginUser', '/api/getContests']);
+
+    // Only the first start is taken over; a later one asks again.
+    await contests.triggerContestStream();
+    expect(paths()).toEqual(['/api/loginUser', '/api/getContests', '/api/getContests']);
   });
 });

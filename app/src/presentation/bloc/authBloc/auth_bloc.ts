@@ -3,6 +3,7 @@ import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { Failure } from '@/core/error/failure';
 import { OBLogger } from '@/core/logger/ob_logger';
 import { SessionData } from '@/core/session_data';
+import type { ContestUsecase } from '@/domain/usecases/contest_usecase';
 import type { LoginUsecase } from '@/domain/usecases/login_usecase';
 import type { SettingsUsecase } from '@/domain/usecases/settings_usecase';
 import { type AppleSignIn, AppleSignInCancelled } from '@/platform/apple_sign_in/apple_sign_in';
@@ -11,6 +12,7 @@ import type {
   PhoneVerificationCallbacks,
   ResendToken,
 } from '@/platform/auth/auth_service';
+import type { UserModel } from '@/data/models/user_model';
 import type { GoogleSignIn } from '@/platform/google_sign_in/google_sign_in';
 import type { SecureRandom } from '@/platform/secure_random/secure_random';
 import { generateNonce } from './apple_nonce';
@@ -66,6 +68,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     private readonly googleSignIn: GoogleSignIn,
     private readonly appleSignIn: AppleSignIn,
     private readonly secureRandom: SecureRandom,
+    private readonly contestUsecase: ContestUsecase,
   ) {
     super(new LoadingState('Checking if already logged in', 80));
     this.on(InitiateGoogleLoginEvent, (_event, emit) => this._onInitiateGoogleLogin(emit));
@@ -109,8 +112,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(new UserLoggedOutState(SOMETHING_WENT_WRONG));
       OBLogger.failure(cached.value);
     } else if (cached.value !== undefined) {
-      SessionData.user = cached.value;
-      emit(new UserLoggedInState(cached.value, ''));
+      this._letIn(cached.value, emit);
     }
   }
 
@@ -246,8 +248,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit(new LoadingState('Creating you account', 100));
     const onboarded = await this.loginUsecase.onboardUser(event.user);
     if (onboarded.isRight()) {
-      SessionData.user = event.user;
-      emit(new UserLoggedInState(event.user, ''));
+      this._letIn(event.user, emit);
       return;
     }
     // Back to onboarding with what the user entered.
@@ -281,7 +282,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       OBLogger.failure(profile.value);
       return;
     }
-    SessionData.user = profile.value;
-    emit(new UserLoggedInState(profile.value, ''));
+    this._letIn(profile.value, emit);
+  }
+
+  private _letIn(user: UserModel, emit: Emitter<AuthState>): void {
+    SessionData.user = user;
+    // The schedule is asked for now, not once the home screen is up; a new account has its
+    // websites to choose first.
+    if (user.doesUserExist) this.contestUsecase.startContestStream();
+    emit(new UserLoggedInState(user, ''));
   }
 }

@@ -14,6 +14,10 @@ export class FakeContestUsecase implements ContestUsecase {
   readonly calls: unknown[][] = [];
   readonly calendarAnswers: Deferred<Done>[] = [];
 
+  startContestStream(): void {
+    this.calls.push(['startContestStream']);
+  }
+
   async triggerContestStream(): Promise<void> {
     this.calls.push(['triggerContestStream']);
   }

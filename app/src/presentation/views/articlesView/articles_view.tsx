@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { ColorsOrbisk } from '@/core/Theme/palette';
 import { useScreenScale } from '@/core/Theme/scaling';
 import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
+import { Spinner } from '../../components/spinner';
 import { LoadInitDataEvent, SwitchTabEvent } from '../../bloc/articleBloc/article_event';
 import {
   ArticlesLoadFailed,
@@ -42,7 +43,7 @@ function blogLastArticleId(state: ArticleState): string {
 function Loading(): React.JSX.Element {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color={ColorsOrbisk.accent} />
+      <Spinner color={ColorsOrbisk.accent} />
     </View>
   );
 }

@@ -1,18 +1,12 @@
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  type LayoutChangeEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorsOrbisk } from '@/core/Theme/palette';
 import { useScreenScale } from '@/core/Theme/scaling';
 import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import { launchInAppUrl } from '@/core/util';
 import type { BlogModel } from '@/data/models/getArticles/blog_model';
+import { Spinner } from '../../components/spinner';
 import { AssetImage } from '../../components/asset_image';
 import { Image, type ImageLoadEventData } from '../../components/picture';
 import { useEventLog } from '../event_log';
@@ -57,7 +51,7 @@ function Cover({ uri }: { uri: string | undefined }): React.JSX.Element {
           />
         </>
       )}
-      {loading && <ActivityIndicator color={ColorsOrbisk.accent} style={StyleSheet.absoluteFill} />}
+      {loading && <Spinner color={ColorsOrbisk.accent} style={StyleSheet.absoluteFill} />}
     </View>
   );
 }

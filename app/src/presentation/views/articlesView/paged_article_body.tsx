@@ -1,6 +1,5 @@
 import React, { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,6 +11,7 @@ import {
 import { useBloc } from '@/core/bloc/bloc_react';
 import { ColorsOrbisk } from '@/core/Theme/palette';
 import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
+import { Spinner } from '../../components/spinner';
 import { PaginateEvent, SearchEvent } from '../../bloc/articleBloc/article_event';
 import { animateScroll, curves } from '../homeView/motion';
 import { hasReachedEndOfFeed, isAtEndOfList } from './article_paging';
@@ -35,7 +35,7 @@ function Footer({ count }: { count: number }): React.JSX.Element {
       {hasReachedEndOfFeed(count) ? (
         <Text style={MUTED}>You&apos;ve reached the end</Text>
       ) : (
-        <ActivityIndicator size="small" color={ColorsOrbisk.accent} />
+        <Spinner size="small" color={ColorsOrbisk.accent} />
       )}
     </View>
   );

@@ -37,6 +37,7 @@ jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 class ContestUsecaseDouble implements ContestUsecase {
   calendarFails = false;
 
+  startContestStream(): void {}
   async triggerContestStream(): Promise<void> {}
   async triggerContestUpdateStream(): Promise<void> {}
 

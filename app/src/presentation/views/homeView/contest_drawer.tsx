@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { FlatList, type FlatListProps, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { useScreenScale } from '@/core/Theme/scaling';
 import { ContestModel } from '@/data/models/contest_model';
@@ -18,6 +18,22 @@ export interface ContestDrawerProps {
 }
 
 const keyOf = (contest: ContestModel, index: number) => `${contest.contestId}-${index}`;
+
+type CellProps = React.ComponentProps<
+  NonNullable<FlatListProps<ContestModel>['CellRendererComponent']>
+>;
+
+/**
+ * A card's cell, not measured: its place comes from `getItemLayout`, and on the web each
+ * measurement is a resize observation, a timer and a walk of layout reads up the page.
+ */
+function PlacedCell({ style, onFocusCapture, children }: CellProps): React.JSX.Element {
+  return (
+    <View style={style} onFocusCapture={onFocusCapture}>
+      {children}
+    </View>
+  );
+}
 
 /**
  * One category page: a column of contest cards, or the placeholder card when it is empty. The
@@ -56,6 +72,7 @@ export const ContestDrawer = memo(function ContestDrawer({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      CellRendererComponent={PlacedCell}
     />
   );
 });

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorsOrbisk } from '@/core/Theme/palette';
 import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import type { ContestModel } from '@/data/models/contest_model';
+import { Spinner } from '../../components/spinner';
 import { Image } from '../../components/picture';
 import { useOrbiskNavigation } from '../../navigation/use_orbisk_navigation';
 import { websiteLook } from './website_look';
@@ -36,9 +37,7 @@ export function GlanceCard({ contests, compact = false }: GlanceCardProps): Reac
           onLoadEnd={() => setLogoLoading(false)}
           onError={() => setLogoLoading(false)}
         />
-        {logoLoading && (
-          <ActivityIndicator size="small" color={ColorsOrbisk.accent} style={styles.ring} />
-        )}
+        {logoLoading && <Spinner size="small" color={ColorsOrbisk.accent} style={styles.ring} />}
       </View>
       <Text
         style={[withColor(TypographyOrbisk.poppins10Regular, ColorsOrbisk.muted), styles.name]}

@@ -146,6 +146,18 @@ describe('HomeView', () => {
     expect(lastOffsetOf('category-strip')).toBeCloseTo(step);
   });
 
+  it('builds only the page a tab press goes to, not the pages it passes', async () => {
+    await renderHome(glanceEntity(2, 1));
+    await fireEvent.press(screen.getByText('Ongoing.'));
+    await advance(1000);
+    expect(screen.getByRole('tab', { name: /Ongoing/ })).toBeSelected();
+    expect(pageReporters()).toHaveLength(2);
+    expect(screen.queryByText('Contest s0')).toBeNull();
+    // Swiped back to, the page passed is built then.
+    await swipeTo(1);
+    expect(screen.getByText('Contest s0')).toBeOnTheScreen();
+  });
+
   it('keeps the selected tab whole in a strip narrower than two tabs', async () => {
     await renderHome(glanceEntity(2, 0));
     await fireEvent.press(screen.getByText('Ongoing.'));

@@ -1,11 +1,5 @@
 import React, { memo, useCallback, useMemo, useReducer, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type RefreshControlProps,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import { ColorsOrbisk } from '@/core/Theme/palette';
 import { useScreenScale } from '@/core/Theme/scaling';
@@ -13,6 +7,7 @@ import type { GetDashboardDataResponse } from '@/data/models/apiResponses/get_da
 import { filterEntity, type HomeFilter, isRatingKnown } from '@/domain/contest_facts/home_filter';
 import { userRatings } from '@/domain/contest_facts/user_ratings';
 import type { ContestEntity } from '@/domain/entities/contest_entity';
+import { Spinner } from '../../components/spinner';
 import { CategoryBar } from './category_bar';
 import { ContestInsightProvider } from './contest_insight';
 import { followedWebsitesOf } from './followed_websites';
@@ -165,7 +160,7 @@ const HomeList = memo(function HomeList({
             />
           ) : (
             <View style={styles.loading}>
-              <ActivityIndicator color={ColorsOrbisk.accent} />
+              <Spinner color={ColorsOrbisk.accent} />
             </View>
           )}
         </View>

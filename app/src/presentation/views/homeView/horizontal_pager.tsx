@@ -34,8 +34,9 @@ export interface HorizontalPagerProps {
   /** Pages keep their own height instead of filling the pager's. */
   readonly naturalPageHeight?: boolean;
   /**
-   * A page is built the first time it is reached, passed or about to be swiped to, and kept
-   * from then on; until then its place stays empty.
+   * A page is built the first time it is reached or about to be swiped to, and kept from then
+   * on; until then its place stays empty. An animation to a page builds that page alone, not
+   * those it passes on the way.
    */
   readonly buildOnDemand?: boolean;
   readonly style?: StyleProp<ViewStyle>;
@@ -73,17 +74,13 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
     const offset = useRef(0);
     const reportedPage = useRef(initialPage);
     const cancel = useRef<() => void>(undefined);
-    const [built, setBuilt] = useState<{ readonly from: number; readonly to: number }>({
-      from: initialPage,
-      to: initialPage,
-    });
-    // Pages are reached one neighbour at a time, so the built ones always form one range.
-    const build = (first: number, last: number) =>
-      setBuilt((range) =>
-        first >= range.from && last <= range.to
-          ? range
-          : { from: Math.min(range.from, first), to: Math.max(range.to, last) },
+    const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialPage]));
+    const build = (...indexes: number[]) =>
+      setBuilt((done) =>
+        indexes.every((index) => done.has(index)) ? done : new Set([...done, ...indexes]),
       );
+    // Set while an animation runs to a page: the pages it passes stay unbuilt.
+    const target = useRef<number>(undefined);
 
     useEffect(() => () => cancel.current?.(), []);
 
@@ -95,7 +92,8 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
     useImperativeHandle(ref, () => ({
       animateToPage(page, duration, easing) {
         cancel.current?.();
-        build(Math.min(page, reportedPage.current), Math.max(page, reportedPage.current));
+        target.current = page;
+        build(page);
         setAnimating(true);
         cancel.current = animateScroll({
           from: offset.current,
@@ -106,7 +104,10 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
             scrollTo(x);
             reportPageAt(x);
           },
-          onEnd: () => setAnimating(false),
+          onEnd: () => {
+            target.current = undefined;
+            setAnimating(false);
+          },
         });
       },
     }));
@@ -115,7 +116,7 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
       if (width <= 0) return;
       const page = Math.min(Math.max(Math.round(x / width), 0), pages.length - 1);
       if (page === reportedPage.current) return;
-      build(page, page);
+      if (target.current === undefined) build(page);
       reportedPage.current = page;
       onPageChanged?.(page);
     };
@@ -165,7 +166,7 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
       >
         {pages.map((page, index) => (
           <View key={index} style={{ width }}>
-            {!buildOnDemand || (index >= built.from && index <= built.to) ? page : null}
+            {!buildOnDemand || built.has(index) ? page : null}
           </View>
         ))}
       </ScrollView>

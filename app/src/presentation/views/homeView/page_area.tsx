@@ -8,6 +8,7 @@ import { GlanceDrawer } from './glance_drawer';
 import { HOME_PAGES } from './home_pages';
 import { HorizontalPager, type HorizontalPagerHandle } from './horizontal_pager';
 import { curves } from './motion';
+import { PageScrollGate } from './page_scroll_gate';
 
 export interface PageAreaProps {
   readonly entity: ContestEntity;
@@ -78,6 +79,13 @@ export const PageArea = memo(function PageArea({
     [entity, reporters],
   );
 
+  // Rebuilt with the page on show; the pages inside are the same elements and are left alone.
+  const gated = pages.map((page, index) => (
+    <PageScrollGate key={index} open={index === currentIndex}>
+      {page}
+    </PageScrollGate>
+  ));
+
   return (
     <Animated.View testID="home-page-box" style={[styles.pageBox, { height: boxHeight }]}>
       <HorizontalPager
@@ -86,7 +94,7 @@ export const PageArea = memo(function PageArea({
         naturalPageHeight
         buildOnDemand
         initialPage={currentIndex}
-        pages={pages}
+        pages={gated}
         onPageChanged={onPageChanged}
         style={styles.pager}
       />

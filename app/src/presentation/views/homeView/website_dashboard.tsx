@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/bloc_react';
 import { SessionData } from '@/core/session_data';
@@ -8,6 +8,7 @@ import { useScreenScale } from '@/core/Theme/scaling';
 import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import type { GetDashboardDataResponse } from '@/data/models/apiResponses/get_dashboard_data_response';
 import type { CodeforcesModel } from '@/data/models/dashboardWebsites/codeforces_model';
+import { Spinner } from '../../components/spinner';
 import { LogoutUserEvent } from '../../bloc/authBloc/auth_event';
 import { AssetImage } from '../../components/asset_image';
 import { accentColorOf } from './accent_color';
@@ -105,7 +106,7 @@ export const WebsiteDashboard = memo(function WebsiteDashboard({
             </Animated.View>
           ) : (
             <View style={styles.loading}>
-              <ActivityIndicator color={ColorsOrbisk.background} />
+              <Spinner color={ColorsOrbisk.background} />
             </View>
           )}
         </RadialGradientCard>

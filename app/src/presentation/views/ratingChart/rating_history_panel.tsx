@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useService } from '@/core/di/use_service';
 import type { Failure } from '@/core/error/failure';
@@ -16,6 +16,7 @@ import {
 } from '@/domain/rating/rating_stats';
 import { RatingHistoryUsecase } from '@/domain/usecases/rating_history_usecase';
 import { serverMessageOf } from '@/core/error/server_message';
+import { Spinner } from '../../components/spinner';
 import { RatingChart, contestLine } from './rating_chart';
 import { RatingTable } from './rating_table';
 import { FriendsPanel, friendLines } from './friends_panel';
@@ -208,7 +209,7 @@ export function RatingHistoryPanel({
   const loaded: Loaded = answer?.asked === asked ? answer.loaded : { kind: 'loading' };
 
   if (loaded.kind === 'loading') {
-    return <ActivityIndicator color={ColorsOrbisk.accent} style={styles.loading} />;
+    return <Spinner color={ColorsOrbisk.accent} style={styles.loading} />;
   }
   if (loaded.kind === 'failed') {
     return (

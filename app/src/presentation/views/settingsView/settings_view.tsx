@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { ColorsOrbisk } from '@/core/Theme/palette';
 import { useScreenScale } from '@/core/Theme/scaling';
 import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
+import { Spinner } from '../../components/spinner';
 import { AuthBlocToken, NavBarBlocToken } from '../../bloc/bloc_tokens';
 import { LogoutUserEvent } from '../../bloc/authBloc/auth_event';
 import {
@@ -41,7 +42,7 @@ export function SettingsView(): React.JSX.Element {
   if (!(state instanceof NavBarSettingsView)) {
     return (
       <View style={[styles.page, styles.centred]}>
-        <ActivityIndicator color={ColorsOrbisk.accent} />
+        <Spinner color={ColorsOrbisk.accent} />
       </View>
     );
   }

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorsOrbisk } from '@/core/Theme/palette';
 import { TypographyOrbisk } from '@/core/Theme/typography';
+import { Spinner } from '../../components/spinner';
 import { Image } from '../../components/picture';
 
 interface WebsiteCardProps {
@@ -41,9 +42,7 @@ export function WebsiteCard({
           onLoadEnd={() => setLogoLoading(false)}
           onError={() => setLogoLoading(false)}
         />
-        {logoLoading && (
-          <ActivityIndicator style={styles.spinner} size="small" color={ColorsOrbisk.accent} />
-        )}
+        {logoLoading && <Spinner style={styles.spinner} size="small" color={ColorsOrbisk.accent} />}
       </View>
       <Text style={[TypographyOrbisk.poppins12Medium, styles.name]} numberOfLines={1}>
         {name}

@@ -1,0 +1,58 @@
+import React, { useEffect, useEffectEvent, useRef } from 'react';
+import { type HostInstance, View } from 'react-native';
+
+import { type Size, type SizeReportingWidgetProps, sameSize } from './size';
+
+export type { Size, SizeReportingWidgetProps } from './size';
+
+type Report = (entry: ResizeObserverEntry) => void;
+
+const reports = new WeakMap<Element, Report>();
+let observer: ResizeObserver | undefined;
+
+// One observer for every reporter, as react-native-web's onLayout has; but the size is read
+// from the observer's own entry, where onLayout measures each element again in a timer of its
+// own with a walk of layout reads up the page.
+function sharedObserver(): ResizeObserver {
+  observer ??= new ResizeObserver((entries) => {
+    for (const entry of entries) reports.get(entry.target)?.(entry);
+  });
+  return observer;
+}
+
+function sizeOf(entry: ResizeObserverEntry): Size {
+  const [box] = entry.borderBoxSize;
+  return { width: box.inlineSize, height: box.blockSize };
+}
+
+/** Shows its child and reports the size the child was laid out at. */
+export function SizeReportingWidget({
+  children,
+  onSizeChange,
+}: SizeReportingWidgetProps): React.JSX.Element {
+  const box = useRef<HostInstance>(null);
+  const notify = useEffectEvent((size: Size) => onSizeChange(size));
+  useEffect(() => {
+    const element = box.current as unknown as HTMLElement | null;
+    if (element === null) return;
+    let last: Size | null = null;
+    reports.set(element, (entry) => {
+      const size = sizeOf(entry);
+      if (sameSize(last, size)) return;
+      last = size;
+      notify(size);
+    });
+    const watching = sharedObserver();
+    watching.observe(element);
+    return () => {
+      watching.unobserve(element);
+      reports.delete(element);
+    };
+  }, []);
+
+  return (
+    <View ref={box} collapsable={false}>
+      {children}
+    </View>
+  );
+}
