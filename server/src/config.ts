@@ -75,6 +75,23 @@ interface SourceSettings {
   readonly devToTags: readonly string[];
 }
 
+/** The Telegram bot reminders are sent by. */
+export interface TelegramBot {
+  /** The Bot API token, a secret: never logged, and in every Bot API address. */
+  readonly token: string;
+  /** The bot's username, without "@": the links to it are t.me/<username>. */
+  readonly username: string;
+  /** The Bot API's base address, without the /bot<token> path. */
+  readonly apiUrl: string;
+}
+
+interface TelegramSettings {
+  /** Null without TELEGRAM_BOT_TOKEN: no Telegram channel (local mode runs a stand-in). */
+  readonly bot: TelegramBot | null;
+  /** Link codes one account may ask for in an hour. */
+  readonly linkCodesPerHour: number;
+}
+
 /** What a copy does: serve the API, run the periodic jobs, or both. */
 type ServerRole = 'api' | 'ingest' | 'all';
 
@@ -130,6 +147,7 @@ export interface ServerConfig {
   /** How often the SQLite file is checked: still the same file, and writable. */
   readonly storageCheckIntervalMs: number;
   readonly reminders: ReminderSettings;
+  readonly telegram: TelegramSettings;
 }
 
 export interface ReminderSettings {
@@ -309,6 +327,40 @@ const guestBearerMarker = matching(
   'GUEST_BEARER_MARKER must be 6 to 64 letters, digits, "_" or "-"',
 );
 
+// Never the values in the messages: the token is a secret.
+const botToken = matching(
+  /^\d{1,20}:[A-Za-z0-9_-]{20,100}$/,
+  'TELEGRAM_BOT_TOKEN must be a bot token as @BotFather gives it (digits, ":", then letters)',
+);
+const botUsername = matching(
+  /^[A-Za-z][A-Za-z0-9_]{3,31}$/,
+  'TELEGRAM_BOT_USERNAME must be the bot\'s username without "@" (5 to 32 letters, digits or "_")',
+);
+
+function telegramSettings(env: Env): TelegramSettings {
+  const token = text(env, 'TELEGRAM_BOT_TOKEN', '');
+  const username = text(env, 'TELEGRAM_BOT_USERNAME', '');
+  if ((token === '') !== (username === '')) {
+    throw new ConfigError(
+      'TELEGRAM_BOT_TOKEN and TELEGRAM_BOT_USERNAME are set together or not at all',
+    );
+  }
+  return {
+    bot:
+      token === ''
+        ? null
+        : {
+            token: readSetting(botToken, token),
+            username: readSetting(botUsername, username.replace(/^@/, '')),
+            apiUrl: httpUrl(
+              'TELEGRAM_API_URL',
+              text(env, 'TELEGRAM_API_URL', 'https://api.telegram.org'),
+            ),
+          },
+    linkCodesPerHour: integer(env, 'TELEGRAM_LINK_CODES_PER_HOUR', 5, 1, 1000),
+  };
+}
+
 /** Reads every setting from the environment, with the production defaults. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const localMode = text(env, 'ORBISK_LOCAL_MODE', '') === '1';
@@ -391,5 +443,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       tickMs: integer(env, 'REMINDER_TICK_MS', 15_000, 200, 60_000),
       retryDelayMs: integer(env, 'REMINDER_RETRY_DELAY_SECONDS', 30, 1, 3600) * 1000,
     },
+    telegram: telegramSettings(env),
   };
 }

@@ -5,6 +5,7 @@ import { ConfigError, loadConfig } from './config.js';
 import { codeforcesApiFor } from './sources/codeforces_api.js';
 import { CodeforcesHttpSource } from './dashboard/codeforces_source.js';
 import { describeTarget, openDatabase, type Database } from './db/database.js';
+import { TelegramStandIn } from './dev/telegram_stand_in.js';
 import { seedDemoIfEmpty } from './seed/demo_seed.js';
 import { codeforcesSpacing, connectRedis } from './cluster/redis.js';
 
@@ -58,13 +59,17 @@ const codeforcesApi = codeforcesApiFor(
   config,
   redis === null ? undefined : codeforcesSpacing(redis, config.codeforces.minIntervalMs),
 );
-const { app, ingestion, reminders } = await buildServer({
+// Locally, without a bot of its own, Telegram goes to a stand-in Bot API played at /dev/telegram.
+const telegramStandIn =
+  config.localMode && config.telegram.bot === null ? await TelegramStandIn.start() : null;
+const { app, ingestion, reminders, telegramPoller } = await buildServer({
   config,
   database,
   accounts,
   codeforces: new CodeforcesHttpSource(codeforcesApi),
   codeforcesApi,
   redis,
+  telegramStandIn,
 });
 redis?.on('error', (error: Error) => app.log.warn(`Redis: ${error.message}`));
 database.onConnectionLost((error) =>
@@ -86,6 +91,7 @@ async function shutdown(signal: string) {
   setTimeout(() => fail('shutdown did not finish within 25 s'), 25_000).unref();
   // Closing waits for the requests in flight, then stops the feeds and gives up the lock.
   await app.close();
+  await telegramStandIn?.close();
   await redis?.quit().catch(() => undefined);
   await accounts.close();
   await database.close();
@@ -104,7 +110,9 @@ try {
     ingestion.start();
   }
   await reminders.start();
+  telegramPoller?.start();
 } catch (error) {
+  await telegramStandIn?.close();
   await accounts.close();
   await database.close();
   if ((error as { code?: unknown }).code === 'EADDRINUSE') {

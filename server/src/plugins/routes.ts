@@ -12,7 +12,9 @@ import { articleRoutes } from '../routes/articles.js';
 import { contestReminderRoutes } from '../routes/contest_reminders.js';
 import { contestRoutes } from '../routes/contests.js';
 import { dashboardRoutes } from '../routes/dashboard.js';
+import type { TelegramStandIn } from '../dev/telegram_stand_in.js';
 import { devRoutes } from '../routes/dev.js';
+import { devTelegramRoutes } from '../routes/dev_telegram.js';
 import { healthRoutes } from '../routes/health.js';
 import { icalRoutes } from '../routes/ical.js';
 import { probeRoutes } from '../routes/probes.js';
@@ -20,6 +22,7 @@ import { reminderChannelRoutes } from '../routes/reminder_channels.js';
 import { reminderRoutes } from '../routes/reminders.js';
 import { reportFailureRoutes } from '../routes/report_failure.js';
 import { staticRoutes } from '../routes/static.js';
+import { telegramLinkRoutes } from '../routes/telegram_links.js';
 import { userRoutes } from '../routes/users.js';
 import { FEED_NAMES } from '../sources/feed_names.js';
 import { signIn } from './guards/sign_in.js';
@@ -61,13 +64,21 @@ export const signedInRoutes = fp<{
     });
     await app.register(contestReminderRoutes, { contestReminders });
     await app.register(reminderChannelRoutes, { channels: app.reminderChannels });
+    await app.register(telegramLinkRoutes, { telegram: app.telegram?.channel ?? null });
   },
   {
     name: 'signed-in-routes',
     fastify: '5.x',
     // Its own scope: sign-in applies to these routes only.
     encapsulate: true,
-    dependencies: ['stores', 'dashboards', 'account-caches', 'reminder-delivery', 'cors'],
+    dependencies: [
+      'stores',
+      'dashboards',
+      'account-caches',
+      'reminder-delivery',
+      'telegram',
+      'cors',
+    ],
   },
 );
 
@@ -126,9 +137,16 @@ export const openRoutes = fp<{
 );
 
 /** The development sinks of the local stack; never registered outside local mode. */
-export const localRoutes = fp<{ readonly logKey: string; readonly now: () => number }>(
-  async (app, { logKey, now }) => {
+export const localRoutes = fp<{
+  readonly logKey: string;
+  readonly telegramStandIn: TelegramStandIn | null;
+  readonly now: () => number;
+}>(
+  async (app, { logKey, telegramStandIn, now }) => {
     await app.register(devRoutes, { relay: app.relay, logKey, now });
+    if (telegramStandIn !== null) {
+      await app.register(devTelegramRoutes, { standIn: telegramStandIn });
+    }
   },
   { name: 'local-routes', fastify: '5.x', encapsulate: true, dependencies: ['relay', 'cors'] },
 );

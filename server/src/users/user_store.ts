@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Schema, UsersTable } from '../db/schema.js';
+import { deleteTelegramRows } from '../reminders/telegram/telegram_link_store.js';
 
 /** A profile as the app reads it (the keys of the answer of /api/loginUser). */
 export interface Profile {
@@ -102,6 +103,7 @@ export class UserStore {
       await trx.deleteFrom('reminder_settings').where('uid', '=', uid).execute();
       await trx.deleteFrom('contest_reminders').where('uid', '=', uid).execute();
       await trx.deleteFrom('reminder_deliveries').where('uid', '=', uid).execute();
+      await deleteTelegramRows(trx, uid);
       return row === undefined ? undefined : toProfile(row);
     });
   }
