@@ -71,6 +71,9 @@ const { app, ingestion, reminders, telegramPoller } = await buildServer({
   redis,
   telegramStandIn,
 });
+if (telegramStandIn !== null) {
+  app.log.info('local stand-in Telegram Bot API: play the chat at /dev/telegram');
+}
 redis?.on('error', (error: Error) => app.log.warn(`Redis: ${error.message}`));
 database.onConnectionLost((error) =>
   app.log.warn(`database session lost, connecting again at the next query: ${error.message}`),
