@@ -38,6 +38,10 @@ export const Endpoints = {
   getReminderSettings: '/api/getReminderSettings',
   updateReminderSettings: '/api/updateReminderSettings',
   resetCalendarFeed: '/api/resetCalendarFeed',
+  getReminderChannels: '/api/getReminderChannels',
+  sendTestReminder: '/api/sendTestReminder',
+  linkTelegram: '/api/linkTelegram',
+  unlinkTelegram: '/api/unlinkTelegram',
   /** Followed by "/<contestId>": the calendar feed's SEQUENCE for that contest. */
   calendarSequence: '/ical/sequence',
   health: '/api/health',
