@@ -1,4 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { factsOf } from '../src/contests/contest_facts.js';
 import { TelegramStandIn } from '../src/dev/telegram_stand_in.js';
 import { logOptions } from '../src/http/logging.js';
@@ -217,5 +220,45 @@ describe('the Telegram channel', () => {
     expect(logs).not.toContain(h.standIn.token);
     expect(logs).not.toContain(String(CHAT));
     h.standIn = await TelegramStandIn.start();
+  });
+});
+
+describe.skipIf(inject('postgresUrl') === '')('Telegram with two copies on one database', () => {
+  it('polls on one copy at a time, so each message is answered once, also across a handover', async () => {
+    const standIn = await TelegramStandIn.start();
+    const dir = mkdtempSync(join(tmpdir(), 'orbisk-telegram-'));
+    const copy = (name: string) =>
+      startTestServer({
+        dir,
+        env: {
+          TELEGRAM_BOT_TOKEN: standIn.token,
+          TELEGRAM_BOT_USERNAME: standIn.username,
+          TELEGRAM_API_URL: standIn.apiUrl,
+          ORBISK_COPY_NAME: name,
+        },
+      });
+    const first = await copy('copy-1');
+    const second = await copy('copy-2');
+    try {
+      first.telegramPoller?.start();
+      second.telegramPoller?.start();
+      const answered = async (chat: number) => {
+        standIn.sendToBot(chat, '/start');
+        await vi.waitFor(() => expect(standIn.messagesTo(chat)).toHaveLength(1), {
+          timeout: 20_000,
+          interval: 50,
+        });
+      };
+      await answered(1);
+      await answered(2);
+      await first.close(true);
+      await answered(3);
+      // Nothing came twice, and no poller ever cut another's wait short.
+      expect(standIn.sent.map((message) => message.chatId)).toEqual(['1', '2', '3']);
+      expect(standIn.conflicts).toBe(0);
+    } finally {
+      await second.close();
+      await standIn.close();
+    }
   });
 });

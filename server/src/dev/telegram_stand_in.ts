@@ -28,6 +28,8 @@ export class TelegramStandIn {
   readonly sent: SentMessage[] = [];
   /** Chats whose person blocked the bot: sendMessage answers them 403. */
   readonly blocked = new Set<string>();
+  /** getUpdates calls that ended another one's wait: two pollers at once. */
+  conflicts = 0;
   private readonly updates: TelegramUpdate[] = [];
   private nextUpdateId = 1;
   private waiter: Waiter | null = null;
@@ -101,6 +103,7 @@ export class TelegramStandIn {
     const offset = typeof params.offset === 'number' ? params.offset : 0;
     const timeout = typeof params.timeout === 'number' ? params.timeout : 0;
     // As the real API: a second poller ends the first one's wait.
+    if (this.waiter !== null) this.conflicts++;
     this.waiter?.answer(409, {
       ok: false,
       error_code: 409,
