@@ -17,12 +17,15 @@ import { storedOnceFlag } from './data/repositories/once_flag';
 import { HomeFilterRepositoryImpl } from './data/repositories/home_filter_repository_impl';
 import { ReminderRepositoryImpl } from './data/repositories/reminder_repository_impl';
 import { ReminderSettingsRepositoryImpl } from './data/repositories/reminder_settings_repository_impl';
+import { TelegramLinkRepositoryImpl } from './data/repositories/telegram_link_repository_impl';
 import { RemoteConfigRepositoryImpl } from './data/repositories/remote_config_repository_impl';
 import { SettingsRepositoryImpl } from './data/repositories/settings_repository_impl';
 import { UserLoginRepositoryImpl } from './data/repositories/user_login_repository_impl';
 import { ContestReminders, ContestRemindersToken } from './domain/reminders/contest_reminders';
 import { ReminderRepository } from './domain/reminders/reminder_repository';
 import { ReminderSettingsRepository } from './domain/reminders/reminder_settings_repository';
+import { TelegramLinkRepository } from './domain/reminders/telegram_link_repository';
+import { TelegramLink, TelegramLinkToken } from './domain/reminders/telegram_link';
 import { HomeFilterChoice, HomeFilterChoiceToken } from './domain/contest_facts/home_filter_choice';
 import { HomeFilterRepository } from './domain/contest_facts/home_filter_repository';
 import { ScheduleStore, ScheduleStoreToken } from './domain/schedule/schedule_store';
@@ -243,6 +246,14 @@ export async function init(
   registry.registerLazySingleton(
     ReminderSettingsRepository,
     () => new ReminderSettingsRepositoryImpl(get(LocalDataSource), get(RemoteDataSource)),
+  );
+  registry.registerLazySingleton(
+    TelegramLinkRepository,
+    () => new TelegramLinkRepositoryImpl(get(RemoteDataSource)),
+  );
+  registry.registerLazySingleton(
+    TelegramLinkToken,
+    () => new TelegramLink(get(TelegramLinkRepository), get(UrlLauncher)),
   );
   registry.registerLazySingleton(
     DashboardRepository,

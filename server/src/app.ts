@@ -31,6 +31,9 @@ import { relay } from './plugins/services/relay.js';
 import { reminderDelivery } from './plugins/services/reminder_delivery.js';
 import { storage } from './plugins/services/storage.js';
 import { stores } from './plugins/services/stores.js';
+import { telegram } from './plugins/services/telegram.js';
+import type { TelegramPoller } from './reminders/telegram/telegram_poller.js';
+import type { TelegramStandIn } from './dev/telegram_stand_in.js';
 import type { FailureRelay } from './relay/failure_relay.js';
 import type { ReminderScheduler } from './reminders/delivery/reminder_scheduler.js';
 import type { CodeforcesApi } from './sources/codeforces_api.js';
@@ -56,6 +59,8 @@ export interface ServerParts {
   readonly relayFetch?: typeof fetch;
   /** Local mode: the mail capture that reminder mails go to when SMTP_URL is not set. */
   readonly mailCapture?: MailCapture | null;
+  /** Local mode: the stand-in Bot API that Telegram goes to when TELEGRAM_BOT_TOKEN is not set. */
+  readonly telegramStandIn?: TelegramStandIn | null;
 }
 
 export interface OrbiskServer {
@@ -67,6 +72,8 @@ export interface OrbiskServer {
   readonly ingestion: IngestionLeader | null;
   /** Sends due reminders on every channel; the caller starts it. */
   readonly reminders: ReminderScheduler;
+  /** Reads what people send the Telegram bot, when there is one; the caller starts it. */
+  readonly telegramPoller: TelegramPoller | null;
 }
 
 export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
@@ -110,6 +117,8 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     publicBaseUrl: config.publicBaseUrl,
     now,
   });
+  const standIn = config.localMode ? (parts.telegramStandIn ?? null) : null;
+  await app.register(telegram, { config, database, localBot: standIn, now });
 
   // Guards: every request meets them in this order, before any route's own work.
   await app.register(errors);
@@ -133,7 +142,12 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     now,
   });
   if (config.localMode) {
-    await app.register(localRoutes, { logKey: config.devLogKey, mailCapture, now });
+    await app.register(localRoutes, {
+      logKey: config.devLogKey,
+      mailCapture,
+      telegramStandIn: standIn,
+      now,
+    });
   }
 
   const { contests, articles } = app.stores;
@@ -144,5 +158,6 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     articles,
     ingestion: app.ingestion,
     reminders: app.reminderScheduler,
+    telegramPoller: app.telegram?.poller ?? null,
   };
 }

@@ -87,6 +87,23 @@ export interface EmailSettings {
   readonly addressChangesPerDay: number;
 }
 
+/** The Telegram bot reminders are sent by. */
+export interface TelegramBot {
+  /** The Bot API token, a secret: never logged, and in every Bot API address. */
+  readonly token: string;
+  /** The bot's username, without "@": the links to it are t.me/<username>. */
+  readonly username: string;
+  /** The Bot API's base address, without the /bot<token> path. */
+  readonly apiUrl: string;
+}
+
+interface TelegramSettings {
+  /** Null without TELEGRAM_BOT_TOKEN: no Telegram channel (local mode runs a stand-in). */
+  readonly bot: TelegramBot | null;
+  /** Link codes one account may ask for in an hour. */
+  readonly linkCodesPerHour: number;
+}
+
 /** What a copy does: serve the API, run the periodic jobs, or both. */
 type ServerRole = 'api' | 'ingest' | 'all';
 
@@ -143,6 +160,7 @@ export interface ServerConfig {
   readonly storageCheckIntervalMs: number;
   readonly email: EmailSettings;
   readonly reminders: ReminderSettings;
+  readonly telegram: TelegramSettings;
 }
 
 export interface ReminderSettings {
@@ -341,6 +359,40 @@ function emailSettings(env: Env, serviceDomain: string): EmailSettings {
   };
 }
 
+// Never the values in the messages: the token is a secret.
+const botToken = matching(
+  /^\d{1,20}:[A-Za-z0-9_-]{20,100}$/,
+  'TELEGRAM_BOT_TOKEN must be a bot token as @BotFather gives it (digits, ":", then letters)',
+);
+const botUsername = matching(
+  /^[A-Za-z][A-Za-z0-9_]{3,31}$/,
+  'TELEGRAM_BOT_USERNAME must be the bot\'s username without "@" (5 to 32 letters, digits or "_")',
+);
+
+function telegramSettings(env: Env): TelegramSettings {
+  const token = text(env, 'TELEGRAM_BOT_TOKEN', '');
+  const username = text(env, 'TELEGRAM_BOT_USERNAME', '');
+  if ((token === '') !== (username === '')) {
+    throw new ConfigError(
+      'TELEGRAM_BOT_TOKEN and TELEGRAM_BOT_USERNAME are set together or not at all',
+    );
+  }
+  return {
+    bot:
+      token === ''
+        ? null
+        : {
+            token: readSetting(botToken, token),
+            username: readSetting(botUsername, username.replace(/^@/, '')),
+            apiUrl: httpUrl(
+              'TELEGRAM_API_URL',
+              text(env, 'TELEGRAM_API_URL', 'https://api.telegram.org'),
+            ),
+          },
+    linkCodesPerHour: integer(env, 'TELEGRAM_LINK_CODES_PER_HOUR', 5, 1, 1000),
+  };
+}
+
 /** Reads every setting from the environment, with the production defaults. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const localMode = text(env, 'ORBISK_LOCAL_MODE', '') === '1';
@@ -424,5 +476,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       retryDelayMs: integer(env, 'REMINDER_RETRY_DELAY_SECONDS', 30, 1, 3600) * 1000,
     },
     email: emailSettings(env, serviceDomain),
+    telegram: telegramSettings(env),
   };
 }

@@ -6,6 +6,7 @@ import { codeforcesApiFor } from './sources/codeforces_api.js';
 import { CodeforcesHttpSource } from './dashboard/codeforces_source.js';
 import { describeTarget, openDatabase, type Database } from './db/database.js';
 import { MailCapture } from './dev/mail_capture.js';
+import { TelegramStandIn } from './dev/telegram_stand_in.js';
 import { seedDemoIfEmpty } from './seed/demo_seed.js';
 import { codeforcesSpacing, connectRedis } from './cluster/redis.js';
 
@@ -62,7 +63,10 @@ const codeforcesApi = codeforcesApiFor(
 // Locally, mails go to a capture on a free loopback port, read back at /dev/mail.
 const mailCapture =
   config.localMode && config.email.smtpUrl === '' ? await MailCapture.start() : null;
-const { app, ingestion, reminders } = await buildServer({
+// Locally, without a bot of its own, Telegram goes to a stand-in Bot API played at /dev/telegram.
+const telegramStandIn =
+  config.localMode && config.telegram.bot === null ? await TelegramStandIn.start() : null;
+const { app, ingestion, reminders, telegramPoller } = await buildServer({
   config,
   database,
   accounts,
@@ -70,9 +74,13 @@ const { app, ingestion, reminders } = await buildServer({
   codeforcesApi,
   redis,
   mailCapture,
+  telegramStandIn,
 });
 if (mailCapture !== null) {
   app.log.info(`local mail capture on ${mailCapture.url}: the mails are at /dev/mail`);
+}
+if (telegramStandIn !== null) {
+  app.log.info('local stand-in Telegram Bot API: play the chat at /dev/telegram');
 }
 redis?.on('error', (error: Error) => app.log.warn(`Redis: ${error.message}`));
 database.onConnectionLost((error) =>
@@ -95,6 +103,7 @@ async function shutdown(signal: string) {
   // Closing waits for the requests in flight, then stops the feeds and gives up the lock.
   await app.close();
   await mailCapture?.close();
+  await telegramStandIn?.close();
   await redis?.quit().catch(() => undefined);
   await accounts.close();
   await database.close();
@@ -113,8 +122,10 @@ try {
     ingestion.start();
   }
   await reminders.start();
+  telegramPoller?.start();
 } catch (error) {
   await mailCapture?.close();
+  await telegramStandIn?.close();
   await accounts.close();
   await database.close();
   if ((error as { code?: unknown }).code === 'EADDRINUSE') {

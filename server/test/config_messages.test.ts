@@ -30,6 +30,21 @@ describe('refused settings', () => {
         'EMAIL_FROM must be an email address, bare or as "Name <address>"',
       ],
     ),
+    [
+      { TELEGRAM_BOT_TOKEN: '123456:secret-part-of-the-token', TELEGRAM_BOT_USERNAME: '' },
+      'TELEGRAM_BOT_TOKEN and TELEGRAM_BOT_USERNAME are set together or not at all',
+    ],
+    [
+      { TELEGRAM_BOT_TOKEN: 'not a token', TELEGRAM_BOT_USERNAME: 'orbisk_bot' },
+      'TELEGRAM_BOT_TOKEN must be a bot token as @BotFather gives it (digits, ":", then letters)',
+    ],
+    [
+      {
+        TELEGRAM_BOT_TOKEN: '123456:AAHdqTcvCH1vGWJxfSeofSAs0K5PALDsaw',
+        TELEGRAM_BOT_USERNAME: 'a bot',
+      },
+      'TELEGRAM_BOT_USERNAME must be the bot\'s username without "@" (5 to 32 letters, digits or "_")',
+    ],
   ])('%o: %s', (env, message) => {
     const load = () => loadConfig(env);
     expect(load).toThrow(ConfigError);
@@ -43,6 +58,9 @@ describe('refused settings', () => {
       DEVTO_TAGS: 'go, go,rust',
       SMTP_URL: 'smtps://user:secret@mail.example.com:465',
       EMAIL_FROM: 'Orbisk Reminders <reminders@example.com>',
+      TELEGRAM_BOT_TOKEN: '123456:AAHdqTcvCH1vGWJxfSeofSAs0K5PALDsaw',
+      TELEGRAM_BOT_USERNAME: '@orbisk_bot',
+      TELEGRAM_API_URL: 'http://127.0.0.1:9/',
     });
     expect(config.port).toBe(0);
     expect(config.codeforces.apiBaseUrl).toBe('http://127.0.0.1:9/api');
@@ -52,5 +70,10 @@ describe('refused settings', () => {
       from: 'Orbisk Reminders <reminders@example.com>',
     });
     expect(loadConfig({}).email.from).toBe('Orbisk <reminders@orbisk.app>');
+    expect(config.telegram.bot).toEqual({
+      token: '123456:AAHdqTcvCH1vGWJxfSeofSAs0K5PALDsaw',
+      username: 'orbisk_bot',
+      apiUrl: 'http://127.0.0.1:9',
+    });
   });
 });

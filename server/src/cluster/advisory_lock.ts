@@ -10,6 +10,15 @@ import type { Leadership, LeadershipEvents } from './leadership.js';
 const LOCK_CLASS = 0x4f52;
 const LOCK_INGESTION = 1;
 
+/** A piece of work that one copy at a time runs, with its own lock. */
+export interface LockedJob {
+  readonly id: number;
+  /** For the log lines: "this copy now leads <name>". */
+  readonly name: string;
+}
+
+const INGESTION: LockedJob = { id: LOCK_INGESTION, name: 'ingestion' };
+
 export interface AdvisoryLockOptions {
   readonly url: string;
   /** Shown as the session's application name, so the database can tell who leads. */
@@ -17,6 +26,8 @@ export interface AdvisoryLockOptions {
   readonly log: FastifyBaseLogger;
   /** How often a follower tries the lock and the leader checks that it still holds it. */
   readonly checkEveryMs?: number;
+  /** Ingestion unless told otherwise. */
+  readonly job?: LockedJob;
 }
 
 const SESSION_PREFIX = 'orbisk-leader ';
@@ -44,7 +55,11 @@ export class AdvisoryLockLeadership implements Leadership {
   /** One check at a time: the timer's, acquire's and stop's steps never interleave. */
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly options: AdvisoryLockOptions) {}
+  private readonly job: LockedJob;
+
+  constructor(private readonly options: AdvisoryLockOptions) {
+    this.job = options.job ?? INGESTION;
+  }
 
   start(events: LeadershipEvents): void {
     if (this.stopped || this.events !== null) return;
@@ -71,7 +86,7 @@ export class AdvisoryLockLeadership implements Leadership {
       const { rows } = await client.query<{ held: boolean }>(
         `SELECT EXISTS (SELECT 1 FROM pg_locks WHERE locktype = 'advisory' AND granted
            AND pid = pg_backend_pid() AND classid = $1 AND objid = $2 AND objsubid = 2) AS held`,
-        [LOCK_CLASS, LOCK_INGESTION],
+        [LOCK_CLASS, this.job.id],
       );
       return rows[0]?.held === true;
     } catch {
@@ -102,7 +117,10 @@ export class AdvisoryLockLeadership implements Leadership {
       if (!this.leading) await this.tryLock();
       if (this.leading && !this.gained && this.events !== null) {
         this.gained = true;
-        this.options.log.info({ copy: this.options.copyName }, 'this copy now leads ingestion');
+        this.options.log.info(
+          { copy: this.options.copyName },
+          `this copy now leads ${this.job.name}`,
+        );
         this.events.onGain();
       }
     });
@@ -116,7 +134,7 @@ export class AdvisoryLockLeadership implements Leadership {
       this.client ??= await this.connect();
       const { rows } = await this.client.query<{ locked: boolean }>(
         'SELECT pg_try_advisory_lock($1, $2) AS locked',
-        [LOCK_CLASS, LOCK_INGESTION],
+        [LOCK_CLASS, this.job.id],
       );
       this.leading = rows[0]?.locked === true;
     } catch (error) {
@@ -131,7 +149,8 @@ export class AdvisoryLockLeadership implements Leadership {
     this.leading = false;
     this.gained = false;
     if (wasGained) {
-      if (reason !== null) this.options.log.warn(`this copy no longer leads ingestion: ${reason}`);
+      if (reason !== null)
+        this.options.log.warn(`this copy no longer leads ${this.job.name}: ${reason}`);
       await this.events?.onLoss();
     }
     const client = this.client;

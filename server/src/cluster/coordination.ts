@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { ServerConfig } from '../config.js';
 import type { Database } from '../db/database.js';
-import { AdvisoryLockLeadership, advisoryLockHolder } from './advisory_lock.js';
+import { AdvisoryLockLeadership, advisoryLockHolder, type LockedJob } from './advisory_lock.js';
 import { SoleLeadership, type Leadership } from './leadership.js';
 import { PgChangeFeed } from './pg_changes.js';
 
@@ -13,9 +13,10 @@ export function leadershipFor(
   database: Database,
   config: ServerConfig,
   log: FastifyBaseLogger,
+  job?: LockedJob,
 ): Leadership {
   return database.target.engine === 'postgres'
-    ? new AdvisoryLockLeadership({ url: database.target.url, copyName: config.copyName, log })
+    ? new AdvisoryLockLeadership({ url: database.target.url, copyName: config.copyName, log, job })
     : new SoleLeadership();
 }
 

@@ -263,5 +263,28 @@ export function migrations(dialect: DialectSupport): Record<string, Migration> {
           .execute();
       },
     },
+    '0015_telegram_links': {
+      // A chat is one person's: it links one account at most, and an account links one chat.
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('telegram_links')
+          .addColumn('uid', 'text', (col) => col.primaryKey())
+          .addColumn('chat_id', 'text', (col) => col.notNull().unique())
+          .addColumn('linked_at', 'bigint', (col) => col.notNull())
+          .execute();
+        await db.schema
+          .createTable('telegram_link_codes')
+          .addColumn('code_hash', 'text', (col) => col.primaryKey())
+          .addColumn('uid', 'text', (col) => col.notNull())
+          .addColumn('created_at', 'bigint', (col) => col.notNull())
+          .addColumn('expires_at', 'bigint', (col) => col.notNull())
+          .execute();
+        await db.schema
+          .createIndex('telegram_link_codes_uid')
+          .on('telegram_link_codes')
+          .column('uid')
+          .execute();
+      },
+    },
   };
 }

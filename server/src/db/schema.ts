@@ -173,6 +173,21 @@ interface EmailEventsTable {
   at: number;
 }
 
+/** The Telegram chat an account's reminders go to; the chat id is personal data. */
+interface TelegramLinksTable {
+  uid: string;
+  chat_id: string;
+  linked_at: number;
+}
+
+/** A one-time code that links the chat which sends it to the bot; only its SHA-256 is kept. */
+interface TelegramLinkCodesTable {
+  code_hash: string;
+  uid: string;
+  created_at: number;
+  expires_at: number;
+}
+
 export interface Schema {
   users: UsersTable;
   contests: ContestsTable;
@@ -187,4 +202,6 @@ export interface Schema {
   email_addresses: EmailAddressesTable;
   email_unsubscribe_links: EmailUnsubscribeLinksTable;
   email_events: EmailEventsTable;
+  telegram_links: TelegramLinksTable;
+  telegram_link_codes: TelegramLinkCodesTable;
 }

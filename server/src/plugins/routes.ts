@@ -13,8 +13,10 @@ import { contestReminderRoutes } from '../routes/contest_reminders.js';
 import { contestRoutes } from '../routes/contests.js';
 import { dashboardRoutes } from '../routes/dashboard.js';
 import type { MailCapture } from '../dev/mail_capture.js';
+import type { TelegramStandIn } from '../dev/telegram_stand_in.js';
 import { devMailRoutes } from '../routes/dev_mail.js';
 import { devRoutes } from '../routes/dev.js';
+import { devTelegramRoutes } from '../routes/dev_telegram.js';
 import { emailLinkRoutes } from '../routes/email_links.js';
 import { healthRoutes } from '../routes/health.js';
 import { icalRoutes } from '../routes/ical.js';
@@ -25,6 +27,7 @@ import { reminderEmailRoutes } from '../routes/reminder_email.js';
 import { reminderRoutes } from '../routes/reminders.js';
 import { reportFailureRoutes } from '../routes/report_failure.js';
 import { staticRoutes } from '../routes/static.js';
+import { telegramLinkRoutes } from '../routes/telegram_links.js';
 import { userRoutes } from '../routes/users.js';
 import { FEED_NAMES } from '../sources/feed_names.js';
 import { signIn } from './guards/sign_in.js';
@@ -73,6 +76,7 @@ export const signedInRoutes = fp<{
     await app.register(contestReminderRoutes, { contestReminders });
     await app.register(reminderChannelRoutes, { channels: app.reminderChannels });
     await app.register(reminderEmailRoutes, { email: app.emailChannel });
+    await app.register(telegramLinkRoutes, { telegram: app.telegram?.channel ?? null });
   },
   {
     name: 'signed-in-routes',
@@ -85,6 +89,7 @@ export const signedInRoutes = fp<{
       'account-caches',
       'reminder-delivery',
       'email-channel',
+      'telegram',
       'cors',
     ],
   },
@@ -151,11 +156,15 @@ export const openRoutes = fp<{
 export const localRoutes = fp<{
   readonly logKey: string;
   readonly mailCapture: MailCapture | null;
+  readonly telegramStandIn: TelegramStandIn | null;
   readonly now: () => number;
 }>(
-  async (app, { logKey, mailCapture, now }) => {
+  async (app, { logKey, mailCapture, telegramStandIn, now }) => {
     await app.register(devRoutes, { relay: app.relay, logKey, now });
     if (mailCapture !== null) await app.register(devMailRoutes, { capture: mailCapture });
+    if (telegramStandIn !== null) {
+      await app.register(devTelegramRoutes, { standIn: telegramStandIn });
+    }
   },
   { name: 'local-routes', fastify: '5.x', encapsulate: true, dependencies: ['relay', 'cors'] },
 );

@@ -46,6 +46,8 @@ export const Endpoints = {
   getReminderChannels: '/api/getReminderChannels',
   updateReminderChannels: '/api/updateReminderChannels',
   sendTestReminder: '/api/sendTestReminder',
+  linkTelegram: '/api/linkTelegram',
+  unlinkTelegram: '/api/unlinkTelegram',
   /** Followed by "/<contestId>": the calendar feed's SEQUENCE for that contest. */
   calendarSequence: '/ical/sequence',
   health: '/api/health',

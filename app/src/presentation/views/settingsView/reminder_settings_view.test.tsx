@@ -8,6 +8,8 @@ import { type Harness, json, startHarness } from '@/data/repositories/testing/ha
 import { StoredReminderList } from '@/data/repositories/testing/stored_reminder_list';
 import { ContestReminders, ContestRemindersToken } from '@/domain/reminders/contest_reminders';
 import { InMemoryReminderSettings } from '@/domain/reminders/testing/in_memory_reminders';
+import { InMemoryTelegramLinkRepository } from '@/domain/reminders/testing/in_memory_telegram_link_repository';
+import { TelegramLink, TelegramLinkToken } from '@/domain/reminders/telegram_link';
 import { ScheduleStore } from '@/domain/schedule/schedule_store';
 import { InMemoryLocalNotifications } from '@/platform/notifications/testing/in_memory_local_notifications';
 import { EmailChannelBlocToken, MyRemindersBlocToken } from '../../bloc/bloc_tokens';
@@ -42,6 +44,10 @@ describe('ReminderSettingsView calendar feed', () => {
     harness.answers.set('/api/getReminderChannels', json('{}'));
     const email = new EmailChannelRepositoryImpl(harness.remote);
     sl.registerFactory(EmailChannelBlocToken, () => new EmailChannelBloc(email));
+    // A server without a bot: no Telegram row.
+    const noBot = new InMemoryTelegramLinkRepository();
+    noBot.isLinked = null;
+    sl.registerLazySingleton(TelegramLinkToken, () => new TelegramLink(noBot, world.urlLauncher));
     await renderScreen(<ReminderSettingsView onClose={jest.fn()} />);
     await screen.findByText(OLD_LINK);
     await screen.findByText('This server sends no reminder mails.');
