@@ -12,6 +12,7 @@ import { ContestRepositoryImpl } from './data/repositories/contest_repository_im
 import { DashboardRepositoryImpl } from './data/repositories/dashboard_repository_impl';
 import { FeedHealthRepositoryImpl } from './data/repositories/feed_health_repository_impl';
 import { storedOnceFlag } from './data/repositories/once_flag';
+import { keptText } from './data/repositories/kept_text';
 import { HomeFilterRepositoryImpl } from './data/repositories/home_filter_repository_impl';
 import { ReminderRepositoryImpl } from './data/repositories/reminder_repository_impl';
 import { ReminderSettingsRepositoryImpl } from './data/repositories/reminder_settings_repository_impl';
@@ -22,6 +23,8 @@ import { ContestReminders, ContestRemindersToken } from './domain/reminders/cont
 import { ReminderRepository } from './domain/reminders/reminder_repository';
 import { ReminderSettingsRepository } from './domain/reminders/reminder_settings_repository';
 import { HomeFilterChoice, HomeFilterChoiceToken } from './domain/contest_facts/home_filter_choice';
+import { RatingsFold, RatingsFoldToken } from './domain/rating/ratings_fold';
+import { ShownZoneToken } from './domain/schedule/shown_zone';
 import { HomeFilterRepository } from './domain/contest_facts/home_filter_repository';
 import { ScheduleStore, ScheduleStoreToken } from './domain/schedule/schedule_store';
 import { ArticleRepository } from './domain/repositories/article_repository';
@@ -166,6 +169,13 @@ export async function init(
   registry.registerLazySingleton(
     HomeFilterChoiceToken,
     () => new HomeFilterChoice(get(HomeFilterRepository)),
+  );
+  registry.registerLazySingleton(ShownZoneToken, () => ({
+    offsetMinutes: () => get(DeviceClock).utcOffsetInMinutes(),
+  }));
+  registry.registerLazySingleton(
+    RatingsFoldToken,
+    () => new RatingsFold(keptText(get(LocalDataSource), CacheKeys.KEY_RATINGS_FOLDED)),
   );
   registry.registerLazySingleton(
     ContestRemindersToken,

@@ -22,6 +22,8 @@ interface StorageSchema {
   KEY_REMINDER_CLOSED_PAGE_TOLD: '1';
   /** The home screen's filter: a choice of the device, not of the account. */
   KEY_HOME_FILTER: HomeFilter;
+  /** "1" while the home shows the rating cards folded into one row; a choice of the device. */
+  KEY_RATINGS_FOLDED: '1';
 }
 
 export type StorageKey = keyof StorageSchema;
@@ -37,6 +39,7 @@ export const CacheKeys: { readonly [K in StorageKey]: K } = {
   KEY_CALENDAR_FEED_URL: 'KEY_CALENDAR_FEED_URL',
   KEY_REMINDER_CLOSED_PAGE_TOLD: 'KEY_REMINDER_CLOSED_PAGE_TOLD',
   KEY_HOME_FILTER: 'KEY_HOME_FILTER',
+  KEY_RATINGS_FOLDED: 'KEY_RATINGS_FOLDED',
 };
 
 /** The keys of the account, in the order sign-out clears them; the device's own choices stay. */
