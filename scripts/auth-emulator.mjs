@@ -131,9 +131,13 @@ export async function startAuthEmulator({
     },
   );
   let output = '';
+  // The emulator answers before it has imported the kept accounts; the CLI says when it has.
+  let allReady = false;
   const collect = (chunk) => {
     const text = chunk.toString();
     output = (output + text).slice(-8000);
+    // Read on the joined output: the line may come in two chunks.
+    allReady ||= output.includes('All emulators ready');
     log(text);
   };
   child.stdout.on('data', collect);
@@ -168,7 +172,8 @@ export async function startAuthEmulator({
   const deadline = Date.now() + timeoutMs;
   let early = null;
   exited.then((result) => (early = result));
-  while (!(await answers(host))) {
+  const ready = async () => (dataDir === undefined || allReady) && (await answers(host));
+  while (!(await ready())) {
     if (signal?.aborted) {
       await stop();
       signal.throwIfAborted();
