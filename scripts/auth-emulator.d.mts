@@ -15,4 +15,6 @@ export declare function startAuthEmulator(options?: {
   log?: (text: string) => void;
   /** Aborting it while the emulator starts stops the emulator. */
   signal?: AbortSignal;
+  /** Where the accounts are kept between runs: imported at the start, exported by stop(). */
+  dataDir?: string;
 }): Promise<AuthEmulator>;

@@ -27,6 +27,40 @@ async function answers(host) {
   }
 }
 
+/** The accounts of an export in dir, or none when it holds no export yet. */
+function exportedAccounts(dir) {
+  try {
+    return JSON.parse(readFileSync(join(dir, 'auth_export', 'accounts.json'), 'utf8')).users ?? [];
+  } catch (error) {
+    if (error.code === 'ENOENT') return [];
+    throw error;
+  }
+}
+
+/**
+ * The emulator's import stamps every account as valid only from the import on, which makes
+ * firebase-admin's revocation check refuse every token issued before the restart. Each account
+ * gets back the time it was valid from: its own, or else the time it was made.
+ */
+async function restoreValidSince(host, projectId, accounts) {
+  for (const account of accounts) {
+    const validSince = account.validSince ?? String(Math.floor(Number(account.createdAt) / 1000));
+    const response = await fetch(
+      `http://${host}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+        body: JSON.stringify({ localId: account.localId, validSince }),
+      },
+    );
+    if (!response.ok) {
+      throw new Error(
+        `The Auth emulator kept no account ${account.localId}: ${await response.text()}`,
+      );
+    }
+  }
+}
+
 /** The repository's emulator settings with this run's ports and the UI turned off. */
 function writeConfig(dir, ports) {
   const base = JSON.parse(readFileSync(join(repoRoot, 'firebase.json'), 'utf8'));
@@ -54,7 +88,8 @@ function killGroup(child, signal) {
  * Starts the Auth emulator on 127.0.0.1:port (0 = any free port) and waits until it answers.
  * Returns { host: "127.0.0.1:<port>", projectId, exited, stop() }; stop() ends the whole process
  * group, exited resolves with { code, signal } when the emulator ends. An abort of signal while it
- * starts stops it and rejects.
+ * starts stops it and rejects. With dataDir, the accounts are read from it at the start (when it
+ * holds an export) and written back when stop() ends the emulator.
  */
 export async function startAuthEmulator({
   port = 9099,
@@ -62,6 +97,7 @@ export async function startAuthEmulator({
   timeoutMs = 60_000,
   log = () => {},
   signal,
+  dataDir,
 } = {}) {
   const authPort = await claimPort(port, 'Firebase Auth emulator');
   // The hub and logging ports are internal; free ones keep parallel emulators from colliding.
@@ -69,21 +105,39 @@ export async function startAuthEmulator({
   const workDir = mkdtempSync(join(tmpdir(), 'orbisk-auth-emulator-'));
   const configPath = writeConfig(workDir, ports);
   const cli = require.resolve('firebase-tools/lib/bin/firebase.js');
+  // The CLI drops --import when the folder does not exist yet and exports there on a clean exit.
+  const keep = dataDir === undefined ? [] : ['--import', dataDir, '--export-on-exit', dataDir];
   const child = spawn(
     process.execPath,
-    [cli, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', configPath],
+    [
+      cli,
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      projectId,
+      '--config',
+      configPath,
+      ...keep,
+    ],
     {
       cwd: workDir,
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
       // CI=1 keeps the CLI from fetching its message of the day and update notices (offline).
-      env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1', FORCE_COLOR: '0' },
+      // Its hub locator lives in the temp folder, named for the project only: a private one keeps
+      // an export from reading another emulator of the same project.
+      env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1', FORCE_COLOR: '0', TMPDIR: workDir },
     },
   );
   let output = '';
+  // The emulator answers before it has imported the kept accounts; the CLI says when it has.
+  let allReady = false;
   const collect = (chunk) => {
     const text = chunk.toString();
     output = (output + text).slice(-8000);
+    // Read on the joined output: the line may come in two chunks.
+    allReady ||= output.includes('All emulators ready');
     log(text);
   };
   child.stdout.on('data', collect);
@@ -105,7 +159,8 @@ export async function startAuthEmulator({
     process.off('exit', onParentExit);
     if (child.exitCode === null && child.signalCode === null) {
       killGroup(child, 'SIGTERM');
-      const timer = setTimeout(() => killGroup(child, 'SIGKILL'), 5000);
+      // Writing the accounts out takes a moment more.
+      const timer = setTimeout(() => killGroup(child, 'SIGKILL'), dataDir ? 20_000 : 5000);
       await exited;
       clearTimeout(timer);
     }
@@ -117,7 +172,8 @@ export async function startAuthEmulator({
   const deadline = Date.now() + timeoutMs;
   let early = null;
   exited.then((result) => (early = result));
-  while (!(await answers(host))) {
+  const ready = async () => (dataDir === undefined || allReady) && (await answers(host));
+  while (!(await ready())) {
     if (signal?.aborted) {
       await stop();
       signal.throwIfAborted();
@@ -135,6 +191,12 @@ export async function startAuthEmulator({
       );
     }
     await delay(250);
+  }
+  if (dataDir !== undefined) {
+    await restoreValidSince(host, projectId, exportedAccounts(dataDir)).catch(async (error) => {
+      await stop();
+      throw error;
+    });
   }
   return { host, projectId, exited, stop };
 }

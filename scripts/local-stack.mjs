@@ -11,6 +11,7 @@ const starting = startLocalStack({
   authPort: port('ORBISK_AUTH_PORT', 9099),
   apiPort: port('ORBISK_API_PORT', 8787),
   webPort: port('ORBISK_WEB_PORT', 8081),
+  ratingsPort: port('ORBISK_RATINGS_PORT', 8789),
   dataDir: process.env.ORBISK_DATA_DIR || undefined,
   build: process.env.ORBISK_SKIP_WEB_BUILD !== '1',
   signal: interrupt.signal,
@@ -36,6 +37,7 @@ Orbisk is running.
   App:                 ${stack.webUrl}
   API server:          ${stack.apiUrl}
   One-time passwords:  ${stack.otpUrl}
+  Rating websites:     ${stack.ratingsUrl ?? 'the live sites'}
   Failure reports:     ${stack.apiUrl}/dev/webhook
 Press Ctrl-C to stop.`);
     void stack.ended.then((message) => shutdown(1, `${message} Stopping the local stack.`));

@@ -14,6 +14,7 @@ import { FriendsRepositoryImpl } from './data/repositories/friends_repository_im
 import { EmailChannelRepositoryImpl } from './data/repositories/email_channel_repository_impl';
 import { FeedHealthRepositoryImpl } from './data/repositories/feed_health_repository_impl';
 import { storedOnceFlag } from './data/repositories/once_flag';
+import { keptText } from './data/repositories/kept_text';
 import { HomeFilterRepositoryImpl } from './data/repositories/home_filter_repository_impl';
 import { ReminderRepositoryImpl } from './data/repositories/reminder_repository_impl';
 import { ReminderSettingsRepositoryImpl } from './data/repositories/reminder_settings_repository_impl';
@@ -27,6 +28,8 @@ import { ReminderSettingsRepository } from './domain/reminders/reminder_settings
 import { TelegramLinkRepository } from './domain/reminders/telegram_link_repository';
 import { TelegramLink, TelegramLinkToken } from './domain/reminders/telegram_link';
 import { HomeFilterChoice, HomeFilterChoiceToken } from './domain/contest_facts/home_filter_choice';
+import { RatingsFold, RatingsFoldToken } from './domain/rating/ratings_fold';
+import { ShownZoneToken } from './domain/schedule/shown_zone';
 import { HomeFilterRepository } from './domain/contest_facts/home_filter_repository';
 import { ScheduleStore, ScheduleStoreToken } from './domain/schedule/schedule_store';
 import { ArticleRepository } from './domain/repositories/article_repository';
@@ -181,6 +184,13 @@ export async function init(
   registry.registerLazySingleton(
     HomeFilterChoiceToken,
     () => new HomeFilterChoice(get(HomeFilterRepository)),
+  );
+  registry.registerLazySingleton(ShownZoneToken, () => ({
+    offsetMinutes: () => get(DeviceClock).utcOffsetInMinutes(),
+  }));
+  registry.registerLazySingleton(
+    RatingsFoldToken,
+    () => new RatingsFold(keptText(get(LocalDataSource), CacheKeys.KEY_RATINGS_FOLDED)),
   );
   registry.registerLazySingleton(
     ContestRemindersToken,

@@ -2,7 +2,13 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /** The Codeforces handles the stack's dashboard can look up, with their rating. */
-export const RATED_HANDLES: Readonly<Record<string, number>> = { rated_fan: 1500, rival_fan: 1900 };
+export const RATED_HANDLES: Readonly<Record<string, number>> = {
+  rated_fan: 1500,
+  rival_fan: 1900,
+  // Handles the other flows enter: a saved handle must be one Codeforces knows.
+  tourist: 3500,
+  ada_l: 1400,
+};
 /** The AtCoder usernames, with their rating. */
 export const ATCODER_USERS: Readonly<Record<string, number>> = { abc_fan: 1236 };
 

@@ -4,9 +4,13 @@ export interface LocalStackOptions {
   authPort?: number;
   apiPort?: number;
   webPort?: number;
+  /** The rating websites' stand-in (default: any free port); not started with ORBISK_LIVE_SOURCES=1. */
+  ratingsPort?: number;
   /** Where dbFile and webDir are by default: <repo>/.data. */
   dataDir?: string;
   dbFile?: string;
+  /** The emulator's accounts, kept across restarts; default <folder of dbFile>/auth. */
+  authDir?: string;
   /** Default <dataDir>/web/<webPort>. */
   webDir?: string;
   /** Build the web app into webDir first (default true). */
@@ -23,6 +27,8 @@ export interface LocalStack {
   apiUrl: string;
   /** host:port of the Auth emulator. */
   authHost: string;
+  /** The rating websites' stand-in, or null when the live sites are used. */
+  ratingsUrl: string | null;
   /** Where the one-time passwords of phone sign-in are listed. */
   otpUrl: string;
   /** Resolves with a one-line message if the emulator or the API server stops by itself. */

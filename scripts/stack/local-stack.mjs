@@ -8,6 +8,7 @@ import { startAuthEmulator } from '../auth-emulator.mjs';
 import { precompress } from '../web/precompress.mjs';
 import { writeServiceWorker } from '../web/service-worker.mjs';
 import { assertPortFree, waitForHttp } from './ports.mjs';
+import { serveRatingSites } from './rating-sites.mjs';
 import { serveWeb } from './web-server.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -151,8 +152,9 @@ export async function buildWeb({
 }
 
 /**
- * Starts the Auth emulator, the API server (on an SQLite file, seeded when empty) and the web
- * build, all on loopback. Resolves to the addresses, a stop() that ends everything, and
+ * Starts the Auth emulator (its accounts kept in authDir across restarts), the rating
+ * websites' stand-in, the API server (on an SQLite file, seeded when empty) and the web build, all
+ * on loopback. Resolves to the addresses, a stop() that ends everything, and
  * `ended`, which resolves with a one-line message if the emulator or the server stops by itself.
  * An abort of `signal` during start-up ends what was started and rejects.
  */
@@ -160,8 +162,12 @@ export async function startLocalStack({
   authPort = 9099,
   apiPort = 8787,
   webPort = 8081,
+  // Any free port unless asked: callers on free ports need not choose one (npm start asks 8789).
+  ratingsPort = 0,
   dataDir = join(repoRoot, '.data'),
   dbFile = join(dataDir, 'orbisk.sqlite'),
+  // The emulator's accounts go with the profiles that name them: beside the database.
+  authDir = join(dirname(dbFile), 'auth'),
   // One folder per web port: two stacks at once never serve each other's build.
   webDir = join(dataDir, 'web', String(webPort)),
   build = true,
@@ -173,6 +179,7 @@ export async function startLocalStack({
   await assertPortFree(authPort, HOST, 'Auth emulator');
   await assertPortFree(apiPort, HOST, 'API server');
   await assertPortFree(webPort, HOST, 'web app');
+  await assertPortFree(ratingsPort, HOST, 'rating websites stand-in');
   mkdirSync(dirname(dbFile), { recursive: true });
 
   const stops = [];
@@ -193,11 +200,17 @@ export async function startLocalStack({
     const webUrl = `http://${HOST}:${webPort}`;
     const emulator = await startAuthEmulator({
       port: authPort,
+      dataDir: authDir,
       signal,
       log: quiet ? undefined : (text) => process.stdout.write(`[auth] ${text}`),
     });
     stops.push(() => emulator.stop());
     watch(emulator.exited, 'Auth emulator');
+
+    // With the live feeds on, the sites are the real ones; otherwise nothing leaves loopback.
+    const live = process.env.ORBISK_LIVE_SOURCES === '1';
+    const ratingSites = live ? null : await serveRatingSites(ratingsPort, HOST);
+    if (ratingSites !== null) stops.push(() => ratingSites.stop());
 
     const server = run(process.execPath, [tsxCli, 'server/src/main.ts'], {
       name: 'server',
@@ -211,6 +224,10 @@ export async function startLocalStack({
         GCLOUD_PROJECT: PROJECT_ID,
         // Mails go to the server's own capture (/dev/mail), never to a real mail server.
         SMTP_URL: '',
+        // A caller's own rating sites (the browser tests' fixtures) come first.
+        ...Object.fromEntries(
+          Object.entries(ratingSites?.env ?? {}).filter(([name]) => !process.env[name]),
+        ),
       },
     });
     if (!quiet) server.forward();
@@ -246,6 +263,7 @@ export async function startLocalStack({
       webUrl,
       apiUrl,
       authHost: emulator.host,
+      ratingsUrl: ratingSites?.url ?? null,
       otpUrl: `http://${emulator.host}/emulator/v1/projects/${PROJECT_ID}/verificationCodes`,
       ended,
       stop,

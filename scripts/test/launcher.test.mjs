@@ -42,7 +42,12 @@ async function eventually(check, what, timeoutMs = 20_000) {
 async function launch({ build, script = 'scripts/local-stack.mjs' }) {
   const marker = `ORBISK_LAUNCHER_TEST=${randomUUID()}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'orbisk-launcher-'));
-  const ports = { auth: await freePort(), api: await freePort(), web: await freePort() };
+  const ports = {
+    auth: await freePort(),
+    api: await freePort(),
+    web: await freePort(),
+    ratings: await freePort(),
+  };
   const child = spawn(process.execPath, [script], {
     cwd: repoRoot,
     env: {
@@ -51,6 +56,7 @@ async function launch({ build, script = 'scripts/local-stack.mjs' }) {
       ORBISK_AUTH_PORT: String(ports.auth),
       ORBISK_API_PORT: String(ports.api),
       ORBISK_WEB_PORT: String(ports.web),
+      ORBISK_RATINGS_PORT: String(ports.ratings),
       ORBISK_DATA_DIR: dataDir,
       ORBISK_SKIP_WEB_BUILD: build ? '0' : '1',
     },

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { precompress } from '../web/precompress.mjs';
-import { NOT_APP_PAGES, writeServiceWorker } from '../web/service-worker.mjs';
+import { NOT_APP_PAGES, PICTURE_URL, writeServiceWorker } from '../web/service-worker.mjs';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const SHELL = {
@@ -81,6 +81,23 @@ describe('the web build service worker', () => {
   for (const [address, isAppPage] of pages) {
     it(`${address} ${isAppPage ? 'opens' : 'does not open'} the app's page`, () => {
       assert.equal(!NOT_APP_PAGES.some((pattern) => pattern.test(address)), isAppPage);
+    });
+  }
+});
+
+describe("the worker's picture cache", () => {
+  const addresses = [
+    // [address, kept for offline]
+    ['http://127.0.0.1:8787/static/logos/codeforces.com.png', true],
+    ['https://orbisk.app/static/avatars/0f3a9c1d2b4e5f60.svg', true],
+    ['https://orbisk.app/static/covers/42.svg', true],
+    ['https://orbisk.app/api/getContests?timeZoneOffsetInMinutes=330', false],
+    ['https://orbisk.app/static/logos/', false],
+    ['https://example.com/pictures/static/logos/x.png', false],
+  ];
+  for (const [address, kept] of addresses) {
+    it(`${kept ? 'keeps' : 'leaves'} ${address}`, () => {
+      assert.equal(PICTURE_URL.test(address), kept);
     });
   }
 });

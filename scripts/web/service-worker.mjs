@@ -22,6 +22,10 @@ const NOT_SHELL = ['metadata.json', '**/*.map'];
 // a page first shows such a letter and kept from then on, instead of with every release.
 const LATER_FONTS = '**/*-latin-ext.*.woff2';
 const LATER_FONT_URL = /-latin-ext\.[0-9a-f]{32}\.woff2$/;
+// The pictures the API server serves (website logos, avatars, blog covers), on whatever origin
+// it has: kept as they are fetched so that they still show offline, and refreshed behind the
+// cached copy. Cross-origin matches must match from the start of the address.
+export const PICTURE_URL = /^https?:\/\/[^/]+\/static\/(logos|avatars|covers)\/[^/?#]+$/;
 // Above Workbox's 2 MiB default; a file too large to precache fails the build instead.
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 
@@ -47,6 +51,16 @@ export async function writeServiceWorker(dir) {
         handler: 'CacheFirst',
         // Hashed names never change; older releases' copies give way to newer ones.
         options: { cacheName: 'orbisk-later-fonts', expiration: { maxEntries: 24 } },
+      },
+      {
+        urlPattern: PICTURE_URL,
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: 'orbisk-pictures',
+          // A picture from another origin comes back opaque (status 0) to an <img>.
+          cacheableResponse: { statuses: [0, 200] },
+          expiration: { maxEntries: 200 },
+        },
       },
     ],
     swDest: join(dir, SERVICE_WORKER),

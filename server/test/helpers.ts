@@ -261,7 +261,11 @@ export function onboardingBody(overrides: Partial<ProfileJson> = {}): ProfileJso
   };
 }
 
-/** Signs a new account up and takes it through loginUser and onboarding. */
+/**
+ * Signs a new account up and takes it through loginUser and onboarding. Given usernames are
+ * stored as they are, as a profile of before the sites' checks may hold them (onboarding itself
+ * asks the sites about usernames: username_checks.test.ts).
+ */
 export async function onboardedAccount(
   server: TestServer,
   overrides: Partial<ProfileJson> = {},
@@ -270,12 +274,16 @@ export async function onboardedAccount(
   const headers = bearer(account.idToken);
   const login = await server.request({ method: 'GET', url: '/api/loginUser', headers });
   if (login.statusCode !== 200) throw new Error(`loginUser failed: ${login.body}`);
+  const { usernames, ...rest } = overrides;
   const onboard = await server.request({
     method: 'POST',
     url: '/api/onboardUser',
     headers,
-    payload: onboardingBody(overrides),
+    payload: onboardingBody(rest),
   });
   if (onboard.statusCode !== 200) throw new Error(`onboardUser failed: ${onboard.body}`);
+  if (usernames !== undefined && usernames !== null) {
+    await server.app.stores.users.setUsernames(account.uid, usernames);
+  }
   return account;
 }

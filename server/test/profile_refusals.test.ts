@@ -19,7 +19,9 @@ describe('refused profile changes', () => {
   afterAll(() => server.close());
 
   it('say why in words a user can act on', async () => {
-    const handle = 'A Codeforces handle has at most 24 letters, digits, "_", "-" or ".".';
+    const handle = 'A Codeforces handle has at most 24 characters.';
+    const characters =
+      'A Codeforces handle cannot have spaces or "!": only letters, digits, "_", "-" and ".".';
     const blank = 'Display name needs a visible character and no control characters.';
     const cases: [string, unknown, string][] = [
       [
@@ -29,7 +31,7 @@ describe('refused profile changes', () => {
       ],
       ['/api/updateDisplayName', { displayName: '' }, blank],
       ['/api/updateDisplayName', { displayName: 'new\nline' }, blank],
-      ['/api/updateUsernames', { 'codeforces.com': 'bad handle!' }, handle],
+      ['/api/updateUsernames', { 'codeforces.com': 'bad handle!' }, characters],
       [
         '/api/onboardUser',
         { ...onboardingBody(), usernames: { 'codeforces.com': 'x'.repeat(25) } },

@@ -18,6 +18,10 @@ describe('profiles from sign-up to deletion', () => {
   let server: TestServer;
   beforeEach(async () => {
     server = await startTestServer();
+    // The handles of these tests are ones Codeforces knows.
+    for (const handle of ['ada_l', 'ada_2']) {
+      server.codeforces.users.set(handle, { user: { handle }, changes: [] });
+    }
   });
   afterEach(() => server.close());
 

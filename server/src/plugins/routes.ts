@@ -4,6 +4,7 @@ import { AccountStates } from '../auth/account_states.js';
 import type { AccountService } from '../auth/identity.js';
 import { contestWebsiteIds } from '../catalogue.js';
 import { leaderLookup } from '../cluster/coordination.js';
+import { HandleChecks } from '../dashboard/handle_checks.js';
 import { redisDegradation } from '../cluster/redis.js';
 import type { ServerConfig } from '../config.js';
 import type { Database } from '../db/database.js';
@@ -54,6 +55,8 @@ export const signedInRoutes = fp<{
       websiteIds: websites.map((site) => site.id),
       publicBaseUrl: config.publicBaseUrl,
       onDeleted: accountCaches.forgetAccount,
+      handleChecks: new HandleChecks(dashboards.codeforces, dashboards.sites),
+      lookupBudget: dashboards.lookupBudget,
     });
     await app.register(contestRoutes, { schedule, users });
     await app.register(dashboardRoutes, {

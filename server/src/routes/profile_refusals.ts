@@ -1,6 +1,6 @@
 import type { FastifySchemaValidationError, RouteShorthandOptions } from 'fastify';
 import { CODEFORCES_WEBSITE_ID } from '../catalogue.js';
-import { MAX_DISPLAY_NAME } from './user_schemas.js';
+import { MAX_CODEFORCES_HANDLE, MAX_DISPLAY_NAME } from './user_schemas.js';
 
 /** The reason the app shows for a refused profile text, by field and broken rule. */
 function readableReason(error: FastifySchemaValidationError): string | undefined {
@@ -13,8 +13,8 @@ function readableReason(error: FastifySchemaValidationError): string | undefined
       return 'Display name needs a visible character and no control characters.';
     }
   }
-  if (field.endsWith(`/${CODEFORCES_WEBSITE_ID}`) && error.keyword === 'pattern') {
-    return 'A Codeforces handle has at most 24 letters, digits, "_", "-" or ".".';
+  if (field.endsWith(`/${CODEFORCES_WEBSITE_ID}`) && error.keyword === 'maxLength') {
+    return `A Codeforces handle has at most ${MAX_CODEFORCES_HANDLE} characters.`;
   }
   return undefined;
 }

@@ -5,8 +5,8 @@ import { NEVER_IN_NAMES, SHOWS_AS_NOTHING } from '../users/name_characters.js';
 // Only characters that belong in a name, and at least one that shows.
 const PRINTABLE = `^[^${NEVER_IN_NAMES}]*$`;
 const DISPLAY_NAME = `^[^${NEVER_IN_NAMES}]*[^${NEVER_IN_NAMES}${SHOWS_AS_NOTHING}][^${NEVER_IN_NAMES}]*$`;
-/** Codeforces handles: letters, digits, "_", "-" and "."; empty clears the handle. */
-const CODEFORCES_HANDLE = '^[A-Za-z0-9_.-]{0,24}$';
+/** Codeforces handles have at most 24 characters; empty clears the handle. */
+export const MAX_CODEFORCES_HANDLE = 24;
 
 export const MAX_DISPLAY_NAME = 50;
 const MAX_USERNAME = 64;
@@ -22,7 +22,12 @@ export function userSchemas(websiteIds: readonly string[]) {
   // Keys are website ids; a Record type would list every site as a property instead.
   const usernames = Type.Unsafe<Record<string, string>>(
     Type.Object(
-      { [CODEFORCES_WEBSITE_ID]: Type.Optional(Type.String({ pattern: CODEFORCES_HANDLE })) },
+      {
+        [CODEFORCES_WEBSITE_ID]: Type.Optional(
+          // Which characters: refused with their names after the schema (handle_rules.ts).
+          Type.String({ maxLength: MAX_CODEFORCES_HANDLE, pattern: PRINTABLE }),
+        ),
+      },
       {
         propertyNames: websiteId,
         additionalProperties: Type.String({ maxLength: MAX_USERNAME, pattern: PRINTABLE }),

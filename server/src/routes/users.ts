@@ -3,9 +3,12 @@ import { Type } from 'typebox';
 import { signedInUid, identityOf } from '../auth/authenticate.js';
 import type { AccountService } from '../auth/identity.js';
 import { contestWebsiteIds } from '../catalogue.js';
+import type { HandleChecks } from '../dashboard/handle_checks.js';
+import type { LookupBudget } from '../dashboard/lookup_budget.js';
 import { HttpError } from '../http/errors.js';
 import { guestAvatarUrl, newAvatarUrl } from '../users/avatar_url.js';
 import type { Profile, UserStore } from '../users/user_store.js';
+import { checkUsernames } from '../users/username_checks.js';
 import { nullable, okAnswer } from './shared_schemas.js';
 import { profileRefusal } from './profile_refusals.js';
 import { userSchemas } from './user_schemas.js';
@@ -17,6 +20,10 @@ export interface UserRoutesOptions {
   readonly publicBaseUrl: string;
   /** Called when an account is deleted (with its profile, if any), so caches let go of it. */
   readonly onDeleted: (uid: string, profile: Profile | undefined) => Promise<void>;
+  /** Whether the rating websites know a username, before it is saved. */
+  readonly handleChecks: HandleChecks;
+  /** The caller's lookups that no cache answers, shared with the dashboard. */
+  readonly lookupBudget: LookupBudget;
 }
 
 const OK = { ok: true } as const;
@@ -26,6 +33,12 @@ function missingProfile(): HttpError {
 }
 
 /** The answer of /api/loginUser, keys in the order the app has always read them. */
+/** A saved profile change; `notice` says what the user should know of it. */
+const usernamesAnswer = Type.Object({
+  ok: Type.Literal(true),
+  notice: Type.Optional(Type.String()),
+});
+
 const profileAnswer = Type.Object({
   doesUserExist: Type.Boolean(),
   displayName: nullable(Type.String()),
@@ -50,6 +63,21 @@ export const userRoutes: FastifyPluginAsyncTypebox<UserRoutesOptions> = async (a
   };
 
   const changeAnswer = { response: { 200: okAnswer } };
+  const usernamesChange = { response: { 200: usernamesAnswer } };
+
+  /** Checks the usernames a change brings against their sites; the saved answer carries a note. */
+  const checked = async (
+    uid: string,
+    usernames: Readonly<Record<string, string>>,
+    save: () => Promise<boolean>,
+  ) => {
+    const before = (await users.find(uid))?.usernames ?? null;
+    const notice = await checkUsernames(options.handleChecks, usernames, before, () =>
+      options.lookupBudget.take(uid),
+    );
+    requireChange(await save());
+    return notice === undefined ? OK : { ...OK, notice };
+  };
 
   app.get('/api/loginUser', { schema: { response: { 200: profileAnswer } } }, async (request) => {
     const identity = identityOf(request);
@@ -60,13 +88,13 @@ export const userRoutes: FastifyPluginAsyncTypebox<UserRoutesOptions> = async (a
   app.post(
     '/api/onboardUser',
     {
-      schema: { body: schemas.onboardUser, ...changeAnswer },
+      schema: { body: schemas.onboardUser, ...usernamesChange },
       schemaErrorFormatter: profileRefusal,
     },
     async (request) => {
       const uid = signedInUid(request);
       await users.findOrCreate(uid, () => newAvatarUrl(options.publicBaseUrl));
-      return requireChange(await users.onboard(uid, request.body));
+      return checked(uid, request.body.usernames, () => users.onboard(uid, request.body));
     },
   );
 
@@ -92,10 +120,13 @@ export const userRoutes: FastifyPluginAsyncTypebox<UserRoutesOptions> = async (a
   app.post(
     '/api/updateUsernames',
     {
-      schema: { body: schemas.updateUsernames, ...changeAnswer },
+      schema: { body: schemas.updateUsernames, ...usernamesChange },
       schemaErrorFormatter: profileRefusal,
     },
-    async (request) => requireChange(await users.setUsernames(signedInUid(request), request.body)),
+    async (request) => {
+      const uid = signedInUid(request);
+      return checked(uid, request.body, () => users.setUsernames(uid, request.body));
+    },
   );
 
   app.get('/api/deleteUser', { schema: changeAnswer }, async (request) => {

@@ -27,6 +27,10 @@ interface StorageSchema {
   KEY_REMINDER_CLOSED_PAGE_TOLD: '1';
   /** The home screen's filter: a choice of the device, not of the account. */
   KEY_HOME_FILTER: HomeFilter;
+  /** "1" while the home shows the rating cards folded into one row; a choice of the device. */
+  KEY_RATINGS_FOLDED: '1';
+  /** The first page of every article list as last loaded, the exact text received, for offline. */
+  KEY_ARTICLES_FIRST_PAGE: 'articles answer JSON';
 }
 
 export type StorageKey = keyof StorageSchema;
@@ -43,6 +47,8 @@ export const CacheKeys: { readonly [K in StorageKey]: K } = {
   KEY_CALENDAR_FEED_URL: 'KEY_CALENDAR_FEED_URL',
   KEY_REMINDER_CLOSED_PAGE_TOLD: 'KEY_REMINDER_CLOSED_PAGE_TOLD',
   KEY_HOME_FILTER: 'KEY_HOME_FILTER',
+  KEY_RATINGS_FOLDED: 'KEY_RATINGS_FOLDED',
+  KEY_ARTICLES_FIRST_PAGE: 'KEY_ARTICLES_FIRST_PAGE',
 };
 
 /** The keys of the account, in the order sign-out clears them; the device's own choices stay. */

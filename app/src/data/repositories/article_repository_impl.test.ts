@@ -56,6 +56,34 @@ describe('ArticleRepositoryImpl.getArticles', () => {
   });
 });
 
+describe('the articles kept for offline', () => {
+  it('keeps the first page of every list, never a later page or a search', async () => {
+    expect(await repository.getKeptArticles()).toBeUndefined();
+    harness.answers.set('/api/getArticles', json('{"blogs":[{"id":"b2"}]}'));
+    await repository.getArticles(1, 2, '');
+    await repository.getArticles(1, 1, 'dp');
+    expect(await repository.getKeptArticles()).toBeUndefined();
+
+    harness.answers.set('/api/getArticles', json('{"blogs":[{"id":"b1"}],"editorials":[]}'));
+    await repository.getArticles();
+    const kept = await repository.getKeptArticles();
+    expect(kept?.toJson()).toEqual({
+      blogs: [expect.objectContaining({ id: 'b1' })],
+      editorials: [],
+    });
+
+    // A failed load leaves what was kept.
+    harness.answers.set('/api/getArticles', json('busy', 503));
+    expect((await repository.getArticles()).isLeft()).toBe(true);
+    expect((await repository.getKeptArticles())?.blogs?.map((b) => b.id)).toEqual(['b1']);
+  });
+
+  it('reads a kept text it cannot decode as none', async () => {
+    harness.store.values.set(CacheKeys.KEY_ARTICLES_FIRST_PAGE, '{"blogs":[{"id":7}]}');
+    expect(await repository.getKeptArticles()).toBeUndefined();
+  });
+});
+
 describe('the reading position', () => {
   it('reads "INIT" until an id is saved, and again after the empty text', async () => {
     const usecase = new ArticleUsecaseImpl(repository);

@@ -22,6 +22,9 @@ function articleQuery(
   return Object.keys(params).length === 0 ? undefined : params;
 }
 
+const decodeArticles = (text: string): ArticleModel =>
+  ArticleModel.fromJson(asObject(parseJson(text), 'answer'));
+
 export class ArticleRepositoryImpl implements ArticleRepository {
   constructor(
     private readonly local: LocalDataSource,
@@ -39,7 +42,12 @@ export class ArticleRepositoryImpl implements ArticleRepository {
     );
     if (response.isLeft()) return left(response.value);
     try {
-      return right(ArticleModel.fromJson(asObject(parseJson(response.value), 'answer')));
+      const model = decodeArticles(response.value);
+      // The first page of every list: what the articles tab shows when it next cannot load.
+      if (articleQuery(category, page, filter) === undefined) {
+        void this.local.cacheData(CacheKeys.KEY_ARTICLES_FIRST_PAGE, response.value);
+      }
+      return right(model);
     } catch (error) {
       return left(
         new Failure(
@@ -49,6 +57,17 @@ export class ArticleRepositoryImpl implements ArticleRepository {
           error,
         ),
       );
+    }
+  }
+
+  async getKeptArticles(): Promise<ArticleModel | undefined> {
+    const kept = await this.local.retrieveCacheData(CacheKeys.KEY_ARTICLES_FIRST_PAGE);
+    if (kept.isLeft() || kept.value === undefined || kept.value === '') return undefined;
+    try {
+      return decodeArticles(kept.value);
+    } catch {
+      // A text this version cannot read is as good as none.
+      return undefined;
     }
   }
 

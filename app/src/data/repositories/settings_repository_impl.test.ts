@@ -97,10 +97,14 @@ describe('profile changes', () => {
     expect(harness.store.getString(CacheKeys.KEY_USER_CACHE)).toBe('');
   });
 
-  it('replaces the whole usernames map', async () => {
+  it('replaces the whole usernames map, and gives the note of the answer', async () => {
     harness.store.values.set(CacheKeys.KEY_USER_CACHE, JSON.stringify(PROFILE.toJson()));
-    expect((await usecase.setUsernames({ 'codeforces.com': 'tourist' })).isRight()).toBe(true);
+    const saved = await usecase.setUsernames({ 'codeforces.com': 'tourist' });
+    expect(saved.isRight() && saved.value).toBeUndefined();
     expect(posted()).toEqual([['/api/updateUsernames', '{"codeforces.com":"tourist"}']]);
+    harness.answers.set('/api/updateUsernames', json('{"ok":true,"notice":"Not checked."}'));
+    const noted = await usecase.setUsernames({ 'codeforces.com': 'tourist' });
+    expect(noted.isRight() && noted.value).toBe('Not checked.');
     expect(cachedProfile().usernames).toEqual({ 'codeforces.com': 'tourist' });
     expect(cachedProfile().displayName).toBe('Ada');
   });

@@ -13,12 +13,24 @@ import {
 import { Endpoints, type JsonBody, type RemoteDataSource } from '../datasources/remote_datasource';
 import type { UserChanges } from '../models/user_model';
 import { decodeUserText, encodeUserText } from './user_text';
+import { asObject, asString, optional, parseJson } from '../../core/json/strict_json';
 
 interface ProfileChange {
   readonly changes: UserChanges;
   readonly endpoint: string;
   readonly body: JsonBody;
   readonly functionSignature: string;
+}
+
+const DONE = (): void => undefined;
+
+/** The note in a saved change's answer, {"ok": true, "notice": "…"}; an unreadable one has none. */
+function noticeOf(answer: string): string | undefined {
+  try {
+    return optional(asObject(parseJson(answer)), 'notice', asString);
+  } catch {
+    return undefined;
+  }
 }
 
 export class SettingsRepositoryImpl implements SettingsRepository {
@@ -30,7 +42,7 @@ export class SettingsRepositoryImpl implements SettingsRepository {
   ) {}
 
   setDisplayName(updatedDisplayName: string): Promise<Either<Failure, void>> {
-    return this.changeProfile({
+    return this.changeProfile(DONE, {
       changes: { displayName: updatedDisplayName },
       endpoint: Endpoints.updateDisplayName,
       body: { displayName: updatedDisplayName },
@@ -39,7 +51,7 @@ export class SettingsRepositoryImpl implements SettingsRepository {
   }
 
   filterWebsites(updatedWebsites: readonly string[]): Promise<Either<Failure, void>> {
-    return this.changeProfile({
+    return this.changeProfile(DONE, {
       changes: { selectedWebsites: [...updatedWebsites] },
       endpoint: Endpoints.updateSelectedWebsite,
       body: { selectedWebsite: [...updatedWebsites] },
@@ -48,8 +60,10 @@ export class SettingsRepositoryImpl implements SettingsRepository {
     });
   }
 
-  setUsernames(updatedUsernames: Readonly<Record<string, string>>): Promise<Either<Failure, void>> {
-    return this.changeProfile({
+  setUsernames(
+    updatedUsernames: Readonly<Record<string, string>>,
+  ): Promise<Either<Failure, string | undefined>> {
+    return this.changeProfile(noticeOf, {
       changes: { usernames: { ...updatedUsernames } },
       endpoint: Endpoints.updateUsernames,
       body: { ...updatedUsernames },
@@ -79,19 +93,23 @@ export class SettingsRepositoryImpl implements SettingsRepository {
    * profile stops the change before the server is asked. A change answered after a sign-out
    * leaves the cache to whoever comes next.
    */
-  private async changeProfile(change: ProfileChange): Promise<Either<Failure, void>> {
+  private async changeProfile<T>(
+    result: (answer: string) => T,
+    change: ProfileChange,
+  ): Promise<Either<Failure, T>> {
     const before = await this.cachedProfileWith(change);
     if (before.isLeft()) return left(before.value);
     const session = SessionEpoch.current;
     const response = await this.remote.postRequest(change.endpoint, change.body);
     if (response.isLeft()) return left(response.value);
-    if (!SessionEpoch.isCurrent(session)) return right();
+    const answer = result(response.value);
+    if (!SessionEpoch.isCurrent(session)) return right(answer);
     // Read again: a change that finished meanwhile is part of the profile now.
     const after = await this.cachedProfileWith(change);
     if (after.isRight() && after.value !== undefined) {
       void this.local.cacheData(CacheKeys.KEY_USER_CACHE, after.value);
     }
-    return right();
+    return right(answer);
   }
 
   /** The cached profile's text with the change applied; undefined when nothing is cached. */

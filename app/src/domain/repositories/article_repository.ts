@@ -16,6 +16,8 @@ export interface ArticleRepository {
   saveUserLastArticlePosition(id: string): Promise<Either<Failure, void>>;
   /** The saved blog post id, or "INIT" when none is saved. */
   getUserLastArticlePosition(): Promise<Either<Failure, string>>;
+  /** The first page of every list as the last first load got it, kept for offline; none before. */
+  getKeptArticles(): Promise<ArticleModel | undefined>;
 }
 
 export const ArticleRepository = new Token<ArticleRepository>('ArticleRepository');

@@ -9,7 +9,10 @@ import type { Failure } from '../../core/error/failure';
 export interface SettingsRepository {
   setDisplayName(updatedDisplayName: string): Promise<Either<Failure, void>>;
   filterWebsites(updatedWebsites: readonly string[]): Promise<Either<Failure, void>>;
-  setUsernames(updatedUsernames: Readonly<Record<string, string>>): Promise<Either<Failure, void>>;
+  /** Saved: the server's note on the change (a site that could not check a name), if any. */
+  setUsernames(
+    updatedUsernames: Readonly<Record<string, string>>,
+  ): Promise<Either<Failure, string | undefined>>;
   /** Clears the five cache keys, the session's user, then signs out of both services. */
   logoutUser(): Promise<void>;
   /** Asks the server to delete the account; its answer, success or failure, is ignored. */

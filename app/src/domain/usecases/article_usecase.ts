@@ -14,6 +14,8 @@ export interface ArticleUsecase {
   saveUserPosition(id: string): Promise<Either<Failure, void>>;
   /** The saved blog post id, or "INIT" when none is saved. */
   getUserLastArticlePosition(): Promise<Either<Failure, string>>;
+  /** The first page of every list as last loaded, for when the feed cannot be reached. */
+  getKeptArticles(): Promise<ArticleModel | undefined>;
 }
 
 export const ArticleUsecase = new Token<ArticleUsecase>('ArticleUsecase');
@@ -35,5 +37,9 @@ export class ArticleUsecaseImpl implements ArticleUsecase {
 
   getUserLastArticlePosition(): Promise<Either<Failure, string>> {
     return this.repository.getUserLastArticlePosition();
+  }
+
+  getKeptArticles(): Promise<ArticleModel | undefined> {
+    return this.repository.getKeptArticles();
   }
 }

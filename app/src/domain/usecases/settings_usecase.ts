@@ -7,7 +7,10 @@ import type { SettingsRepository } from '../repositories/settings_repository';
 export interface SettingsUsecase {
   setDisplayName(updatedDisplayName: string): Promise<Either<Failure, void>>;
   filterWebsites(updatedWebsites: readonly string[]): Promise<Either<Failure, void>>;
-  setUsernames(updatedUsernames: Readonly<Record<string, string>>): Promise<Either<Failure, void>>;
+  /** Saved: the server's note on the change (a site that could not check a name), if any. */
+  setUsernames(
+    updatedUsernames: Readonly<Record<string, string>>,
+  ): Promise<Either<Failure, string | undefined>>;
   logoutUser(): Promise<void>;
   deleteAccount(): Promise<void>;
 }
@@ -25,7 +28,9 @@ export class SettingsUsecaseImpl implements SettingsUsecase {
     return this.repository.filterWebsites(updatedWebsites);
   }
 
-  setUsernames(updatedUsernames: Readonly<Record<string, string>>): Promise<Either<Failure, void>> {
+  setUsernames(
+    updatedUsernames: Readonly<Record<string, string>>,
+  ): Promise<Either<Failure, string | undefined>> {
     return this.repository.setUsernames(updatedUsernames);
   }
 

@@ -21,6 +21,7 @@ import {
   NavBarArticlesView,
   NavBarErrorState,
   NavBarHomeView,
+  NavBarSettingsNoted,
   NavBarSettingsRefused,
   NavBarSettingsView,
   type NavBarState,
@@ -71,7 +72,11 @@ export function RootView(): React.JSX.Element {
   const dashboardData = useLatest<GetDashboardDataResponse | undefined>(channels.dashboard);
 
   useBlocListener(navBarBloc, (next) => {
-    if (next instanceof NavBarErrorState || next instanceof NavBarSettingsRefused) {
+    if (
+      next instanceof NavBarErrorState ||
+      next instanceof NavBarSettingsRefused ||
+      next instanceof NavBarSettingsNoted
+    ) {
       displayToast(next.message);
     }
   });

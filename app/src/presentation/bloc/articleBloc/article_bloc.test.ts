@@ -22,6 +22,7 @@ import {
   CompensationDetailTabState,
   EditorialTabState,
   InterviewExperienceTabState,
+  KeptArticleModel,
   LoadingState,
 } from './article_state';
 import { closeAfterTest } from '@/testing/close_after_test';
@@ -47,6 +48,12 @@ class FakeArticleUsecase implements ArticleUsecase {
   getUserLastArticlePosition(): Promise<Either<Failure, string>> {
     this.positionAsked += 1;
     return this.position.promise;
+  }
+
+  /** What the device kept of the last first load. */
+  kept: ArticleModel | undefined;
+  async getKeptArticles(): Promise<ArticleModel | undefined> {
+    return this.kept;
   }
 
   saveUserPosition(id: string): Promise<Either<Failure, void>> {
@@ -134,6 +141,31 @@ describe('ArticleBloc first load', () => {
     expect(usecase.positionAsked).toBe(1);
     expect(log.order).toEqual([...expected, 'state:ArticlesLoadFailed']);
     expect(bloc.state).toBeInstanceOf(ArticlesLoadFailed);
+  });
+
+  it('shows the lists kept from the last load when the feed cannot be reached, until a load lands', async () => {
+    const { bloc, usecase, log } = setUp();
+    const kept = firstPage();
+    usecase.kept = kept;
+    bloc.add(new LoadInitDataEvent());
+    usecase.answer(0, left(failure('Request to server failed.')));
+    usecase.position.resolve(right('b1'));
+    await settle();
+    expect(log.order).toEqual(['report:Request to server failed.', 'state:BlogTabState']);
+    const shown = bloc.state as BlogTabState;
+    expect(shown.articleModel).toBeInstanceOf(KeptArticleModel);
+    expect(shown.articleModel.toJson()).toEqual(kept.toJson());
+    expect(shown.lastArticleId).toBe('b1');
+    // Another tab shows the same kept lists.
+    bloc.add(new SwitchTabEvent(1));
+    expect(bloc.state.articleModel).toBe(shown.articleModel);
+
+    // Back online: the loaded lists replace the kept ones.
+    bloc.add(new LoadInitDataEvent());
+    const fresh = firstPage();
+    usecase.answer(1, right(fresh));
+    await settle();
+    expect(bloc.state.articleModel).toBe(fresh);
   });
 
   it('stays on the retry when a tab is tapped, and a retry loads through the loading look', async () => {

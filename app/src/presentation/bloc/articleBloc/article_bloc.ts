@@ -18,6 +18,7 @@ import {
   CompensationDetailTabState,
   EditorialTabState,
   InterviewExperienceTabState,
+  KeptArticleModel,
   LoadingState,
 } from './article_state';
 
@@ -72,16 +73,35 @@ export class ArticleBloc extends Bloc<ArticleEvent, ArticleState> {
     if (this.state instanceof ArticlesLoadFailed) emit(new LoadingState());
     const articles = await this.articleUsecase.getArticles();
     const position = await this.articleUsecase.getUserLastArticlePosition();
-    if (articles.isLeft()) return this._onFirstLoadFailure(articles.value, emit);
+    if (articles.isLeft()) {
+      // Kept lists are read at the saved position too.
+      if (position.isRight()) this.lastArticleId = position.value;
+      return this._onFirstLoadFailure(articles.value, emit, true);
+    }
     if (position.isLeft()) return this._onFirstLoadFailure(position.value, emit);
     this.lastArticleId = position.value;
     emit(new BlogTabState(articles.value, position.value));
   }
 
-  /** Lists already shown stay; without any the tab offers a retry instead of a spinner. */
-  private _onFirstLoadFailure(failure: Failure, emit: Emitter<ArticleState>): void {
+  /**
+   * Lists already shown stay; without any, the lists kept from the last load are shown when the
+   * feed could not be reached, else the tab offers a retry instead of a spinner.
+   */
+  private async _onFirstLoadFailure(
+    failure: Failure,
+    emit: Emitter<ArticleState>,
+    feedUnreached = false,
+  ): Promise<void> {
     OBLogger.failure(failure);
-    if (this.state.articleModel.blogs === undefined) emit(new ArticlesLoadFailed());
+    if (this.state.articleModel.blogs !== undefined) return;
+    const kept = feedUnreached ? await this.articleUsecase.getKeptArticles() : undefined;
+    // Lists that arrived meanwhile stay.
+    if (this.state.articleModel.blogs !== undefined) return;
+    emit(
+      kept === undefined
+        ? new ArticlesLoadFailed()
+        : new BlogTabState(new KeptArticleModel(kept), this.lastArticleId),
+    );
   }
 
   private _onSwitchTabEvent(event: SwitchTabEvent, emit: Emitter<ArticleState>): void {

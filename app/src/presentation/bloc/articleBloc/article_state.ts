@@ -18,6 +18,9 @@ export abstract class ArticleState extends Equatable {
   }
 }
 
+/** Lists kept on the device from an earlier load, shown while the feed cannot be reached. */
+export class KeptArticleModel extends ArticleModel {}
+
 /** Nothing loaded yet: a fresh model with all four lists absent. */
 export class LoadingState extends ArticleState {
   constructor() {

@@ -686,7 +686,24 @@ describe('AuthBloc onboarding, sign-out and own events', () => {
 
     bloc.add(new FinishOnboardingEvent(finished));
     expect(login.onboarded[1][0]).toBe(finished);
-    login.onboarded[1][1].resolve(right());
+    // A refusal with the server's reason shows that reason.
+    login.onboarded[1][1].resolve(
+      left(
+        new Failure('Non 200 status code recieved from the server.', 's', {
+          responseBody: '{"statusCode":400,"message":"No Codeforces user named ghost."}',
+        }),
+      ),
+    );
+    await settle();
+    expect(bloc.state).toEqual(
+      new UserLoggedInState(
+        finished.copyWith({ doesUserExist: false }),
+        'No Codeforces user named ghost.',
+      ),
+    );
+
+    bloc.add(new FinishOnboardingEvent(finished));
+    login.onboarded[2][1].resolve(right());
     await settle();
     expect(bloc.state).toEqual(new UserLoggedInState(finished, ''));
     expect(usersAtEmission.at(-1)).toBe(finished);

@@ -1,6 +1,7 @@
 import { config } from '@/config';
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { Failure } from '@/core/error/failure';
+import { serverMessageOf } from '@/core/error/server_message';
 import { OBLogger } from '@/core/logger/ob_logger';
 import { SessionData } from '@/core/session_data';
 import type { ContestUsecase } from '@/domain/usecases/contest_usecase';
@@ -251,11 +252,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       this._letIn(event.user, emit);
       return;
     }
-    // Back to onboarding with what the user entered.
+    // Back to onboarding with what the user entered, and the server's reason when it gave one
+    // (a username its site does not know).
     emit(
       new UserLoggedInState(
         event.user.copyWith({ doesUserExist: false }),
-        'Something went wrong, check your internet.',
+        serverMessageOf(onboarded.value) ?? 'Something went wrong, check your internet.',
       ),
     );
     OBLogger.failure(onboarded.value);

@@ -30,12 +30,15 @@ import {
   LoadingStateNav,
   NavBarErrorState,
   NavBarHomeView,
+  NavBarSettingsNoted,
   NavBarSettingsRefused,
   NavBarSettingsView,
 } from './navbar_state';
 import { closeAfterTest } from '@/testing/close_after_test';
 
-type Done = Either<Failure, void>;
+/** A change's answer: failed, or saved with the server's note, if any. */
+type Done = Either<Failure, string | undefined>;
+const noNote = (done: Done): Either<Failure, void> => (done.isLeft() ? left(done.value) : right());
 
 class FakeDashboardUsecase implements DashboardUsecase {
   readonly channel = new Subject<DashboardResult>();
@@ -59,11 +62,11 @@ class FakeSettingsUsecase implements SettingsUsecase {
   deletions = 0;
 
   setDisplayName(name: string) {
-    return this.change('setDisplayName', name);
+    return this.change('setDisplayName', name).then(noNote);
   }
 
   filterWebsites(websites: readonly string[]) {
-    return this.change('filterWebsites', websites);
+    return this.change('filterWebsites', websites).then(noNote);
   }
 
   setUsernames(usernames: Readonly<Record<string, string>>) {
@@ -198,7 +201,7 @@ describe('NavBarBloc when the session ends', () => {
     const { bloc, settings, calls, log } = setUp();
     bloc.add(new SettingsViewUpdateWebsites(['leetcode.com']));
     SessionEpoch.end();
-    settings.answer(0, right());
+    settings.answer(0, right(undefined));
     await settle();
     expect(log.order).toEqual(['state:LoadingStateNav', 'state:NavBarHomeView']);
     expect(calls).toEqual([]);
@@ -288,7 +291,7 @@ describe('NavBarBloc settings changes', () => {
     expect(settings.changes.map(([name, value]) => [name, value])).toEqual([
       ['setDisplayName', 'Ada L.'],
     ]);
-    settings.answer(0, right());
+    settings.answer(0, right(undefined));
     await settle();
     expect(SessionData.user).toEqual(ada.copyWith({ displayName: 'Ada L.' }));
     expect(log.states).toEqual([new LoadingStateNav(), new NavBarSettingsView(SessionData.user)]);
@@ -345,13 +348,29 @@ describe('NavBarBloc settings changes', () => {
     expect(log.states.filter((s) => s instanceof NavBarSettingsRefused)).toHaveLength(2);
   });
 
+  it("a username saved unchecked shows the settings with the server's note", async () => {
+    const { bloc, settings, log } = setUp();
+    const usernames = { 'codeforces.com': 'petr' };
+    bloc.add(new SettingsViewUpdateUsername(usernames));
+    const note =
+      'Saved, but the Codeforces handle "petr" could not be checked: the site did not answer.';
+    settings.answer(0, right(note));
+    await settle();
+    const user = ada.copyWith({ usernames });
+    expect(SessionData.user).toEqual(user);
+    expect(log.states.slice(-2)).toEqual([
+      new NavBarSettingsView(user),
+      new NavBarSettingsNoted(user, note),
+    ]);
+  });
+
   it('new usernames empty the rating card and ask for the dashboard again', async () => {
     const { bloc, settings, calls, dashboardsSeen, log } = setUp();
     const usernames = { 'codeforces.com': 'tourist' };
     bloc.add(new SettingsViewUpdateUsername(usernames));
     await settle();
     expect(calls).toEqual([]);
-    settings.answer(0, right());
+    settings.answer(0, right(undefined));
     await settle();
     expect(SessionData.user?.usernames).toEqual(usernames);
     expect(log.states.at(-1)).toEqual(new NavBarSettingsView(ada.copyWith({ usernames })));
@@ -360,7 +379,7 @@ describe('NavBarBloc settings changes', () => {
   });
 
   it.each<[string, Done, string[]]>([
-    ['saved', right(), ['state:LoadingStateNav', 'state:NavBarSettingsView']],
+    ['saved', right(undefined), ['state:LoadingStateNav', 'state:NavBarSettingsView']],
     [
       'refused',
       left(failure('Request to server failed.')),
@@ -387,9 +406,9 @@ describe('NavBarBloc settings changes', () => {
     const { bloc, settings, log } = setUp();
     bloc.add(new SettingsViewUpdateDisplayName('Ada L.'));
     bloc.add(new SettingsViewUpdateWebsites(['leetcode.com']));
-    settings.answer(1, right());
+    settings.answer(1, right(undefined));
     await settle();
-    settings.answer(0, right());
+    settings.answer(0, right(undefined));
     await settle();
     const views = log.states.filter(
       (s): s is NavBarSettingsView => s instanceof NavBarSettingsView,
@@ -403,7 +422,7 @@ describe('NavBarBloc settings changes', () => {
   it('without a user the change succeeds and the settings view is empty', async () => {
     const { bloc, settings } = setUp(null);
     bloc.add(new SettingsViewUpdateDisplayName('Ada'));
-    settings.answer(0, right());
+    settings.answer(0, right(undefined));
     await settle();
     expect(SessionData.user).toBeUndefined();
     expect(bloc.state).toEqual(new NavBarSettingsView(undefined));

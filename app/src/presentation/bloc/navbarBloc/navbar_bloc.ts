@@ -31,6 +31,7 @@ import {
   NavBarArticlesView,
   NavBarErrorState,
   NavBarHomeView,
+  NavBarSettingsNoted,
   NavBarSettingsRefused,
   NavBarSettingsView,
   type NavBarState,
@@ -175,11 +176,16 @@ export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
     emit: Emitter<NavBarState>,
   ): Promise<void> {
     const { updatedUsernames } = event;
-    if (
-      (await this._save(() => this.settingsUsecase.setUsernames(updatedUsernames), emit)) ===
-      'saved'
-    ) {
+    let notice: string | undefined;
+    const save = async () => {
+      const saved = await this.settingsUsecase.setUsernames(updatedUsernames);
+      if (saved.isRight()) notice = saved.value;
+      return saved;
+    };
+    if ((await this._save(save, emit)) === 'saved') {
       this._showChangedUser({ usernames: updatedUsernames }, emit);
+      // A site that could not check a name: the name is saved, and the user told so.
+      if (notice !== undefined) emit(new NavBarSettingsNoted(SessionData.user, notice));
       // The rating card shows its loading look until the dashboard of the new names arrives.
       this.dashboardChannel.next(undefined);
       void this.dashboardUsecase.triggerDashboardUpdateStream();
@@ -207,8 +213,8 @@ export class NavBarBloc extends Bloc<NavBarEvent, NavBarState> {
    * reported and shows the settings the server still holds, with the reason; one answered after
    * the session ended shows nothing.
    */
-  private async _save(
-    save: () => Promise<Either<Failure, void>>,
+  private async _save<T>(
+    save: () => Promise<Either<Failure, T>>,
     emit: Emitter<NavBarState>,
   ): Promise<'saved' | 'refused' | 'outlived'> {
     const session = SessionEpoch.current;

@@ -52,6 +52,20 @@ export class NavBarSettingsView extends NavBarState {
   }
 }
 
+/** The settings after a saved change the server had a note on, for a toast. */
+export class NavBarSettingsNoted extends NavBarSettingsView {
+  constructor(
+    user: UserModel | undefined,
+    readonly message: string,
+  ) {
+    super(user);
+  }
+
+  override get props(): readonly unknown[] {
+    return [...super.props, this.message];
+  }
+}
+
 /** The settings as the server still holds them, after it refused or missed a change. */
 export class NavBarSettingsRefused extends NavBarSettingsView {
   constructor(

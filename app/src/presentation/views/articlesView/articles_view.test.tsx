@@ -16,7 +16,7 @@ import { type Deferred, deferred, settle } from '../../bloc/testing/deferred';
 import { renderOnStack } from '../homeView/testing/stack_harness';
 import { captureAppState } from '../testing/app_state_double';
 import { type ScreenWorld, setUpScreenWorld } from '../testing/screen_harness';
-import { ARTICLES_LOAD_FAILED, ArticlesView } from './articles_view';
+import { ARTICLES_KEPT, ARTICLES_LOAD_FAILED, ArticlesView } from './articles_view';
 
 const WIDTH = 360;
 
@@ -53,6 +53,11 @@ class ArticleUsecaseDouble implements ArticleUsecase {
 
   async getUserLastArticlePosition(): Promise<Either<Failure, string>> {
     return right(this.position);
+  }
+
+  kept: ArticleModel | undefined;
+  async getKeptArticles(): Promise<ArticleModel | undefined> {
+    return this.kept;
   }
 }
 
@@ -170,6 +175,26 @@ describe('ArticlesView', () => {
     // Once loaded, coming back asks for nothing.
     await act(async () => appState.comeBack());
     expect(usecase.requests).toHaveLength(3);
+  });
+
+  it('offline, shows the lists kept from the last load with a note, and loads again on coming back', async () => {
+    const appState = captureAppState();
+    usecase.kept = feed();
+    await open();
+    await act(async () => {
+      usecase.firstLoad.resolve(left(new Failure('Request to server failed.', 'signature')));
+      await settle();
+    });
+    expect(screen.getByText('Post a')).toBeOnTheScreen();
+    expect(screen.getByText(ARTICLES_KEPT)).toBeOnTheScreen();
+    expect(screen.queryByText(ARTICLES_LOAD_FAILED)).toBeNull();
+
+    usecase.firstLoad = deferred();
+    await act(async () => appState.comeBack());
+    expect(usecase.requests).toHaveLength(2);
+    await load(feed());
+    expect(screen.getByText('Post a')).toBeOnTheScreen();
+    expect(screen.queryByText(ARTICLES_KEPT)).toBeNull();
   });
 
   it('logs a line for every heading but the blog posts', async () => {

@@ -13,6 +13,7 @@ import {
   CompensationDetailTabState,
   EditorialTabState,
   InterviewExperienceTabState,
+  KeptArticleModel,
 } from '../../bloc/articleBloc/article_state';
 import type { ArticleState } from '../../bloc/articleBloc/article_state';
 import { useEventLog } from '../event_log';
@@ -25,6 +26,7 @@ import { ArticleBlocToken } from '../../bloc/bloc_tokens';
 type Pane = 'blog' | 'interview' | 'compensation' | 'editorial' | 'loading' | 'failed';
 
 export const ARTICLES_LOAD_FAILED = 'Unable to fetch articles. Please check your internet.';
+export const ARTICLES_KEPT = "You're offline: the first page of each list as last loaded.";
 
 function paneOf(state: ArticleState): Pane {
   if (state instanceof ArticlesLoadFailed) return 'failed';
@@ -56,6 +58,24 @@ function LoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
       </Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
         <Text style={withColor(TypographyOrbisk.poppins12SemiBold, ColorsOrbisk.background)}>
+          Retry
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Over lists kept from an earlier load: says so, and offers to load the feed again. */
+function KeptNote({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.kept} accessibilityLiveRegion="polite">
+      <Text
+        style={[withColor(TypographyOrbisk.poppins10Regular, ColorsOrbisk.muted), styles.keptText]}
+      >
+        {ARTICLES_KEPT}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
+        <Text style={withColor(TypographyOrbisk.poppins10SemiBold, ColorsOrbisk.accent)}>
           Retry
         </Text>
       </Pressable>
@@ -97,7 +117,9 @@ export function ArticlesView(): React.JSX.Element {
   const retry = useCallback(() => bloc.add(new LoadInitDataEvent()), [bloc]);
   useOnForeground(
     useCallback(() => {
-      if (bloc.state instanceof ArticlesLoadFailed) retry();
+      const { state: now } = bloc;
+      if (now instanceof ArticlesLoadFailed || now.articleModel instanceof KeptArticleModel)
+        retry();
     }, [bloc, retry]),
   );
 
@@ -113,6 +135,7 @@ export function ArticlesView(): React.JSX.Element {
   return (
     <View style={[styles.view, { paddingHorizontal: w(20) }]}>
       <ArticleTabStrip selectedTab={selectedTab} onTabTapped={onTabTapped} />
+      {state.articleModel instanceof KeptArticleModel && <KeptNote onRetry={retry} />}
       <View style={styles.panes}>
         <KeptPane visible={shown === 'blog'}>
           {blogs ? (
@@ -153,6 +176,8 @@ const styles = StyleSheet.create({
   pane: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 120 },
+  kept: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  keptText: { flex: 1 },
   retry: {
     backgroundColor: ColorsOrbisk.accent,
     borderRadius: 8,

@@ -1,12 +1,24 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import { FlatList, type FlatListProps, type ListRenderItem, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type FlatListProps,
+  type ListRenderItem,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useScreenScale } from '@/core/Theme/scaling';
 import { ContestModel } from '@/data/models/contest_model';
 import { CARD_GAP, cardColumnLayout } from './card_layout';
 import { insightOf, useInsightSources } from './contest_insight';
 import { hasTags, TAG_LINE_HEIGHT } from './contest_tags';
-import { CONTEST_CARD_HEIGHT, GenerateContestRectangle } from './generate_contest_rectangle';
+import {
+  CONTEST_CARD_HEIGHT,
+  GenerateContestRectangle,
+  NAME_LINE_HEIGHT,
+  nameLinesOf,
+} from './generate_contest_rectangle';
 
 /** The card of an empty category: the "No Contest Scheduled." placeholder, dated at the epoch. */
 function emptyContestCard(): React.JSX.Element {
@@ -44,14 +56,18 @@ export const ContestDrawer = memo(function ContestDrawer({
   contests,
 }: ContestDrawerProps): React.JSX.Element {
   const { h } = useScreenScale();
+  const { width } = useWindowDimensions();
   const baseHeight = h(CONTEST_CARD_HEIGHT);
   const sources = useInsightSources();
   const heights = useMemo(
     () =>
       contests.map(
-        (contest) => baseHeight + (hasTags(insightOf(contest, sources)) ? TAG_LINE_HEIGHT : 0),
+        (contest) =>
+          baseHeight +
+          (hasTags(insightOf(contest, sources)) ? TAG_LINE_HEIGHT : 0) +
+          (nameLinesOf(contest.contestName, width) - 1) * NAME_LINE_HEIGHT,
       ),
-    [contests, sources, baseHeight],
+    [contests, sources, baseHeight, width],
   );
   const getItemLayout = useMemo(() => {
     const layout = cardColumnLayout(heights);

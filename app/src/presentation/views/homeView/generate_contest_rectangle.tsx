@@ -26,6 +26,18 @@ export interface GenerateContestRectangleProps {
 /** Height of the card on the design frame, before scaling. */
 export const CONTEST_CARD_HEIGHT = 60;
 
+/** The height of a contest name's line; a name that may need two gets one more. */
+export const NAME_LINE_HEIGHT = 15;
+
+/**
+ * How many lines a contest name gets on a window this wide: two where it may not fit beside the
+ * dates. Poppins at 10 px stays under 7 px a character; the page's and the card's padding, the
+ * dates and the gap take about 180 px of the row.
+ */
+export function nameLinesOf(name: string, windowWidth: number): 1 | 2 {
+  return name.length > Math.floor((windowWidth - 180) / 7) ? 2 : 1;
+}
+
 /**
  * The contest card: website and times on top, name and dates under them. Memoised: a list
  * rebuilds only the cards whose contest or height changed.
@@ -61,7 +73,7 @@ export const GenerateContestRectangle = memo(function GenerateContestRectangle({
         </Text>
       </View>
       <View style={styles.row}>
-        <Text numberOfLines={1} style={[TypographyOrbisk.poppins10Regular, styles.name]}>
+        <Text numberOfLines={2} style={[TypographyOrbisk.poppins10Regular, styles.name]}>
           {contest.contestName}
         </Text>
         <Text style={TypographyOrbisk.poppins10Regular} {...hidden}>
@@ -85,5 +97,5 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
-  name: { flex: 1 },
+  name: { flex: 1, lineHeight: NAME_LINE_HEIGHT },
 });

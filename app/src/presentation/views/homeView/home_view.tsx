@@ -17,8 +17,8 @@ import { curves } from './motion';
 import { PageArea } from './page_area';
 import { changeIndex, initialPageIndexState, type PageIndexState } from './page_changes';
 import { useHomeFilter } from './use_home_filter';
-import { SiteRatingCards } from './site_rating_cards';
-import { WebsiteDashboard } from './website_dashboard';
+import { RatingCards } from './rating_cards';
+import { TimeZoneNote } from './time_zone_note';
 
 export interface HomeViewProps {
   readonly contestEntity: ContestEntity | undefined;
@@ -133,14 +133,14 @@ const HomeList = memo(function HomeList({
         <>
           {header}
           <View style={[styles.top, padded]}>
-            <WebsiteDashboard dashboardData={dashboardData} />
-            <SiteRatingCards dashboardData={dashboardData} />
+            <RatingCards dashboardData={dashboardData} />
             <HomeFilterBar
               filter={filter}
               onChange={setFilter}
               ratingKnown={ratingKnown}
               websites={followedWebsitesOf(contestEntity)}
             />
+            <TimeZoneNote />
             <CategoryBar
               selectedIndex={currentIndex}
               isMovingForward={previousIndex < currentIndex}

@@ -154,7 +154,7 @@ describe('profile editing screens', () => {
       },
     );
 
-    it("takes only what a Codeforces handle, or another site's username, can hold", async () => {
+    it('keeps every character typed, cut only at the length a site allows', async () => {
       await open({});
       await fireEvent.changeText(
         screen.getByLabelText('Codeforces username'),
@@ -168,9 +168,10 @@ describe('profile editing screens', () => {
       expect(onSave.mock.calls).toEqual([
         [
           {
-            [CODEFORCES_WEBSITE_ID]: `badhandle_-.${'z'.repeat(12)}`,
+            // The server refuses what a site does not allow, naming the characters.
+            [CODEFORCES_WEBSITE_ID]: `bad handle!_-.${'z'.repeat(10)}`,
             ...NONE,
-            'leetcode.com': `lcfan${'y'.repeat(27)}`,
+            'leetcode.com': `lc fan/${'y'.repeat(25)}`,
           },
         ],
       ]);
