@@ -25,6 +25,7 @@ import {
   NavBarSettingsView,
   type NavBarState,
 } from '../bloc/navbarBloc/navbar_state';
+import { HiddenPane } from '../components/hidden_pane';
 import { NavBar } from '../components/nav_bar';
 import { RefreshControl } from '../components/refresh_control';
 import { TopBar } from '../components/top_bar';
@@ -57,8 +58,8 @@ function useLatest<T>(channel: {
 
 /**
  * Built once and kept while hidden, so that each page keeps its state and scroll position, and
- * laid out, so that measured pages keep their sizes. Hidden pages take no touches and are left
- * out for screen readers.
+ * laid out, so that measured pages keep their sizes. Hidden pages are out of reach of touches,
+ * focus and screen readers.
  */
 function KeptPage({
   page,
@@ -71,15 +72,13 @@ function KeptPage({
 }) {
   const visible = page === shown;
   return (
-    <View
+    <HiddenPane
+      hidden={!visible}
       testID={`page-${page}`}
       style={[styles.page, !visible && styles.hidden]}
-      pointerEvents={visible ? 'auto' : 'none'}
-      aria-hidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
       {children}
-    </View>
+    </HiddenPane>
   );
 }
 

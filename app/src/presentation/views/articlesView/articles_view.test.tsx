@@ -219,7 +219,8 @@ describe('ArticlesView', () => {
 
     it('opens a tapped post in the in-app browser and shows its tags', async () => {
       await open(feed());
-      expect(screen.getAllByText('#dp #graphs')).toHaveLength(5);
+      // Every post's page is built; those beside the one in view are hidden.
+      expect(screen.getAllByText('#dp #graphs', { includeHiddenElements: true })).toHaveLength(5);
       await fireEvent.press(screen.getByText('Post a'));
       await waitFor(() =>
         expect(world.urlLauncher.opened).toEqual([{ how: 'inApp', url: 'https://blog.example/a' }]),

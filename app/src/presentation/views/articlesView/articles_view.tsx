@@ -14,6 +14,7 @@ import {
   InterviewExperienceTabState,
 } from '../../bloc/articleBloc/article_state';
 import type { ArticleState } from '../../bloc/articleBloc/article_state';
+import { HiddenPane } from '../../components/hidden_pane';
 import { useEventLog } from '../event_log';
 import { useOnForeground } from '../use_on_foreground';
 import { CompensationBody, EditorialBody, InterviewExperienceBody } from './article_bodies';
@@ -64,18 +65,13 @@ function LoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
 
 /**
  * Kept mounted and laid out while hidden, so that each body keeps its page, search and scroll
- * position; hidden panes take no touches and are left out for screen readers.
+ * position; hidden panes are out of reach of touches, focus and screen readers.
  */
 function KeptPane({ visible, children }: { visible: boolean; children: React.ReactNode }) {
   return (
-    <View
-      style={[styles.pane, !visible && styles.hidden]}
-      pointerEvents={visible ? 'auto' : 'none'}
-      aria-hidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-    >
+    <HiddenPane hidden={!visible} style={[styles.pane, !visible && styles.hidden]}>
       {children}
-    </View>
+    </HiddenPane>
   );
 }
 

@@ -15,11 +15,11 @@ import {
   type ScrollViewInstance,
   type StyleProp,
   StyleSheet,
-  View,
   type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
 
+import { HiddenPane } from '../../components/hidden_pane';
 import { animateScroll, type curves } from './motion';
 
 export interface HorizontalPagerHandle {
@@ -72,6 +72,8 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
     const [animating, setAnimating] = useState(false);
     const offset = useRef(0);
     const reportedPage = useRef(initialPage);
+    // The pages not in view are out of reach of focus and screen readers.
+    const [shownPage, setShownPage] = useState(initialPage);
     const cancel = useRef<() => void>(undefined);
     const [built, setBuilt] = useState<{ readonly from: number; readonly to: number }>({
       from: initialPage,
@@ -117,6 +119,7 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
       if (page === reportedPage.current) return;
       build(page, page);
       reportedPage.current = page;
+      setShownPage(page);
       onPageChanged?.(page);
     };
 
@@ -164,9 +167,9 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
         contentContainerStyle={naturalPageHeight ? styles.natural : undefined}
       >
         {pages.map((page, index) => (
-          <View key={index} style={{ width }}>
+          <HiddenPane key={index} hidden={index !== shownPage} style={{ width }}>
             {!buildOnDemand || (index >= built.from && index <= built.to) ? page : null}
-          </View>
+          </HiddenPane>
         ))}
       </ScrollView>
     );
