@@ -43,7 +43,7 @@ function blogLastArticleId(state: ArticleState): string {
 function Loading(): React.JSX.Element {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color={ColorsOrbisk.accent} />
+      <ActivityIndicator color={ColorsOrbisk.accent} accessibilityLabel="Loading articles" />
     </View>
   );
 }

@@ -35,7 +35,11 @@ function Footer({ count }: { count: number }): React.JSX.Element {
       {hasReachedEndOfFeed(count) ? (
         <Text style={MUTED}>You&apos;ve reached the end</Text>
       ) : (
-        <ActivityIndicator size="small" color={ColorsOrbisk.accent} />
+        <ActivityIndicator
+          size="small"
+          color={ColorsOrbisk.accent}
+          accessibilityLabel="Loading more posts"
+        />
       )}
     </View>
   );
