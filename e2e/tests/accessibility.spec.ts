@@ -78,24 +78,26 @@ test('accessibility: no critical or serious axe finding on the settings and each
   await openTab(page, 'Settings');
   await expectHeading(page, 'Tweak the app,', 'settings');
   await expectAccessible(page, 'settings');
-  for (const entry of [
-    'Change Usernames.',
-    'Filter Websites.',
-    'Change Display name.',
-    'Contact Us',
-    'Reminders and calendar feed.',
-    'Request Account deletion.',
+  // The editing screens close with Cancel, the others with their back icon.
+  for (const [entry, close] of [
+    ['Change Usernames.', 'Cancel'],
+    ['Filter Websites.', 'Cancel'],
+    ['Change Display name.', 'Cancel'],
+    ['Contact Us', 'Back'],
+    ['Reminders and calendar feed.', 'Back'],
   ]) {
     await page.getByRole('button', { name: entry, exact: true }).click();
-    await expect(
-      page
-        .getByRole('button', { name: 'Back' })
-        .or(page.getByRole('button', { name: 'Cancel', exact: true })),
-    ).toBeVisible();
+    const closing = page.getByRole('button', { name: close, exact: true });
+    await expect(closing).toBeVisible();
     await expectAccessible(page, `settings, ${entry}`);
-    if (await page.getByRole('button', { name: 'Cancel', exact: true }).isVisible()) {
-      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-    } else await back(page);
+    await closing.click();
     await expectHeading(page, 'Tweak the app,', 'settings');
   }
+
+  await page.getByRole('button', { name: 'Request Account deletion.', exact: true }).click();
+  const cancel = page.getByRole('button', { name: 'Cancel', exact: true });
+  await expect(cancel).toBeVisible();
+  await expectAccessible(page, 'the deletion confirmation');
+  await cancel.click();
+  await expect(cancel).toHaveCount(0);
 });
