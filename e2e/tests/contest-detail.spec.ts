@@ -23,6 +23,12 @@ async function openContest(page: Page, contest: ApiContest): Promise<void> {
   await expect(onPushedScreen(page.getByText(contest.contestName, { exact: true }))).toBeVisible();
 }
 
+/** The reminder button says whether it is on, to assistive technology and with a check mark. */
+async function expectReminderOn(page: Page, on: boolean): Promise<void> {
+  await expect(reminderButton(page)).toHaveAttribute('aria-pressed', String(on));
+  await expect(reminderButton(page).getByTestId('check-mark')).toHaveCount(on ? 1 : 0);
+}
+
 async function reminderIds(page: Page): Promise<string[]> {
   const list = (await readCache(page)).KEY_CONTEST_ID_LIST;
   return list === null || list === '' ? [] : (JSON.parse(list) as string[]);
@@ -43,9 +49,11 @@ test('contest detail: reminder kept across a reload, calendar file, registration
   await openContest(page, contest);
   const label = reminderButton(page).getByText('add in-app reminder');
   await expect(label).not.toHaveCSS('color', SELECTED_LABEL);
+  await expectReminderOn(page, false);
   await snap('detail');
   await reminderButton(page).click();
   await expect(label).toHaveCSS('color', SELECTED_LABEL);
+  await expectReminderOn(page, true);
   await expect.poll(() => reminderIds(page)).toEqual([contest.contestId]);
   await snap('reminder-on');
 

@@ -17,7 +17,7 @@ test('a toast sits above the navigation bar and lets taps through', async ({ pag
   const toast = page.getByRole('alert').filter({ hasText: 'Please login to access settings' });
   await expect(toast).toBeVisible();
   const toastBox = await toast.boundingBox();
-  const barBox = await page.getByRole('tablist').boundingBox();
+  const barBox = await page.getByRole('navigation').boundingBox();
   expect(toastBox!.y + toastBox!.height).toBeLessThanOrEqual(barBox!.y);
 
   // While the toast is still on screen.

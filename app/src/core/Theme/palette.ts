@@ -10,5 +10,7 @@ export const ColorsOrbisk = {
   muted: '#A7A7A7',
   text: '#FFFFFF',
   cancel: '#FA6565',
+  /** The fill of a destructive action under white text; white on `cancel` is too faint to read. */
+  cancelFill: '#C73535',
   accept: '#B8FA65',
 } as const;

@@ -1,7 +1,8 @@
 import React, { createContext, useContext, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ColorsOrbisk } from '@/core/Theme/palette';
+import { HiddenPane } from './hidden_pane';
 
 const PaneShown = createContext(true);
 
@@ -16,8 +17,8 @@ export function usePaneShown(): boolean {
 /**
  * The wrapper of one of the root's panes, the one place where a pane is hidden. Built the first
  * time it is shown and kept from then on, so that it keeps its state and scroll position, and
- * laid out, so that measured pages keep their sizes. A hidden pane takes no touches and is left
- * out for screen readers.
+ * laid out, so that measured pages keep their sizes. A hidden pane is out of reach of touches,
+ * focus and screen readers (`HiddenPane`).
  */
 export function KeptPane({
   name,
@@ -31,15 +32,13 @@ export function KeptPane({
   const [built, setBuilt] = useState(shown);
   if (shown && !built) setBuilt(true);
   return (
-    <View
+    <HiddenPane
+      hidden={!shown}
       testID={`page-${name}`}
       style={[styles.pane, !shown && styles.hidden]}
-      pointerEvents={shown ? 'auto' : 'none'}
-      aria-hidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
       <PaneShown.Provider value={shown}>{built ? children : null}</PaneShown.Provider>
-    </View>
+    </HiddenPane>
   );
 }
 

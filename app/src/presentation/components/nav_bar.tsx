@@ -56,34 +56,37 @@ export function NavBar({
   ];
 
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { height: h(NAV_BAR_DESIGN_HEIGHT) }]}>
-      {ITEMS.map((item, index) => {
-        const selected = index === tabIndex;
-        return (
-          <Pressable
-            key={item.label}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            aria-selected={selected}
-            onPress={actions[index]}
-            style={styles.item}
-          >
-            <View
-              style={[
-                styles.pill,
-                { width: w(72), height: h(40) },
-                { backgroundColor: selected ? ColorsOrbisk.accent : ColorsOrbisk.surface },
-              ]}
+    // The tabs are the app's navigation landmark.
+    <View role="navigation">
+      <View accessibilityRole="tablist" style={[styles.bar, { height: h(NAV_BAR_DESIGN_HEIGHT) }]}>
+        {ITEMS.map((item, index) => {
+          const selected = index === tabIndex;
+          return (
+            <Pressable
+              key={item.label}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              aria-selected={selected}
+              onPress={actions[index]}
+              style={styles.item}
             >
-              <AssetImage
-                name={item.icon}
-                width={22}
-                color={selected ? ColorsOrbisk.background : ColorsOrbisk.muted}
-              />
-            </View>
-          </Pressable>
-        );
-      })}
+              <View
+                style={[
+                  styles.pill,
+                  { width: w(72), height: h(40) },
+                  { backgroundColor: selected ? ColorsOrbisk.accent : ColorsOrbisk.surface },
+                ]}
+              >
+                <AssetImage
+                  name={item.icon}
+                  width={22}
+                  color={selected ? ColorsOrbisk.background : ColorsOrbisk.muted}
+                />
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

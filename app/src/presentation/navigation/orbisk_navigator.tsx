@@ -4,6 +4,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ColorsOrbisk } from '../../core/Theme/palette';
 import { LinkedArticle } from '../views/linked/linked_article';
@@ -89,6 +90,17 @@ function MarkDownContentScreen({ route }: ScreenProps<'MarkDownContent'>) {
   );
 }
 
+/** Each screen is the page's main landmark, so that nothing on it lies outside a landmark. */
+function ScreenLandmark({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return (
+    <View role="main" style={styles.screen}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
+
 interface OrbiskNavigatorProps {
   /** The screen at the bottom of the stack; the sign-in flow, which leads to the main screens. */
   root?: React.ComponentType;
@@ -99,6 +111,7 @@ export function OrbiskNavigator({ root = LoginRootView }: OrbiskNavigatorProps):
   return (
     <Stack.Navigator
       initialRouteName="Root"
+      screenLayout={ScreenLandmark}
       screenOptions={{
         headerShown: false,
         contentStyle: { backgroundColor: ColorsOrbisk.background },

@@ -12,7 +12,14 @@ export interface ScrollPosition {
   readonly viewportLength: number;
 }
 
-/** At or past the maximum scroll extent: the very end of the list, with no margin. */
-export function isAtEndOfList({ offset, contentLength, viewportLength }: ScrollPosition): boolean {
-  return offset >= Math.max(contentLength - viewportLength, 0);
+/**
+ * How near the very end counts as the end in view. Browsers report a fractional offset against
+ * whole-pixel sizes, so a list scrolled to its end by touch or wheel can stop a pixel or so short
+ * of `contentLength - viewportLength`; the list's footer is taller than this.
+ */
+const END_IN_VIEW_MARGIN = 24;
+
+/** Whether the end of the list is on screen: scrolled to within a small margin of the end. */
+export function isEndInView({ offset, contentLength, viewportLength }: ScrollPosition): boolean {
+  return offset + viewportLength >= contentLength - END_IN_VIEW_MARGIN;
 }

@@ -1,5 +1,5 @@
 import { BlogModel } from '@/data/models/getArticles/blog_model';
-import { hasReachedEndOfFeed, isAtEndOfList } from './article_paging';
+import { hasReachedEndOfFeed, isEndInView } from './article_paging';
 import { blogPageShown, blogStartIndex } from './blog_reading_position';
 import { tagLine } from './tag_line';
 
@@ -51,12 +51,18 @@ describe('feed paging', () => {
     expect(hasReachedEndOfFeed(count)).toBe(end);
   });
 
+  // A browser reports a fractional offset against whole-pixel sizes: at device pixel ratios of
+  // 1.5, 2 or 3 a list scrolled to its end stops short of the sizes' difference.
   it.each([
     [{ offset: 400, contentLength: 1000, viewportLength: 600 }, true],
     [{ offset: 401, contentLength: 1000, viewportLength: 600 }, true],
-    [{ offset: 399, contentLength: 1000, viewportLength: 600 }, false],
+    [{ offset: 399, contentLength: 1000, viewportLength: 600 }, true],
+    [{ offset: 399.5, contentLength: 1000, viewportLength: 600 }, true],
+    [{ offset: 398.6667, contentLength: 1000, viewportLength: 600 }, true],
+    [{ offset: 390, contentLength: 1000, viewportLength: 600 }, true],
+    [{ offset: 350, contentLength: 1000, viewportLength: 600 }, false],
     [{ offset: 0, contentLength: 300, viewportLength: 600 }, true],
-  ])('%j at the end: %s', (position, atEnd) => {
-    expect(isAtEndOfList(position)).toBe(atEnd);
+  ])('%j: end in view %s', (position, atEnd) => {
+    expect(isEndInView(position)).toBe(atEnd);
   });
 });

@@ -24,6 +24,7 @@ export function ArticleTabStrip({
   return (
     <ScrollView
       horizontal
+      accessibilityRole="tablist"
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
       style={styles.scroll}

@@ -244,7 +244,8 @@ describe('ArticlesView', () => {
 
     it('opens a tapped post in the in-app browser and shows its tags', async () => {
       await open(feed());
-      expect(screen.getAllByText('#dp #graphs')).toHaveLength(5);
+      // Every post's page is built; those beside the one in view are hidden.
+      expect(screen.getAllByText('#dp #graphs', { includeHiddenElements: true })).toHaveLength(5);
       await fireEvent.press(screen.getByText('Post a'));
       await waitFor(() =>
         expect(world.urlLauncher.opened).toEqual([{ how: 'inApp', url: 'https://blog.example/a' }]),
@@ -254,17 +255,35 @@ describe('ArticlesView', () => {
   });
 
   describe('paged lists', () => {
-    it('asks for page 2 and then page 3 at the very end of the list', async () => {
+    it('asks for page 2 and then page 3 each time the end comes into view', async () => {
       await open(feed());
       await tapTab('Interview Experiences');
-      await scrollList(2499);
+      await scrollList(2400);
       expect(usecase.requests).toHaveLength(1);
+      // Stopped short of the end by a fraction of a pixel, as a wheel or a swipe leaves it.
+      await scrollList(2499.5);
       await scrollList(2500);
+      await scrollList(1200);
+      await scrollList(2490);
+      expect(usecase.requests.slice(1)).toEqual([
+        { category: 1, page: 2, filter: '' },
+        { category: 1, page: 3, filter: '' },
+      ]);
+      await settle();
+    });
+
+    it('pages a search from its own page 2', async () => {
+      await open(feed());
+      await tapTab('Interview Experiences');
+      await scrollList(2500);
+      await fireEvent.changeText(screen.getByPlaceholderText('Search'), 'google');
+      await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
       await scrollList(1200);
       await scrollList(2500);
       expect(usecase.requests.slice(1)).toEqual([
         { category: 1, page: 2, filter: '' },
-        { category: 1, page: 3, filter: '' },
+        { category: 1, page: 1, filter: 'google' },
+        { category: 1, page: 2, filter: 'google' },
       ]);
       await settle();
     });

@@ -16,6 +16,7 @@ import {
   KeptArticleModel,
 } from '../../bloc/articleBloc/article_state';
 import type { ArticleState } from '../../bloc/articleBloc/article_state';
+import { HiddenPane } from '../../components/hidden_pane';
 import { useEventLog } from '../event_log';
 import { useOnForeground } from '../use_on_foreground';
 import { CompensationBody, EditorialBody, InterviewExperienceBody } from './article_bodies';
@@ -45,7 +46,7 @@ function blogLastArticleId(state: ArticleState): string {
 function Loading(): React.JSX.Element {
   return (
     <View style={styles.loading}>
-      <Spinner color={ColorsOrbisk.accent} />
+      <Spinner color={ColorsOrbisk.accent} accessibilityLabel="Loading articles" />
     </View>
   );
 }
@@ -85,18 +86,13 @@ function KeptNote({ onRetry }: { onRetry: () => void }): React.JSX.Element {
 
 /**
  * Kept mounted and laid out while hidden, so that each body keeps its page, search and scroll
- * position; hidden panes take no touches and are left out for screen readers.
+ * position; hidden panes are out of reach of touches, focus and screen readers.
  */
 function KeptPane({ visible, children }: { visible: boolean; children: React.ReactNode }) {
   return (
-    <View
-      style={[styles.pane, !visible && styles.hidden]}
-      pointerEvents={visible ? 'auto' : 'none'}
-      aria-hidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-    >
+    <HiddenPane hidden={!visible} style={[styles.pane, !visible && styles.hidden]}>
       {children}
-    </View>
+    </HiddenPane>
   );
 }
 

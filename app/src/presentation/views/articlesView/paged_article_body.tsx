@@ -14,7 +14,7 @@ import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import { Spinner } from '../../components/spinner';
 import { PaginateEvent, SearchEvent } from '../../bloc/articleBloc/article_event';
 import { animateScroll, curves } from '../homeView/motion';
-import { hasReachedEndOfFeed, isAtEndOfList } from './article_paging';
+import { hasReachedEndOfFeed, isEndInView } from './article_paging';
 import { ArticlesSearchBar } from './articles_search_bar';
 import { ArticleBlocToken } from '../../bloc/bloc_tokens';
 
@@ -35,15 +35,15 @@ function Footer({ count }: { count: number }): React.JSX.Element {
       {hasReachedEndOfFeed(count) ? (
         <Text style={MUTED}>You&apos;ve reached the end</Text>
       ) : (
-        <Spinner size="small" color={ColorsOrbisk.accent} />
+        <Spinner size="small" color={ColorsOrbisk.accent} accessibilityLabel="Loading more posts" />
       )}
     </View>
   );
 }
 
 /**
- * A searchable list of one tab's posts that asks for the next page whenever it is scrolled to
- * its very end. The footer tells, by the size of the server's pages, whether more can come.
+ * A searchable list of one tab's posts that asks for the next page each time its end comes into
+ * view. The footer tells, by the size of the server's pages, whether more can come.
  */
 export function PagedArticleBody<Post>({
   category,
@@ -56,6 +56,8 @@ export function PagedArticleBody<Post>({
   const [filterText, setFilterText] = useState('');
   const list = useRef<FlatList<Post>>(null);
   const offset = useRef(0);
+  // Set while the end is in view, so that the scroll events there ask for one page only.
+  const endInView = useRef(false);
   const cancelScroll = useRef<() => void>(undefined);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -67,13 +69,18 @@ export function PagedArticleBody<Post>({
       contentLength: contentSize.height,
       viewportLength: layoutMeasurement.height,
     };
-    if (!isAtEndOfList(position)) return;
+    const atEnd = isEndInView(position);
+    const entered = atEnd && !endInView.current;
+    endInView.current = atEnd;
+    if (!entered) return;
     pageCounter.current += 1;
     bloc.add(new PaginateEvent(category, filterText, pageCounter.current));
   };
 
   const onSearch = (text: string) => {
     setFilterText(text);
+    // The results are a new feed: its next page is page 2.
+    pageCounter.current = 1;
     bloc.add(new SearchEvent(category, text));
     if (!scrollsToTopOnSearch) return;
     cancelScroll.current?.();

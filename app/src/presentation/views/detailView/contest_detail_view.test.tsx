@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -164,13 +164,26 @@ describe('ContestDetailView', () => {
   it('loads the reminder state and toggles it on, then off again', async () => {
     list.stored = ['4242'];
     await open();
+    // The state is told to assistive technology and drawn as a check mark, not only as a fill.
+    const expectOn = (on: boolean) => {
+      expect(reminderButton().props.accessibilityState).toMatchObject({ checked: on });
+      expect(reminderButton().props['aria-pressed']).toBe(on);
+      expect(within(reminderButton()).queryByTestId('check-mark') !== null).toBe(on);
+    };
     await waitFor(() => expect(bloc.state.isActive).toBe(true));
+    expectOn(true);
     await fireEvent.press(reminderButton());
     await waitFor(() => expect(bloc.state.isActive).toBe(false));
+    expectOn(false);
     expect(list.stored).toEqual([]);
     await fireEvent.press(reminderButton());
     await waitFor(() => expect(bloc.state.isActive).toBe(true));
+    expectOn(true);
     expect(list.stored).toEqual(['4242']);
+    // The other actions are plain buttons.
+    expect(
+      screen.getByRole('button', { name: 'add to default calendar' }).props['aria-pressed'],
+    ).toBeUndefined();
     expect(world.trail.filter((line) => line.startsWith('log:'))).toEqual([
       'log:ADD_IN_APP_REMINDER',
       'log:ADD_IN_APP_REMINDER',

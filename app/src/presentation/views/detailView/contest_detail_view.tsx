@@ -113,6 +113,7 @@ export function ContestDetailView({ contest, insight }: ContestDetailViewProps):
     {
       label: 'add in-app reminder',
       isSelected: isActive,
+      isToggle: true,
       onPress: () => {
         bloc.add(new ToggleInAppReminderEvent(contest, isActive));
         logEvent('ADD_IN_APP_REMINDER');
@@ -121,6 +122,7 @@ export function ContestDetailView({ contest, insight }: ContestDetailViewProps):
     {
       label: 'add to default calendar',
       isSelected: false,
+      isToggle: false,
       onPress: () => {
         bloc.add(new AddToCalendar(contest));
         logEvent('ADD_TO_CALENDAR');
@@ -129,6 +131,7 @@ export function ContestDetailView({ contest, insight }: ContestDetailViewProps):
     {
       label: 'contest registration page',
       isSelected: false,
+      isToggle: false,
       onPress: () => {
         bloc.add(new VisitRegistrationPageEvent(contest.registrationUrl));
         logEvent('CONTEST_REGISTRATION');
@@ -165,9 +168,21 @@ export function ContestDetailView({ contest, insight }: ContestDetailViewProps):
           )}
           <ContestFactsPanel facts={contest.facts} insight={insight} />
           <View style={styles.spacer} />
-          {actions.map(({ label, isSelected, onPress }) => (
-            <Pressable key={label} accessibilityRole="button" onPress={onPress}>
-              <PrimaryButton color={websiteAccentColor} label={label} isSelected={isSelected} />
+          {actions.map(({ label, isSelected, isToggle, onPress }) => (
+            <Pressable
+              key={label}
+              accessibilityRole="button"
+              // A toggle says whether it is on: pressed on the web, checked on the phones.
+              aria-pressed={isToggle ? isSelected : undefined}
+              accessibilityState={isToggle ? { checked: isSelected } : undefined}
+              onPress={onPress}
+            >
+              <PrimaryButton
+                color={websiteAccentColor}
+                label={label}
+                isSelected={isSelected}
+                checkMark={isToggle && isSelected}
+              />
             </Pressable>
           ))}
         </View>

@@ -22,7 +22,13 @@ export function DeletionConfirmationDialog({
 }: DeletionConfirmationDialogProps): React.JSX.Element {
   const { w } = useScreenScale();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label="Deletion confirmation"
+    >
       <View style={styles.scrim}>
         <View
           style={[styles.card, { marginHorizontal: w(28) }]}

@@ -82,6 +82,7 @@ export function CategoryBar({
       ref={strip}
       testID="category-strip"
       horizontal
+      accessibilityRole="tablist"
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       onScroll={onScroll}

@@ -43,7 +43,8 @@ export function GlanceCard({ contests, compact = false }: GlanceCardProps): Reac
         style={[withColor(TypographyOrbisk.poppins10Regular, ColorsOrbisk.muted), styles.name]}
         numberOfLines={1}
       >
-        {website.name}
+        {/* The space keeps the name and the count apart in the text read out, as in the label. */}
+        {`${website.name} `}
       </Text>
       <View style={[styles.badge, { backgroundColor: website.accentColor }]}>
         <Text style={TypographyOrbisk.poppins6SemiBold}>{contests.length}</Text>

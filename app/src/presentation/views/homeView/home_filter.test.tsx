@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { configure, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
@@ -17,6 +17,9 @@ import { RecordingBloc } from '../testing/recording_bloc';
 import { HomeView } from './home_view';
 import { renderOnStack } from './testing/stack_harness';
 import { registerStoredHomeFilter } from './testing/stored_home_filter';
+
+// The filter acts on every page at once, and the checks read the pages not in view as well.
+configure({ defaultIncludeHiddenElements: true });
 
 const at = (hour: number, minutes = 0) => new Date(Date.UTC(2030, 0, 1, hour, minutes));
 

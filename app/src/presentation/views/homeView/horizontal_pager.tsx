@@ -15,11 +15,11 @@ import {
   type ScrollViewInstance,
   type StyleProp,
   StyleSheet,
-  View,
   type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
 
+import { HiddenPane } from '../../components/hidden_pane';
 import { animateScroll, type curves } from './motion';
 
 export interface HorizontalPagerHandle {
@@ -73,6 +73,8 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
     const [animating, setAnimating] = useState(false);
     const offset = useRef(0);
     const reportedPage = useRef(initialPage);
+    // The pages not in view are out of reach of focus and screen readers.
+    const [shownPage, setShownPage] = useState(initialPage);
     const cancel = useRef<() => void>(undefined);
     const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialPage]));
     const build = (...indexes: number[]) =>
@@ -118,6 +120,7 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
       if (page === reportedPage.current) return;
       if (target.current === undefined) build(page);
       reportedPage.current = page;
+      setShownPage(page);
       onPageChanged?.(page);
     };
 
@@ -165,9 +168,9 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
         contentContainerStyle={naturalPageHeight ? styles.natural : undefined}
       >
         {pages.map((page, index) => (
-          <View key={index} style={{ width }}>
+          <HiddenPane key={index} hidden={index !== shownPage} style={{ width }}>
             {!buildOnDemand || built.has(index) ? page : null}
-          </View>
+          </HiddenPane>
         ))}
       </ScrollView>
     );

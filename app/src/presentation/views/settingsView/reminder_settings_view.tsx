@@ -34,7 +34,7 @@ function Chip(props: { label: string; on: boolean; onPress: () => void }): React
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: props.on }}
+      aria-checked={props.on}
       accessibilityLabel={`${props.label} before`}
       onPress={props.onPress}
       style={[styles.chip, props.on && styles.chipOn]}

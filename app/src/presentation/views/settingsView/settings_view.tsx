@@ -94,7 +94,7 @@ export function SettingsView(): React.JSX.Element {
       {
         firstLine: 'Request',
         secondLine: 'Account deletion.',
-        background: ColorsOrbisk.cancel,
+        background: ColorsOrbisk.cancelFill,
         textColor: ColorsOrbisk.text,
         onTap: () => setConfirmingDeletion(true),
       },
@@ -121,11 +121,12 @@ export function SettingsView(): React.JSX.Element {
               accessibilityLabel={`${button.firstLine} ${button.secondLine}`}
               onPress={button.onTap}
             >
+              {/* One text of two lines, so what is read out is the label, word for word. */}
               <Text style={withColor(TypographyOrbisk.poppins12Light, button.textColor)}>
-                {button.firstLine}
-              </Text>
-              <Text style={withColor(TypographyOrbisk.poppins16SemiBold, button.textColor)}>
-                {button.secondLine}
+                {`${button.firstLine}\n`}
+                <Text style={withColor(TypographyOrbisk.poppins16SemiBold, button.textColor)}>
+                  {button.secondLine}
+                </Text>
               </Text>
             </Pressable>
           ))}

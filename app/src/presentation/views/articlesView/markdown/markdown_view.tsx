@@ -266,6 +266,8 @@ export function MarkdownList({
       initialNumToRender={16}
       maxToRenderPerBatch={4}
       windowSize={5}
+      // Focusable, so that the keyboard can scroll a post that has no link to stop at.
+      tabIndex={0}
       style={style}
       contentContainerStyle={contentContainerStyle}
     />
