@@ -10,6 +10,7 @@ import { deferred, type Deferred, settle } from '../testing/deferred';
 import { journal } from '../testing/journal';
 import { ArticleBloc } from './article_bloc';
 import {
+  FirstLoadEvent,
   LoadInitDataEvent,
   PaginateEvent,
   SearchEvent,
@@ -125,6 +126,22 @@ describe('ArticleBloc first load', () => {
     await settle();
     expect(log.states).toEqual([new BlogTabState(model, 'INIT')]);
     expect(log.states[0].articleModel).toBe(model);
+  });
+
+  it('loads once for every screen that asks for the first load, as a retry still loads', async () => {
+    const { bloc, usecase } = setUp();
+    // The articles tab and a post opened by its address both ask.
+    bloc.add(new FirstLoadEvent());
+    bloc.add(new FirstLoadEvent());
+    await settle();
+    expect(usecase.articleCalls).toHaveLength(1);
+    usecase.answer(0, left(failure('articles')));
+    usecase.position.resolve(right('b1'));
+    await settle();
+    bloc.add(new FirstLoadEvent());
+    bloc.add(new LoadInitDataEvent());
+    await settle();
+    expect(usecase.articleCalls).toHaveLength(2);
   });
 
   it.each<[string, Articles, Either<Failure, string>, string[]]>([

@@ -5,6 +5,7 @@ import { type ArticleLists, ArticleModel } from '@/data/models/getArticles/artic
 import type { ArticleUsecase } from '@/domain/usecases/article_usecase';
 import {
   type ArticleEvent,
+  FirstLoadEvent,
   LoadInitDataEvent,
   PaginateEvent,
   SearchEvent,
@@ -55,10 +56,16 @@ function appended<K extends PagedKey>(
 export class ArticleBloc extends Bloc<ArticleEvent, ArticleState> {
   /** The saved reading position; set by the first load and by every position update. */
   private lastArticleId: string | undefined;
+  private firstLoadAsked = false;
 
   constructor(private readonly articleUsecase: ArticleUsecase) {
     super(new LoadingState());
     this.on(LoadInitDataEvent, (event, emit) => this._onLoadInitDataEvent(event, emit));
+    this.on(FirstLoadEvent, async (_event, emit) => {
+      if (this.firstLoadAsked) return;
+      this.firstLoadAsked = true;
+      await this._onLoadInitDataEvent(new LoadInitDataEvent(), emit);
+    });
     this.on(SwitchTabEvent, (event, emit) => this._onSwitchTabEvent(event, emit));
     this.on(PaginateEvent, (event, emit) => this._onPaginateEvent(event, emit));
     this.on(SearchEvent, (event, emit) => this._onSearchEvent(event, emit));

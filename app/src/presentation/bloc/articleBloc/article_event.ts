@@ -9,6 +9,9 @@ export abstract class ArticleEvent extends Equatable {
 /** The first page of all four lists, with the saved reading position. */
 export class LoadInitDataEvent extends ArticleEvent {}
 
+/** The same load, asked for only once: by whichever screen needs the lists first. */
+export class FirstLoadEvent extends ArticleEvent {}
+
 export class SwitchTabEvent extends ArticleEvent {
   /** 0 blog posts, 1 interview experiences, 2 compensation details, 3 editorials. */
   constructor(readonly tabIndex: number) {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
@@ -6,7 +6,11 @@ import { ColorsOrbisk } from '@/core/Theme/palette';
 import { useScreenScale } from '@/core/Theme/scaling';
 import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import { Spinner } from '../../components/spinner';
-import { LoadInitDataEvent, SwitchTabEvent } from '../../bloc/articleBloc/article_event';
+import {
+  FirstLoadEvent,
+  LoadInitDataEvent,
+  SwitchTabEvent,
+} from '../../bloc/articleBloc/article_event';
 import {
   ArticlesLoadFailed,
   BlogTabState,
@@ -102,13 +106,10 @@ export function ArticlesView(): React.JSX.Element {
   const bloc = useBloc(ArticleBlocToken);
   const state = useBlocState(bloc);
   const [selectedTab, setSelectedTab] = useState(0);
-  const loadSent = useRef(false);
   const logEvent = useEventLog();
 
   useEffect(() => {
-    if (loadSent.current) return;
-    loadSent.current = true;
-    bloc.add(new LoadInitDataEvent());
+    bloc.add(new FirstLoadEvent());
   }, [bloc]);
   const retry = useCallback(() => bloc.add(new LoadInitDataEvent()), [bloc]);
   useOnForeground(
