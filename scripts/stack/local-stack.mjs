@@ -8,6 +8,7 @@ import { startAuthEmulator } from '../auth-emulator.mjs';
 import { precompress } from '../web/precompress.mjs';
 import { writeServiceWorker } from '../web/service-worker.mjs';
 import { assertPortFree, waitForHttp } from './ports.mjs';
+import { localVapidKeys } from './vapid-keys.mjs';
 import { serveWeb } from './web-server.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -199,6 +200,7 @@ export async function startLocalStack({
     stops.push(() => emulator.stop());
     watch(emulator.exited, 'Auth emulator');
 
+    const vapid = localVapidKeys(dirname(dbFile), repoRoot);
     const server = run(process.execPath, [tsxCli, 'server/src/main.ts'], {
       name: 'server',
       env: {
@@ -209,6 +211,8 @@ export async function startLocalStack({
         ORBISK_CORS_ORIGINS: [webUrl, `http://localhost:${webPort}`, ...extraCorsOrigins].join(','),
         FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
         GCLOUD_PROJECT: PROJECT_ID,
+        VAPID_PUBLIC_KEY: vapid.publicKey,
+        VAPID_PRIVATE_KEY: vapid.privateKey,
       },
     });
     if (!quiet) server.forward();

@@ -28,6 +28,7 @@ import { ingestion } from './plugins/services/ingestion.js';
 import { relay } from './plugins/services/relay.js';
 import { storage } from './plugins/services/storage.js';
 import { stores } from './plugins/services/stores.js';
+import { webPush } from './plugins/services/web_push.js';
 import type { FailureRelay } from './relay/failure_relay.js';
 import type { CodeforcesApi } from './sources/codeforces_api.js';
 
@@ -93,6 +94,12 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
   await app.register(accountCaches, { checkCacheMs: config.authCheckCacheMs, now });
   await app.register(changes, { database });
   await app.register(ingestion, { config, database, codeforcesApi: parts.codeforcesApi, now });
+  await app.register(webPush, {
+    database,
+    vapid: config.vapid,
+    perAccount: config.pushSubscriptionsPerAccount,
+    now,
+  });
 
   // Guards: every request meets them in this order, before any route's own work.
   await app.register(errors);

@@ -111,6 +111,18 @@ interface CalendarRevisionsTable {
   modified_at: number;
 }
 
+/** A browser's Web Push subscription; the endpoint and keys are the browser's, base64url. */
+interface PushSubscriptionsTable {
+  endpoint: string;
+  uid: string;
+  /** The browser's P-256 public key (65 bytes) and its 16-byte authentication secret. */
+  p256dh: string;
+  auth: string;
+  /** When the push service said the subscription ends, or null for never. */
+  expires_at: number | null;
+  created_at: number;
+}
+
 export interface Schema {
   users: UsersTable;
   contests: ContestsTable;
@@ -119,4 +131,5 @@ export interface Schema {
   source_health: SourceHealthTable;
   reminder_settings: ReminderSettingsTable;
   calendar_revisions: CalendarRevisionsTable;
+  push_subscriptions: PushSubscriptionsTable;
 }

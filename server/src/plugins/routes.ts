@@ -15,6 +15,7 @@ import { devRoutes } from '../routes/dev.js';
 import { healthRoutes } from '../routes/health.js';
 import { icalRoutes } from '../routes/ical.js';
 import { probeRoutes } from '../routes/probes.js';
+import { pushSubscriptionRoutes } from '../routes/push_subscriptions.js';
 import { reminderRoutes } from '../routes/reminders.js';
 import { reportFailureRoutes } from '../routes/report_failure.js';
 import { staticRoutes } from '../routes/static.js';
@@ -57,13 +58,17 @@ export const signedInRoutes = fp<{
       reminders,
       feedUrl: (secret) => `${config.publicBaseUrl}/ical/${secret}.ics`,
     });
+    await app.register(pushSubscriptionRoutes, {
+      subscriptions: app.webPush?.subscriptions ?? null,
+      localMode: config.localMode,
+    });
   },
   {
     name: 'signed-in-routes',
     fastify: '5.x',
     // Its own scope: sign-in applies to these routes only.
     encapsulate: true,
-    dependencies: ['stores', 'dashboards', 'account-caches', 'cors'],
+    dependencies: ['stores', 'dashboards', 'account-caches', 'web-push', 'cors'],
   },
 );
 

@@ -22,7 +22,8 @@ const settingsAnswer = Type.Object({
   hasCalendarFeed: Type.Boolean(),
 });
 
-function accountUid(request: Parameters<typeof identityOf>[0]): string {
+/** The signed-in caller's uid; guests are refused. */
+export function accountUid(request: Parameters<typeof identityOf>[0]): string {
   const identity = identityOf(request);
   if (identity.kind === 'guest') {
     throw new HttpError(403, 'Guests keep reminders on their device only; sign in first.');
