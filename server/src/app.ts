@@ -97,6 +97,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
   await app.register(webPush, {
     database,
     vapid: config.vapid,
+    iconUrl: `${config.publicBaseUrl}/static/logos/${config.serviceDomain}.png`,
     perAccount: config.pushSubscriptionsPerAccount,
     now,
   });

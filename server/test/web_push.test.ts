@@ -101,6 +101,7 @@ describe('web push to the local push service', () => {
         body: 'Starts in 15 minutes, at 10:15 UTC on 10 Mar',
         url: '/contest/4242',
         tag: 'contest-4242',
+        icon: 'http://127.0.0.1:8787/static/logos/orbisk.app.png',
       });
       // Kept by the push service until the start, not after.
       expect(push.ttl).toBe(15 * 60);
@@ -140,6 +141,7 @@ describe('web push to the local push service', () => {
     const stranger = new WebPushChannel(
       new PushSubscriptionStore(server.database.db, 10, clock.now),
       { ...other, subject: 'mailto:other@orbisk.test' },
+      'https://orbisk.app/static/logos/orbisk.app.png',
       server.app.log,
       clock.now,
     );

@@ -22,17 +22,17 @@ declare module 'fastify' {
 export const webPush = fp<{
   readonly database: Database;
   readonly vapid: VapidSettings | null;
+  readonly iconUrl: string;
   readonly perAccount: number;
   readonly now: () => number;
-  readonly fetchFn?: typeof fetch;
 }>(
-  async (app, { database, vapid, perAccount, now, fetchFn }) => {
+  async (app, { database, vapid, iconUrl, perAccount, now }) => {
     if (vapid === null) {
       app.decorate('webPush', null);
       return;
     }
     const subscriptions = new PushSubscriptionStore(database.db, perAccount, now);
-    const channel = new WebPushChannel(subscriptions, vapid, app.log, now, fetchFn);
+    const channel = new WebPushChannel(subscriptions, vapid, iconUrl, app.log, now);
     app.decorate('webPush', { subscriptions, channel } satisfies WebPush);
   },
   { name: 'web-push', fastify: '5.x' },

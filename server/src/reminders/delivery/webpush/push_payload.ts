@@ -8,6 +8,8 @@ export interface PushPayload {
   readonly url: string;
   /** Notifications of one tag replace each other: one per contest. */
   readonly tag: string;
+  /** The service's logo, from the server. */
+  readonly icon: string;
 }
 
 const MINUTE = 60_000;
@@ -32,7 +34,7 @@ function startTime(startAt: number): string {
 }
 
 /** The reminder as it is pushed; the time left is counted from `now`, in case it went out late. */
-export function reminderPayload(message: ReminderMessage, now: number): PushPayload {
+export function reminderPayload(message: ReminderMessage, now: number, icon: string): PushPayload {
   const { contest } = message;
   const minutes = Math.max(0, Math.round((contest.startAt - now) / MINUTE));
   return {
@@ -40,12 +42,14 @@ export function reminderPayload(message: ReminderMessage, now: number): PushPayl
     body: `Starts ${timeLeft(minutes)}, at ${startTime(contest.startAt)}`,
     url: `/contest/${contest.id}`,
     tag: `contest-${contest.id}`,
+    icon,
   };
 }
 
-export const TEST_PAYLOAD: PushPayload = {
+export const testPayload = (icon: string): PushPayload => ({
   title: 'Orbisk',
   body: 'Test reminder: push notifications reach this browser.',
   url: '/',
   tag: 'test',
-};
+  icon,
+});

@@ -7,7 +7,7 @@ import {
   type ReminderMessage,
 } from '../channel.js';
 import type { PushSubscriptionJson, PushSubscriptionStore } from './push_subscription_store.js';
-import { reminderPayload, TEST_PAYLOAD, type PushPayload } from './push_payload.js';
+import { reminderPayload, testPayload, type PushPayload } from './push_payload.js';
 
 export interface VapidSettings {
   /** P-256 keys, base64url: the public key as the browser's applicationServerKey takes it. */
@@ -34,9 +34,10 @@ export class WebPushChannel implements ReminderChannel {
   constructor(
     private readonly subscriptions: PushSubscriptionStore,
     private readonly vapid: VapidSettings,
+    /** The picture each notification shows. */
+    private readonly iconUrl: string,
     private readonly log: FastifyBaseLogger,
     private readonly now: () => number,
-    private readonly fetchFn: typeof fetch = fetch,
   ) {}
 
   async send(uid: string, message: ReminderMessage): Promise<void> {
@@ -45,11 +46,11 @@ export class WebPushChannel implements ReminderChannel {
       MAX_TTL_SECONDS,
       Math.max(0, Math.floor((message.contest.startAt - now) / 1000)),
     );
-    await this.pushToAll(uid, reminderPayload(message, now), ttl);
+    await this.pushToAll(uid, reminderPayload(message, now, this.iconUrl), ttl);
   }
 
   async sendTest(uid: string): Promise<void> {
-    await this.pushToAll(uid, TEST_PAYLOAD, TEST_TTL_SECONDS);
+    await this.pushToAll(uid, testPayload(this.iconUrl), TEST_TTL_SECONDS);
   }
 
   async state(uid: string): Promise<WebPushState> {
@@ -97,7 +98,7 @@ export class WebPushChannel implements ReminderChannel {
       urgency: 'high',
       contentEncoding: 'aes128gcm',
     });
-    const response = await this.fetchFn(request.endpoint, {
+    const response = await fetch(request.endpoint, {
       method: request.method,
       headers: request.headers as Record<string, string>,
       body: request.body === null ? null : new Uint8Array(request.body),
