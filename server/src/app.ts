@@ -26,6 +26,7 @@ import { changes } from './plugins/services/changes.js';
 import { dashboards } from './plugins/services/dashboards.js';
 import { ingestion } from './plugins/services/ingestion.js';
 import { relay } from './plugins/services/relay.js';
+import { reminderDelivery } from './plugins/services/reminder_delivery.js';
 import { storage } from './plugins/services/storage.js';
 import { stores } from './plugins/services/stores.js';
 import { webPush } from './plugins/services/web_push.js';
@@ -91,6 +92,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     now,
   });
   await app.register(relay, { config, fetchFn: parts.relayFetch, now });
+  await app.register(reminderDelivery);
   await app.register(accountCaches, { checkCacheMs: config.authCheckCacheMs, now });
   await app.register(changes, { database });
   await app.register(ingestion, { config, database, codeforcesApi: parts.codeforcesApi, now });

@@ -177,6 +177,24 @@ export async function listening(server: TestServer): Promise<string> {
   return `http://127.0.0.1:${address.port}`;
 }
 
+/** A call of the API over HTTP with the account's token: a GET, or a POST of the body as JSON. */
+export async function apiCall(
+  base: string,
+  token: string,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const response = await fetch(`${base}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      ...bearer(token),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
 /** A call over its own connection from the given loopback address (127.0.0.0/8 all reach us). */
 export function callFrom(
   localAddress: string,

@@ -83,9 +83,11 @@ describe('web push to the local push service', () => {
         body: { ok: true },
       });
     }
-    expect(await channel().state(account.uid)).toEqual({
-      publicKey: VAPID.publicKey,
-      subscriptions: 2,
+    const channels = await fetch(`${base}/api/getReminderChannels`, {
+      headers: bearer(account.idToken),
+    });
+    expect(await channels.json()).toMatchObject({
+      webpush: { publicKey: VAPID.publicKey, subscriptions: 2 },
     });
     const before = (await received()).length;
 
@@ -106,6 +108,12 @@ describe('web push to the local push service', () => {
       // Kept by the push service until the start, not after.
       expect(push.ttl).toBe(15 * 60);
     }
+    const tested = await post('/api/sendTestReminder', { channel: 'webpush' }, account.idToken);
+    expect(tested).toEqual({ status: 200, body: { ok: true } });
+    expect((await received()).slice(-2).map((push) => push.payload)).toEqual([
+      expect.objectContaining({ title: 'Orbisk', url: '/' }),
+      expect.objectContaining({ title: 'Orbisk', url: '/' }),
+    ]);
     // The endpoints are the browsers': no log line names one.
     expect(logs.join('\n')).not.toContain(first.endpoint.split('/').pop());
   });

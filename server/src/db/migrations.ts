@@ -170,6 +170,51 @@ export function migrations(dialect: DialectSupport): Record<string, Migration> {
           .execute();
       },
     },
+    '0011_contest_reminders': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('contest_reminders')
+          .addColumn('uid', 'text', (col) => col.notNull())
+          .addColumn('contest_id', 'integer', (col) => col.notNull())
+          .addColumn('created_at', 'bigint', (col) => col.notNull())
+          .addPrimaryKeyConstraint('contest_reminders_key', ['uid', 'contest_id'])
+          .execute();
+        await db.schema
+          .createIndex('contest_reminders_contest')
+          .on('contest_reminders')
+          .column('contest_id')
+          .execute();
+        await db.schema
+          .createTable('reminder_deliveries')
+          .addColumn('uid', 'text', (col) => col.notNull())
+          .addColumn('contest_id', 'integer', (col) => col.notNull())
+          .addColumn('lead_minutes', 'integer', (col) => col.notNull())
+          .addColumn('channel', 'text', (col) => col.notNull())
+          .addColumn('start_at', 'bigint', (col) => col.notNull())
+          .addColumn('queued_at', 'bigint', (col) => col.notNull())
+          .addColumn('state', 'text', (col) => col.notNull())
+          .addColumn('attempts', 'integer', (col) => col.notNull().defaultTo(0))
+          .addColumn('next_attempt_at', 'bigint', (col) => col.notNull())
+          .addPrimaryKeyConstraint('reminder_deliveries_key', [
+            'uid',
+            'contest_id',
+            'lead_minutes',
+            'channel',
+            'start_at',
+          ])
+          .execute();
+        await db.schema
+          .createIndex('reminder_deliveries_waiting')
+          .on('reminder_deliveries')
+          .columns(['state', 'next_attempt_at'])
+          .execute();
+        await db.schema
+          .createIndex('reminder_deliveries_contest')
+          .on('reminder_deliveries')
+          .column('contest_id')
+          .execute();
+      },
+    },
     '0013_push_subscriptions': {
       // One row per browser: its endpoint is the push service's address for it.
       async up(db: Kysely<unknown>) {

@@ -111,6 +111,32 @@ interface CalendarRevisionsTable {
   modified_at: number;
 }
 
+/** The contests an account asked to be reminded of. */
+interface ContestRemindersTable {
+  uid: string;
+  contest_id: number;
+  created_at: number;
+}
+
+/**
+ * One reminder at one lead time on one channel, for the start the contest had when it came due:
+ * a contest that moves is owed a new one. "queued" until the channel took it, then "sent", "gone"
+ * (the destination is no more), "failed" (out of retries) or "cancelled" (the contest moved,
+ * vanished or started, or the reminder went, before it could be sent).
+ */
+interface ReminderDeliveriesTable {
+  uid: string;
+  contest_id: number;
+  lead_minutes: number;
+  channel: string;
+  start_at: number;
+  queued_at: number;
+  state: string;
+  attempts: Generated<number>;
+  /** When the next attempt is due (the single-process queue's retry time). */
+  next_attempt_at: number;
+}
+
 /** A browser's Web Push subscription; the endpoint and keys are the browser's, base64url. */
 interface PushSubscriptionsTable {
   endpoint: string;
@@ -131,5 +157,7 @@ export interface Schema {
   source_health: SourceHealthTable;
   reminder_settings: ReminderSettingsTable;
   calendar_revisions: CalendarRevisionsTable;
+  contest_reminders: ContestRemindersTable;
+  reminder_deliveries: ReminderDeliveriesTable;
   push_subscriptions: PushSubscriptionsTable;
 }

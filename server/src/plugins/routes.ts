@@ -9,6 +9,7 @@ import type { ServerConfig } from '../config.js';
 import type { Database } from '../db/database.js';
 import { addressKey, limitHook } from '../http/rate_limits.js';
 import { articleRoutes } from '../routes/articles.js';
+import { contestReminderRoutes } from '../routes/contest_reminders.js';
 import { contestRoutes } from '../routes/contests.js';
 import { dashboardRoutes } from '../routes/dashboard.js';
 import { devRoutes } from '../routes/dev.js';
@@ -16,6 +17,7 @@ import { healthRoutes } from '../routes/health.js';
 import { icalRoutes } from '../routes/ical.js';
 import { probeRoutes } from '../routes/probes.js';
 import { pushSubscriptionRoutes } from '../routes/push_subscriptions.js';
+import { reminderChannelRoutes } from '../routes/reminder_channels.js';
 import { reminderRoutes } from '../routes/reminders.js';
 import { reportFailureRoutes } from '../routes/report_failure.js';
 import { staticRoutes } from '../routes/static.js';
@@ -31,7 +33,7 @@ export const signedInRoutes = fp<{
   readonly accounts: AccountService;
 }>(
   async (app, { config, accounts }) => {
-    const { users, reminders, schedule, articles, websites } = app.stores;
+    const { users, reminders, contestReminders, schedule, articles, websites } = app.stores;
     const { dashboards, accountCaches } = app;
     await app.register(signIn, {
       accounts,
@@ -58,6 +60,8 @@ export const signedInRoutes = fp<{
       reminders,
       feedUrl: (secret) => `${config.publicBaseUrl}/ical/${secret}.ics`,
     });
+    await app.register(contestReminderRoutes, { contestReminders });
+    await app.register(reminderChannelRoutes, { channels: app.reminderChannels });
     await app.register(pushSubscriptionRoutes, {
       subscriptions: app.webPush?.subscriptions ?? null,
       localMode: config.localMode,
@@ -68,7 +72,14 @@ export const signedInRoutes = fp<{
     fastify: '5.x',
     // Its own scope: sign-in applies to these routes only.
     encapsulate: true,
-    dependencies: ['stores', 'dashboards', 'account-caches', 'web-push', 'cors'],
+    dependencies: [
+      'stores',
+      'dashboards',
+      'account-caches',
+      'reminder-delivery',
+      'web-push',
+      'cors',
+    ],
   },
 );
 

@@ -22,7 +22,7 @@ const settingsAnswer = Type.Object({
   hasCalendarFeed: Type.Boolean(),
 });
 
-/** The signed-in caller's uid; guests are refused. */
+/** The signed-in account of the call; guests keep their reminders on the device. */
 export function accountUid(request: Parameters<typeof identityOf>[0]): string {
   const identity = identityOf(request);
   if (identity.kind === 'guest') {

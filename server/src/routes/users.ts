@@ -16,7 +16,7 @@ export interface UserRoutesOptions {
   readonly websiteIds: readonly string[];
   readonly publicBaseUrl: string;
   /** Called when an account is deleted (with its profile, if any), so caches let go of it. */
-  readonly onDeleted: (uid: string, profile: Profile | undefined) => void;
+  readonly onDeleted: (uid: string, profile: Profile | undefined) => Promise<void>;
 }
 
 const OK = { ok: true } as const;
@@ -101,7 +101,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<UserRoutesOptions> = async (a
   app.get('/api/deleteUser', { schema: changeAnswer }, async (request) => {
     const uid = signedInUid(request);
     const profile = await users.delete(uid);
-    options.onDeleted(uid, profile);
+    await options.onDeleted(uid, profile);
     try {
       await accounts.deleteAccount(uid);
     } catch (error) {

@@ -100,6 +100,8 @@ export class UserStore {
         .executeTakeFirst();
       await trx.deleteFrom('users').where('uid', '=', uid).execute();
       await trx.deleteFrom('reminder_settings').where('uid', '=', uid).execute();
+      await trx.deleteFrom('contest_reminders').where('uid', '=', uid).execute();
+      await trx.deleteFrom('reminder_deliveries').where('uid', '=', uid).execute();
       return row === undefined ? undefined : toProfile(row);
     });
   }

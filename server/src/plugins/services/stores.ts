@@ -5,6 +5,7 @@ import { catalogue, type Website } from '../../catalogue.js';
 import { ContestSchedule } from '../../contests/contest_schedule.js';
 import { ContestStore } from '../../contests/contest_store.js';
 import type { Database } from '../../db/database.js';
+import { ContestReminderStore } from '../../reminders/contest_reminders.js';
 import { ReminderStore } from '../../reminders/reminder_store.js';
 import { SourceHealthStore } from '../../sources/source_health.js';
 import { UserStore } from '../../users/user_store.js';
@@ -14,6 +15,7 @@ interface Stores {
   readonly websites: readonly Website[];
   readonly users: UserStore;
   readonly reminders: ReminderStore;
+  readonly contestReminders: ContestReminderStore;
   readonly contests: ContestStore;
   readonly schedule: ContestSchedule;
   readonly articles: ArticleStore;
@@ -40,6 +42,7 @@ export const stores = fp<{
       websites,
       users: new UserStore(database.db, now),
       reminders: new ReminderStore(database.db, now),
+      contestReminders: new ContestReminderStore(database.db, now),
       contests,
       schedule: new ContestSchedule(
         contests,

@@ -33,7 +33,8 @@ export const webPush = fp<{
     }
     const subscriptions = new PushSubscriptionStore(database.db, perAccount, now);
     const channel = new WebPushChannel(subscriptions, vapid, iconUrl, app.log, now);
+    app.reminderChannels.add(channel);
     app.decorate('webPush', { subscriptions, channel } satisfies WebPush);
   },
-  { name: 'web-push', fastify: '5.x' },
+  { name: 'web-push', fastify: '5.x', dependencies: ['reminder-delivery'] },
 );

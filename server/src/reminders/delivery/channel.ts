@@ -13,7 +13,9 @@ export interface ReminderMessage {
   readonly leadMinutes: number;
 }
 
-export type ChannelName = 'webpush' | 'email' | 'telegram' | 'fcm';
+export const CHANNEL_NAMES = ['webpush', 'email', 'telegram', 'fcm'] as const;
+
+export type ChannelName = (typeof CHANNEL_NAMES)[number];
 
 /** A destination that will never take a message again; retrying cannot help. */
 export class DestinationGone extends Error {}
