@@ -15,12 +15,15 @@ import { storedOnceFlag } from './data/repositories/once_flag';
 import { HomeFilterRepositoryImpl } from './data/repositories/home_filter_repository_impl';
 import { ReminderRepositoryImpl } from './data/repositories/reminder_repository_impl';
 import { ReminderSettingsRepositoryImpl } from './data/repositories/reminder_settings_repository_impl';
+import { WebPushRepositoryImpl } from './data/repositories/web_push_repository_impl';
 import { RemoteConfigRepositoryImpl } from './data/repositories/remote_config_repository_impl';
 import { SettingsRepositoryImpl } from './data/repositories/settings_repository_impl';
 import { UserLoginRepositoryImpl } from './data/repositories/user_login_repository_impl';
 import { ContestReminders, ContestRemindersToken } from './domain/reminders/contest_reminders';
 import { ReminderRepository } from './domain/reminders/reminder_repository';
 import { ReminderSettingsRepository } from './domain/reminders/reminder_settings_repository';
+import { WebPushChoice, WebPushChoiceToken } from './domain/reminders/web_push_choice';
+import { WebPushRepository } from './domain/reminders/web_push_repository';
 import { HomeFilterChoice, HomeFilterChoiceToken } from './domain/contest_facts/home_filter_choice';
 import { HomeFilterRepository } from './domain/contest_facts/home_filter_repository';
 import { ScheduleStore, ScheduleStoreToken } from './domain/schedule/schedule_store';
@@ -53,6 +56,7 @@ import { AppleSignIn } from './platform/apple_sign_in/apple_sign_in';
 import { AuthService } from './platform/auth/auth_service';
 import { DeviceCalendar } from './platform/calendar/device_calendar';
 import { Clipboard } from './platform/clipboard/clipboard';
+import { BrowserPush } from './platform/web_push/browser_push';
 import { Connectivity } from './platform/connectivity/connectivity';
 import { DeviceClock } from './platform/device_clock/device_clock';
 import { GoogleSignIn } from './platform/google_sign_in/google_sign_in';
@@ -98,6 +102,7 @@ export interface PlatformServices {
   urlLauncher(): UrlLauncher;
   connectivity(): Connectivity;
   clipboard(): Clipboard;
+  browserPush(): BrowserPush;
 }
 
 /** Fills the registry. Resolves once the package information and the store are ready. */
@@ -184,6 +189,10 @@ export async function init(
       ),
   );
   registry.registerLazySingleton(
+    WebPushChoiceToken,
+    () => new WebPushChoice(get(BrowserPush), get(WebPushRepository)),
+  );
+  registry.registerLazySingleton(
     DashboardUsecase,
     () => new DashboardUsecaseImpl(get(DashboardRepository), new Subject()),
   );
@@ -227,6 +236,10 @@ export async function init(
   registry.registerLazySingleton(
     ReminderSettingsRepository,
     () => new ReminderSettingsRepositoryImpl(get(LocalDataSource), get(RemoteDataSource)),
+  );
+  registry.registerLazySingleton(
+    WebPushRepository,
+    () => new WebPushRepositoryImpl(get(RemoteDataSource)),
   );
   registry.registerLazySingleton(
     DashboardRepository,
@@ -295,4 +308,5 @@ export async function init(
   registry.registerLazySingleton(UrlLauncher, () => platform.urlLauncher());
   registry.registerLazySingleton(Connectivity, () => platform.connectivity());
   registry.registerLazySingleton(Clipboard, () => platform.clipboard());
+  registry.registerLazySingleton(BrowserPush, () => platform.browserPush());
 }

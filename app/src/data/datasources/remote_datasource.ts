@@ -38,6 +38,10 @@ export const Endpoints = {
   getReminderSettings: '/api/getReminderSettings',
   updateReminderSettings: '/api/updateReminderSettings',
   resetCalendarFeed: '/api/resetCalendarFeed',
+  getReminderChannels: '/api/getReminderChannels',
+  sendTestReminder: '/api/sendTestReminder',
+  addPushSubscription: '/api/addPushSubscription',
+  removePushSubscription: '/api/removePushSubscription',
   /** Followed by "/<contestId>": the calendar feed's SEQUENCE for that contest. */
   calendarSequence: '/ical/sequence',
   health: '/api/health',

@@ -6,8 +6,11 @@ import { SessionData } from '@/core/session_data';
 import { StoredReminderList } from '@/data/repositories/testing/stored_reminder_list';
 import { ContestReminders, ContestRemindersToken } from '@/domain/reminders/contest_reminders';
 import { InMemoryReminderSettings } from '@/domain/reminders/testing/in_memory_reminders';
+import { InMemoryWebPushRepository } from '@/domain/reminders/testing/in_memory_web_push_repository';
+import { WebPushChoice, WebPushChoiceToken } from '@/domain/reminders/web_push_choice';
 import { ScheduleStore } from '@/domain/schedule/schedule_store';
 import { InMemoryLocalNotifications } from '@/platform/notifications/testing/in_memory_local_notifications';
+import { InMemoryBrowserPush } from '@/platform/web_push/testing/in_memory_browser_push';
 import { MyRemindersBlocToken } from '../../bloc/bloc_tokens';
 import { MyRemindersBloc } from '../../bloc/myReminders/my_reminders_bloc';
 import { renderScreen, type ScreenWorld, setUpScreenWorld } from '../testing/screen_harness';
@@ -33,6 +36,11 @@ describe('ReminderSettingsView calendar feed', () => {
     );
     sl.registerLazySingleton(ContestRemindersToken, () => reminders);
     sl.registerFactory(MyRemindersBlocToken, () => new MyRemindersBloc(reminders));
+    // A phone: no web push row.
+    sl.registerLazySingleton(
+      WebPushChoiceToken,
+      () => new WebPushChoice(new InMemoryBrowserPush(false), new InMemoryWebPushRepository()),
+    );
     await renderScreen(<ReminderSettingsView onClose={jest.fn()} />);
     await screen.findByText(OLD_LINK);
   });

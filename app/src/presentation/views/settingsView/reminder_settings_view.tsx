@@ -19,6 +19,8 @@ import { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import { BackButton } from '../../components/back_button';
 import { TopBar } from '../../components/top_bar';
 import { MyRemindersList } from './my_reminders_list';
+import { ReminderButton } from './reminder_button';
+import { WebPushRow } from './web_push_row';
 
 const SAVE_FAILED = 'Could not save your reminder times. Please try again.';
 const FEED_FAILED = 'Could not make a calendar link. Please try again.';
@@ -42,16 +44,6 @@ function Chip(props: { label: string; on: boolean; onPress: () => void }): React
           props.on ? ColorsOrbisk.background : ColorsOrbisk.text,
         )}
       >
-        {props.label}
-      </Text>
-    </Pressable>
-  );
-}
-
-function Button(props: { label: string; onPress: () => void }): React.JSX.Element {
-  return (
-    <Pressable accessibilityRole="button" onPress={props.onPress} style={styles.button}>
-      <Text style={withColor(TypographyOrbisk.poppins12Regular, ColorsOrbisk.background)}>
         {props.label}
       </Text>
     </Pressable>
@@ -141,6 +133,8 @@ export function ReminderSettingsView({ onClose }: { onClose: () => void }): Reac
         </View>
         <Text style={label}>Where the website gives a registration deadline.</Text>
 
+        {!SessionData.isGuest && <WebPushRow />}
+
         <Text style={heading}>My reminders</Text>
         <MyRemindersList />
 
@@ -154,19 +148,19 @@ export function ReminderSettingsView({ onClose }: { onClose: () => void }): Reac
               when Orbisk is closed. Keep the link to yourself.
             </Text>
             {feedUrl === undefined ? (
-              <Button label="Make my calendar link" onPress={() => void resetFeed()} />
+              <ReminderButton label="Make my calendar link" onPress={() => void resetFeed()} />
             ) : (
               <>
                 <Text style={body} selectable testID="calendar-feed-url">
                   {feedUrl}
                 </Text>
                 <View style={styles.chips}>
-                  <Button
+                  <ReminderButton
                     label="Subscribe"
                     onPress={() => void launcher.openDefault(webcalOf(feedUrl))}
                   />
-                  <Button label="Copy link" onPress={() => void copyFeed(feedUrl)} />
-                  <Button label="Reset link" onPress={() => setConfirmingReset(true)} />
+                  <ReminderButton label="Copy link" onPress={() => void copyFeed(feedUrl)} />
+                  <ReminderButton label="Reset link" onPress={() => setConfirmingReset(true)} />
                 </View>
                 {confirmingReset && (
                   <>
@@ -175,8 +169,8 @@ export function ReminderSettingsView({ onClose }: { onClose: () => void }): Reac
                       get no more contests until you subscribe to the new one.
                     </Text>
                     <View style={styles.chips}>
-                      <Button label="Reset" onPress={() => void resetFeed()} />
-                      <Button label="Cancel" onPress={() => setConfirmingReset(false)} />
+                      <ReminderButton label="Reset" onPress={() => void resetFeed()} />
+                      <ReminderButton label="Cancel" onPress={() => setConfirmingReset(false)} />
                     </View>
                   </>
                 )}
@@ -204,11 +198,4 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: ColorsOrbisk.accent },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
-  button: {
-    backgroundColor: ColorsOrbisk.accent,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    alignSelf: 'flex-start',
-  },
 });
