@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { api } from '../support/api';
-import { onPushedScreen } from '../support/app';
+import { onPushedScreen, openTab } from '../support/app';
 import { DEVICE } from '../support/device';
 import { expect, test } from '../support/fixtures';
 import { expectedSchedule } from '../support/schedule';
@@ -16,6 +16,9 @@ interface ShownNotification {
   url: unknown;
 }
 
+/** A notification shows once its icon is fetched, which a busy machine slows down. */
+const SHOWN = { timeout: 30_000 };
+
 /** The notifications the app's worker shows now. */
 const shownNotifications = (page: Page) =>
   page.evaluate(async () => {
@@ -28,6 +31,15 @@ const shownNotifications = (page: Page) =>
       url: (shown.data as { url?: unknown } | null)?.url,
     }));
   });
+
+/** The worker is registered once the first screen is up, and takes the page over. */
+async function workerInCharge(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null), {
+      timeout: 30_000,
+    })
+    .toBe('activated');
+}
 
 /** Hands the app's worker a push, as the browser does when its push service delivers one. */
 async function pusher(context: BrowserContext, page: Page) {
@@ -54,12 +66,7 @@ test('a pushed reminder is shown by the worker, and its click opens the contest'
   const contest = expectedSchedule(schedule).future[0];
   await context.grantPermissions(['notifications'], { origin: stack.webUrl });
   await signInAs(page, user);
-  // The worker is registered once the first screen is up, and takes the page over.
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null), {
-      timeout: 30_000,
-    })
-    .toBe('activated');
+  await workerInCharge(page);
   const push = await pusher(context, page);
 
   // The server's payload: see the web push channel.
@@ -80,7 +87,7 @@ test('a pushed reminder is shown by the worker, and its click opens the contest'
     icon,
     url: `${stack.webUrl}/contest/${contest.contestId}`,
   };
-  await expect.poll(() => shownNotifications(page)).toEqual([reminder]);
+  await expect.poll(() => shownNotifications(page), SHOWN).toEqual([reminder]);
 
   // The protocol cannot click a notification: the worker gets the event a click gives it.
   const worker = context.serviceWorkers().find((each) => each.url().startsWith(stack.webUrl));
@@ -105,9 +112,109 @@ test('a pushed reminder is shown by the worker, and its click opens the contest'
   await push('not the server’s JSON');
   await push(JSON.stringify({ ...reminder, url: 'https://elsewhere.example/', tag: 'other' }));
   await expect
-    .poll(async () => (await shownNotifications(page)).map(({ title, url }) => ({ title, url })))
+    .poll(
+      async () => (await shownNotifications(page)).map(({ title, url }) => ({ title, url })),
+      SHOWN,
+    )
     .toEqual([
       { title: 'Orbisk', url: `${stack.webUrl}/` },
       { title: contest.contestName, url: `${stack.webUrl}/` },
     ]);
+});
+
+interface Subscription {
+  endpoint: string;
+  expirationTime: null;
+  keys: { p256dh: string; auth: string };
+}
+
+/**
+ * Stands in for the browser's own subscribe call, which needs a real push service: it answers
+ * the subscription the local push service made, once the app asks with the server's key.
+ */
+function subscribeThroughStandIn(made: { subscription: Subscription; key: string }): void {
+  const { subscription, key } = made;
+  let held: PushSubscription | null = null;
+  const base64url = (bytes: ArrayBuffer | ArrayBufferView) =>
+    btoa(String.fromCharCode(...new Uint8Array(ArrayBuffer.isView(bytes) ? bytes.buffer : bytes)))
+      .replace(/\+/g, '-')
+      .replace(/\//g, '_')
+      .replace(/=+$/, '');
+  PushManager.prototype.subscribe = async function (options?: PushSubscriptionOptionsInit) {
+    const given = options?.applicationServerKey;
+    if (given == null || typeof given === 'string' || base64url(given) !== key) {
+      throw new DOMException('Not the server key', 'InvalidAccessError');
+    }
+    held = {
+      endpoint: subscription.endpoint,
+      expirationTime: null,
+      toJSON: () => subscription,
+      unsubscribe: async () => {
+        held = null;
+        return true;
+      },
+    } as unknown as PushSubscription;
+    return held;
+  };
+  PushManager.prototype.getSubscription = async () => held;
+}
+
+const LABEL = 'Push notifications in this browser';
+
+async function reminderChannels(token: string) {
+  const answer = await fetch(`${stack.apiUrl}/api/getReminderChannels`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { webpush: { publicKey: string; subscriptions: number } })
+    .webpush;
+}
+
+test('push turned on in settings: the test push the server sends is shown by the worker', async ({
+  page,
+  context,
+  toasts,
+}) => {
+  const user = await createOnboardedUser({ displayName: 'Edsger Dijkstra' });
+  const token = user.account.idToken;
+  const { publicKey } = await reminderChannels(token);
+  const made = await fetch(`${stack.apiUrl}/dev/webpush/subscriptions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ applicationServerKey: publicKey }),
+  });
+  const subscription = (await made.json()) as Subscription;
+  await context.grantPermissions(['notifications'], { origin: stack.webUrl });
+  await page.addInitScript(subscribeThroughStandIn, { subscription, key: publicKey });
+  await signInAs(page, user);
+  await workerInCharge(page);
+  const push = await pusher(context, page);
+
+  await openTab(page, 'Settings');
+  await page.getByRole('button', { name: 'Reminders and calendar feed.' }).click();
+  const toggle = page.getByRole('switch', { name: LABEL });
+  await expect(toggle).not.toBeChecked();
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  await expect.poll(async () => (await reminderChannels(token)).subscriptions).toBe(1);
+
+  await page.getByRole('button', { name: 'Send a test' }).click();
+  await expect.poll(() => toasts.texts()).toContain('Test reminder sent.');
+  // What the local push service decrypted with the browser's keys is what the worker gets.
+  const received = await fetch(`${stack.apiUrl}/dev/webpush`);
+  const { messages } = (await received.json()) as {
+    messages: { endpoint: string; payload: { title: string; body: string } }[];
+  };
+  const test = messages.filter((message) => message.endpoint === subscription.endpoint);
+  expect(test.map((message) => message.payload.title)).toEqual(['Orbisk']);
+  await push(JSON.stringify(test[0].payload));
+  await expect
+    .poll(
+      async () => (await shownNotifications(page)).map(({ title, body }) => ({ title, body })),
+      SHOWN,
+    )
+    .toEqual([{ title: 'Orbisk', body: test[0].payload.body }]);
+
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  await expect.poll(async () => (await reminderChannels(token)).subscriptions).toBe(0);
 });
