@@ -206,7 +206,7 @@ export async function init(
   );
   registry.registerLazySingleton(
     SettingsUsecase,
-    () => new SettingsUsecaseImpl(get(SettingsRepository)),
+    () => new SettingsUsecaseImpl(get(SettingsRepository), get(WebPushChoiceToken)),
   );
   registry.registerLazySingleton(
     ArticleUsecase,

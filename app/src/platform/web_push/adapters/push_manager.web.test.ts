@@ -26,7 +26,10 @@ function browser(permission: NotificationPermission) {
     pushManager: { subscribe, getSubscription: async () => held },
   } as unknown as ServiceWorkerRegistration;
   const host: PushHost = {
-    serviceWorker: { ready: Promise.resolve(registration) },
+    serviceWorker: {
+      ready: Promise.resolve(registration),
+      getRegistration: async () => registration,
+    },
     notification: { requestPermission: async () => permission },
   };
   return { host, subscribe, unsubscribe };
@@ -68,5 +71,18 @@ describe('PushManagerBrowserPush', () => {
   it('is unsupported without a worker or the Push API', () => {
     const push = new PushManagerBrowserPush({ serviceWorker: undefined, notification: undefined });
     expect(push.supported).toBe(false);
+  });
+
+  it('answers at once that nothing is held where no worker was registered', async () => {
+    // A development build registers none, so `ready` never settles; a sign-out must not wait.
+    const push = new PushManagerBrowserPush({
+      serviceWorker: {
+        ready: new Promise(() => undefined),
+        getRegistration: async () => undefined,
+      },
+      notification: { requestPermission: async () => 'granted' },
+    });
+    expect(await push.current()).toBeNull();
+    expect(await push.unsubscribe()).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ const WORKER_WAIT_MS = 10_000;
 
 /** The parts of the browser the adapter uses, so that a test can stand in for them. */
 export interface PushHost {
-  readonly serviceWorker: Pick<ServiceWorkerContainer, 'ready'> | undefined;
+  readonly serviceWorker: Pick<ServiceWorkerContainer, 'ready' | 'getRegistration'> | undefined;
   readonly notification: Pick<typeof Notification, 'requestPermission'> | undefined;
 }
 
@@ -42,7 +42,7 @@ export class PushManagerBrowserPush implements BrowserPush {
   }
 
   async current(): Promise<PushSubscriptionJson | null> {
-    const subscription = await (await this.registration())?.pushManager.getSubscription();
+    const subscription = await this.held();
     return subscription ? jsonOf(subscription) : null;
   }
 
@@ -66,10 +66,16 @@ export class PushManagerBrowserPush implements BrowserPush {
   }
 
   async unsubscribe(): Promise<string | null> {
-    const subscription = await (await this.registration())?.pushManager.getSubscription();
+    const subscription = await this.held();
     if (!subscription) return null;
     await subscription.unsubscribe();
     return subscription.endpoint;
+  }
+
+  /** The subscription held now; none without a worker (never waited for: sign-out asks too). */
+  private async held(): Promise<PushSubscription | null> {
+    const registration = await this.host.serviceWorker?.getRegistration();
+    return (await registration?.pushManager.getSubscription()) ?? null;
   }
 
   /** The worker's registration once it is active; undefined without one in time. */
