@@ -57,37 +57,63 @@ async function pusher(context: BrowserContext, page: Page) {
     cdp.send('ServiceWorker.deliverPushMessage', { origin: stack.webUrl, registrationId, data });
 }
 
-test('a pushed reminder is shown by the worker, and its click opens the contest', async ({
-  page,
-  context,
-}) => {
+/** A signed-in page whose worker is in charge, with notifications allowed, and a contest. */
+async function signedInWithWorker(page: Page, context: BrowserContext) {
   const user = await createOnboardedUser({ displayName: 'Grace Hopper' });
   const schedule = await api.getContests(DEVICE.offsetMinutes, user.account.idToken);
-  const contest = expectedSchedule(schedule).future[0];
   await context.grantPermissions(['notifications'], { origin: stack.webUrl });
   await signInAs(page, user);
   await workerInCharge(page);
-  const push = await pusher(context, page);
-
+  const contest = expectedSchedule(schedule).future[0];
   // The server's payload: see the web push channel.
   const icon = `${stack.apiUrl}/static/logos/orbisk.app.png`;
-  await push(
-    JSON.stringify({
-      title: contest.contestName,
-      body: 'Starts in 15 minutes, at 14:30 UTC on 2 Jan',
-      url: `/contest/${contest.contestId}`,
-      tag: `contest-${contest.contestId}`,
-      icon,
-    }),
-  );
-  const reminder = {
+  const payload = {
     title: contest.contestName,
     body: 'Starts in 15 minutes, at 14:30 UTC on 2 Jan',
+    url: `/contest/${contest.contestId}`,
     tag: `contest-${contest.contestId}`,
     icon,
-    url: `${stack.webUrl}/contest/${contest.contestId}`,
   };
-  await expect.poll(() => shownNotifications(page), SHOWN).toEqual([reminder]);
+  const shown = { ...payload, url: `${stack.webUrl}${payload.url}` };
+  return { contest, payload, shown, push: await pusher(context, page) };
+}
+
+test('a pushed reminder is shown by the worker; one it cannot read still shows, never linking out', async ({
+  page,
+  context,
+}) => {
+  const { payload, shown, push } = await signedInWithWorker(page, context);
+  await push(JSON.stringify(payload));
+  await expect.poll(() => shownNotifications(page), SHOWN).toEqual([shown]);
+
+  // A push must show something (browsers demand it), and only ever opens the app's own pages.
+  await push('not the server’s JSON');
+  await push(JSON.stringify({ ...payload, url: 'https://elsewhere.example/', tag: 'other' }));
+  await push(
+    JSON.stringify({ ...payload, title: 'Unreadable address', url: 'http://[', tag: 'odd' }),
+  );
+  // The browser lists its notifications in an order of its own.
+  const titlesAndPages = async () =>
+    (await shownNotifications(page)).map(({ title, url }) => `${title} → ${String(url)}`).sort();
+  await expect
+    .poll(titlesAndPages, SHOWN)
+    .toEqual(
+      [
+        `${payload.title} → ${shown.url}`,
+        `Orbisk → ${stack.webUrl}/`,
+        `${payload.title} → ${stack.webUrl}/`,
+        `Unreadable address → ${stack.webUrl}/`,
+      ].sort(),
+    );
+});
+
+test('a click on a pushed reminder opens the contest’s page and closes the notification', async ({
+  page,
+  context,
+}) => {
+  const { contest, payload, shown, push } = await signedInWithWorker(page, context);
+  await push(JSON.stringify(payload));
+  await expect.poll(() => shownNotifications(page), SHOWN).toEqual([shown]);
 
   // The protocol cannot click a notification: the worker gets the event a click gives it.
   const worker = context.serviceWorkers().find((each) => each.url().startsWith(stack.webUrl));
@@ -102,24 +128,21 @@ test('a pushed reminder is shown by the worker, and its click opens the contest'
     };
     const [notification] = await scope.registration.getNotifications();
     if (notification === undefined) throw new Error('No notification to click');
-    scope.dispatchEvent(new events.NotificationEvent('notificationclick', { notification }));
+    const click = new events.NotificationEvent('notificationclick', { notification });
+    // A script's event may not extend itself: its work is taken here instead, and awaited.
+    let handled: Promise<unknown> = Promise.resolve();
+    Object.defineProperty(click, 'waitUntil', {
+      value: (work: Promise<unknown>) => (handled = work),
+    });
+    scope.dispatchEvent(click);
+    // Focusing needs the user's click, which a script's event does not carry.
+    await handled.catch((error: unknown) => {
+      if (!(error instanceof DOMException && error.name === 'InvalidAccessError')) throw error;
+    });
   });
-  await expect(page).toHaveURL(reminder.url);
+  await expect(page).toHaveURL(shown.url);
   await expect(onPushedScreen(page.getByText(contest.contestName, { exact: true }))).toBeVisible();
   await expect.poll(() => shownNotifications(page)).toEqual([]);
-
-  // A push the worker cannot read still shows a notice, as browsers demand, and never links out.
-  await push('not the server’s JSON');
-  await push(JSON.stringify({ ...reminder, url: 'https://elsewhere.example/', tag: 'other' }));
-  await expect
-    .poll(
-      async () => (await shownNotifications(page)).map(({ title, url }) => ({ title, url })),
-      SHOWN,
-    )
-    .toEqual([
-      { title: 'Orbisk', url: `${stack.webUrl}/` },
-      { title: contest.contestName, url: `${stack.webUrl}/` },
-    ]);
 });
 
 interface Subscription {

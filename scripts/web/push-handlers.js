@@ -15,8 +15,10 @@ function readPush(data) {
 
 /** Only the app's own pages: a push never sends the browser elsewhere. */
 function appPage(url) {
-  const page = new URL(typeof url === 'string' ? url : '/', self.location.origin);
-  return page.origin === self.location.origin ? page.href : new URL('/', self.location.origin).href;
+  const home = new URL('/', self.location.origin).href;
+  if (typeof url !== 'string' || !URL.canParse(url, home)) return home;
+  const page = new URL(url, home);
+  return page.origin === self.location.origin ? page.href : home;
 }
 
 self.addEventListener('push', (event) => {
