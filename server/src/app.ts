@@ -31,6 +31,7 @@ import { storage } from './plugins/services/storage.js';
 import { stores } from './plugins/services/stores.js';
 import { webPush } from './plugins/services/web_push.js';
 import type { FailureRelay } from './relay/failure_relay.js';
+import type { ReminderScheduler } from './reminders/delivery/reminder_scheduler.js';
 import type { CodeforcesApi } from './sources/codeforces_api.js';
 
 /** Request bodies larger than this are refused with 413. */
@@ -61,6 +62,8 @@ export interface OrbiskServer {
   readonly articles: ArticleStore;
   /** The live feeds under this copy's leadership when it ingests; the caller starts it. */
   readonly ingestion: IngestionLeader | null;
+  /** Sends due reminders on every channel; the caller starts it. */
+  readonly reminders: ReminderScheduler;
 }
 
 export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
@@ -92,7 +95,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     now,
   });
   await app.register(relay, { config, fetchFn: parts.relayFetch, now });
-  await app.register(reminderDelivery);
+  await app.register(reminderDelivery, { database, settings: config.reminders, now });
   await app.register(accountCaches, { checkCacheMs: config.authCheckCacheMs, now });
   await app.register(changes, { database });
   await app.register(ingestion, { config, database, codeforcesApi: parts.codeforcesApi, now });
@@ -128,5 +131,12 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
   if (config.localMode) await app.register(localRoutes, { logKey: config.devLogKey, now });
 
   const { contests, articles } = app.stores;
-  return { app, relay: app.relay, contests, articles, ingestion: app.ingestion };
+  return {
+    app,
+    relay: app.relay,
+    contests,
+    articles,
+    ingestion: app.ingestion,
+    reminders: app.reminderScheduler,
+  };
 }

@@ -133,6 +133,14 @@ export interface ServerConfig {
   /** The VAPID keys of web push; null (no keys set) leaves web push off. The private key is a secret. */
   readonly vapid: VapidSettings | null;
   readonly pushSubscriptionsPerAccount: number;
+  readonly reminders: ReminderSettings;
+}
+
+export interface ReminderSettings {
+  /** How often due reminders are looked for (and, on SQLite, queued ones retried). */
+  readonly tickMs: number;
+  /** The wait before the first retry of a send that failed; it doubles at each further one. */
+  readonly retryDelayMs: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -414,5 +422,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     storageCheckIntervalMs: integer(env, 'DB_CHECK_INTERVAL_MS', 5000, 100, 3_600_000),
     vapid: vapidSettings(env, serviceDomain),
     pushSubscriptionsPerAccount: integer(env, 'PUSH_SUBSCRIPTIONS_PER_ACCOUNT', 10, 1, 100),
+    reminders: {
+      tickMs: integer(env, 'REMINDER_TICK_MS', 15_000, 200, 60_000),
+      retryDelayMs: integer(env, 'REMINDER_RETRY_DELAY_SECONDS', 30, 1, 3600) * 1000,
+    },
   };
 }

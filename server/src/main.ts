@@ -58,7 +58,7 @@ const codeforcesApi = codeforcesApiFor(
   config,
   redis === null ? undefined : codeforcesSpacing(redis, config.codeforces.minIntervalMs),
 );
-const { app, ingestion } = await buildServer({
+const { app, ingestion, reminders } = await buildServer({
   config,
   database,
   accounts,
@@ -103,6 +103,7 @@ try {
     );
     ingestion.start();
   }
+  await reminders.start();
 } catch (error) {
   await accounts.close();
   await database.close();

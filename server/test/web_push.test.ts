@@ -1,5 +1,5 @@
 import webPush from 'web-push';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { logOptions } from '../src/http/logging.js';
 import { DestinationGone, type ReminderMessage } from '../src/reminders/delivery/channel.js';
 import { PushSubscriptionStore } from '../src/reminders/delivery/webpush/push_subscription_store.js';
@@ -42,7 +42,19 @@ describe('web push to the local push service', () => {
         VAPID_PRIVATE_KEY: VAPID.privateKey,
         VAPID_SUBJECT: 'mailto:push@orbisk.test',
         PUSH_SUBSCRIPTIONS_PER_ACCOUNT: '2',
+        REMINDER_TICK_MS: '60000',
       },
+      contests: [
+        {
+          source: 'test',
+          sourceContestId: 'due',
+          websiteId: 'codeforces.com',
+          name: 'Educational Round 170',
+          registrationUrl: 'https://codeforces.com/contest/170',
+          startMs: NOW + 30 * MINUTE,
+          endMs: NOW + 150 * MINUTE,
+        },
+      ],
       logger: logOptions('info', { write: (line: string) => logs.push(line) }),
     });
     await server.app.listen({ host: '127.0.0.1', port: 0 });
@@ -116,6 +128,39 @@ describe('web push to the local push service', () => {
     ]);
     // The endpoints are the browsers': no log line names one.
     expect(logs.join('\n')).not.toContain(first.endpoint.split('/').pop());
+  });
+
+  it('sends a reminder the account set, once, at its lead time, through the scheduler', async () => {
+    const account = await onboardedAccount(server);
+    const subscription = await browser();
+    await post('/api/addPushSubscription', subscription, account.idToken);
+    const [due] = await server.contests.listNotEnded(0, null);
+    expect(
+      await post(
+        '/api/updateReminder',
+        { contestId: String(due!.contestId), on: true },
+        account.idToken,
+      ),
+    ).toEqual({ status: 200, body: { ok: true } });
+    const mine = async () =>
+      (await received()).filter((push) => push.endpoint === subscription.endpoint);
+
+    await server.reminders.start();
+    clock.ms = NOW + 15 * MINUTE;
+    await server.reminders.tick();
+    await vi.waitFor(async () => expect(await mine()).toHaveLength(1), { timeout: 20_000 });
+    // A later look finds it sent: it does not go out again.
+    await server.reminders.tick();
+    const pushes = await mine();
+    expect(pushes.map((push) => push.payload)).toEqual([
+      expect.objectContaining({
+        title: 'Educational Round 170',
+        body: 'Starts in 15 minutes, at 10:30 UTC on 10 Mar',
+        url: `/contest/${due!.contestId}`,
+      }),
+    ]);
+    expect(pushes[0]?.ttl).toBe(15 * 60);
+    clock.ms = NOW;
   });
 
   it('deletes a subscription the push service calls gone, and keeps the others', async () => {

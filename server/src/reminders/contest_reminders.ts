@@ -1,8 +1,22 @@
-import type { Kysely } from 'kysely';
+import type { ExpressionBuilder, Kysely } from 'kysely';
 import type { Schema } from '../db/schema.js';
 
 /** How many contests one account may be reminded of at a time. */
 export const MAX_REMINDERS_PER_ACCOUNT = 500;
+
+/** A reminder row whose contest the schedule no longer holds. */
+export const contestGone = ({
+  not,
+  exists,
+  selectFrom,
+}: ExpressionBuilder<Schema, 'contest_reminders'>) =>
+  not(
+    exists(
+      selectFrom('contests')
+        .select('contests.contest_id')
+        .whereRef('contests.contest_id', '=', 'contest_reminders.contest_id'),
+    ),
+  );
 
 export type AddResult = 'added' | 'unknown-contest' | 'full';
 
@@ -23,19 +37,7 @@ export class ContestReminderStore {
         .executeTakeFirst();
       if (contest === undefined) return 'unknown-contest';
       // Reminders of contests that are gone from the schedule no longer count.
-      await trx
-        .deleteFrom('contest_reminders')
-        .where('uid', '=', uid)
-        .where(({ not, exists, selectFrom }) =>
-          not(
-            exists(
-              selectFrom('contests')
-                .select('contests.contest_id')
-                .whereRef('contests.contest_id', '=', 'contest_reminders.contest_id'),
-            ),
-          ),
-        )
-        .execute();
+      await trx.deleteFrom('contest_reminders').where('uid', '=', uid).where(contestGone).execute();
       const { count } = await trx
         .selectFrom('contest_reminders')
         .select((eb) => eb.fn.countAll<number>().as('count'))

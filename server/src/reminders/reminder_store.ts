@@ -8,6 +8,10 @@ export const LEAD_MINUTES_CHOICES = [5, 15, 60, 1440] as const;
 /** What a user who never chose gets: one reminder 15 minutes ahead. */
 const DEFAULT_LEAD_MINUTES: readonly number[] = [15];
 
+/** The lead times a stored settings row holds; the default without one. */
+export const leadMinutesOf = (stored: string | null): number[] =>
+  stored === null ? [...DEFAULT_LEAD_MINUTES] : (JSON.parse(stored) as number[]);
+
 export interface ReminderSettings {
   /** Distinct choices, ascending. */
   readonly leadMinutes: readonly number[];
@@ -47,7 +51,7 @@ export class ReminderStore {
       .executeTakeFirst();
     if (row === undefined) return { ...DEFAULTS, hasCalendarFeed: false, updatedAt: 0 };
     return {
-      leadMinutes: JSON.parse(row.lead_minutes) as number[],
+      leadMinutes: leadMinutesOf(row.lead_minutes),
       registrationClose: row.registration_close === 1,
       hasCalendarFeed: row.feed_secret_hash !== null,
       updatedAt: Number(row.updated_at),
