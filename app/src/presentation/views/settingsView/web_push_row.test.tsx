@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { sl } from '@/core/di/service_locator';
@@ -19,7 +19,11 @@ describe('WebPushRow', () => {
     sl.registerLazySingleton(WebPushChoiceToken, () => new WebPushChoice(browser, server));
     await renderScreen(<WebPushRow />);
   };
-  const toggle = (on: boolean) => fireEvent(screen.getByLabelText(LABEL), 'valueChange', on);
+  // The switch's work runs to its end inside act: the in-memory doubles answer at once.
+  const toggle = (on: boolean) =>
+    act(async () => {
+      fireEvent(screen.getByLabelText(LABEL), 'valueChange', on);
+    });
 
   beforeEach(() => {
     world = setUpScreenWorld();
@@ -34,14 +38,16 @@ describe('WebPushRow', () => {
     expect(screen.getByLabelText(LABEL).props.value).toBe(false);
     expect(screen.queryByRole('button', { name: 'Send a test' })).toBeNull();
 
-    toggle(true);
+    await toggle(true);
     await waitFor(() => expect(screen.getByLabelText(LABEL).props.value).toBe(true));
     expect([...server.subscriptions.keys()]).toEqual([browser.subscription?.endpoint]);
-    fireEvent.press(screen.getByRole('button', { name: 'Send a test' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send a test' }));
+    });
     await waitFor(() => expect(world.toasts).toEqual(['Test reminder sent.']));
     expect(server.tests).toBe(1);
 
-    toggle(false);
+    await toggle(false);
     await waitFor(() => expect(screen.getByLabelText(LABEL).props.value).toBe(false));
     expect(server.subscriptions.size).toBe(0);
     expect(browser.subscription).toBeNull();
@@ -50,14 +56,14 @@ describe('WebPushRow', () => {
   it('says why push stays off: blocked notifications, a failed subscription', async () => {
     await show();
     browser.answer = 'deny';
-    toggle(true);
+    await toggle(true);
     await waitFor(() =>
       expect(world.toasts).toEqual([
         'Notifications are blocked for Orbisk. Allow them in the browser’s site settings.',
       ]),
     );
     browser.answer = 'fail';
-    toggle(true);
+    await toggle(true);
     await waitFor(() =>
       expect(world.toasts.at(-1)).toBe('Could not turn on push notifications. Please try again.'),
     );
