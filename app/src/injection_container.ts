@@ -19,6 +19,7 @@ import { HomeFilterRepositoryImpl } from './data/repositories/home_filter_reposi
 import { ReminderRepositoryImpl } from './data/repositories/reminder_repository_impl';
 import { ReminderSettingsRepositoryImpl } from './data/repositories/reminder_settings_repository_impl';
 import { TelegramLinkRepositoryImpl } from './data/repositories/telegram_link_repository_impl';
+import { WebPushRepositoryImpl } from './data/repositories/web_push_repository_impl';
 import { RemoteConfigRepositoryImpl } from './data/repositories/remote_config_repository_impl';
 import { SettingsRepositoryImpl } from './data/repositories/settings_repository_impl';
 import { UserLoginRepositoryImpl } from './data/repositories/user_login_repository_impl';
@@ -27,6 +28,8 @@ import { ReminderRepository } from './domain/reminders/reminder_repository';
 import { ReminderSettingsRepository } from './domain/reminders/reminder_settings_repository';
 import { TelegramLinkRepository } from './domain/reminders/telegram_link_repository';
 import { TelegramLink, TelegramLinkToken } from './domain/reminders/telegram_link';
+import { WebPushChoice, WebPushChoiceToken } from './domain/reminders/web_push_choice';
+import { WebPushRepository } from './domain/reminders/web_push_repository';
 import { HomeFilterChoice, HomeFilterChoiceToken } from './domain/contest_facts/home_filter_choice';
 import { RatingsFold, RatingsFoldToken } from './domain/rating/ratings_fold';
 import { ShownZoneToken } from './domain/schedule/shown_zone';
@@ -64,6 +67,7 @@ import { AppleSignIn } from './platform/apple_sign_in/apple_sign_in';
 import { AuthService } from './platform/auth/auth_service';
 import { DeviceCalendar } from './platform/calendar/device_calendar';
 import { Clipboard } from './platform/clipboard/clipboard';
+import { BrowserPush } from './platform/web_push/browser_push';
 import { Connectivity } from './platform/connectivity/connectivity';
 import { DeviceClock } from './platform/device_clock/device_clock';
 import { GoogleSignIn } from './platform/google_sign_in/google_sign_in';
@@ -111,6 +115,7 @@ export interface PlatformServices {
   urlLauncher(): UrlLauncher;
   connectivity(): Connectivity;
   clipboard(): Clipboard;
+  browserPush(): BrowserPush;
 }
 
 /** Fills the registry. Resolves once the package information and the store are ready. */
@@ -209,6 +214,10 @@ export async function init(
       ),
   );
   registry.registerLazySingleton(
+    WebPushChoiceToken,
+    () => new WebPushChoice(get(BrowserPush), get(WebPushRepository)),
+  );
+  registry.registerLazySingleton(
     DashboardUsecase,
     () => new DashboardUsecaseImpl(get(DashboardRepository), new Subject()),
   );
@@ -226,7 +235,7 @@ export async function init(
   );
   registry.registerLazySingleton(
     SettingsUsecase,
-    () => new SettingsUsecaseImpl(get(SettingsRepository)),
+    () => new SettingsUsecaseImpl(get(SettingsRepository), get(WebPushChoiceToken)),
   );
   registry.registerLazySingleton(
     ArticleUsecase,
@@ -264,6 +273,10 @@ export async function init(
   registry.registerLazySingleton(
     TelegramLinkToken,
     () => new TelegramLink(get(TelegramLinkRepository), get(UrlLauncher)),
+  );
+  registry.registerLazySingleton(
+    WebPushRepository,
+    () => new WebPushRepositoryImpl(get(RemoteDataSource)),
   );
   registry.registerLazySingleton(
     DashboardRepository,
@@ -340,4 +353,5 @@ export async function init(
   registry.registerLazySingleton(UrlLauncher, () => platform.urlLauncher());
   registry.registerLazySingleton(Connectivity, () => platform.connectivity());
   registry.registerLazySingleton(Clipboard, () => platform.clipboard());
+  registry.registerLazySingleton(BrowserPush, () => platform.browserPush());
 }

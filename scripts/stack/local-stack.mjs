@@ -9,6 +9,7 @@ import { precompress } from '../web/precompress.mjs';
 import { writeServiceWorker } from '../web/service-worker.mjs';
 import { assertPortFree, waitForHttp } from './ports.mjs';
 import { serveRatingSites } from './rating-sites.mjs';
+import { localVapidKeys } from './vapid-keys.mjs';
 import { serveWeb } from './web-server.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -212,6 +213,7 @@ export async function startLocalStack({
     const ratingSites = live ? null : await serveRatingSites(ratingsPort, HOST);
     if (ratingSites !== null) stops.push(() => ratingSites.stop());
 
+    const vapid = localVapidKeys(dirname(dbFile), repoRoot);
     const server = run(process.execPath, [tsxCli, 'server/src/main.ts'], {
       name: 'server',
       env: {
@@ -228,6 +230,8 @@ export async function startLocalStack({
         ...Object.fromEntries(
           Object.entries(ratingSites?.env ?? {}).filter(([name]) => !process.env[name]),
         ),
+        VAPID_PUBLIC_KEY: vapid.publicKey,
+        VAPID_PRIVATE_KEY: vapid.privateKey,
       },
     });
     if (!quiet) server.forward();

@@ -1,7 +1,9 @@
 // Writes the web build's service worker (sw.js) into the build folder: the app shell precached
 // as one release, so that a returning visit and an offline start need no network.
 //   node scripts/web/service-worker.mjs <build folder>
-import { join, resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
@@ -39,8 +41,19 @@ export const NOT_APP_PAGES = [
   /^\/(api|ical|static|dev|__)(\/|$)/,
 ];
 
+const PUSH_HANDLERS = join(dirname(fileURLToPath(import.meta.url)), 'push-handlers.js');
+
+/** Copies the push handlers into the build under a hashed name, so a change makes a new worker. */
+function writePushHandlers(dir) {
+  const source = readFileSync(PUSH_HANDLERS);
+  const name = `push-handlers.${createHash('md5').update(source).digest('hex')}.js`;
+  writeFileSync(join(dir, name), source);
+  return name;
+}
+
 /** Writes sw.js into the build in dir; resolves to how many files it precaches and their bytes. */
 export async function writeServiceWorker(dir) {
+  const pushHandlers = writePushHandlers(dir);
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: SHELL,
@@ -64,6 +77,8 @@ export async function writeServiceWorker(dir) {
       },
     ],
     swDest: join(dir, SERVICE_WORKER),
+    // Web Push reminders: shown as notifications, a click opens the contest's page.
+    importScripts: [`/${pushHandlers}`],
     // Hashed names are fetched as they are (the HTTP cache may already hold them); index.html
     // gets a revision, so a new build is a new worker.
     dontCacheBustURLsMatching: HASHED,

@@ -34,6 +34,7 @@ import { stores } from './plugins/services/stores.js';
 import { telegram } from './plugins/services/telegram.js';
 import type { TelegramPoller } from './reminders/telegram/telegram_poller.js';
 import type { TelegramStandIn } from './dev/telegram_stand_in.js';
+import { webPush } from './plugins/services/web_push.js';
 import type { FailureRelay } from './relay/failure_relay.js';
 import type { ReminderScheduler } from './reminders/delivery/reminder_scheduler.js';
 import type { CodeforcesApi } from './sources/codeforces_api.js';
@@ -119,6 +120,13 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
   });
   const standIn = config.localMode ? (parts.telegramStandIn ?? null) : null;
   await app.register(telegram, { config, database, localBot: standIn, now });
+  await app.register(webPush, {
+    database,
+    vapid: config.vapid,
+    iconUrl: `${config.publicBaseUrl}/static/logos/${config.serviceDomain}.png`,
+    perAccount: config.pushSubscriptionsPerAccount,
+    now,
+  });
 
   // Guards: every request meets them in this order, before any route's own work.
   await app.register(errors);

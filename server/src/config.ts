@@ -3,6 +3,7 @@ import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DatabaseTarget } from './db/database.js';
 import type { HttpTimeouts } from './http/timeouts.js';
+import type { VapidSettings } from './reminders/delivery/webpush/webpush_channel.js';
 import {
   DEFAULT_FEED_INTERVAL_MINUTES,
   FEED_NAMES,
@@ -159,6 +160,9 @@ export interface ServerConfig {
   /** How often the SQLite file is checked: still the same file, and writable. */
   readonly storageCheckIntervalMs: number;
   readonly email: EmailSettings;
+  /** The VAPID keys of web push; null (no keys set) leaves web push off. The private key is a secret. */
+  readonly vapid: VapidSettings | null;
+  readonly pushSubscriptionsPerAccount: number;
   readonly reminders: ReminderSettings;
   readonly telegram: TelegramSettings;
 }
@@ -393,6 +397,35 @@ function telegramSettings(env: Env): TelegramSettings {
   };
 }
 
+const vapidKey = (name: string, bytes: number, first?: number) =>
+  z.string().refine(
+    (key) => {
+      const raw = /^[A-Za-z0-9_-]+$/.test(key) ? Buffer.from(key, 'base64url') : Buffer.alloc(0);
+      return raw.length === bytes && (first === undefined || raw[0] === first);
+    },
+    // Never the value: the private key is a secret.
+    { error: `${name} must be a base64url P-256 key as \`npm run vapid-keys -w server\` makes` },
+  );
+
+const vapidSubject = z
+  .string()
+  .regex(/^(mailto:|https:\/\/)/, 'VAPID_SUBJECT must be a mailto: or https:// address')
+  .refine(URL.canParse, 'VAPID_SUBJECT must be a mailto: or https:// address');
+
+function vapidSettings(env: Env, serviceDomain: string): VapidSettings | null {
+  const publicKey = text(env, 'VAPID_PUBLIC_KEY', '');
+  const privateKey = text(env, 'VAPID_PRIVATE_KEY', '');
+  if (publicKey === '' && privateKey === '') return null;
+  if (publicKey === '' || privateKey === '') {
+    throw new ConfigError('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are set together or not at all');
+  }
+  return {
+    publicKey: readSetting(vapidKey('VAPID_PUBLIC_KEY', 65, 4), publicKey),
+    privateKey: readSetting(vapidKey('VAPID_PRIVATE_KEY', 32), privateKey),
+    subject: readSetting(vapidSubject, text(env, 'VAPID_SUBJECT', `https://${serviceDomain}`)),
+  };
+}
+
 /** Reads every setting from the environment, with the production defaults. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const localMode = text(env, 'ORBISK_LOCAL_MODE', '') === '1';
@@ -471,6 +504,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     redisUrl: redisUrl(env),
     connectionsPerAddress: integer(env, 'HTTP_MAX_CONNECTIONS_PER_ADDRESS', 64, 1, 1_000_000),
     storageCheckIntervalMs: integer(env, 'DB_CHECK_INTERVAL_MS', 5000, 100, 3_600_000),
+    vapid: vapidSettings(env, serviceDomain),
+    pushSubscriptionsPerAccount: integer(env, 'PUSH_SUBSCRIPTIONS_PER_ACCOUNT', 10, 1, 100),
     reminders: {
       tickMs: integer(env, 'REMINDER_TICK_MS', 15_000, 200, 60_000),
       retryDelayMs: integer(env, 'REMINDER_RETRY_DELAY_SECONDS', 30, 1, 3600) * 1000,

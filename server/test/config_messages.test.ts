@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import webPush from 'web-push';
 import { ConfigError, loadConfig } from '../src/config.js';
+
+const VAPID = webPush.generateVAPIDKeys();
+const VAPID_ENV = { VAPID_PUBLIC_KEY: VAPID.publicKey, VAPID_PRIVATE_KEY: VAPID.privateKey };
 
 describe('refused settings', () => {
   it.each([
@@ -45,6 +49,23 @@ describe('refused settings', () => {
       },
       'TELEGRAM_BOT_USERNAME must be the bot\'s username without "@" (5 to 32 letters, digits or "_")',
     ],
+    [
+      { VAPID_PUBLIC_KEY: VAPID.publicKey },
+      'VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are set together or not at all',
+    ],
+    // The private key's value is never repeated: it is a secret.
+    [
+      { ...VAPID_ENV, VAPID_PRIVATE_KEY: `${VAPID.privateKey}AA` },
+      'VAPID_PRIVATE_KEY must be a base64url P-256 key as `npm run vapid-keys -w server` makes',
+    ],
+    [
+      { ...VAPID_ENV, VAPID_PUBLIC_KEY: VAPID.privateKey },
+      'VAPID_PUBLIC_KEY must be a base64url P-256 key as `npm run vapid-keys -w server` makes',
+    ],
+    [
+      { ...VAPID_ENV, VAPID_SUBJECT: 'http://orbisk.app' },
+      'VAPID_SUBJECT must be a mailto: or https:// address',
+    ],
   ])('%o: %s', (env, message) => {
     const load = () => loadConfig(env);
     expect(load).toThrow(ConfigError);
@@ -75,5 +96,8 @@ describe('refused settings', () => {
       username: 'orbisk_bot',
       apiUrl: 'http://127.0.0.1:9',
     });
+    // Without keys web push is off; with them, the subject defaults to the service's site.
+    expect(config.vapid).toBeNull();
+    expect(loadConfig(VAPID_ENV).vapid).toEqual({ ...VAPID, subject: 'https://orbisk.app' });
   });
 });

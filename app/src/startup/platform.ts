@@ -4,6 +4,7 @@ import { createAuthService } from '../platform/auth/adapters/firebase_auth';
 import { createAppleSignIn } from '../platform/apple_sign_in/adapters/apple_sign_in_client';
 import { createDeviceCalendar } from '../platform/calendar/adapters/system_calendar';
 import { ExpoClipboard } from '../platform/clipboard/adapters/expo_clipboard';
+import { createBrowserPush } from '../platform/web_push/adapters/push_manager';
 import { NetInfoConnectivity } from '../platform/connectivity/adapters/netinfo_connectivity';
 import { routeUiErrorsToCrashReporter } from '../platform/crash_reporting/adapters/crash_reporter';
 import { SystemDeviceClock } from '../platform/device_clock/adapters/system_device_clock';
@@ -75,5 +76,6 @@ export function createPlatformServices(): PlatformServices {
     urlLauncher: createUrlLauncher,
     connectivity: () => new NetInfoConnectivity(),
     clipboard: () => new ExpoClipboard(),
+    browserPush: createBrowserPush,
   };
 }

@@ -17,6 +17,7 @@ import { InMemoryRemoteConfig } from '../platform/remote_config/testing/in_memor
 import { InMemoryRemoteLogging } from '../platform/remote_logging/testing/in_memory_remote_logging';
 import { CryptoSecureRandom } from '../platform/secure_random/secure_random';
 import { InMemoryClipboard } from '../platform/clipboard/testing/in_memory_clipboard';
+import { InMemoryBrowserPush } from '../platform/web_push/testing/in_memory_browser_push';
 import { InMemoryUrlLauncher } from '../platform/url_launcher/testing/in_memory_url_launcher';
 import { NavBarBlocToken } from '../presentation/bloc/bloc_tokens';
 import { startUp } from './start_up';
@@ -70,6 +71,7 @@ function recordingDoubles(tracking: TrackingStatus) {
     urlLauncher: () => new InMemoryUrlLauncher(),
     connectivity: () => new InMemoryConnectivity(),
     clipboard: () => new InMemoryClipboard(),
+    browserPush: () => new InMemoryBrowserPush(),
   };
   return { calls, platform, services };
 }

@@ -251,6 +251,25 @@ export function migrations(dialect: DialectSupport): Record<string, Migration> {
           .execute();
       },
     },
+    '0013_push_subscriptions': {
+      // One row per browser: its endpoint is the push service's address for it.
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('push_subscriptions')
+          .addColumn('endpoint', 'text', (col) => col.primaryKey())
+          .addColumn('uid', 'text', (col) => col.notNull())
+          .addColumn('p256dh', 'text', (col) => col.notNull())
+          .addColumn('auth', 'text', (col) => col.notNull())
+          .addColumn('expires_at', 'bigint')
+          .addColumn('created_at', 'bigint', (col) => col.notNull())
+          .execute();
+        await db.schema
+          .createIndex('push_subscriptions_uid')
+          .on('push_subscriptions')
+          .column('uid')
+          .execute();
+      },
+    },
     '0014_rating_friends': {
       async up(db: Kysely<unknown>) {
         await db.schema

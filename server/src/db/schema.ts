@@ -188,6 +188,18 @@ interface TelegramLinkCodesTable {
   expires_at: number;
 }
 
+/** A browser's Web Push subscription; the endpoint and keys are the browser's, base64url. */
+interface PushSubscriptionsTable {
+  endpoint: string;
+  uid: string;
+  /** The browser's P-256 public key (65 bytes) and its 16-byte authentication secret. */
+  p256dh: string;
+  auth: string;
+  /** When the push service said the subscription ends, or null for never. */
+  expires_at: number | null;
+  created_at: number;
+}
+
 export interface Schema {
   users: UsersTable;
   contests: ContestsTable;
@@ -204,4 +216,5 @@ export interface Schema {
   email_events: EmailEventsTable;
   telegram_links: TelegramLinksTable;
   telegram_link_codes: TelegramLinkCodesTable;
+  push_subscriptions: PushSubscriptionsTable;
 }

@@ -23,6 +23,7 @@ import { healthRoutes } from '../routes/health.js';
 import { icalRoutes } from '../routes/ical.js';
 import { probeRoutes } from '../routes/probes.js';
 import { ratingFriendRoutes } from '../routes/rating_friends.js';
+import { pushSubscriptionRoutes } from '../routes/push_subscriptions.js';
 import { reminderChannelRoutes } from '../routes/reminder_channels.js';
 import { reminderEmailRoutes } from '../routes/reminder_email.js';
 import { reminderRoutes } from '../routes/reminders.js';
@@ -80,6 +81,10 @@ export const signedInRoutes = fp<{
     await app.register(reminderChannelRoutes, { channels: app.reminderChannels });
     await app.register(reminderEmailRoutes, { email: app.emailChannel });
     await app.register(telegramLinkRoutes, { telegram: app.telegram?.channel ?? null });
+    await app.register(pushSubscriptionRoutes, {
+      subscriptions: app.webPush?.subscriptions ?? null,
+      localMode: config.localMode,
+    });
   },
   {
     name: 'signed-in-routes',
@@ -93,6 +98,7 @@ export const signedInRoutes = fp<{
       'reminder-delivery',
       'email-channel',
       'telegram',
+      'web-push',
       'cors',
     ],
   },

@@ -4,6 +4,8 @@ import { Type } from 'typebox';
 import { DevLogSink } from '../dev/log_sink.js';
 import { DevPushHub } from '../dev/push_hub.js';
 import { DevRemoteSettings } from '../dev/remote_settings.js';
+import { DevWebPushService, MAX_BODY_BYTES } from '../dev/webpush_service.js';
+import { LOCAL_PUSH_PATH } from '../reminders/delivery/webpush/endpoint_rules.js';
 import { HttpError } from '../http/errors.js';
 import type { FailureRelay } from '../relay/failure_relay.js';
 import { okAnswer } from './shared_schemas.js';
@@ -15,6 +17,7 @@ export interface DevRouteOptions {
   readonly now: () => number;
   readonly keepLogLines?: number;
   readonly keepAliveMs?: number;
+  readonly keepPushes?: number;
 }
 
 // Cloud Messaging's own topic rule.
@@ -84,6 +87,32 @@ const pushMessageSchema = {
 const kept = Type.Immutable(Type.Array(Type.Unknown()));
 const reportList = { response: { 200: Type.Object({ reports: kept }) } };
 const lineList = { response: { 200: Type.Object({ lines: kept }) } };
+
+const webPushSubscribeSchema = {
+  body: Type.Optional(
+    Type.Object(
+      { applicationServerKey: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{87}$' })) },
+      { additionalProperties: false },
+    ),
+  ),
+  response: {
+    200: Type.Object({
+      endpoint: Type.String(),
+      expirationTime: Type.Null(),
+      keys: Type.Object({ p256dh: Type.String(), auth: Type.String() }),
+    }),
+  },
+};
+
+const webPushGoneSchema = {
+  body: Type.Object(
+    { endpoint: Type.String({ maxLength: 2048 }) },
+    { additionalProperties: false },
+  ),
+  response: { 200: okAnswer },
+};
+
+const webPushList = { response: { 200: Type.Object({ messages: kept }) } };
 
 const digest = (text: string) => createHash('sha256').update(text).digest();
 
@@ -158,4 +187,72 @@ export const devRoutes: FastifyPluginAsyncTypebox<DevRouteOptions> = async (app,
     const { topic, ...message } = request.body;
     return { delivered: push.send(topic, message) };
   });
+
+  await app.register(webPushRoutes, {
+    service: new DevWebPushService(options.keepPushes ?? 200, options.now),
+  });
+};
+
+/** The local push service: subscriptions made here, Web Push requests taken for them. */
+const webPushRoutes: FastifyPluginAsyncTypebox<{ readonly service: DevWebPushService }> = async (
+  app,
+  { service },
+) => {
+  const unlimited = { rateLimit: false } as const;
+  // Web Push bodies are the encrypted bytes; this scope alone reads them.
+  app.addContentTypeParser(
+    'application/octet-stream',
+    { parseAs: 'buffer', bodyLimit: MAX_BODY_BYTES * 2 },
+    (_request, body, done) => done(null, body),
+  );
+
+  app.post(
+    '/dev/webpush/subscriptions',
+    { schema: webPushSubscribeSchema, config: unlimited },
+    async (request) =>
+      service.subscribe(
+        `${request.protocol}://${request.host}`,
+        request.body?.applicationServerKey ?? null,
+      ),
+  );
+
+  app.post(
+    `${LOCAL_PUSH_PATH}:id`,
+    {
+      schema: { params: Type.Object({ id: Type.String({ maxLength: 64 }) }) },
+      // An endpoint tells whose browser it is: log lines leave it out.
+      config: { ...unlimited, loggedPath: `${LOCAL_PUSH_PATH}[redacted]` },
+    },
+    async (request, reply) => {
+      const header = (name: string) => {
+        const value = request.headers[name];
+        return typeof value === 'string' ? value : undefined;
+      };
+      const answer = service.receive({
+        id: request.params.id,
+        authorization: header('authorization'),
+        ttl: header('ttl'),
+        contentEncoding: header('content-encoding'),
+        urgency: header('urgency'),
+        body: Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0),
+      });
+      if (answer.status !== 201) throw new HttpError(answer.status, answer.message);
+      return reply.code(201).send();
+    },
+  );
+
+  app.get('/dev/webpush', { schema: webPushList, config: unlimited }, async () => ({
+    messages: service.messages(),
+  }));
+
+  app.post(
+    '/dev/webpush/gone',
+    { schema: webPushGoneSchema, config: unlimited },
+    async (request) => {
+      if (!service.markGone(request.body.endpoint)) {
+        throw new HttpError(404, 'No such subscription.');
+      }
+      return { ok: true } as const;
+    },
+  );
 };

@@ -48,6 +48,8 @@ export const Endpoints = {
   sendTestReminder: '/api/sendTestReminder',
   linkTelegram: '/api/linkTelegram',
   unlinkTelegram: '/api/unlinkTelegram',
+  addPushSubscription: '/api/addPushSubscription',
+  removePushSubscription: '/api/removePushSubscription',
   /** Followed by "/<contestId>": the calendar feed's SEQUENCE for that contest. */
   calendarSequence: '/ical/sequence',
   health: '/api/health',

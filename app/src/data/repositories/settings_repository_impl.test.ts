@@ -1,10 +1,13 @@
 import { SessionData } from '../../core/session_data';
 import { SessionEpoch } from '../../core/session_epoch';
+import { WebPushChoice } from '../../domain/reminders/web_push_choice';
 import { SettingsUsecaseImpl } from '../../domain/usecases/settings_usecase';
 import { InMemoryGoogleSignIn } from '../../platform/google_sign_in/testing/in_memory_google_sign_in';
+import { InMemoryBrowserPush } from '../../platform/web_push/testing/in_memory_browser_push';
 import { CACHE_KEYS_IN_ORDER, CacheKeys } from '../datasources/local_datasource';
 import { UserModel } from '../models/user_model';
 import { SettingsRepositoryImpl } from './settings_repository_impl';
+import { WebPushRepositoryImpl } from './web_push_repository_impl';
 import { type Harness, ID_TOKEN, json, startHarness } from './testing/harness';
 import { decodeUserText } from './user_text';
 
@@ -19,6 +22,7 @@ const PROFILE = new UserModel({
 let harness: Harness;
 let log: string[];
 let usecase: SettingsUsecaseImpl;
+let browserPush: InMemoryBrowserPush;
 /** The cached profile as it was when each request reached the server. */
 let cachedAtArrival: (string | null)[];
 
@@ -32,7 +36,11 @@ beforeEach(async () => {
     { signOut: async () => void log.push('auth.signOut') },
     new InMemoryGoogleSignIn(() => log.push('google.signOut')),
   );
-  usecase = new SettingsUsecaseImpl(repository);
+  browserPush = new InMemoryBrowserPush();
+  usecase = new SettingsUsecaseImpl(
+    repository,
+    new WebPushChoice(browserPush, new WebPushRepositoryImpl(harness.remote)),
+  );
   for (const path of [
     '/api/updateDisplayName',
     '/api/updateSelectedWebsite',
@@ -180,6 +188,8 @@ describe('SettingsUsecaseImpl.logoutUser', () => {
       'auth.signOut',
       'google.signOut',
     ]);
+    // No push subscription in this browser: the server is not asked.
+    expect(harness.apiRequests()).toEqual([]);
     for (const key of CACHE_KEYS_IN_ORDER) {
       expect(await harness.local.retrieveCacheData(key)).toMatchObject({ value: undefined });
     }
@@ -194,6 +204,22 @@ describe('SettingsUsecaseImpl.logoutUser', () => {
         : setString(key, value);
     await usecase.logoutUser();
     expect(log.slice(-3)).toEqual(['KEY_REMINDER_PENDING=', 'auth.signOut', 'google.signOut']);
+  });
+
+  it('first ends this browser’s push subscription, while the server still knows the account', async () => {
+    harness.answers.set('/api/removePushSubscription', () => {
+      log.push('removePushSubscription');
+      return json('{"ok":true}');
+    });
+    await browserPush.subscribe('BPublicKey');
+    const endpoint = browserPush.subscription?.endpoint;
+    await usecase.logoutUser();
+    expect(browserPush.subscription).toBeNull();
+    expect(log[0]).toBe('removePushSubscription');
+    expect(JSON.parse(new TextDecoder().decode(harness.apiRequests()[0]?.body))).toEqual({
+      endpoint,
+    });
+    expect(log.slice(-2)).toEqual(['auth.signOut', 'google.signOut']);
   });
 });
 

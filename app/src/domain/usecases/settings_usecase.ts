@@ -1,6 +1,7 @@
 import { Token } from '../../core/di/service_locator';
 import type { Either } from '../../core/error/either';
 import type { Failure } from '../../core/error/failure';
+import type { WebPushChoice } from '../reminders/web_push_choice';
 import type { SettingsRepository } from '../repositories/settings_repository';
 
 /** What the settings screens ask for; every result is the repository's, unchanged. */
@@ -18,7 +19,10 @@ export interface SettingsUsecase {
 export const SettingsUsecase = new Token<SettingsUsecase>('SettingsUsecase');
 
 export class SettingsUsecaseImpl implements SettingsUsecase {
-  constructor(private readonly repository: SettingsRepository) {}
+  constructor(
+    private readonly repository: SettingsRepository,
+    private readonly webPush: Pick<WebPushChoice, 'turnOff'>,
+  ) {}
 
   setDisplayName(updatedDisplayName: string): Promise<Either<Failure, void>> {
     return this.repository.setDisplayName(updatedDisplayName);
@@ -34,7 +38,10 @@ export class SettingsUsecaseImpl implements SettingsUsecase {
     return this.repository.setUsernames(updatedUsernames);
   }
 
-  logoutUser(): Promise<void> {
+  async logoutUser(): Promise<void> {
+    // While still signed in: this browser stops getting the account's reminders, so whoever
+    // uses it next does not see them. A failure here does not stop the sign-out.
+    await this.webPush.turnOff().catch(() => undefined);
     return this.repository.logoutUser();
   }
 

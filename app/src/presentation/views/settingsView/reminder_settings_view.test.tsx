@@ -12,8 +12,11 @@ import { InMemoryTelegramLinkRepository } from '@/domain/reminders/testing/in_me
 import { TelegramLink, TelegramLinkToken } from '@/domain/reminders/telegram_link';
 import { ScheduleStore } from '@/domain/schedule/schedule_store';
 import { InMemoryLocalNotifications } from '@/platform/notifications/testing/in_memory_local_notifications';
-import { EmailChannelBlocToken, MyRemindersBlocToken } from '../../bloc/bloc_tokens';
 import { EmailChannelBloc } from '../../bloc/emailChannel/email_channel_bloc';
+import { InMemoryWebPushRepository } from '@/domain/reminders/testing/in_memory_web_push_repository';
+import { WebPushChoice, WebPushChoiceToken } from '@/domain/reminders/web_push_choice';
+import { InMemoryBrowserPush } from '@/platform/web_push/testing/in_memory_browser_push';
+import { EmailChannelBlocToken, MyRemindersBlocToken } from '../../bloc/bloc_tokens';
 import { MyRemindersBloc } from '../../bloc/myReminders/my_reminders_bloc';
 import { renderScreen, type ScreenWorld, setUpScreenWorld } from '../testing/screen_harness';
 import { ReminderSettingsView } from './reminder_settings_view';
@@ -48,6 +51,11 @@ describe('ReminderSettingsView calendar feed', () => {
     const noBot = new InMemoryTelegramLinkRepository();
     noBot.isLinked = null;
     sl.registerLazySingleton(TelegramLinkToken, () => new TelegramLink(noBot, world.urlLauncher));
+    // A phone: no web push row.
+    sl.registerLazySingleton(
+      WebPushChoiceToken,
+      () => new WebPushChoice(new InMemoryBrowserPush(false), new InMemoryWebPushRepository()),
+    );
     await renderScreen(<ReminderSettingsView onClose={jest.fn()} />);
     await screen.findByText(OLD_LINK);
     await screen.findByText('This server sends no reminder mails.');

@@ -22,6 +22,7 @@ import { EmailReminderRow } from './email_reminder_row';
 import { MyRemindersList } from './my_reminders_list';
 import { ReminderButton } from './reminder_button';
 import { TelegramRow } from './telegram_row';
+import { WebPushRow } from './web_push_row';
 
 const SAVE_FAILED = 'Could not save your reminder times. Please try again.';
 const FEED_FAILED = 'Could not make a calendar link. Please try again.';
@@ -133,6 +134,8 @@ export function ReminderSettingsView({ onClose }: { onClose: () => void }): Reac
           />
         </View>
         <Text style={label}>Where the website gives a registration deadline.</Text>
+
+        {!SessionData.isGuest && <WebPushRow />}
 
         <Text style={heading}>My reminders</Text>
         <MyRemindersList />
