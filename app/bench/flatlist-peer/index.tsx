@@ -15,16 +15,20 @@ import {
 
 /**
  * The home bench's yardstick: what a blank app does with the same schedule and the same cards,
- * one FlatList of fixed-height cards and nothing else. The button stands for "continue as guest".
+ * one FlatList of fixed-height cards and nothing else. The button stands for "continue as guest"
+ * and asks the server what the app's guest asks before its list.
  */
 function Schedule(): React.JSX.Element {
   const [contests, setContests] = useState<readonly ContestModel[] | null>(null);
   const cardHeight = h(CONTEST_CARD_HEIGHT);
   const start = useCallback(async () => {
     const base = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
-    const response = await fetch(`${base}/api/getContests?timeZoneOffsetInMinutes=0`, {
-      headers: { authorization: `Bearer ${process.env.EXPO_PUBLIC_GUEST_BEARER ?? 'ORBISK_GST'}` },
-    });
+    const headers = {
+      authorization: `Bearer ${process.env.EXPO_PUBLIC_GUEST_BEARER ?? 'ORBISK_GST'}`,
+    };
+    // The same requests as the app's guest, in its order: the guest profile, then the schedule.
+    await (await fetch(`${base}/api/loginUser`, { headers })).text();
+    const response = await fetch(`${base}/api/getContests?timeZoneOffsetInMinutes=0`, { headers });
     setContests(GetContestResponseModel.fromText(await response.text()).allContests);
   }, []);
   const layout = useMemo(() => {
