@@ -1,0 +1,87 @@
+/* global window, document, addEventListener, requestAnimationFrame -- these parts run in the page */
+// The rating chart with 500 contests in Chromium with a 4× slower CPU: from the press that opens
+// it to the first frame that shows its line, in a small page that renders the app's own chart
+// (app/bench/rating-chart). A measurement, not a test.
+//   node scripts/bench/rating-chart.mjs      (BENCH_CHART_RUNS=7 fresh pages)
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { chartClosingLine, median } from './figures.mjs';
+import { freePort } from '../stack/ports.mjs';
+import { buildWeb, repoRoot } from '../stack/local-stack.mjs';
+import { serveWeb } from '../stack/web-server.mjs';
+
+const RUNS = Number(process.env.BENCH_CHART_RUNS ?? 7);
+const CHROMIUM = process.env.ORBISK_CHROMIUM ?? '/usr/bin/chromium';
+const CPU_SLOWDOWN = 4;
+const CONTESTS = 500;
+
+function pageProbe() {
+  addEventListener('pointerdown', () => (window.__pressAt ??= performance.now()), true);
+}
+
+/** One fresh page: the press on "DRAW" to the frame after the chart's line is in the page. */
+async function drawOnce(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  try {
+    await context.addInitScript(pageProbe);
+    const page = await context.newPage();
+    const problems = [];
+    page.on('pageerror', (error) => problems.push(String(error)));
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    const button = page.getByRole('button', { name: 'DRAW' });
+    await button.waitFor({ timeout: 60_000 }).catch((error) => {
+      throw new Error(`the chart page never got ready: ${problems.join('; ')}`, { cause: error });
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await button.click();
+    return await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const check = () =>
+            document.querySelector('[data-testid="rating-chart"] svg path')
+              ? requestAnimationFrame(() => resolve(performance.now() - window.__pressAt))
+              : requestAnimationFrame(check);
+          check();
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'orbisk-bench-chart-'));
+  let server;
+  let browser;
+  try {
+    console.log('Building the chart page…');
+    // The page asks no server anything; the build wants addresses all the same.
+    await buildWeb({
+      outDir: work,
+      apiUrl: 'http://127.0.0.1:9',
+      authHost: '127.0.0.1:9',
+      quiet: true,
+      projectDir: join(repoRoot, 'app', 'bench', 'rating-chart'),
+    });
+    server = await serveWeb(work, await freePort());
+    browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu'] });
+    const runs = [];
+    for (let run = 1; run <= RUNS; run++) {
+      runs.push(await drawOnce(browser, server.url));
+      console.log(`run ${run}/${RUNS}: ${runs.at(-1).toFixed(0)} ms`);
+    }
+    console.log(`min ${Math.min(...runs).toFixed(0)} ms, median ${median(runs).toFixed(0)} ms`);
+    console.log(chartClosingLine(runs, { contests: CONTESTS, slowdown: CPU_SLOWDOWN }));
+  } finally {
+    await browser?.close();
+    await server?.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();
