@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { median, ratio, runOrder, times, webClosingLine } from './figures.mjs';
 import { freePort } from '../stack/ports.mjs';
-import { buildWeb, repoRoot, startLocalStack } from '../stack/local-stack.mjs';
+import { buildWeb, repoRoot, startLocalStack, webSources } from '../stack/local-stack.mjs';
 import { serveWeb } from '../stack/web-server.mjs';
 
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 5);
@@ -230,7 +230,13 @@ async function main() {
       quiet: true,
       projectDir: join(repoRoot, 'app', 'bench', 'blank-expo'),
     });
-    blankServer = await serveWeb(blankDir, blankPort);
+    // Under the app's policy, which lets the page call the API.
+    blankServer = await serveWeb(
+      blankDir,
+      blankPort,
+      '127.0.0.1',
+      webSources({ apiUrl: stack.apiUrl, authHost: stack.authHost }),
+    );
     const targets = {
       app: {
         url: stack.webUrl,

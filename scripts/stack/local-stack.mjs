@@ -115,7 +115,7 @@ export function webBuildEnv({ apiUrl, authHost }) {
 }
 
 /** The origins a web build made with webBuildEnv calls, for the web server's policy. */
-function webSources({ apiUrl, authHost }) {
+export function webSources({ apiUrl, authHost }) {
   return {
     apiOrigins: [new URL(apiUrl).origin],
     authOrigins: [`http://${authHost}`, `https://${PROJECT_ID}.firebaseapp.com`],
