@@ -5,6 +5,10 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, Text, View } from 'react-native';
 
 import { h } from '../../src/core/Theme/scaling';
+import {
+  type OrbiskNavigation,
+  OrbiskNavigationContext,
+} from '../../src/presentation/navigation/navigation_context';
 import { GetContestResponseModel } from '../../src/data/models/apiResponses/get_contest_response_model';
 import type { ContestModel } from '../../src/data/models/contest_model';
 import { CARD_GAP, cardColumnLayout } from '../../src/presentation/views/homeView/card_layout';
@@ -66,7 +70,16 @@ const Stack = createNativeStackNavigator();
 function Peer(): React.JSX.Element {
   return (
     <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false }}
+        // The cards take their screen's navigation from the app's context, as in the app's stack;
+        // the bench never presses one, so the peer's one-route stack stands in for the app's.
+        screenLayout={({ navigation, children }) => (
+          <OrbiskNavigationContext.Provider value={navigation as unknown as OrbiskNavigation}>
+            {children}
+          </OrbiskNavigationContext.Provider>
+        )}
+      >
         <Stack.Screen name="Schedule" component={Schedule} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -19,6 +19,7 @@ import {
   MarkDownContentView,
   ReminderSettingsView,
 } from './deferred_screens';
+import { type OrbiskNavigation, OrbiskNavigationContext } from './navigation_context';
 import type { OrbiskStackParamList } from './routes';
 
 /** The navigation theme of the app; the NavigationContainer at the root takes it. */
@@ -104,6 +105,13 @@ export function OrbiskNavigator({ root = LoginRootView }: OrbiskNavigatorProps):
         contentStyle: { backgroundColor: ColorsOrbisk.background },
         animation: 'slide_from_right',
       }}
+      // The stack's navigation as its screens' hook has always typed it (useNavigation's
+      // type argument): no screen sets its own route's params.
+      screenLayout={({ navigation, children }) => (
+        <OrbiskNavigationContext.Provider value={navigation as OrbiskNavigation}>
+          {children}
+        </OrbiskNavigationContext.Provider>
+      )}
     >
       <Stack.Screen name="Root" component={root} />
       <Stack.Screen name="ChangeDisplayName" component={ChangeDisplayNameScreen} />

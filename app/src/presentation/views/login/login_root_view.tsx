@@ -34,18 +34,27 @@ function screenFor(state: AuthState): React.JSX.Element | null {
   return null;
 }
 
-/** One screen per state of the authentication controller; its messages become toasts. */
-export function LoginRootView(): React.JSX.Element | null {
-  const authBloc = useBloc(AuthBlocToken);
-  const state = useBlocState(authBloc);
+/** One screen per state of the authentication controller. */
+export function SignInScreens(): React.JSX.Element | null {
+  return screenFor(useBlocState(useBloc(AuthBlocToken)));
+}
 
+/**
+ * The sign-in flow's work while its screens are up: asks for the cached sign-in once, and turns
+ * the controller's messages into toasts.
+ */
+export function useSignInFlow(): void {
+  const authBloc = useBloc(AuthBlocToken);
   useBlocListener(authBloc, (next) => {
     if (next.message !== '') displayToast(next.message);
   });
-
   useEffect(() => {
     authBloc.add(new RetrieveCachedLoginEvent());
   }, [authBloc]);
+}
 
-  return screenFor(state);
+/** The sign-in flow: one screen per state of the authentication controller, messages as toasts. */
+export function LoginRootView(): React.JSX.Element | null {
+  useSignInFlow();
+  return <SignInScreens />;
 }
