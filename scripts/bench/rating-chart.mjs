@@ -23,7 +23,10 @@ function pageProbe() {
   addEventListener('pointerdown', () => (window.__pressAt ??= performance.now()), true);
 }
 
-/** One fresh page: the press on "DRAW" to the frame after the chart's line is in the page. */
+/**
+ * One fresh page: from the press on "DRAW" to the first frame with the chart's (still empty) box
+ * and to the frame after its line is in the page.
+ */
 async function drawOnce(browser, url) {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   try {
@@ -39,13 +42,20 @@ async function drawOnce(browser, url) {
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await button.click();
+    // The chart's frame comes first (its width is measured once it is laid out), the line after.
     return await page.evaluate(
       () =>
         new Promise((resolve) => {
-          const check = () =>
-            document.querySelector('[data-testid="rating-chart"] svg path')
-              ? requestAnimationFrame(() => resolve(performance.now() - window.__pressAt))
-              : requestAnimationFrame(check);
+          let frameMs;
+          const since = () => performance.now() - window.__pressAt;
+          const check = () => {
+            if (frameMs === undefined && document.querySelector('[data-testid="rating-chart"]')) {
+              frameMs = since();
+            }
+            if (document.querySelector('[data-testid="rating-chart"] svg path')) {
+              requestAnimationFrame(() => resolve({ frameMs, lineMs: since() }));
+            } else requestAnimationFrame(check);
+          };
           check();
         }),
     );
@@ -70,12 +80,20 @@ async function main() {
     });
     server = await serveWeb(work, await freePort());
     browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu'] });
+    const frames = [];
     const runs = [];
     for (let run = 1; run <= RUNS; run++) {
-      runs.push(await drawOnce(browser, server.url));
-      console.log(`run ${run}/${RUNS}: ${runs.at(-1).toFixed(0)} ms`);
+      const { frameMs, lineMs } = await drawOnce(browser, server.url);
+      frames.push(frameMs);
+      runs.push(lineMs);
+      console.log(
+        `run ${run}/${RUNS}: frame ${frameMs.toFixed(0)} ms, line ${lineMs.toFixed(0)} ms`,
+      );
     }
-    console.log(`min ${Math.min(...runs).toFixed(0)} ms, median ${median(runs).toFixed(0)} ms`);
+    console.log(
+      `line drawn: min ${Math.min(...runs).toFixed(0)} ms, median ${median(runs).toFixed(0)} ms; ` +
+        `empty frame first: median ${median(frames).toFixed(0)} ms`,
+    );
     console.log(chartClosingLine(runs, { contests: CONTESTS, slowdown: CPU_SLOWDOWN }));
   } finally {
     await browser?.close();
