@@ -1,6 +1,6 @@
-/* global window, document, addEventListener, requestAnimationFrame -- these parts run in the page */
-// The rating chart with 500 contests in Chromium with a 4× slower CPU: from the press that opens
-// it to the first frame that shows its line, in a small page that renders the app's own chart
+/* global window, document, requestAnimationFrame -- these parts run in the page */
+// The rating chart with 500 contests in Chromium with a 4× slower CPU: from the moment it is asked
+// for (the press handler of the page's button) to the first frame that shows its line, in a small page that renders the app's own chart
 // (app/bench/rating-chart). A measurement, not a test.
 //   node scripts/bench/rating-chart.mjs      (BENCH_CHART_RUNS=7 fresh pages)
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -19,18 +19,13 @@ const CHROMIUM = process.env.ORBISK_CHROMIUM ?? '/usr/bin/chromium';
 const CPU_SLOWDOWN = 4;
 const CONTESTS = 500;
 
-function pageProbe() {
-  addEventListener('pointerdown', () => (window.__pressAt ??= performance.now()), true);
-}
-
 /**
- * One fresh page: from the press on "DRAW" to the first frame with the chart's (still empty) box
- * and to the frame after its line is in the page.
+ * One fresh page: from the press handler of "DRAW" to the first frame with the chart's (still
+ * empty) box and to the frame after its line is in the page.
  */
 async function drawOnce(browser, url) {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   try {
-    await context.addInitScript(pageProbe);
     const page = await context.newPage();
     const problems = [];
     page.on('pageerror', (error) => problems.push(String(error)));
@@ -47,7 +42,7 @@ async function drawOnce(browser, url) {
       () =>
         new Promise((resolve) => {
           let frameMs;
-          const since = () => performance.now() - window.__pressAt;
+          const since = () => performance.now() - window.chartAskedAt;
           const check = () => {
             if (frameMs === undefined && document.querySelector('[data-testid="rating-chart"]')) {
               frameMs = since();

@@ -33,7 +33,7 @@ const bands = rankBandsOf('codeforces.com');
 
 /**
  * The chart bench's page (scripts/bench/rating-chart.mjs): the scales' chunk is fetched first, so
- * the press on "DRAW" measures the chart's own rendering of its contests.
+ * what follows the press on "DRAW" is the chart's own rendering of its contests.
  */
 function Bench(): React.JSX.Element {
   const [ready, setReady] = useState(false);
@@ -49,7 +49,14 @@ function Bench(): React.JSX.Element {
     );
   }
   return ready ? (
-    <Pressable accessibilityRole="button" onPress={() => setDrawn(true)}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        // The clock starts here, past the button's own press handling.
+        (globalThis as { chartAskedAt?: number }).chartAskedAt = performance.now();
+        setDrawn(true);
+      }}
+    >
       <Text>DRAW</Text>
     </Pressable>
   ) : (
