@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, LogBox, StyleSheet, Text, View } from 'react-native';
 
@@ -7,8 +6,7 @@ import { ColorsOrbisk } from './core/Theme/palette';
 import { SnackBarHost } from './core/toast/snack_bar_host';
 import { ROOT_BLOC_TOKENS } from './presentation/bloc/bloc_tokens';
 import { RootErrorBoundary } from './presentation/components/root_error_boundary';
-import { orbiskLinking } from './presentation/navigation/linking';
-import { orbiskNavigationTheme } from './presentation/navigation/orbisk_navigator';
+import { NavigationRoot } from './presentation/navigation/app_navigation';
 import { NON_SERIALIZABLE_PARAMS_WARNING } from './presentation/navigation/routes';
 import { MyApp } from './presentation/views/my_app';
 import {
@@ -66,9 +64,9 @@ function OrbiskRoot(): React.JSX.Element {
   return (
     <BlocProviders tokens={ROOT_BLOC_TOKENS}>
       <RootErrorBoundary>
-        <NavigationContainer theme={orbiskNavigationTheme} linking={orbiskLinking}>
+        <NavigationRoot>
           <MyApp />
-        </NavigationContainer>
+        </NavigationRoot>
       </RootErrorBoundary>
       <SnackBarHost />
     </BlocProviders>

@@ -1,14 +1,16 @@
 // npm run bench:home: the home screen in Chromium with a 4x slower CPU, side by side with a
 // blank Expo app's FlatList of the same cards (app/bench/flatlist-peer), runs alternating, with
-// the demo schedule and with 2,000 and 4,000 contests stored. Prints medians and minima.
+// the demo schedule and with 2,000 and 4,000 contests stored. Prints medians and minima. Both sides
+// make the same requests before their lists, get the same settle time and start in turn.
 import { execFile } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 
+import { homeClosingLine, median, runOrder } from '../../scripts/bench/figures.mjs';
 import { repoRoot, startLocalStack, webBuildEnv } from '../../scripts/stack/local-stack.mjs';
 import { freePort } from '../../scripts/stack/ports.mjs';
 import { benchContests } from '../../server/bench/bench_contests.js';
@@ -16,13 +18,16 @@ import { ContestStore, type ContestRecord } from '../../server/src/contests/cont
 import { openDatabase } from '../../server/src/db/database.js';
 import { chromiumPath } from '../support/chromium';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// Janky frames vary from run to run on a shared machine: their median wants five runs at least.
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const SCROLL_FRAMES = 280;
+/** After the first card, before the category tap and before the scrolling: the same for both. */
+const SETTLE_MS = [1500, 800] as const;
 const CASES = [0, 2000, 4000];
 
 interface Sample {
   readonly tapMs: number;
-  readonly categoryMs: number | null;
+  readonly categoryMs: number;
   readonly janky: number;
   readonly heapMB: number;
   readonly domNodes: number;
@@ -39,7 +44,8 @@ const records = (count: number, nowMs: number): ContestRecord[] =>
 
 /**
  * Milliseconds from the press on a control (a real click through the browser's input) to the
- * first frame that shows the selector; the press time is taken in the page, at pointerdown.
+ * first frame that shows the selector on screen, laid out inside the viewport; the press time is
+ * taken in the page, at pointerdown.
  */
 async function pressToShown(page: Page, control: Locator, shown: string): Promise<number> {
   await page.evaluate(() => {
@@ -53,8 +59,23 @@ async function pressToShown(page: Page, control: Locator, shown: string): Promis
   return page.evaluate(
     (selector) =>
       new Promise<number>((resolve) => {
+        const onScreen = () => {
+          const element = document.querySelector(selector);
+          if (element === null || !element.checkVisibility({ visibilityProperty: true })) {
+            return false;
+          }
+          const box = element.getBoundingClientRect();
+          return (
+            box.width > 0 &&
+            box.height > 0 &&
+            box.left >= -1 &&
+            box.right <= innerWidth + 1 &&
+            box.top < innerHeight &&
+            box.bottom > 0
+          );
+        };
         const check = () =>
-          document.querySelector(selector)
+          onScreen()
             ? requestAnimationFrame(() =>
                 resolve(performance.now() - (window as unknown as { pressedAt: number }).pressedAt),
               )
@@ -65,8 +86,17 @@ async function pressToShown(page: Page, control: Locator, shown: string): Promis
   );
 }
 
-/** Scrolls the list one step a frame and counts the frames that took more than 50 ms. */
-async function jankyFrames(page: Page, scroller: string): Promise<number> {
+/**
+ * Scrolls the list one step a frame and counts the frames that took more than 50 ms. The pointer
+ * leaves the page first: a pointer resting on the list would hover card after card.
+ */
+async function jankyFrames(page: Page, cdp: CDPSession, scroller: string): Promise<number> {
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: -10, y: -10 });
+  const hovered = await page.evaluate(
+    (selector) => document.querySelector(selector)?.matches(':hover') ?? false,
+    scroller,
+  );
+  if (hovered) throw new Error('the pointer is still on the list');
   return page.evaluate(
     ([selector, frames]) =>
       new Promise<number>((resolve) => {
@@ -107,6 +137,7 @@ async function sample(browser: Browser, url: string, peer: boolean): Promise<Sam
   await page.goto(url);
   await page.getByText('CONTINUE WITHOUT LOGIN').waitFor();
   progress('    start screen shown');
+  const settle = (index: 0 | 1) => page.waitForTimeout(SETTLE_MS[index]);
   const firstCard = peer
     ? '[data-testid="peer-list"] [role="button"]'
     : '[data-testid="home-pager"] [role="button"]';
@@ -116,20 +147,22 @@ async function sample(browser: Browser, url: string, peer: boolean): Promise<Sam
     firstCard,
   );
   progress(`    first card after ${tapMs.toFixed(0)} ms`);
-  let categoryMs: number | null = null;
+  await settle(0);
+  let categoryMs = 0;
   let scroller = '[data-testid="peer-list"]';
   if (!peer) {
-    await page.waitForTimeout(1500); // the start-up work settles
     categoryMs = await pressToShown(
       page,
       page.getByRole('tab', { name: /In Future\./ }),
       '[data-testid="home-pager"] > div > div:nth-child(3) [role="button"]',
     );
     progress(`    "In Future." shown after ${categoryMs.toFixed(0)} ms`);
-    await page.waitForTimeout(800);
     scroller = '[data-testid="home-list"]';
   }
-  const janky = await jankyFrames(page, scroller);
+  await settle(1);
+  const janky = await jankyFrames(page, cdp, scroller);
+  // What the page holds, not what it has not collected yet.
+  await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
@@ -137,11 +170,6 @@ async function sample(browser: Browser, url: string, peer: boolean): Promise<Sam
   return { tapMs, categoryMs, janky, heapMB: heap / 1024 / 1024, domNodes };
 }
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const min = (values: readonly number[]) => Math.min(...values);
 const figure = (values: readonly number[], digits = 0) =>
   `${median(values).toFixed(digits)} (min ${min(values).toFixed(digits)})`;
@@ -194,9 +222,12 @@ async function main(): Promise<void> {
           await database.close();
         }
         const runs = { app: [] as Sample[], peer: [] as Sample[] };
-        for (let i = 0; i < RUNS; i += 1) {
-          runs.app.push(await sample(browser, stack.webUrl, false));
-          runs.peer.push(await sample(browser, `${stack.webUrl}/peer/index.html`, true));
+        for (let run = 1; run <= RUNS; run += 1) {
+          for (const side of runOrder(run, ['app', 'peer'] as const)) {
+            const peer = side === 'peer';
+            const url = peer ? `${stack.webUrl}/peer/index.html` : stack.webUrl;
+            runs[side].push(await sample(browser, url, peer));
+          }
         }
         results.set(count, runs);
       } finally {
@@ -220,7 +251,7 @@ async function main(): Promise<void> {
       ['home', runs.app],
       ['flatlist', runs.peer],
     ] as const) {
-      const category = samples.map((s) => s.categoryMs).filter((v): v is number => v !== null);
+      const category = who === 'home' ? samples.map((s) => s.categoryMs) : [];
       console.log(
         `${label.padEnd(15)} ${who.padEnd(10)} ${`${figure(samples.map((s) => s.tapMs))} ms`.padEnd(25)} ` +
           `${(category.length ? `${figure(category)} ms` : '-').padEnd(14)} ` +
@@ -234,12 +265,7 @@ async function main(): Promise<void> {
   }
   const at = results.get(2000);
   if (at === undefined) throw new Error('the 2,000-contest case did not run');
-  const ratio = median(at.app.map((s) => s.tapMs)) / median(at.peer.map((s) => s.tapMs));
-  const category = median(at.app.map((s) => s.categoryMs ?? 0));
-  const janky = median(at.app.map((s) => s.janky));
-  console.log(
-    `home bench: tap ${ratio.toFixed(2)}× flatlist, category tap ${category.toFixed(0)} ms, janky frames ${janky} of ${SCROLL_FRAMES} (2000 contests)`,
-  );
+  console.log(homeClosingLine({ ...at, frames: SCROLL_FRAMES, contests: 2000 }));
 }
 
 await main();

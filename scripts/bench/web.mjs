@@ -9,8 +9,9 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { median, ratio, runOrder, times, webClosingLine } from './figures.mjs';
 import { freePort } from '../stack/ports.mjs';
-import { buildWeb, repoRoot, startLocalStack } from '../stack/local-stack.mjs';
+import { buildWeb, repoRoot, startLocalStack, webSources } from '../stack/local-stack.mjs';
 import { serveWeb } from '../stack/web-server.mjs';
 
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 5);
@@ -168,14 +169,8 @@ async function visit(browser, target) {
   }
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 const ms = (x) => `${(x / 1000).toFixed(2)} s`;
 const kb = (x) => `${(x / 1024).toFixed(0)} KB`;
-const ratio = (a, b) => (b === 0 ? '–' : `${(a / b).toFixed(2)}×`);
 
 const ROWS = [
   ['bytes to sign-in', 'bytes', kb],
@@ -196,7 +191,7 @@ function report(app, blank) {
       name,
       cell(app, key, show),
       cell(blank, key, show),
-      ratio(median(app.map((r) => r[key])), median(blank.map((r) => r[key]))),
+      times(ratio(median(app.map((r) => r[key])), median(blank.map((r) => r[key])))),
     ]),
   ];
   const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
@@ -206,11 +201,7 @@ function report(app, blank) {
       'Returning visit: from the address to the first card, through the button, warm cache ' +
       '(the app: its service worker serves the shell).',
   );
-  const m = (runs, key) => median(runs.map((r) => r[key]));
-  console.log(
-    `web bench: sign-in paint ${(m(app, 'paint') / m(blank, 'paint')).toFixed(2)}× blank, ` +
-      `initial JS ${(m(app, 'js') / m(blank, 'js')).toFixed(2)}× blank (gzip)`,
-  );
+  console.log(webClosingLine(app, blank));
 }
 
 async function main() {
@@ -239,7 +230,13 @@ async function main() {
       quiet: true,
       projectDir: join(repoRoot, 'app', 'bench', 'blank-expo'),
     });
-    blankServer = await serveWeb(blankDir, blankPort);
+    // Under the app's policy, which lets the page call the API.
+    blankServer = await serveWeb(
+      blankDir,
+      blankPort,
+      '127.0.0.1',
+      webSources({ apiUrl: stack.apiUrl, authHost: stack.authHost }),
+    );
     const targets = {
       app: {
         url: stack.webUrl,
@@ -259,7 +256,7 @@ async function main() {
     });
     const results = { app: [], blank: [] };
     for (let run = 1; run <= RUNS; run++) {
-      for (const name of run % 2 === 1 ? ['app', 'blank'] : ['blank', 'app']) {
+      for (const name of runOrder(run, ['app', 'blank'])) {
         results[name].push(await visit(browser, targets[name]));
         process.stdout.write(`run ${run}/${RUNS} ${name} done\n`);
       }

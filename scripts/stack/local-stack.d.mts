@@ -36,6 +36,11 @@ export interface LocalStack {
   stop(): Promise<void>;
 }
 
+/** The origins a web build made with webBuildEnv calls, for the web server's policy. */
+export function webSources(urls: { apiUrl: string; authHost: string }): {
+  apiOrigins: string[];
+  authOrigins: string[];
+};
 export function webBuildEnv(urls: { apiUrl: string; authHost: string }): Record<string, string>;
 export function buildWeb(options: {
   outDir: string;

@@ -5,6 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startAuthEmulator } from '../auth-emulator.mjs';
+import { preloadFonts } from '../web/font-preload.mjs';
 import { precompress } from '../web/precompress.mjs';
 import { writeServiceWorker } from '../web/service-worker.mjs';
 import { assertPortFree, waitForHttp } from './ports.mjs';
@@ -117,7 +118,7 @@ export function webBuildEnv({ apiUrl, authHost }) {
 }
 
 /** The origins a web build made with webBuildEnv calls, for the web server's policy. */
-function webSources({ apiUrl, authHost }) {
+export function webSources({ apiUrl, authHost }) {
   return {
     apiOrigins: [new URL(apiUrl).origin],
     authOrigins: [`http://${authHost}`, `https://${PROJECT_ID}.firebaseapp.com`],
@@ -126,8 +127,8 @@ function webSources({ apiUrl, authHost }) {
 
 /**
  * Builds the web app (or another Expo project, such as a bench's yardstick) for this stack into
- * outDir, with its service worker (the app's own build only), compressed copies of its text
- * files and, when asked, source maps.
+ * outDir, with its service worker and its fonts' preload links (the app's own build only),
+ * compressed copies of its text files and, when asked, source maps.
  */
 export async function buildWeb({
   outDir,
@@ -148,6 +149,8 @@ export async function buildWeb({
     quiet,
     signal,
   });
+  // The peers of the benches hold none of the app's fonts.
+  if (projectDir === join(repoRoot, 'app')) preloadFonts(outDir);
   if (serviceWorker) await writeServiceWorker(outDir);
   await precompress(outDir);
 }

@@ -14,9 +14,10 @@ function Blank(): React.JSX.Element {
   const [first, setFirst] = useState<string | null>(null);
   const load = async (): Promise<void> => {
     const base = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
-    const response = await fetch(`${base}/api/getContests?timeZoneOffsetInMinutes=0`, {
-      headers: { authorization: 'Bearer ORBISK_GST' },
-    });
+    const headers = { authorization: 'Bearer ORBISK_GST' };
+    // The same requests as the app's guest, in its order: the guest profile, then the schedule.
+    await (await fetch(`${base}/api/loginUser`, { headers })).text();
+    const response = await fetch(`${base}/api/getContests?timeZoneOffsetInMinutes=0`, { headers });
     const schedule = (await response.json()) as Schedule;
     setFirst(schedule.allContests[0]?.contestName ?? '');
   };

@@ -1,25 +1,7 @@
 // The web build's deferred screens: each its own chunk, fetched on first use, so the first page
 // load carries the sign-in screen's code only.
-import React, { Suspense, lazy } from 'react';
-
 import { whenPageIdle } from '@/core/page_idle';
-import { sharedLoad } from '@/core/shared_load';
-
-/** A screen whose module loads on first render; nothing shows until it has arrived. */
-function deferred<P extends object>(
-  load: () => Promise<React.ComponentType<P>>,
-): React.ComponentType<P> & { preload: () => void } {
-  const start = sharedLoad(async () => ({ default: await load() }));
-  const Lazy = lazy(start);
-  function Deferred(props: P): React.JSX.Element {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return Object.assign(Deferred, { preload: () => void start() });
-}
+import { deferred } from './deferred_component.web';
 
 export const MarkDownContentView = deferred(
   async () =>

@@ -4,7 +4,6 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { ColorsOrbisk } from '../../core/Theme/palette';
 import { LinkedArticle } from '../views/linked/linked_article';
@@ -20,6 +19,8 @@ import {
   MarkDownContentView,
   ReminderSettingsView,
 } from './deferred_screens';
+import { type OrbiskNavigation, OrbiskNavigationContext } from './navigation_context';
+import { ScreenLandmark } from './screen_landmark';
 import type { OrbiskStackParamList } from './routes';
 
 /** The navigation theme of the app; the NavigationContainer at the root takes it. */
@@ -90,17 +91,6 @@ function MarkDownContentScreen({ route }: ScreenProps<'MarkDownContent'>) {
   );
 }
 
-/** Each screen is the page's main landmark, so that nothing on it lies outside a landmark. */
-function ScreenLandmark({ children }: { children: React.ReactNode }): React.JSX.Element {
-  return (
-    <View role="main" style={styles.screen}>
-      {children}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({ screen: { flex: 1 } });
-
 interface OrbiskNavigatorProps {
   /** The screen at the bottom of the stack; the sign-in flow, which leads to the main screens. */
   root?: React.ComponentType;
@@ -111,12 +101,18 @@ export function OrbiskNavigator({ root = LoginRootView }: OrbiskNavigatorProps):
   return (
     <Stack.Navigator
       initialRouteName="Root"
-      screenLayout={ScreenLandmark}
       screenOptions={{
         headerShown: false,
         contentStyle: { backgroundColor: ColorsOrbisk.background },
         animation: 'slide_from_right',
       }}
+      // The stack's navigation as its screens' hook has always typed it (useNavigation's
+      // type argument): no screen sets its own route's params. Each screen is a main landmark.
+      screenLayout={({ navigation, children }) => (
+        <OrbiskNavigationContext.Provider value={navigation as OrbiskNavigation}>
+          <ScreenLandmark>{children}</ScreenLandmark>
+        </OrbiskNavigationContext.Provider>
+      )}
     >
       <Stack.Screen name="Root" component={root} />
       <Stack.Screen name="ChangeDisplayName" component={ChangeDisplayNameScreen} />

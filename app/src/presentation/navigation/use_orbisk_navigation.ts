@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { OrbiskStackParamList } from './routes';
+import type { OrbiskNavigation } from './navigation_context';
 
-export type OrbiskNavigation = NativeStackNavigationProp<OrbiskStackParamList>;
+export type { OrbiskNavigation } from './navigation_context';
 
 /** The app's navigation stack, typed by its route list. */
 export function useOrbiskNavigation(): OrbiskNavigation {

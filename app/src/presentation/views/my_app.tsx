@@ -11,7 +11,7 @@ import {
   InitiateRemoteConfigFetch,
 } from '../bloc/globalBloc/global_event';
 import { DefaultGlobalState, MaintananceModeState } from '../bloc/globalBloc/global_state';
-import { OrbiskNavigator } from '../navigation/orbisk_navigator';
+import { AppScreens } from '../navigation/app_navigation';
 import { useEventLog } from './event_log';
 import { MAINTENANCE_RECHECK_MS, MaintenanceView } from './maintenance_view';
 import { useOnForeground } from './use_on_foreground';
@@ -47,7 +47,7 @@ export function MyApp(): React.JSX.Element {
   } else if (state instanceof MaintananceModeState) {
     content = <MaintenanceView onRecheck={recheckMaintenance} />;
   } else if (state instanceof DefaultGlobalState) {
-    content = <OrbiskNavigator />;
+    content = <AppScreens />;
   } else {
     content = (
       <View style={[styles.screen, styles.centred]}>

@@ -37,28 +37,46 @@ function screenFor(state: AuthState): React.JSX.Element | null {
   return null;
 }
 
-/** One screen per state of the authentication controller; its messages become toasts. */
-export function LoginRootView(): React.JSX.Element | null {
-  const authBloc = useBloc(AuthBlocToken);
-  const state = useBlocState(authBloc);
+/** One screen per state of the authentication controller. */
+export function SignInScreens(): React.JSX.Element | null {
+  return screenFor(useBlocState(useBloc(AuthBlocToken)));
+}
+
+/** An address opened before signing in opens once signed in, over the home. */
+function useLinkAfterSignIn(): void {
+  const state = useBlocState(useBloc(AuthBlocToken));
   const navigation = useOrbiskNavigation();
   const signedIn =
     state instanceof UserLoggedInState && state.user.doesUserExist && !SessionData.isGuest;
-
-  useBlocListener(authBloc, (next) => {
-    if (next.message !== '') displayToast(next.message);
-  });
-
-  useEffect(() => {
-    authBloc.add(new RetrieveCachedLoginEvent());
-  }, [authBloc]);
-
-  // An address opened before signing in opens now, over the home.
   useEffect(() => {
     if (!signedIn) return;
     const route = linkAfterSignIn.take();
     if (route !== undefined) openLinkedRoute(navigation, route);
   }, [signedIn, navigation]);
+}
 
-  return screenFor(state);
+/** The navigation stack's first screen: the sign-in screens, which open a kept address. */
+export function StackRootScreens(): React.JSX.Element | null {
+  useLinkAfterSignIn();
+  return <SignInScreens />;
+}
+
+/**
+ * The sign-in flow's work while its screens are up: asks for the cached sign-in once, and turns
+ * the controller's messages into toasts.
+ */
+export function useSignInFlow(): void {
+  const authBloc = useBloc(AuthBlocToken);
+  useBlocListener(authBloc, (next) => {
+    if (next.message !== '') displayToast(next.message);
+  });
+  useEffect(() => {
+    authBloc.add(new RetrieveCachedLoginEvent());
+  }, [authBloc]);
+}
+
+/** The sign-in flow at the stack's root: one screen per state, messages as toasts. */
+export function LoginRootView(): React.JSX.Element | null {
+  useSignInFlow();
+  return <StackRootScreens />;
 }
