@@ -1,3 +1,4 @@
+import { api } from '../support/api';
 import { expectHeading, fillCodeforces, openTab } from '../support/app';
 import { expect, test } from '../support/fixtures';
 import { RATED_HANDLES } from '../support/rating_site';
@@ -12,6 +13,10 @@ test('the Codeforces rating history: open the chart, hover a contest, read it', 
   await openTab(page, 'Settings');
   await page.getByRole('button', { name: 'Change Usernames.', exact: true }).click();
   await fillCodeforces(page, handle);
+  // Reloading before the save lands would cut it off.
+  await expect
+    .poll(async () => (await api.loginUser(user.account.idToken)).usernames)
+    .toMatchObject({ 'codeforces.com': handle });
   await page.reload();
   await expectHeading(page, 'Hello,', user.profile.displayName);
   await expect(
