@@ -64,7 +64,7 @@ test('on a 390 × 844 phone the folded ratings let the contests start on screen,
   const shown = await openHomeCategory(page, index);
   const firstCard = shown.getByRole('button').first();
   expect(await topAtRest(firstCard)).toBeGreaterThan(SCREEN.height);
-  await page.getByRole('button', { name: 'Fold the rating cards', exact: true }).click();
+  await page.getByRole('button', { name: 'Fold ratings', exact: true }).click();
   const row = page.getByTestId('ratings-row');
   await expect(row).toContainText(`Codeforces ${RATED_HANDLES[handle]}`);
   await expect(page.getByTestId('website-dashboard')).toHaveCount(0);

@@ -37,7 +37,7 @@ test('an address set in the settings is confirmed by the link of its mail, then 
   await page.getByLabel('Email address').fill(address);
   await page.getByRole('button', { name: 'Turn on' }).click();
   await expect(page.getByTestId('email-status')).toHaveText('Check your inbox to confirm');
-  await expect(page.getByRole('button', { name: 'Send a test' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Send a test mail', exact: true })).toBeDisabled();
   await expect.poll(async () => (await mailsTo(address)).length).toBe(1);
   const [confirmation] = await mailsTo(address);
   expect(confirmation.subject).toBe('Confirm your address for Orbisk reminders');
@@ -54,7 +54,7 @@ test('an address set in the settings is confirmed by the link of its mail, then 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Reminders and calendar feed.' }).click();
   await expect(page.getByTestId('email-status')).toHaveText('Confirmed');
-  await page.getByRole('button', { name: 'Send a test' }).click();
+  await page.getByRole('button', { name: 'Send a test mail', exact: true }).click();
   await expect.poll(async () => (await mailsTo(address)).length).toBe(2);
   const test = (await mailsTo(address))[1];
   expect(test.subject).toBe('Orbisk test reminder');

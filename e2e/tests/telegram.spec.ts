@@ -45,7 +45,7 @@ test('links Telegram from the reminder settings, sends a test there, and unlinks
   await page.getByRole('button', { name: 'Check again' }).click();
   await expect(state).toHaveText(/^Linked/);
 
-  await page.getByRole('button', { name: 'Send a test' }).click();
+  await page.getByRole('button', { name: 'Send a test message', exact: true }).click();
   await expect.poll(() => toasts.texts()).toContain('Test reminder sent.');
   expect((await botSent(chatId)).at(-1)).toBe('Test reminder: Orbisk reminders reach this chat.');
 

@@ -220,7 +220,7 @@ test('push turned on in settings: the test push the server sends is shown by the
   await expect(toggle).toBeChecked();
   await expect.poll(async () => (await reminderChannels(token)).subscriptions).toBe(1);
 
-  await page.getByRole('button', { name: 'Send a test' }).click();
+  await page.getByRole('button', { name: 'Send a test push', exact: true }).click();
   await expect.poll(() => toasts.texts()).toContain('Test reminder sent.');
   // What the local push service decrypted with the browser's keys is what the worker gets.
   const received = await fetch(`${stack.apiUrl}/dev/webpush`);

@@ -48,7 +48,7 @@ describe('the rating cards of the home', () => {
     expect(screen.getAllByText(/^times in /).map((note) => note.props.children)).toEqual([
       'times in UTC+05:30',
     ]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Fold the rating cards' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Fold ratings' }));
     expect(screen.queryByTestId('website-dashboard')).toBeNull();
     expect(screen.queryByTestId('rating-card-atcoder.jp')).toBeNull();
     const row = screen.getByTestId('ratings-row');

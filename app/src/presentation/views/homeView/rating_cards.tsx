@@ -89,13 +89,7 @@ export function RatingCards({
     <View style={styles.cards}>
       <WebsiteDashboard dashboardData={dashboardData} />
       <SiteRatingCards dashboardData={dashboardData} />
-      <Pressable
-        onPress={foldNow}
-        accessibilityRole="button"
-        accessibilityLabel="Fold the rating cards"
-        style={styles.foldButton}
-        hitSlop={8}
-      >
+      <Pressable onPress={foldNow} accessibilityRole="button" style={styles.foldButton} hitSlop={8}>
         <Text style={withColor(TypographyOrbisk.poppins10Regular, ColorsOrbisk.accent)}>
           Fold ratings
         </Text>

@@ -80,21 +80,21 @@ describe('EmailReminderRow', () => {
       .map((request) => JSON.parse(request.body.toString('utf8')) as unknown);
 
   it('turns mails on for a typed address, asks for the confirmation, and tests once confirmed', async () => {
-    expect(button('Send a test')).toBeDisabled();
+    expect(button('Send a test mail')).toBeDisabled();
     await fireEvent.changeText(screen.getByLabelText('Email address'), ` ${ADDRESS} `);
     await fireEvent.press(button('Turn on'));
     await screen.findByText('Check your inbox to confirm');
     expect(world.toasts).toEqual([CONFIRMATION_SENT]);
     expect(bodiesOf('/api/updateReminderChannels')).toEqual([{ email: ADDRESS }]);
     expect(screen.getByRole('switch', { name: 'Reminders by email' })).toHaveProp('value', true);
-    expect(button('Send a test')).toBeDisabled();
+    expect(button('Send a test mail')).toBeDisabled();
 
     // The link of the mail was opened; the settings read the channel again when shown.
     server.confirmed = true;
     await screen.unmount();
     await renderScreen(<EmailReminderRow />);
     await screen.findByText('Confirmed');
-    await fireEvent.press(button('Send a test'));
+    await fireEvent.press(button('Send a test mail'));
     await waitFor(() => expect(world.toasts).toEqual([CONFIRMATION_SENT, TEST_SENT]));
     expect(bodiesOf('/api/sendTestReminder')).toEqual([{ channel: 'email' }]);
   });

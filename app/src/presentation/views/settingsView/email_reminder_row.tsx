@@ -115,7 +115,7 @@ function EmailControls(props: {
           disabled={busy || typed === '' || (!changed && confirmed)}
           onPress={save}
         />
-        <RowButton label="Send a test" disabled={busy || !confirmed} onPress={props.onTest} />
+        <RowButton label="Send a test mail" disabled={busy || !confirmed} onPress={props.onTest} />
       </View>
     </>
   );

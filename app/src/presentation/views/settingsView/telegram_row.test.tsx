@@ -31,7 +31,7 @@ describe('TelegramRow', () => {
   it('opens the one-time t.me address, shows the chat linked once checked, tests and unlinks it', async () => {
     await show();
     await waitFor(() => expect(state()).toMatch(/^Not linked/));
-    expect(screen.queryByRole('button', { name: 'Send a test' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send a test message' })).toBeNull();
 
     await tap('Link Telegram');
     await waitFor(() =>
@@ -44,7 +44,7 @@ describe('TelegramRow', () => {
     await tap('Check again');
     await waitFor(() => expect(state()).toMatch(/^Linked/));
 
-    await tap('Send a test');
+    await tap('Send a test message');
     await waitFor(() => expect(world.toasts).toEqual(['Test reminder sent.']));
     expect(server.tests).toBe(1);
 

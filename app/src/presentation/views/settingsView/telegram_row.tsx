@@ -76,7 +76,7 @@ export function TelegramRow(): React.JSX.Element | null {
       <View style={styles.buttons}>
         {linked ? (
           <>
-            <ReminderButton label="Send a test" onPress={() => void sendTest()} />
+            <ReminderButton label="Send a test message" onPress={() => void sendTest()} />
             <ReminderButton label="Unlink" onPress={() => void unlink()} />
           </>
         ) : (

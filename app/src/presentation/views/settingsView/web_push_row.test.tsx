@@ -36,13 +36,13 @@ describe('WebPushRow', () => {
   it('turns push on in this browser, sends a test, and turns it off again', async () => {
     await show();
     expect(screen.getByLabelText(LABEL).props.value).toBe(false);
-    expect(screen.queryByRole('button', { name: 'Send a test' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send a test push' })).toBeNull();
 
     await toggle(true);
     await waitFor(() => expect(screen.getByLabelText(LABEL).props.value).toBe(true));
     expect([...server.subscriptions.keys()]).toEqual([browser.subscription?.endpoint]);
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Send a test' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Send a test push' }));
     });
     await waitFor(() => expect(world.toasts).toEqual(['Test reminder sent.']));
     expect(server.tests).toBe(1);
@@ -78,6 +78,6 @@ describe('WebPushRow', () => {
     setUp();
     await show();
     await waitFor(() => expect(screen.queryByText(LABEL)).toBeNull());
-    expect(screen.queryByRole('button', { name: 'Send a test' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send a test push' })).toBeNull();
   });
 });

@@ -81,7 +81,9 @@ export function WebPushRow(): React.JSX.Element | null {
       <Text style={label}>
         Reminders reach this browser at your lead times, also when no Orbisk tab is open.
       </Text>
-      {status === 'on' && <ReminderButton label="Send a test" onPress={() => void sendTest()} />}
+      {status === 'on' && (
+        <ReminderButton label="Send a test push" onPress={() => void sendTest()} />
+      )}
     </>
   );
 }
