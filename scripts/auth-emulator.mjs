@@ -84,14 +84,28 @@ function killGroup(child, signal) {
   }
 }
 
+/** The CLI found a port it was given taken: claimed free, it can be taken before the CLI binds it. */
+class PortTakenMeanwhile extends Error {}
+
 /**
  * Starts the Auth emulator on 127.0.0.1:port (0 = any free port) and waits until it answers.
  * Returns { host: "127.0.0.1:<port>", projectId, exited, stop() }; stop() ends the whole process
  * group, exited resolves with { code, signal } when the emulator ends. An abort of signal while it
  * starts stops it and rejects. With dataDir, the accounts are read from it at the start (when it
- * holds an export) and written back when stop() ends the emulator.
+ * holds an export) and written back when stop() ends the emulator. A port taken between its claim
+ * and the CLI's start is claimed again, twice at most.
  */
-export async function startAuthEmulator({
+export async function startAuthEmulator(options = {}) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startOnce(options);
+    } catch (error) {
+      if (!(error instanceof PortTakenMeanwhile) || attempt === 3) throw error;
+    }
+  }
+}
+
+async function startOnce({
   port = 9099,
   projectId = DEFAULT_PROJECT_ID,
   timeoutMs = 60_000,
@@ -180,7 +194,8 @@ export async function startAuthEmulator({
     }
     if (early) {
       await stop();
-      throw new Error(
+      const Failure = /Could not start .*, port taken/.test(output) ? PortTakenMeanwhile : Error;
+      throw new Failure(
         `The Auth emulator exited before it was ready (code ${early.code}, signal ${early.signal}):\n${output}`,
       );
     }
