@@ -18,9 +18,14 @@ import {
 const NOW = Date.parse('2026-03-10T10:00:00Z');
 const MINUTE = 60_000;
 
+const madeTokens: string[] = [];
+
 /** A registration token of the form Cloud Messaging gives an app install. */
-const deviceToken = () =>
-  `${randomBytes(8).toString('base64url')}:APA91b${randomBytes(100).toString('base64url')}`;
+function deviceToken(): string {
+  const token = `${randomBytes(8).toString('base64url')}:APA91b${randomBytes(100).toString('base64url')}`;
+  madeTokens.push(token);
+  return token;
+}
 
 const message = (startAt: number): ReminderMessage => ({
   contest: {
@@ -111,8 +116,6 @@ describe('native push through the local Cloud Messaging', () => {
       body: { ok: true },
     });
     expect(received()).toEqual([2, 2]);
-    // Tokens tell whose phone it is: no log line holds one.
-    for (const token of phones) expect(logs.join('\n')).not.toContain(token.slice(0, 20));
     clock.ms = NOW;
   });
 
@@ -156,13 +159,18 @@ describe('native push through the local Cloud Messaging', () => {
     expect(await channel().state(account.uid)).toEqual({ devices: 2 });
   });
 
-  it('sends with the access token of its credential only', async () => {
+  it('sends with the access token of its credential only, to its own project', async () => {
     const token = deviceToken();
     const api = (accessToken: string) =>
       new FcmApi(standIn.apiUrl, PROJECT_ID, {
         getAccessToken: async () => ({ access_token: accessToken, expires_in: 3600 }),
       });
     await expect(api('someone-else').send(messageOf(token))).rejects.toThrow(/401/);
+    // A wrong project or address is the server's fault, not the token's: it is not dropped.
+    const elsewhere = (apiUrl: string, projectId: string) =>
+      new FcmApi(apiUrl, projectId, standIn.credential).send(messageOf(token));
+    await expect(elsewhere(standIn.apiUrl, 'other-project')).rejects.toThrow(/403 SENDER_ID/);
+    await expect(elsewhere(`${standIn.apiUrl}/proxy`, PROJECT_ID)).rejects.toThrow(/404 NOT_FOUND/);
     const own = new FcmApi(standIn.apiUrl, PROJECT_ID, standIn.credential);
     expect(await own.send(messageOf(token))).toBe('sent');
     expect(standIn.messagesTo(token)).toHaveLength(1);
@@ -216,12 +224,25 @@ describe('native push through the local Cloud Messaging', () => {
     const phone = deviceToken();
     await devicesOf(account.idToken, [phone]);
     await channel().send(account.uid, message(NOW + 40 * MINUTE));
-    expect((await call(account.idToken, '/api/deleteUser')).status).toBe(200);
     const { db } = server.database;
-    for (const table of ['fcm_devices', 'fcm_sends'] as const) {
-      const rows = await db.selectFrom(table).select('token').where('token', '=', phone).execute();
-      expect(rows, table).toEqual([]);
-    }
+    const kept = () =>
+      Promise.all(
+        (['fcm_devices', 'fcm_sends'] as const).map(
+          async (table) =>
+            (await db.selectFrom(table).select('token').where('token', '=', phone).execute())
+              .length,
+        ),
+      );
+    expect(await kept()).toEqual([1, 1]);
+    expect((await call(account.idToken, '/api/deleteUser')).status).toBe(200);
+    expect(await kept()).toEqual([0, 0]);
+  });
+
+  it('keeps every token out of the log, refused ones included', async () => {
+    // Run last: the tokens of every test above, sent, refused and deleted.
+    expect(madeTokens.length).toBeGreaterThan(10);
+    const log = logs.join('\n');
+    for (const token of madeTokens) expect(log).not.toContain(token.slice(-40));
   });
 });
 

@@ -37,9 +37,8 @@ function tokenRefused(status: number, body: FcmErrorBody): boolean {
   const error = body.error;
   const details = error?.details ?? [];
   const codes = details.map((detail) => detail.errorCode);
-  if (status === 404 && (codes.includes('UNREGISTERED') || error?.status === 'NOT_FOUND')) {
-    return true;
-  }
+  // A bare 404 may be a wrong project or address: that keeps every token.
+  if (status === 404) return codes.includes('UNREGISTERED');
   if (status !== 400 || error?.status !== 'INVALID_ARGUMENT') return false;
   // INVALID_ARGUMENT also covers a malformed message; only one about the token drops the token.
   const onToken = details.some((detail) =>
