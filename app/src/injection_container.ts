@@ -30,6 +30,9 @@ import { TelegramLinkRepository } from './domain/reminders/telegram_link_reposit
 import { TelegramLink, TelegramLinkToken } from './domain/reminders/telegram_link';
 import { WebPushChoice, WebPushChoiceToken } from './domain/reminders/web_push_choice';
 import { WebPushRepository } from './domain/reminders/web_push_repository';
+import { DevicePush, DevicePushToken } from './domain/reminders/device_push';
+import { DeviceTokenRepository } from './domain/reminders/device_token_repository';
+import { DeviceTokenRepositoryImpl } from './data/repositories/device_token_repository_impl';
 import { HomeFilterChoice, HomeFilterChoiceToken } from './domain/contest_facts/home_filter_choice';
 import { RatingsFold, RatingsFoldToken } from './domain/rating/ratings_fold';
 import { ShownZoneToken } from './domain/schedule/shown_zone';
@@ -218,6 +221,10 @@ export async function init(
     () => new WebPushChoice(get(BrowserPush), get(WebPushRepository)),
   );
   registry.registerLazySingleton(
+    DevicePushToken,
+    () => new DevicePush(get(CloudMessaging), get(DeviceTokenRepository)),
+  );
+  registry.registerLazySingleton(
     DashboardUsecase,
     () => new DashboardUsecaseImpl(get(DashboardRepository), new Subject()),
   );
@@ -231,11 +238,16 @@ export async function init(
   );
   registry.registerLazySingleton(
     LoginUsecase,
-    () => new LoginUsecaseImpl(get(UserLoginRepository)),
+    () => new LoginUsecaseImpl(get(UserLoginRepository), get(DevicePushToken)),
   );
   registry.registerLazySingleton(
     SettingsUsecase,
-    () => new SettingsUsecaseImpl(get(SettingsRepository), get(WebPushChoiceToken)),
+    () =>
+      new SettingsUsecaseImpl(
+        get(SettingsRepository),
+        get(WebPushChoiceToken),
+        get(DevicePushToken),
+      ),
   );
   registry.registerLazySingleton(
     ArticleUsecase,
@@ -277,6 +289,10 @@ export async function init(
   registry.registerLazySingleton(
     WebPushRepository,
     () => new WebPushRepositoryImpl(get(RemoteDataSource)),
+  );
+  registry.registerLazySingleton(
+    DeviceTokenRepository,
+    () => new DeviceTokenRepositoryImpl(get(RemoteDataSource)),
   );
   registry.registerLazySingleton(
     DashboardRepository,

@@ -35,6 +35,8 @@ import { telegram } from './plugins/services/telegram.js';
 import type { TelegramPoller } from './reminders/telegram/telegram_poller.js';
 import type { TelegramStandIn } from './dev/telegram_stand_in.js';
 import { webPush } from './plugins/services/web_push.js';
+import { fcm } from './plugins/services/fcm.js';
+import type { FcmStandIn } from './dev/fcm_stand_in.js';
 import type { FailureRelay } from './relay/failure_relay.js';
 import type { ReminderScheduler } from './reminders/delivery/reminder_scheduler.js';
 import type { CodeforcesApi } from './sources/codeforces_api.js';
@@ -62,6 +64,8 @@ export interface ServerParts {
   readonly mailCapture?: MailCapture | null;
   /** Local mode: the stand-in Bot API that Telegram goes to when TELEGRAM_BOT_TOKEN is not set. */
   readonly telegramStandIn?: TelegramStandIn | null;
+  /** Local mode: the stand-in Cloud Messaging that native push goes to when FCM_PROJECT_ID is not set. */
+  readonly fcmStandIn?: FcmStandIn | null;
 }
 
 export interface OrbiskServer {
@@ -127,6 +131,14 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
     perAccount: config.pushSubscriptionsPerAccount,
     now,
   });
+  const fcmStandIn = config.localMode ? (parts.fcmStandIn ?? null) : null;
+  await app.register(fcm, {
+    database,
+    settings: config.fcm,
+    localTarget: fcmStandIn,
+    perAccount: config.fcmDevicesPerAccount,
+    now,
+  });
 
   // Guards: every request meets them in this order, before any route's own work.
   await app.register(errors);
@@ -154,6 +166,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
       logKey: config.devLogKey,
       mailCapture,
       telegramStandIn: standIn,
+      fcmStandIn,
       now,
     });
   }

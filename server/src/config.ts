@@ -105,6 +105,13 @@ interface TelegramSettings {
   readonly linkCodesPerHour: number;
 }
 
+/** Where native push goes: Cloud Messaging's HTTP v1 API of a Firebase project. */
+export interface FcmSettings {
+  readonly projectId: string;
+  /** The API's base address, without the /v1 path. */
+  readonly apiUrl: string;
+}
+
 /** What a copy does: serve the API, run the periodic jobs, or both. */
 type ServerRole = 'api' | 'ingest' | 'all';
 
@@ -165,6 +172,9 @@ export interface ServerConfig {
   readonly pushSubscriptionsPerAccount: number;
   readonly reminders: ReminderSettings;
   readonly telegram: TelegramSettings;
+  /** Null without FCM_PROJECT_ID: no native push (local mode runs a stand-in). */
+  readonly fcm: FcmSettings | null;
+  readonly fcmDevicesPerAccount: number;
 }
 
 export interface ReminderSettings {
@@ -397,6 +407,19 @@ function telegramSettings(env: Env): TelegramSettings {
   };
 }
 
+const fcmProjectId = z
+  .string()
+  .regex(/^[a-z][a-z0-9-]{4,28}[a-z0-9]$/, 'FCM_PROJECT_ID must be a Firebase project id');
+
+function fcmSettings(env: Env): FcmSettings | null {
+  const projectId = text(env, 'FCM_PROJECT_ID', '');
+  if (projectId === '') return null;
+  return {
+    projectId: readSetting(fcmProjectId, projectId),
+    apiUrl: httpUrl('FCM_API_URL', text(env, 'FCM_API_URL', 'https://fcm.googleapis.com')),
+  };
+}
+
 const vapidKey = (name: string, bytes: number, first?: number) =>
   z.string().refine(
     (key) => {
@@ -512,5 +535,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     },
     email: emailSettings(env, serviceDomain),
     telegram: telegramSettings(env),
+    fcm: fcmSettings(env),
+    fcmDevicesPerAccount: integer(env, 'FCM_DEVICES_PER_ACCOUNT', 10, 1, 100),
   };
 }

@@ -7,6 +7,7 @@ import { CodeforcesHttpSource } from './dashboard/codeforces_source.js';
 import { describeTarget, openDatabase, type Database } from './db/database.js';
 import { MailCapture } from './dev/mail_capture.js';
 import { TelegramStandIn } from './dev/telegram_stand_in.js';
+import { FcmStandIn } from './dev/fcm_stand_in.js';
 import { seedDemoIfEmpty } from './seed/demo_seed.js';
 import { codeforcesSpacing, connectRedis } from './cluster/redis.js';
 
@@ -66,6 +67,10 @@ const mailCapture =
 // Locally, without a bot of its own, Telegram goes to a stand-in Bot API played at /dev/telegram.
 const telegramStandIn =
   config.localMode && config.telegram.bot === null ? await TelegramStandIn.start() : null;
+// Locally, without a Firebase project to push through, native push goes to a stand-in
+// Cloud Messaging read at /dev/fcm; its access tokens are its own, so nothing asks Google.
+const fcmStandIn =
+  config.localMode && config.fcm === null ? await FcmStandIn.start(config.firebaseProjectId) : null;
 const { app, ingestion, reminders, telegramPoller } = await buildServer({
   config,
   database,
@@ -75,12 +80,16 @@ const { app, ingestion, reminders, telegramPoller } = await buildServer({
   redis,
   mailCapture,
   telegramStandIn,
+  fcmStandIn,
 });
 if (mailCapture !== null) {
   app.log.info(`local mail capture on ${mailCapture.url}: the mails are at /dev/mail`);
 }
 if (telegramStandIn !== null) {
   app.log.info('local stand-in Telegram Bot API: play the chat at /dev/telegram');
+}
+if (fcmStandIn !== null) {
+  app.log.info('local stand-in Cloud Messaging: native pushes are at /dev/fcm');
 }
 redis?.on('error', (error: Error) => app.log.warn(`Redis: ${error.message}`));
 database.onConnectionLost((error) =>
@@ -104,6 +113,7 @@ async function shutdown(signal: string) {
   await app.close();
   await mailCapture?.close();
   await telegramStandIn?.close();
+  await fcmStandIn?.close();
   await redis?.quit().catch(() => undefined);
   await accounts.close();
   await database.close();
@@ -126,6 +136,7 @@ try {
 } catch (error) {
   await mailCapture?.close();
   await telegramStandIn?.close();
+  await fcmStandIn?.close();
   await accounts.close();
   await database.close();
   if ((error as { code?: unknown }).code === 'EADDRINUSE') {

@@ -1,3 +1,4 @@
+import type { FcmStandIn } from '../src/dev/fcm_stand_in.js';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
@@ -122,6 +123,8 @@ export interface TestServerOptions {
   readonly contests?: readonly ContestRecord[];
   /** Local mode's mail capture. */
   readonly mailCapture?: MailCapture;
+  /** Local mode's Cloud Messaging. */
+  readonly fcmStandIn?: FcmStandIn;
 }
 
 /**
@@ -155,6 +158,7 @@ export async function startTestServer(
     logger: options.logger ?? false,
     relayFetch: options.relayFetch,
     mailCapture: options.mailCapture,
+    fcmStandIn: options.fcmStandIn,
   });
   if (options.contests !== undefined) await server.contests.upsert(options.contests);
   return {

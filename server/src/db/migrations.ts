@@ -305,5 +305,27 @@ export function migrations(dialect: DialectSupport): Record<string, Migration> {
           .execute();
       },
     },
+    '0016_fcm_devices': {
+      // A registration token is one app install's: it belongs to one account at a time.
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('fcm_devices')
+          .addColumn('token', 'text', (col) => col.primaryKey())
+          .addColumn('uid', 'text', (col) => col.notNull())
+          .addColumn('added_at', 'bigint', (col) => col.notNull())
+          .execute();
+        await db.schema.createIndex('fcm_devices_uid').on('fcm_devices').column('uid').execute();
+        // Which devices took which reminder, so that a retry goes only to the others.
+        await db.schema
+          .createTable('fcm_sends')
+          .addColumn('reminder', 'text', (col) => col.notNull())
+          .addColumn('token', 'text', (col) => col.notNull())
+          .addColumn('uid', 'text', (col) => col.notNull())
+          .addColumn('sent_at', 'bigint', (col) => col.notNull())
+          .addPrimaryKeyConstraint('fcm_sends_key', ['reminder', 'token'])
+          .execute();
+        await db.schema.createIndex('fcm_sends_uid').on('fcm_sends').column('uid').execute();
+      },
+    },
   };
 }

@@ -200,6 +200,21 @@ interface PushSubscriptionsTable {
   created_at: number;
 }
 
+interface FcmDevicesTable {
+  /** The app install's Cloud Messaging registration token: personal data, never logged. */
+  token: string;
+  uid: string;
+  added_at: number;
+}
+
+interface FcmSendsTable {
+  /** The reminder's contest, start and lead time. */
+  reminder: string;
+  token: string;
+  uid: string;
+  sent_at: number;
+}
+
 export interface Schema {
   users: UsersTable;
   contests: ContestsTable;
@@ -217,4 +232,6 @@ export interface Schema {
   telegram_links: TelegramLinksTable;
   telegram_link_codes: TelegramLinkCodesTable;
   push_subscriptions: PushSubscriptionsTable;
+  fcm_devices: FcmDevicesTable;
+  fcm_sends: FcmSendsTable;
 }

@@ -15,6 +15,8 @@ import { contestRoutes } from '../routes/contests.js';
 import { dashboardRoutes } from '../routes/dashboard.js';
 import type { MailCapture } from '../dev/mail_capture.js';
 import type { TelegramStandIn } from '../dev/telegram_stand_in.js';
+import type { FcmStandIn } from '../dev/fcm_stand_in.js';
+import { devFcmRoutes } from '../routes/dev_fcm.js';
 import { devMailRoutes } from '../routes/dev_mail.js';
 import { devRoutes } from '../routes/dev.js';
 import { devTelegramRoutes } from '../routes/dev_telegram.js';
@@ -24,6 +26,7 @@ import { icalRoutes } from '../routes/ical.js';
 import { probeRoutes } from '../routes/probes.js';
 import { ratingFriendRoutes } from '../routes/rating_friends.js';
 import { pushSubscriptionRoutes } from '../routes/push_subscriptions.js';
+import { deviceTokenRoutes } from '../routes/device_tokens.js';
 import { reminderChannelRoutes } from '../routes/reminder_channels.js';
 import { reminderEmailRoutes } from '../routes/reminder_email.js';
 import { reminderRoutes } from '../routes/reminders.js';
@@ -85,6 +88,7 @@ export const signedInRoutes = fp<{
       subscriptions: app.webPush?.subscriptions ?? null,
       localMode: config.localMode,
     });
+    await app.register(deviceTokenRoutes, { devices: app.fcm?.devices ?? null });
   },
   {
     name: 'signed-in-routes',
@@ -99,6 +103,7 @@ export const signedInRoutes = fp<{
       'email-channel',
       'telegram',
       'web-push',
+      'fcm',
       'cors',
     ],
   },
@@ -166,14 +171,16 @@ export const localRoutes = fp<{
   readonly logKey: string;
   readonly mailCapture: MailCapture | null;
   readonly telegramStandIn: TelegramStandIn | null;
+  readonly fcmStandIn: FcmStandIn | null;
   readonly now: () => number;
 }>(
-  async (app, { logKey, mailCapture, telegramStandIn, now }) => {
+  async (app, { logKey, mailCapture, telegramStandIn, fcmStandIn, now }) => {
     await app.register(devRoutes, { relay: app.relay, logKey, now });
     if (mailCapture !== null) await app.register(devMailRoutes, { capture: mailCapture });
     if (telegramStandIn !== null) {
       await app.register(devTelegramRoutes, { standIn: telegramStandIn });
     }
+    if (fcmStandIn !== null) await app.register(devFcmRoutes, { standIn: fcmStandIn });
   },
   { name: 'local-routes', fastify: '5.x', encapsulate: true, dependencies: ['relay', 'cors'] },
 );

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Schema, UsersTable } from '../db/schema.js';
 import { deleteEmailRows } from '../reminders/email/email_address_store.js';
 import { deleteTelegramRows } from '../reminders/telegram/telegram_link_store.js';
+import { deleteFcmRows } from '../reminders/fcm/fcm_device_store.js';
 
 /** A profile as the app reads it (the keys of the answer of /api/loginUser). */
 export interface Profile {
@@ -107,6 +108,7 @@ export class UserStore {
       await trx.deleteFrom('reminder_deliveries').where('uid', '=', uid).execute();
       await deleteEmailRows(trx, uid);
       await deleteTelegramRows(trx, uid);
+      await deleteFcmRows(trx, uid);
       return row === undefined ? undefined : toProfile(row);
     });
   }

@@ -50,6 +50,8 @@ export const Endpoints = {
   unlinkTelegram: '/api/unlinkTelegram',
   addPushSubscription: '/api/addPushSubscription',
   removePushSubscription: '/api/removePushSubscription',
+  addDeviceToken: '/api/addDeviceToken',
+  removeDeviceToken: '/api/removeDeviceToken',
   /** Followed by "/<contestId>": the calendar feed's SEQUENCE for that contest. */
   calendarSequence: '/ical/sequence',
   health: '/api/health',

@@ -1,6 +1,9 @@
 import { SessionData } from '../../core/session_data';
 import { SessionEpoch } from '../../core/session_epoch';
+import { DevicePush } from '../../domain/reminders/device_push';
 import { WebPushChoice } from '../../domain/reminders/web_push_choice';
+import { InMemoryCloudMessaging } from '../../platform/messaging/testing/in_memory_cloud_messaging';
+import { DeviceTokenRepositoryImpl } from './device_token_repository_impl';
 import { SettingsUsecaseImpl } from '../../domain/usecases/settings_usecase';
 import { InMemoryGoogleSignIn } from '../../platform/google_sign_in/testing/in_memory_google_sign_in';
 import { InMemoryBrowserPush } from '../../platform/web_push/testing/in_memory_browser_push';
@@ -23,6 +26,7 @@ let harness: Harness;
 let log: string[];
 let usecase: SettingsUsecaseImpl;
 let browserPush: InMemoryBrowserPush;
+let messaging: InMemoryCloudMessaging;
 /** The cached profile as it was when each request reached the server. */
 let cachedAtArrival: (string | null)[];
 
@@ -37,9 +41,11 @@ beforeEach(async () => {
     new InMemoryGoogleSignIn(() => log.push('google.signOut')),
   );
   browserPush = new InMemoryBrowserPush();
+  messaging = new InMemoryCloudMessaging();
   usecase = new SettingsUsecaseImpl(
     repository,
     new WebPushChoice(browserPush, new WebPushRepositoryImpl(harness.remote)),
+    new DevicePush(messaging, new DeviceTokenRepositoryImpl(harness.remote)),
   );
   for (const path of [
     '/api/updateDisplayName',
@@ -218,6 +224,22 @@ describe('SettingsUsecaseImpl.logoutUser', () => {
     expect(log[0]).toBe('removePushSubscription');
     expect(JSON.parse(new TextDecoder().decode(harness.apiRequests()[0]?.body))).toEqual({
       endpoint,
+    });
+    expect(log.slice(-2)).toEqual(['auth.signOut', 'google.signOut']);
+  });
+
+  it("takes this phone's token back from the server before signing out, and goes on on a failure", async () => {
+    messaging.token = 'fcm-token-of-adas-phone:APA91bExample';
+    harness.answers.set('/api/removeDeviceToken', () => {
+      log.push('removeDeviceToken');
+      return json('{"message":"down"}', 503);
+    });
+    await usecase.logoutUser();
+    expect(log[0]).toBe('removeDeviceToken');
+    const [removed] = harness.apiRequests();
+    expect(removed.rawHeaders).toContainEqual(['Authorization', `Bearer ${ID_TOKEN}`]);
+    expect(JSON.parse(removed.body.toString('utf8'))).toEqual({
+      token: 'fcm-token-of-adas-phone:APA91bExample',
     });
     expect(log.slice(-2)).toEqual(['auth.signOut', 'google.signOut']);
   });

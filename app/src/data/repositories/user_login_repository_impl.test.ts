@@ -1,4 +1,8 @@
+import { SessionData } from '../../core/session_data';
+import { DevicePush } from '../../domain/reminders/device_push';
 import { LoginUsecaseImpl } from '../../domain/usecases/login_usecase';
+import { InMemoryCloudMessaging } from '../../platform/messaging/testing/in_memory_cloud_messaging';
+import { DeviceTokenRepositoryImpl } from './device_token_repository_impl';
 import { CacheKeys } from '../datasources/local_datasource';
 import { UserModel } from '../models/user_model';
 import { type Harness, ID_TOKEN, json, startHarness } from './testing/harness';
@@ -17,13 +21,62 @@ const FINISHED_TEXT = JSON.stringify(FINISHED.toJson());
 
 let harness: Harness;
 let usecase: LoginUsecaseImpl;
+let messaging: InMemoryCloudMessaging;
 
 beforeEach(async () => {
   harness = await startHarness();
-  usecase = new LoginUsecaseImpl(new UserLoginRepositoryImpl(harness.local, harness.remote));
+  messaging = new InMemoryCloudMessaging();
+  usecase = new LoginUsecaseImpl(
+    new UserLoginRepositoryImpl(harness.local, harness.remote),
+    new DevicePush(messaging, new DeviceTokenRepositoryImpl(harness.remote)),
+  );
 });
 
-afterEach(() => harness.close());
+afterEach(async () => {
+  SessionData.isGuest = false;
+  await harness.close();
+});
+
+describe('LoginUsecaseImpl: the device token at sign-in', () => {
+  const TOKEN = 'fcm-token-of-adas-phone:APA91bExample';
+  const paths = () => harness.apiRequests().map((request) => request.url);
+
+  beforeEach(() => {
+    harness.answers.set('/api/loginUser', json(FINISHED_TEXT));
+    harness.answers.set('/api/addDeviceToken', json('{"ok":true}'));
+  });
+
+  it("tells the server of a member's phone, so that it gets reminders set elsewhere", async () => {
+    messaging.token = TOKEN;
+    await usecase.getRemoteUser();
+    await harness.server.received(2);
+    const added = harness.apiRequests()[1];
+    expect([added.method, added.url]).toEqual(['POST', '/api/addDeviceToken']);
+    expect(added.rawHeaders).toContainEqual(['Authorization', `Bearer ${ID_TOKEN}`]);
+    expect(JSON.parse(added.body.toString('utf8'))).toEqual({ token: TOKEN });
+  });
+
+  it.each([
+    ['a guest', true, TOKEN],
+    ['an install without a token (the web)', false, null],
+  ])('tells nothing for %s', async (_label, isGuest, token) => {
+    SessionData.isGuest = isGuest;
+    messaging.token = token;
+    await usecase.getRemoteUser();
+    // A later request shows whether a registration went out before it.
+    harness.answers.set('/api/loginUser', json(FINISHED_TEXT));
+    await usecase.getRemoteUser();
+    expect(paths()).toEqual(['/api/loginUser', '/api/loginUser']);
+  });
+
+  it('lets the member in when the server refuses the token, and reports the failure', async () => {
+    messaging.token = TOKEN;
+    harness.answers.set('/api/addDeviceToken', json('{"message":"full"}', 409));
+    const result = await usecase.getRemoteUser();
+    expect(result.isRight()).toBe(true);
+    expect(await harness.reportedFailures(1)).toHaveLength(1);
+  });
+});
 
 describe('LoginUsecaseImpl.getRemoteUser', () => {
   it('fetches the profile with the bearer token and caches it', async () => {

@@ -1,7 +1,10 @@
 import { Token } from '../../core/di/service_locator';
 import { type Either, left, right } from '../../core/error/either';
-import type { Failure } from '../../core/error/failure';
+import { Failure } from '../../core/error/failure';
+import { OBLogger } from '../../core/logger/ob_logger';
+import { SessionData } from '../../core/session_data';
 import type { UserModel } from '../../data/models/user_model';
+import type { DevicePush } from '../reminders/device_push';
 import type { UserLoginRepository } from '../repositories/user_login_repository';
 
 /** The profile for the authentication controller; caches it after every fetch and onboarding. */
@@ -11,15 +14,35 @@ export interface LoginUsecase {
   onboardUser(user: UserModel): Promise<Either<Failure, void>>;
 }
 
+const REGISTER_SIGNATURE = 'Future<void> registerDevice()';
+
 export const LoginUsecase = new Token<LoginUsecase>('LoginUsecase');
 
 export class LoginUsecaseImpl implements LoginUsecase {
-  constructor(private readonly repository: UserLoginRepository) {}
+  constructor(
+    private readonly repository: UserLoginRepository,
+    private readonly devicePush: Pick<DevicePush, 'register'>,
+  ) {}
 
   async getRemoteUser(): Promise<Either<Failure, UserModel>> {
     const result = await this.repository.getUserRemote();
-    if (result.isRight()) void this.repository.setUserLocal(result.value);
+    if (result.isRight()) {
+      void this.repository.setUserLocal(result.value);
+      // A member's phone gets the account's reminders set on any device; sign-in does not wait.
+      if (!SessionData.isGuest) void this.registerDevice();
+    }
     return result;
+  }
+
+  private async registerDevice(): Promise<void> {
+    try {
+      const registered = await this.devicePush.register();
+      if (registered.isLeft()) OBLogger.failure(registered.value);
+    } catch (error) {
+      OBLogger.failure(
+        new Failure('The device token was not registered.', REGISTER_SIGNATURE, {}, error),
+      );
+    }
   }
 
   getCachedUser(): Promise<Either<Failure, UserModel | undefined>> {

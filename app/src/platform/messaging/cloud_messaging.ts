@@ -11,6 +11,8 @@ export interface CloudMessaging {
   onMessage(listener: MessageListener): () => void;
   /** Messages whose notification the user tapped to bring the app back from the background. */
   onNotificationOpenedApp(listener: MessageListener): () => void;
+  /** This install's registration token, which the server sends to; null where there is none. */
+  getToken(): Promise<string | null>;
 }
 
 export const CloudMessaging = new Token<CloudMessaging>('CloudMessaging');

@@ -5,6 +5,7 @@ import { NativeCloudMessaging, setBackgroundMessageHandler } from './messaging_s
 
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => 'default messaging'),
+  getToken: jest.fn(async () => 'registration-token'),
   subscribeToTopic: jest.fn(async () => undefined),
   onMessage: jest.fn(() => () => undefined),
   onNotificationOpenedApp: jest.fn(() => () => undefined),
@@ -63,6 +64,13 @@ describe('NativeCloudMessaging', () => {
       expect(unsubscribe).toHaveBeenCalled();
     },
   );
+
+  it("answers the SDK instance's registration token", async () => {
+    await expect(new NativeCloudMessaging(messaging).getToken()).resolves.toBe(
+      'registration-token',
+    );
+    expect(mocked.getToken).toHaveBeenCalledWith(messaging);
+  });
 
   it('registers the background handler with the SDK, in the app shape', async () => {
     const handled: RemoteMessage[] = [];

@@ -1,5 +1,6 @@
 import {
   getMessaging,
+  getToken,
   type Messaging,
   onMessage,
   onNotificationOpenedApp,
@@ -36,6 +37,10 @@ export class NativeCloudMessaging implements CloudMessaging {
 
   onNotificationOpenedApp(listener: MessageListener): () => void {
     return onNotificationOpenedApp(this.messaging, (message) => listener(toRemoteMessage(message)));
+  }
+
+  getToken(): Promise<string | null> {
+    return getToken(this.messaging);
   }
 }
 

@@ -86,6 +86,13 @@ describe('EventStreamCloudMessaging', () => {
     );
     expect(streams).toEqual([]);
   });
+
+  it('has no registration token: the web gets reminders by web push', async () => {
+    const { open } = browserStreams();
+    await expect(
+      new EventStreamCloudMessaging('http://127.0.0.1/dev/push', open).getToken(),
+    ).resolves.toBeNull();
+  });
 });
 
 describe('parseRemoteMessage', () => {

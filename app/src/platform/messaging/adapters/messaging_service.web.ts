@@ -90,6 +90,11 @@ export class EventStreamCloudMessaging implements CloudMessaging {
     return () => undefined;
   }
 
+  /** The web has web push for reminders; no install token here. */
+  async getToken(): Promise<string | null> {
+    return null;
+  }
+
   private connect(topic: string): Promise<void> {
     const { pushUrl } = this;
     if (pushUrl === null) {

@@ -8,6 +8,8 @@ import type { RemoteMessage } from '../remote_message';
 export class InMemoryCloudMessaging implements CloudMessaging {
   readonly topics: string[] = [];
   subscribeError?: Error;
+  /** What getToken answers. */
+  token: string | null = null;
   private readonly foreground = new Set<MessageListener>();
   private readonly opened = new Set<MessageListener>();
 
@@ -22,6 +24,10 @@ export class InMemoryCloudMessaging implements CloudMessaging {
 
   onNotificationOpenedApp(listener: MessageListener): () => void {
     return this.listen(this.opened, listener);
+  }
+
+  async getToken(): Promise<string | null> {
+    return this.token;
   }
 
   /** A message arriving while the app is in the foreground. */

@@ -52,6 +52,9 @@ import {
   UserSubmittedPhoneNumberState,
 } from './auth_state';
 import { closeAfterTest } from '@/testing/close_after_test';
+import { DevicePush } from '@/domain/reminders/device_push';
+import { DeviceTokenRepositoryImpl } from '@/data/repositories/device_token_repository_impl';
+import { InMemoryCloudMessaging } from '@/platform/messaging/testing/in_memory_cloud_messaging';
 
 type Credential = AuthCredential & { readonly parts: readonly unknown[] };
 
@@ -753,7 +756,13 @@ describe('AuthBloc and the schedule, over the API', () => {
     const bloc = closeAfterTest(
       new AuthBloc(
         new FakeAuthService(),
-        new LoginUsecaseImpl(new UserLoginRepositoryImpl(harness.local, harness.remote)),
+        new LoginUsecaseImpl(
+          new UserLoginRepositoryImpl(harness.local, harness.remote),
+          new DevicePush(
+            new InMemoryCloudMessaging(),
+            new DeviceTokenRepositoryImpl(harness.remote),
+          ),
+        ),
         new FakeSettingsUsecase(),
         new InMemoryGoogleSignIn(),
         new InMemoryAppleSignIn(),

@@ -13,6 +13,16 @@ export interface PushPayload {
 }
 
 const MINUTE = 60_000;
+/** Push services keep a message at most about four weeks. */
+const MAX_KEEP_SECONDS = 28 * 24 * 3600;
+
+/** How long a push service should keep the reminder for a device that is off: until the start. */
+export function keepSeconds(message: ReminderMessage, now: number): number {
+  return Math.min(
+    MAX_KEEP_SECONDS,
+    Math.max(0, Math.floor((message.contest.startAt - now) / 1000)),
+  );
+}
 
 function timeLeft(minutes: number): string {
   if (minutes < 1) return 'now';
@@ -33,8 +43,8 @@ function startTime(startAt: number): string {
   return `${time} UTC on ${day}`;
 }
 
-/** The reminder as it is pushed; the time left is counted from `now`, in case it went out late. */
-export function reminderPayload(message: ReminderMessage, now: number, icon: string): PushPayload {
+/** What a push notification of the reminder says; the time left is counted from `now`. */
+export function reminderNotice(message: ReminderMessage, now: number): Omit<PushPayload, 'icon'> {
   const { contest } = message;
   const minutes = Math.max(0, Math.round((contest.startAt - now) / MINUTE));
   return {
@@ -42,8 +52,12 @@ export function reminderPayload(message: ReminderMessage, now: number, icon: str
     body: `Starts ${timeLeft(minutes)}, at ${startTime(contest.startAt)}`,
     url: `/contest/${contest.id}`,
     tag: `contest-${contest.id}`,
-    icon,
   };
+}
+
+/** The reminder as it is pushed; the time left is counted from `now`, in case it went out late. */
+export function reminderPayload(message: ReminderMessage, now: number, icon: string): PushPayload {
+  return { ...reminderNotice(message, now), icon };
 }
 
 export const testPayload = (icon: string): PushPayload => ({

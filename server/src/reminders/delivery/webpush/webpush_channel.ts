@@ -7,7 +7,7 @@ import {
   type ReminderMessage,
 } from '../channel.js';
 import type { PushSubscriptionJson, PushSubscriptionStore } from './push_subscription_store.js';
-import { reminderPayload, testPayload, type PushPayload } from './push_payload.js';
+import { keepSeconds, reminderPayload, testPayload, type PushPayload } from './push_payload.js';
 
 export interface VapidSettings {
   /** P-256 keys, base64url: the public key as the browser's applicationServerKey takes it. */
@@ -22,8 +22,6 @@ export interface WebPushState {
   readonly subscriptions: number;
 }
 
-/** Push services keep a message at most about four weeks. */
-const MAX_TTL_SECONDS = 28 * 24 * 3600;
 const TEST_TTL_SECONDS = 300;
 const SEND_TIMEOUT_MS = 10_000;
 
@@ -42,10 +40,7 @@ export class WebPushChannel implements ReminderChannel {
 
   async send(uid: string, message: ReminderMessage): Promise<void> {
     const now = this.now();
-    const ttl = Math.min(
-      MAX_TTL_SECONDS,
-      Math.max(0, Math.floor((message.contest.startAt - now) / 1000)),
-    );
+    const ttl = keepSeconds(message, now);
     await this.pushToAll(uid, reminderPayload(message, now, this.iconUrl), ttl);
   }
 

@@ -1,0 +1,39 @@
+import { Token } from '../../core/di/service_locator';
+import type { Either } from '../../core/error/either';
+import { right } from '../../core/error/either';
+import type { Failure } from '../../core/error/failure';
+import type { CloudMessaging } from '../../platform/messaging/cloud_messaging';
+import type { DeviceTokenRepository } from './device_token_repository';
+
+/**
+ * Whether the server sends the signed-in account's reminders to this install as native push:
+ * the owner of the token told to the server, so that sign-out takes back the one it gave.
+ */
+export class DevicePush {
+  private registered: string | null = null;
+
+  constructor(
+    private readonly messaging: Pick<CloudMessaging, 'getToken'>,
+    private readonly repository: DeviceTokenRepository,
+  ) {}
+
+  /** Tells the server of this install's token; an install without one (the web) has nothing to tell. */
+  async register(): Promise<Either<Failure, void>> {
+    const token = await this.messaging.getToken();
+    if (token === null) return right();
+    const added = await this.repository.add(token);
+    if (added.isRight()) this.registered = token;
+    return added;
+  }
+
+  /** Asks the server to stop sending this install the account's reminders. */
+  async unregister(): Promise<Either<Failure, void>> {
+    const token = this.registered ?? (await this.messaging.getToken());
+    if (token === null) return right();
+    const removed = await this.repository.remove(token);
+    if (removed.isRight()) this.registered = null;
+    return removed;
+  }
+}
+
+export const DevicePushToken = new Token<DevicePush>('DevicePush');
