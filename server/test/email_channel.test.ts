@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MailCapture, type CapturedMail } from '../src/dev/mail_capture.js';
 import { logOptions } from '../src/http/logging.js';
 import type { ReminderMessage } from '../src/reminders/delivery/channel.js';
@@ -16,7 +16,8 @@ import {
 } from './helpers.js';
 
 const NOW = Date.parse('2026-03-10T10:00:00Z');
-const HOUR = 3_600_000;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 const PUBLIC_URL = 'http://127.0.0.1:8787';
 
 const REMINDER: ReminderMessage = {
@@ -49,7 +50,22 @@ describe('the email channel over SMTP', () => {
     capture = await MailCapture.start();
     server = await startTestServer({
       now: clock.now,
-      env: { SMTP_URL: capture.url, EMAIL_FROM: 'Orbisk <reminders@orbisk.test>' },
+      env: {
+        SMTP_URL: capture.url,
+        EMAIL_FROM: 'Orbisk <reminders@orbisk.test>',
+        REMINDER_TICK_MS: '60000',
+      },
+      contests: [
+        {
+          source: 'test',
+          sourceContestId: 'mailed',
+          websiteId: 'codeforces.com',
+          name: 'Codeforces Round 1001',
+          registrationUrl: 'https://codeforces.com/contest/1001',
+          startMs: NOW + 30 * MINUTE,
+          endMs: NOW + 150 * MINUTE,
+        },
+      ],
       logger: logOptions('info', { write: (line: string) => logs.push(line) }),
     });
     base = await listening(server);
@@ -185,6 +201,34 @@ describe('the email channel over SMTP', () => {
     await email.send(account.uid, REMINDER);
     expect(mailsTo(address)).toEqual([mailsTo(address)[0], reminder]);
     expect((await post()).status).toBe(404);
+  });
+
+  it('mails a reminder set on the account exactly once, at its lead time, through the scheduler', async () => {
+    const { account, address } = await confirmedAccount();
+    const [due] = await server.contests.listNotEnded(0, null);
+    const set = await call('/api/updateReminder', {
+      method: 'POST',
+      headers: { ...bearer(account.idToken), 'content-type': 'application/json' },
+      body: JSON.stringify({ contestId: String(due!.contestId), on: true }),
+    });
+    expect(set.status).toBe(200);
+    const reminders = () =>
+      mailsTo(address).filter((mail) => mail.subject.startsWith('Codeforces Round 1001'));
+
+    await server.reminders.start();
+    await server.reminders.tick();
+    expect(reminders()).toEqual([]);
+    // 15 minutes before the start, the lead time an account has until it chooses.
+    clock.ms = NOW + 15 * MINUTE;
+    await server.reminders.tick();
+    await vi.waitFor(() => expect(reminders()).toHaveLength(1), { timeout: 20_000 });
+    await server.reminders.tick();
+    const [mail, ...again] = reminders();
+    expect(again).toEqual([]);
+    expect(mail!.subject).toBe('Codeforces Round 1001 starts in 15 minutes');
+    const unsubscribe = await call(linkIn(mail!, 'unsubscribe'), { method: 'POST' });
+    expect(unsubscribe.status).toBe(200);
+    expect(await email.state(account.uid)).toEqual({ address: null, confirmed: false });
   });
 
   it('sends a test mail to a confirmed address, unsubscribable like a reminder', async () => {
