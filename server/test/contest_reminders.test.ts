@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ContestRecord } from '../src/contests/contest_store.js';
 import { MAX_REMINDERS_PER_ACCOUNT } from '../src/reminders/contest_reminders.js';
 import {
   apiCall,
@@ -9,20 +8,13 @@ import {
   onboardedAccount,
   startTestServer,
   type TestServer,
+  codeforcesContest,
 } from './helpers.js';
 
 const NOW = Date.parse('2026-03-10T10:00:00Z');
 const HOUR = 3_600_000;
 
-const contest = (id: string, startMs: number): ContestRecord => ({
-  source: 'test',
-  sourceContestId: id,
-  websiteId: 'codeforces.com',
-  name: `Round ${id}`,
-  registrationUrl: `https://codeforces.com/contest/${id}`,
-  startMs,
-  endMs: startMs + 2 * HOUR,
-});
+const contest = (id: string, startMs: number) => codeforcesContest(id, `Round ${id}`, startMs);
 
 describe('reminders kept on the server', () => {
   let server: TestServer;

@@ -13,6 +13,7 @@ import {
   startTestServer,
   type TestAccount,
   type TestServer,
+  codeforcesContest,
 } from './helpers.js';
 
 const NOW = Date.parse('2026-03-10T10:00:00Z');
@@ -55,17 +56,7 @@ describe('the email channel over SMTP', () => {
         EMAIL_FROM: 'Orbisk <reminders@orbisk.test>',
         REMINDER_TICK_MS: '60000',
       },
-      contests: [
-        {
-          source: 'test',
-          sourceContestId: 'mailed',
-          websiteId: 'codeforces.com',
-          name: 'Codeforces Round 1001',
-          registrationUrl: 'https://codeforces.com/contest/1001',
-          startMs: NOW + 30 * MINUTE,
-          endMs: NOW + 150 * MINUTE,
-        },
-      ],
+      contests: [codeforcesContest('1001', 'Codeforces Round 1001', NOW + 30 * MINUTE)],
       logger: logOptions('info', { write: (line: string) => logs.push(line) }),
     });
     base = await listening(server);

@@ -13,6 +13,7 @@ import {
   PROJECT_ID,
   startTestServer,
   type TestServer,
+  codeforcesContest,
 } from './helpers.js';
 
 const NOW = Date.parse('2026-03-10T10:00:00Z');
@@ -51,17 +52,7 @@ describe('native push through the local Cloud Messaging', () => {
       now: clock.now,
       fcmStandIn: standIn,
       env: { ORBISK_LOCAL_MODE: '1', FCM_DEVICES_PER_ACCOUNT: '2', REMINDER_TICK_MS: '60000' },
-      contests: [
-        {
-          source: 'test',
-          sourceContestId: 'due',
-          websiteId: 'codeforces.com',
-          name: 'Educational Round 170',
-          registrationUrl: 'https://codeforces.com/contest/170',
-          startMs: NOW + 30 * MINUTE,
-          endMs: NOW + 150 * MINUTE,
-        },
-      ],
+      contests: [codeforcesContest('170', 'Educational Round 170', NOW + 30 * MINUTE)],
       logger: logOptions('info', { write: (line: string) => logs.push(line) }),
     });
     base = await listening(server);

@@ -95,6 +95,19 @@ export class FakeCodeforces implements CodeforcesSource {
   }
 }
 
+/** A two-hour Codeforces contest of the test source, for the reminder tests. */
+export function codeforcesContest(id: string, name: string, startMs: number): ContestRecord {
+  return {
+    source: 'test',
+    sourceContestId: id,
+    websiteId: 'codeforces.com',
+    name,
+    registrationUrl: `https://codeforces.com/contest/${id}`,
+    startMs,
+    endMs: startMs + 2 * 3_600_000,
+  };
+}
+
 /** A settable clock. */
 export class Clock {
   constructor(public ms: number) {}

@@ -4,7 +4,14 @@ import { logOptions } from '../src/http/logging.js';
 import { DestinationGone, type ReminderMessage } from '../src/reminders/delivery/channel.js';
 import { PushSubscriptionStore } from '../src/reminders/delivery/webpush/push_subscription_store.js';
 import { WebPushChannel } from '../src/reminders/delivery/webpush/webpush_channel.js';
-import { bearer, Clock, onboardedAccount, startTestServer, type TestServer } from './helpers.js';
+import {
+  bearer,
+  Clock,
+  onboardedAccount,
+  startTestServer,
+  type TestServer,
+  codeforcesContest,
+} from './helpers.js';
 
 const VAPID = webPush.generateVAPIDKeys();
 const NOW = Date.parse('2026-03-10T10:00:00Z');
@@ -44,17 +51,7 @@ describe('web push to the local push service', () => {
         PUSH_SUBSCRIPTIONS_PER_ACCOUNT: '2',
         REMINDER_TICK_MS: '60000',
       },
-      contests: [
-        {
-          source: 'test',
-          sourceContestId: 'due',
-          websiteId: 'codeforces.com',
-          name: 'Educational Round 170',
-          registrationUrl: 'https://codeforces.com/contest/170',
-          startMs: NOW + 30 * MINUTE,
-          endMs: NOW + 150 * MINUTE,
-        },
-      ],
+      contests: [codeforcesContest('170', 'Educational Round 170', NOW + 30 * MINUTE)],
       logger: logOptions('info', { write: (line: string) => logs.push(line) }),
     });
     await server.app.listen({ host: '127.0.0.1', port: 0 });
