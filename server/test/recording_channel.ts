@@ -40,6 +40,7 @@ export class RecordingChannel implements ReminderChannel {
 
   async sendTest(uid: string): Promise<void> {
     this.tests.push(uid);
+    if (this.gone) throw new DestinationGone('unsubscribed');
   }
 
   async state(uid: string): Promise<unknown> {

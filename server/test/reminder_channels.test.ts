@@ -58,6 +58,21 @@ describe('reminder channels', () => {
     expect(telegram.tests.filter((uid) => uid === account.uid)).toHaveLength(5);
   });
 
+  it('says so when nothing on the channel can take a test any more', async () => {
+    const account = await onboardedAccount(server);
+    email.gone = true;
+    expect(
+      await call(account.idToken, '/api/sendTestReminder', { channel: 'email' }),
+    ).toMatchObject({
+      status: 409,
+      body: {
+        message:
+          'Nothing on this channel takes messages any more; set it up again in the reminder settings.',
+      },
+    });
+    email.gone = false;
+  });
+
   it('refuses guests', async () => {
     expect((await call(GUEST_MARKER, '/api/getReminderChannels')).status).toBe(403);
     expect(

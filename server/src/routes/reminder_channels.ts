@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { HttpError } from '../http/errors.js';
 import { limitHook } from '../http/rate_limits.js';
-import { CHANNEL_NAMES } from '../reminders/delivery/channel.js';
+import { CHANNEL_NAMES, DestinationGone } from '../reminders/delivery/channel.js';
 import type { ChannelRegistry } from '../reminders/delivery/channel_registry.js';
 import { channelStates } from '../reminders/delivery/channel_states.js';
 import { accountUid } from './reminders.js';
@@ -52,7 +52,18 @@ export const reminderChannelRoutes: FastifyPluginAsyncTypebox<{
       }
       // Only a message that would go out counts against the limit.
       await testLimit(request, reply);
-      await channel.sendTest(uid);
+      try {
+        await channel.sendTest(uid);
+      } catch (error) {
+        // Every browser unsubscribed, the chat blocked the bot: the person's to mend, not a fault.
+        if (error instanceof DestinationGone) {
+          throw new HttpError(
+            409,
+            'Nothing on this channel takes messages any more; set it up again in the reminder settings.',
+          );
+        }
+        throw error;
+      }
       return { ok: true } as const;
     },
   );
