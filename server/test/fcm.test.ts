@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FcmStandIn } from '../src/dev/fcm_stand_in.js';
 import { logOptions } from '../src/http/logging.js';
-import { DestinationGone, type ReminderMessage } from '../src/reminders/delivery/channel.js';
+import { DestinationGone } from '../src/reminders/delivery/channel.js';
 import { FcmApi } from '../src/reminders/fcm/fcm_api.js';
 import {
   apiCall,
@@ -14,6 +14,7 @@ import {
   startTestServer,
   type TestServer,
   codeforcesContest,
+  roundReminder,
 } from './helpers.js';
 
 const NOW = Date.parse('2026-03-10T10:00:00Z');
@@ -28,16 +29,7 @@ function deviceToken(): string {
   return token;
 }
 
-const message = (startAt: number): ReminderMessage => ({
-  contest: {
-    id: 4242,
-    name: 'Codeforces Round 1000',
-    websiteId: 'codeforces.com',
-    url: 'https://codeforces.com/contest/1000',
-    startAt,
-  },
-  leadMinutes: 15,
-});
+const message = roundReminder;
 
 describe('native push through the local Cloud Messaging', () => {
   let server: TestServer;

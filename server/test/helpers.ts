@@ -19,6 +19,7 @@ import type {
 import { CodeforcesUnavailableError } from '../src/dashboard/codeforces_source.js';
 import { openDatabase, type Database } from '../src/db/database.js';
 import type { MailCapture } from '../src/dev/mail_capture.js';
+import type { ReminderMessage } from '../src/reminders/delivery/channel.js';
 import type { Profile } from '../src/users/user_store.js';
 import { testDatabaseEnv } from './test_database.js';
 
@@ -93,6 +94,20 @@ export class FakeCodeforces implements CodeforcesSource {
     if (this.unreachable) throw new CodeforcesUnavailableError('down');
     return this.users.get(handle.toLowerCase())?.changes ?? [];
   }
+}
+
+/** A reminder 15 minutes before a Codeforces round starting at startAt, as a channel is handed it. */
+export function roundReminder(startAt: number): ReminderMessage {
+  return {
+    contest: {
+      id: 4242,
+      name: 'Codeforces Round 1000',
+      websiteId: 'codeforces.com',
+      url: 'https://codeforces.com/contest/1000',
+      startAt,
+    },
+    leadMinutes: 15,
+  };
 }
 
 /** A two-hour Codeforces contest of the test source, for the reminder tests. */

@@ -1,7 +1,7 @@
 import webPush from 'web-push';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { logOptions } from '../src/http/logging.js';
-import { DestinationGone, type ReminderMessage } from '../src/reminders/delivery/channel.js';
+import { DestinationGone } from '../src/reminders/delivery/channel.js';
 import { PushSubscriptionStore } from '../src/reminders/delivery/webpush/push_subscription_store.js';
 import { WebPushChannel } from '../src/reminders/delivery/webpush/webpush_channel.js';
 import {
@@ -11,22 +11,15 @@ import {
   startTestServer,
   type TestServer,
   codeforcesContest,
+  roundReminder,
+  listening,
 } from './helpers.js';
 
 const VAPID = webPush.generateVAPIDKeys();
 const NOW = Date.parse('2026-03-10T10:00:00Z');
 const MINUTE = 60_000;
 
-const message = (startAt: number): ReminderMessage => ({
-  contest: {
-    id: 4242,
-    name: 'Codeforces Round 1000',
-    websiteId: 'codeforces.com',
-    url: 'https://codeforces.com/contest/1000',
-    startAt,
-  },
-  leadMinutes: 15,
-});
+const message = roundReminder;
 
 interface Subscription {
   endpoint: string;
@@ -54,10 +47,7 @@ describe('web push to the local push service', () => {
       contests: [codeforcesContest('170', 'Educational Round 170', NOW + 30 * MINUTE)],
       logger: logOptions('info', { write: (line: string) => logs.push(line) }),
     });
-    await server.app.listen({ host: '127.0.0.1', port: 0 });
-    const address = server.app.server.address();
-    if (address === null || typeof address === 'string') throw new Error('not on TCP');
-    base = `http://127.0.0.1:${address.port}`;
+    base = await listening(server);
   });
   afterAll(() => server.close());
 
