@@ -52,8 +52,8 @@ export class NavBarSettingsView extends NavBarState {
   }
 }
 
-/** The settings after a saved change the server had a note on, for a toast. */
-export class NavBarSettingsNoted extends NavBarSettingsView {
+/** The settings with a word from the server on the last change, for a toast. */
+abstract class NavBarSettingsMessage extends NavBarSettingsView {
   constructor(
     user: UserModel | undefined,
     readonly message: string,
@@ -65,21 +65,12 @@ export class NavBarSettingsNoted extends NavBarSettingsView {
     return [...super.props, this.message];
   }
 }
+
+/** The settings after a saved change the server had a note on. */
+export class NavBarSettingsNoted extends NavBarSettingsMessage {}
 
 /** The settings as the server still holds them, after it refused or missed a change. */
-export class NavBarSettingsRefused extends NavBarSettingsView {
-  constructor(
-    user: UserModel | undefined,
-    /** Why, for a toast. */
-    readonly message: string,
-  ) {
-    super(user);
-  }
-
-  override get props(): readonly unknown[] {
-    return [...super.props, this.message];
-  }
-}
+export class NavBarSettingsRefused extends NavBarSettingsMessage {}
 
 /** A failure to show as a toast, over the tab and headings of the state it replaced. */
 export class NavBarErrorState extends NavBarState {
