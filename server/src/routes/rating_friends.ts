@@ -5,6 +5,7 @@ import type { LookupBudget } from '../dashboard/lookup_budget.js';
 import type { RatingHistories } from '../dashboard/rating_histories.js';
 import { HttpError } from '../http/errors.js';
 import { type FriendStore, MAX_FRIENDS_PER_WEBSITE } from '../users/friend_store.js';
+import { noUserNamed } from '../users/handle_rules.js';
 import { okAnswer } from './shared_schemas.js';
 
 /** What every website with a rating history allows in a handle. */
@@ -25,7 +26,7 @@ const friendsAnswer = Type.Object({
 });
 
 export const noSuchUser = (siteName: string, handle: string) =>
-  new HttpError(404, `No ${siteName} user named ${handle}.`);
+  new HttpError(404, noUserNamed(siteName, handle));
 
 function memberUid(request: Parameters<typeof identityOf>[0]): string {
   const identity = identityOf(request);

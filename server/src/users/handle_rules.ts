@@ -12,6 +12,10 @@ interface HandleRule {
   readonly allowedWords: string;
 }
 
+/** What a site that knows no such user is told as, wherever a handle is looked up. */
+export const noUserNamed = (siteName: string, handle: string): string =>
+  `No ${siteName} user named ${handle}.`;
+
 /** "a", "a and b", "a, b and c". */
 export const listed = (items: readonly string[]): string =>
   items.length === 1 ? items[0] : `${items.slice(0, -1).join(', ')} and ${items.at(-1)}`;

@@ -1,7 +1,7 @@
 import type { HandleChecks } from '../dashboard/handle_checks.js';
 import type { MayLookUp } from '../dashboard/site_ratings.js';
 import { HttpError } from '../http/errors.js';
-import { HANDLE_RULES, handleRefusal, listed } from './handle_rules.js';
+import { HANDLE_RULES, handleRefusal, listed, noUserNamed } from './handle_rules.js';
 
 const described = (websiteId: string, handle: string): string => {
   const site = HANDLE_RULES[websiteId];
@@ -35,9 +35,7 @@ export async function checkUsernames(
     throw new HttpError(
       400,
       unknown
-        .map(
-          ([websiteId, handle]) => `No ${HANDLE_RULES[websiteId].siteName} user named ${handle}.`,
-        )
+        .map(([websiteId, handle]) => noUserNamed(HANDLE_RULES[websiteId].siteName, handle))
         .join(' '),
     );
   }
