@@ -2,24 +2,16 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { useService } from '@/core/di/use_service';
-import type { Failure } from '@/core/error/failure';
 import { OBLogger } from '@/core/logger/ob_logger';
 import { ColorsOrbisk } from '@/core/Theme/palette';
 import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import { displayToast } from '@/core/util';
 import { TelegramLinkToken } from '@/domain/reminders/telegram_link';
-import { ReminderButton } from './reminder_button';
+import { ReminderButton, reportFailure, TestReminderButton } from './reminder_button';
 
 const LINK_FAILED = 'Could not make a Telegram link. Please try again.';
 const NOT_OPENED = 'Could not open Telegram.';
 const UNLINK_FAILED = 'Could not unlink Telegram. Please try again.';
-const TEST_SENT = 'Test reminder sent.';
-const TEST_FAILED = 'Could not send a test reminder. Please try again.';
-
-function reportFailure(message: string, failure: Failure): void {
-  displayToast(message);
-  OBLogger.failure(failure);
-}
 
 /** Reminders as Telegram messages: link a chat, test it, unlink it; nothing without a bot. */
 export function TelegramRow(): React.JSX.Element | null {
@@ -56,12 +48,6 @@ export function TelegramRow(): React.JSX.Element | null {
     setLinked(false);
   };
 
-  const sendTest = async () => {
-    const sent = await telegram.sendTest();
-    if (sent.isRight()) displayToast(TEST_SENT);
-    else reportFailure(TEST_FAILED, sent.value);
-  };
-
   if (linked === undefined || linked === null) return null;
   const heading = withColor(TypographyOrbisk.poppins16SemiBold, ColorsOrbisk.text);
   const label = withColor(TypographyOrbisk.poppins12Light, ColorsOrbisk.muted);
@@ -76,7 +62,7 @@ export function TelegramRow(): React.JSX.Element | null {
       <View style={styles.buttons}>
         {linked ? (
           <>
-            <ReminderButton label="Send a test message" onPress={() => void sendTest()} />
+            <TestReminderButton label="Send a test message" send={() => telegram.sendTest()} />
             <ReminderButton label="Unlink" onPress={() => void unlink()} />
           </>
         ) : (

@@ -2,25 +2,17 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useService } from '@/core/di/use_service';
-import type { Failure } from '@/core/error/failure';
 import { OBLogger } from '@/core/logger/ob_logger';
 import { ColorsOrbisk } from '@/core/Theme/palette';
 import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import { displayToast } from '@/core/util';
 import { WebPushChoiceToken, type WebPushStatus } from '@/domain/reminders/web_push_choice';
-import { ReminderButton } from './reminder_button';
+import { reportFailure, TestReminderButton } from './reminder_button';
 
 const LABEL = 'Push notifications in this browser';
 const ON_FAILED = 'Could not turn on push notifications. Please try again.';
 const OFF_FAILED = 'Could not turn off push notifications. Please try again.';
 const DENIED = 'Notifications are blocked for Orbisk. Allow them in the browser’s site settings.';
-const TEST_SENT = 'Test reminder sent.';
-const TEST_FAILED = 'Could not send a test reminder. Please try again.';
-
-function reportFailure(message: string, failure: Failure): void {
-  displayToast(message);
-  OBLogger.failure(failure);
-}
 
 /** Web push on or off in this browser, and a test push; nothing where there is no web push. */
 export function WebPushRow(): React.JSX.Element | null {
@@ -58,12 +50,6 @@ export function WebPushRow(): React.JSX.Element | null {
     [choice],
   );
 
-  const sendTest = async () => {
-    const sent = await choice.sendTest();
-    if (sent.isRight()) displayToast(TEST_SENT);
-    else reportFailure(TEST_FAILED, sent.value);
-  };
-
   if (status === undefined || status === 'unsupported' || status === 'unavailable') return null;
   const body = withColor(TypographyOrbisk.poppins12Regular, ColorsOrbisk.text);
   const label = withColor(TypographyOrbisk.poppins12Light, ColorsOrbisk.muted);
@@ -82,7 +68,7 @@ export function WebPushRow(): React.JSX.Element | null {
         Reminders reach this browser at your lead times, also when no Orbisk tab is open.
       </Text>
       {status === 'on' && (
-        <ReminderButton label="Send a test push" onPress={() => void sendTest()} />
+        <TestReminderButton label="Send a test push" send={() => choice.sendTest()} />
       )}
     </>
   );
