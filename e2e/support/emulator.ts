@@ -1,3 +1,5 @@
+import { randomInt } from 'node:crypto';
+
 import { expect } from '@playwright/test';
 
 import { PROJECT_ID, stack } from './stack';
@@ -27,13 +29,19 @@ async function verificationCodes(): Promise<readonly VerificationCode[]> {
   return body.verificationCodes ?? [];
 }
 
+const handedOut = new Set<string>();
+
 /**
  * A phone number no earlier test has used, valid in the country the phone field starts on for
- * the test device (India, mobile range 98765).
+ * the test device (India, a mobile number starting with 9). Nine random digits keep numbers of
+ * a whole run apart (five gave two tests the same account a few runs in a hundred); the set
+ * rules out a repeat within this process.
  */
 export function freshPhoneNumber(): { national: string; e164: string } {
-  const line = String(Math.floor(Math.random() * 100_000)).padStart(5, '0');
-  const national = `98765${line}`;
+  let national: string;
+  do national = `9${String(randomInt(1_000_000_000)).padStart(9, '0')}`;
+  while (handedOut.has(national));
+  handedOut.add(national);
   return { national, e164: `+91${national}` };
 }
 
