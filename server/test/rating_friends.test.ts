@@ -60,12 +60,19 @@ describe('rating friends', () => {
     const cases: [handle: string, website: string, status: number, message: RegExp][] = [
       ['nobody_here', CODEFORCES, 404, /No Codeforces user named nobody_here\./],
       ['bad handle!!', CODEFORCES, 400, /handle/],
+      // Within the pattern every site shares, but not what AtCoder allows: refused before a lookup.
+      [
+        'a.b',
+        'atcoder.jp',
+        400,
+        /An AtCoder username cannot have "\.": only letters, digits and "_"\./,
+      ],
       ['Petr', 'topcoder.com', 400, /no rating history/],
     ];
     for (const [handle, website, status, message] of cases) {
       const response = await add(idToken, handle, website);
       expect(response.statusCode, handle).toBe(status);
-      expect(response.body).toMatch(message);
+      expect(json<{ message: string }>(response).message).toMatch(message);
     }
     expect(await friendsOf(idToken)).toEqual({});
   });

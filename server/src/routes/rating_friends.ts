@@ -5,10 +5,10 @@ import type { LookupBudget } from '../dashboard/lookup_budget.js';
 import type { RatingHistories } from '../dashboard/rating_histories.js';
 import { HttpError } from '../http/errors.js';
 import { type FriendStore, MAX_FRIENDS_PER_WEBSITE } from '../users/friend_store.js';
-import { noUserNamed } from '../users/handle_rules.js';
+import { handleRefusal, noUserNamed } from '../users/handle_rules.js';
 import { okAnswer } from './shared_schemas.js';
 
-/** What every website with a rating history allows in a handle. */
+/** What any website with a rating history allows in a handle; each site's own rules come after. */
 const FRIEND_HANDLE = '^[A-Za-z0-9_.-]{1,64}$';
 
 const friendBody = Type.Object(
@@ -57,6 +57,8 @@ export const ratingFriendRoutes: FastifyPluginAsyncTypebox<{
       const uid = memberUid(request);
       const { website, handle } = request.body;
       const siteName = siteNameOf(website);
+      const refused = handleRefusal(website, handle);
+      if (refused !== undefined) throw new HttpError(400, refused);
       const lookup = await histories.lookUp(website, handle, () => lookupBudget.take(uid));
       // A site that cannot be read now does not keep a friend out; their chart says so.
       if (lookup.kind === 'unknown') throw noSuchUser(siteName, handle);
