@@ -30,7 +30,8 @@ import { TelegramLinkRepository } from './domain/reminders/telegram_link_reposit
 import { TelegramLink, TelegramLinkToken } from './domain/reminders/telegram_link';
 import { WebPushChoice, WebPushChoiceToken } from './domain/reminders/web_push_choice';
 import { WebPushRepository } from './domain/reminders/web_push_repository';
-import { DevicePush, DevicePushToken } from './domain/reminders/device_push';
+import { DevicePush } from './domain/reminders/device_push';
+import { NativePushChoice, NativePushChoiceToken } from './domain/reminders/native_push_choice';
 import { DeviceTokenRepository } from './domain/reminders/device_token_repository';
 import { DeviceTokenRepositoryImpl } from './data/repositories/device_token_repository_impl';
 import { HomeFilterChoice, HomeFilterChoiceToken } from './domain/contest_facts/home_filter_choice';
@@ -221,8 +222,14 @@ export async function init(
     () => new WebPushChoice(get(BrowserPush), get(WebPushRepository)),
   );
   registry.registerLazySingleton(
-    DevicePushToken,
-    () => new DevicePush(get(CloudMessaging), get(DeviceTokenRepository)),
+    NativePushChoiceToken,
+    () =>
+      new NativePushChoice(
+        get(CloudMessaging),
+        new DevicePush(get(CloudMessaging), get(DeviceTokenRepository)),
+        get(DeviceTokenRepository),
+        keptText(get(LocalDataSource), CacheKeys.KEY_NATIVE_PUSH),
+      ),
   );
   registry.registerLazySingleton(
     DashboardUsecase,
@@ -238,7 +245,7 @@ export async function init(
   );
   registry.registerLazySingleton(
     LoginUsecase,
-    () => new LoginUsecaseImpl(get(UserLoginRepository), get(DevicePushToken)),
+    () => new LoginUsecaseImpl(get(UserLoginRepository), get(NativePushChoiceToken)),
   );
   registry.registerLazySingleton(
     SettingsUsecase,
@@ -246,7 +253,7 @@ export async function init(
       new SettingsUsecaseImpl(
         get(SettingsRepository),
         get(WebPushChoiceToken),
-        get(DevicePushToken),
+        get(NativePushChoiceToken),
       ),
   );
   registry.registerLazySingleton(

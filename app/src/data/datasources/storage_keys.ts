@@ -31,6 +31,8 @@ interface StorageSchema {
   KEY_RATINGS_FOLDED: '1';
   /** The first page of every article list as last loaded, the exact text received, for offline. */
   KEY_ARTICLES_FIRST_PAGE: 'articles answer JSON';
+  /** Whether this install gets the account's reminders as native push; nothing stored is "on". */
+  KEY_NATIVE_PUSH: 'on' | 'off';
 }
 
 export type StorageKey = keyof StorageSchema;
@@ -49,6 +51,7 @@ export const CacheKeys: { readonly [K in StorageKey]: K } = {
   KEY_HOME_FILTER: 'KEY_HOME_FILTER',
   KEY_RATINGS_FOLDED: 'KEY_RATINGS_FOLDED',
   KEY_ARTICLES_FIRST_PAGE: 'KEY_ARTICLES_FIRST_PAGE',
+  KEY_NATIVE_PUSH: 'KEY_NATIVE_PUSH',
 };
 
 /** The keys of the account, in the order sign-out clears them; the device's own choices stay. */

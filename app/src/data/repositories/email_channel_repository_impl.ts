@@ -1,14 +1,19 @@
 import { type Either, left, right } from '../../core/error/either';
 import { Failure } from '../../core/error/failure';
-import { asBoolean, asObject, asString, optional, parseJson } from '../../core/json/strict_json';
+import {
+  asBoolean,
+  asObject,
+  asString,
+  type JsonObject,
+  optional,
+} from '../../core/json/strict_json';
 import { EmailChannelState } from '../../domain/entities/email_channel_state';
 import type { EmailChannelRepository } from '../../domain/repositories/email_channel_repository';
 import { Endpoints, type RemoteDataSource } from '../datasources/remote_datasource';
+import { readReminderChannels } from './reminder_channels_answer';
 
-function decodeState(text: string): EmailChannelState {
-  const email = optional(asObject(parseJson(text), 'reminder channels'), 'email', (value) =>
-    asObject(value, 'email'),
-  );
+function decodeState(channels: JsonObject): EmailChannelState {
+  const email = optional(channels, 'email', (value) => asObject(value, 'email'));
   if (email === undefined) return EmailChannelState.UNAVAILABLE;
   const address = email.address === null ? null : asString(email.address, 'email.address');
   return new EmailChannelState(true, address, asBoolean(email.confirmed, 'email.confirmed'));
@@ -23,14 +28,8 @@ function withoutParams(failure: Failure): Failure {
 export class EmailChannelRepositoryImpl implements EmailChannelRepository {
   constructor(private readonly remote: RemoteDataSource) {}
 
-  async state(): Promise<Either<Failure, EmailChannelState>> {
-    const answer = await this.remote.getRequest(Endpoints.getReminderChannels);
-    if (answer.isLeft()) return left(answer.value);
-    try {
-      return right(decodeState(answer.value));
-    } catch (error) {
-      return left(new Failure('JSON decode failed.', 'EmailChannelRepository.state', {}, error));
-    }
+  state(): Promise<Either<Failure, EmailChannelState>> {
+    return readReminderChannels(this.remote, 'EmailChannelRepository.state', decodeState);
   }
 
   setAddress(address: string): Promise<Either<Failure, void>> {

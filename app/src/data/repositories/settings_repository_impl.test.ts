@@ -1,9 +1,8 @@
 import { SessionData } from '../../core/session_data';
 import { SessionEpoch } from '../../core/session_epoch';
-import { DevicePush } from '../../domain/reminders/device_push';
 import { WebPushChoice } from '../../domain/reminders/web_push_choice';
 import { InMemoryCloudMessaging } from '../../platform/messaging/testing/in_memory_cloud_messaging';
-import { DeviceTokenRepositoryImpl } from './device_token_repository_impl';
+import { nativePushOver } from './testing/native_push';
 import { SettingsUsecaseImpl } from '../../domain/usecases/settings_usecase';
 import { InMemoryGoogleSignIn } from '../../platform/google_sign_in/testing/in_memory_google_sign_in';
 import { InMemoryBrowserPush } from '../../platform/web_push/testing/in_memory_browser_push';
@@ -45,7 +44,7 @@ beforeEach(async () => {
   usecase = new SettingsUsecaseImpl(
     repository,
     new WebPushChoice(browserPush, new WebPushRepositoryImpl(harness.remote)),
-    new DevicePush(messaging, new DeviceTokenRepositoryImpl(harness.remote)),
+    nativePushOver(harness, messaging),
   );
   for (const path of [
     '/api/updateDisplayName',

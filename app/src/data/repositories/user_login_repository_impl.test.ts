@@ -1,8 +1,7 @@
 import { SessionData } from '../../core/session_data';
-import { DevicePush } from '../../domain/reminders/device_push';
 import { LoginUsecaseImpl } from '../../domain/usecases/login_usecase';
 import { InMemoryCloudMessaging } from '../../platform/messaging/testing/in_memory_cloud_messaging';
-import { DeviceTokenRepositoryImpl } from './device_token_repository_impl';
+import { nativePushOver } from './testing/native_push';
 import { CacheKeys } from '../datasources/local_datasource';
 import { UserModel } from '../models/user_model';
 import { type Harness, ID_TOKEN, json, startHarness } from './testing/harness';
@@ -28,7 +27,7 @@ beforeEach(async () => {
   messaging = new InMemoryCloudMessaging();
   usecase = new LoginUsecaseImpl(
     new UserLoginRepositoryImpl(harness.local, harness.remote),
-    new DevicePush(messaging, new DeviceTokenRepositoryImpl(harness.remote)),
+    nativePushOver(harness, messaging),
   );
 });
 
@@ -56,13 +55,27 @@ describe('LoginUsecaseImpl: the device token at sign-in', () => {
     expect(JSON.parse(added.body.toString('utf8'))).toEqual({ token: TOKEN });
   });
 
+  it('tells the server again when start-up restores the session: the token may have changed', async () => {
+    messaging.token = TOKEN;
+    usecase.sessionRestored();
+    await harness.server.received(1);
+    const [added] = harness.apiRequests();
+    expect([added.url, JSON.parse(added.body.toString('utf8'))]).toEqual([
+      '/api/addDeviceToken',
+      { token: TOKEN },
+    ]);
+  });
+
   it.each([
-    ['a guest', true, TOKEN],
-    ['an install without a token (the web)', false, null],
-  ])('tells nothing for %s', async (_label, isGuest, token) => {
+    ['a guest', true, TOKEN, undefined],
+    ['an install without a token (the web)', false, null, undefined],
+    ['an install that turned push off', false, TOKEN, 'off'],
+  ])('tells nothing for %s, at sign-in or a restored session', async (_l, isGuest, token, kept) => {
     SessionData.isGuest = isGuest;
     messaging.token = token;
+    if (kept !== undefined) harness.store.values.set(CacheKeys.KEY_NATIVE_PUSH, kept);
     await usecase.getRemoteUser();
+    usecase.sessionRestored();
     // A later request shows whether a registration went out before it.
     harness.answers.set('/api/loginUser', json(FINISHED_TEXT));
     await usecase.getRemoteUser();

@@ -1,15 +1,15 @@
-import { type Either, left, right } from '../../core/error/either';
-import { Failure } from '../../core/error/failure';
-import { asInteger, asObject, asString, parseJson } from '../../core/json/strict_json';
+import type { Either } from '../../core/error/either';
+import type { Failure } from '../../core/error/failure';
+import { asInteger, asObject, asString, type JsonObject } from '../../core/json/strict_json';
 import type {
   WebPushRepository,
   WebPushServerState,
 } from '../../domain/reminders/web_push_repository';
 import type { PushSubscriptionJson } from '../../platform/web_push/browser_push';
 import { Endpoints, type RemoteDataSource } from '../datasources/remote_datasource';
+import { done, readReminderChannels } from './reminder_channels_answer';
 
-function decodeState(text: string): WebPushServerState | null {
-  const webpush = asObject(parseJson(text), 'reminder channels').webpush;
+function decodeState({ webpush }: JsonObject): WebPushServerState | null {
   if (webpush === undefined) return null;
   const state = asObject(webpush, 'webpush');
   return {
@@ -18,20 +18,11 @@ function decodeState(text: string): WebPushServerState | null {
   };
 }
 
-const done = (answer: Either<Failure, string>): Either<Failure, void> =>
-  answer.isLeft() ? left(answer.value) : right(undefined);
-
 export class WebPushRepositoryImpl implements WebPushRepository {
   constructor(private readonly remote: RemoteDataSource) {}
 
-  async state(): Promise<Either<Failure, WebPushServerState | null>> {
-    const answer = await this.remote.getRequest(Endpoints.getReminderChannels);
-    if (answer.isLeft()) return left(answer.value);
-    try {
-      return right(decodeState(answer.value));
-    } catch (error) {
-      return left(new Failure('JSON decode failed.', 'WebPushRepository.state', {}, error));
-    }
+  state(): Promise<Either<Failure, WebPushServerState | null>> {
+    return readReminderChannels(this.remote, 'WebPushRepository.state', decodeState);
   }
 
   async add(subscription: PushSubscriptionJson): Promise<Either<Failure, void>> {

@@ -1,4 +1,3 @@
-import { Token } from '../../core/di/service_locator';
 import type { Either } from '../../core/error/either';
 import { right } from '../../core/error/either';
 import type { Failure } from '../../core/error/failure';
@@ -34,6 +33,19 @@ export class DevicePush {
     if (removed.isRight()) this.registered = null;
     return removed;
   }
-}
 
-export const DevicePushToken = new Token<DevicePush>('DevicePush');
+  /**
+   * The messaging service gave this install a new token: the server forgets the one it was told
+   * and hears of the new one. A failed removal does not stop the addition (the old token reaches
+   * nothing any more, and the server drops it once the service says so).
+   */
+  async replace(token: string): Promise<Either<Failure, void>> {
+    const old = this.registered;
+    if (old === token) return right();
+    const removed = old === null ? right<Failure>() : await this.repository.remove(old);
+    if (removed.isRight()) this.registered = null;
+    const added = await this.repository.add(token);
+    if (added.isRight()) this.registered = token;
+    return added.isLeft() ? added : removed;
+  }
+}

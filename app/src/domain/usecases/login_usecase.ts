@@ -4,7 +4,7 @@ import { Failure } from '../../core/error/failure';
 import { OBLogger } from '../../core/logger/ob_logger';
 import { SessionData } from '../../core/session_data';
 import type { UserModel } from '../../data/models/user_model';
-import type { DevicePush } from '../reminders/device_push';
+import type { NativePushChoice } from '../reminders/native_push_choice';
 import type { UserLoginRepository } from '../repositories/user_login_repository';
 
 /** The profile for the authentication controller; caches it after every fetch and onboarding. */
@@ -12,6 +12,8 @@ export interface LoginUsecase {
   getRemoteUser(): Promise<Either<Failure, UserModel>>;
   getCachedUser(): Promise<Either<Failure, UserModel | undefined>>;
   onboardUser(user: UserModel): Promise<Either<Failure, void>>;
+  /** Start-up let the cached profile in; the server is not asked for it. */
+  sessionRestored(): void;
 }
 
 const REGISTER_SIGNATURE = 'Future<void> registerDevice()';
@@ -21,7 +23,7 @@ export const LoginUsecase = new Token<LoginUsecase>('LoginUsecase');
 export class LoginUsecaseImpl implements LoginUsecase {
   constructor(
     private readonly repository: UserLoginRepository,
-    private readonly devicePush: Pick<DevicePush, 'register'>,
+    private readonly nativePush: Pick<NativePushChoice, 'sessionStarted'>,
   ) {}
 
   async getRemoteUser(): Promise<Either<Failure, UserModel>> {
@@ -29,14 +31,23 @@ export class LoginUsecaseImpl implements LoginUsecase {
     if (result.isRight()) {
       void this.repository.setUserLocal(result.value);
       // A member's phone gets the account's reminders set on any device; sign-in does not wait.
-      if (!SessionData.isGuest) void this.registerDevice();
+      this.startDevicePush();
     }
     return result;
   }
 
+  sessionRestored(): void {
+    // The token may have changed while the app was closed.
+    this.startDevicePush();
+  }
+
+  private startDevicePush(): void {
+    if (!SessionData.isGuest) void this.registerDevice();
+  }
+
   private async registerDevice(): Promise<void> {
     try {
-      const registered = await this.devicePush.register();
+      const registered = await this.nativePush.sessionStarted();
       if (registered.isLeft()) OBLogger.failure(registered.value);
     } catch (error) {
       OBLogger.failure(

@@ -1,7 +1,7 @@
 import { Token } from '../../core/di/service_locator';
 import type { Either } from '../../core/error/either';
 import type { Failure } from '../../core/error/failure';
-import type { DevicePush } from '../reminders/device_push';
+import type { NativePushChoice } from '../reminders/native_push_choice';
 import type { WebPushChoice } from '../reminders/web_push_choice';
 import type { SettingsRepository } from '../repositories/settings_repository';
 
@@ -23,7 +23,7 @@ export class SettingsUsecaseImpl implements SettingsUsecase {
   constructor(
     private readonly repository: SettingsRepository,
     private readonly webPush: Pick<WebPushChoice, 'turnOff'>,
-    private readonly devicePush: Pick<DevicePush, 'unregister'>,
+    private readonly nativePush: Pick<NativePushChoice, 'sessionEnded'>,
   ) {}
 
   setDisplayName(updatedDisplayName: string): Promise<Either<Failure, void>> {
@@ -44,7 +44,7 @@ export class SettingsUsecaseImpl implements SettingsUsecase {
     // While still signed in: this browser stops getting the account's reminders, so whoever
     // uses it next does not see them. A failure here does not stop the sign-out.
     await this.webPush.turnOff().catch(() => undefined);
-    await this.devicePush.unregister().catch(() => undefined);
+    await this.nativePush.sessionEnded().catch(() => undefined);
     return this.repository.logoutUser();
   }
 

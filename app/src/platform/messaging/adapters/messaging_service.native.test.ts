@@ -9,6 +9,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   subscribeToTopic: jest.fn(async () => undefined),
   onMessage: jest.fn(() => () => undefined),
   onNotificationOpenedApp: jest.fn(() => () => undefined),
+  onTokenRefresh: jest.fn(() => () => undefined),
   setBackgroundMessageHandler: jest.fn(),
 }));
 
@@ -70,6 +71,21 @@ describe('NativeCloudMessaging', () => {
       'registration-token',
     );
     expect(mocked.getToken).toHaveBeenCalledWith(messaging);
+  });
+
+  it('hands each new token on and returns the SDK unsubscribe', () => {
+    const unsubscribe = jest.fn();
+    mocked.onTokenRefresh.mockReturnValueOnce(unsubscribe);
+    const tokens: string[] = [];
+    const stop = new NativeCloudMessaging(messaging).onTokenRefresh((token) => tokens.push(token));
+
+    const [instance, refresh] = mocked.onTokenRefresh.mock.calls[0];
+    expect(instance).toBe(messaging);
+    refresh('token-2');
+    refresh('token-3');
+    expect(tokens).toEqual(['token-2', 'token-3']);
+    stop();
+    expect(unsubscribe).toHaveBeenCalled();
   });
 
   it('registers the background handler with the SDK, in the app shape', async () => {

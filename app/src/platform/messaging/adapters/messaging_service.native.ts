@@ -4,12 +4,13 @@ import {
   type Messaging,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   setBackgroundMessageHandler as setLibraryBackgroundHandler,
   type RemoteMessage as LibraryMessage,
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
 
-import type { CloudMessaging, MessageListener } from '../cloud_messaging';
+import type { CloudMessaging, MessageListener, TokenListener } from '../cloud_messaging';
 import type { RemoteMessage } from '../remote_message';
 
 /** The fields the app reads, copied out of the SDK's message. */
@@ -41,6 +42,10 @@ export class NativeCloudMessaging implements CloudMessaging {
 
   getToken(): Promise<string | null> {
     return getToken(this.messaging);
+  }
+
+  onTokenRefresh(listener: TokenListener): () => void {
+    return onTokenRefresh(this.messaging, (token) => listener(token));
   }
 }
 

@@ -1,3 +1,4 @@
+import type { CloudMessaging } from '../cloud_messaging';
 import type { RemoteMessage } from '../remote_message';
 import {
   type EventStreamHandlers,
@@ -87,11 +88,14 @@ describe('EventStreamCloudMessaging', () => {
     expect(streams).toEqual([]);
   });
 
-  it('has no registration token: the web gets reminders by web push', async () => {
-    const { open } = browserStreams();
-    await expect(
-      new EventStreamCloudMessaging('http://127.0.0.1/dev/push', open).getToken(),
-    ).resolves.toBeNull();
+  it('has no registration token, nor a new one: the web gets reminders by web push', async () => {
+    const { streams, open } = browserStreams();
+    const cloud: CloudMessaging = new EventStreamCloudMessaging(PUSH_URL, open);
+    await expect(cloud.getToken()).resolves.toBeNull();
+    const listener = jest.fn();
+    cloud.onTokenRefresh(listener)();
+    expect(streams).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
   });
 });
 

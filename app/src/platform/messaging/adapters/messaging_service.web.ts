@@ -95,6 +95,11 @@ export class EventStreamCloudMessaging implements CloudMessaging {
     return null;
   }
 
+  /** Without a token there is none to refresh. */
+  onTokenRefresh(): () => void {
+    return () => undefined;
+  }
+
   private connect(topic: string): Promise<void> {
     const { pushUrl } = this;
     if (pushUrl === null) {

@@ -1,4 +1,4 @@
-import type { CloudMessaging, MessageListener } from '../cloud_messaging';
+import type { CloudMessaging, MessageListener, TokenListener } from '../cloud_messaging';
 import type { RemoteMessage } from '../remote_message';
 
 /**
@@ -12,6 +12,7 @@ export class InMemoryCloudMessaging implements CloudMessaging {
   token: string | null = null;
   private readonly foreground = new Set<MessageListener>();
   private readonly opened = new Set<MessageListener>();
+  private readonly tokenListeners = new Set<TokenListener>();
 
   async subscribeToTopic(topic: string): Promise<void> {
     this.topics.push(topic);
@@ -28,6 +29,17 @@ export class InMemoryCloudMessaging implements CloudMessaging {
 
   async getToken(): Promise<string | null> {
     return this.token;
+  }
+
+  onTokenRefresh(listener: TokenListener): () => void {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+
+  /** The service gave this install a new token, which getToken answers from now on. */
+  refreshToken(token: string): void {
+    this.token = token;
+    this.tokenListeners.forEach((listener) => listener(token));
   }
 
   /** A message arriving while the app is in the foreground. */

@@ -52,8 +52,7 @@ import {
   UserSubmittedPhoneNumberState,
 } from './auth_state';
 import { closeAfterTest } from '@/testing/close_after_test';
-import { DevicePush } from '@/domain/reminders/device_push';
-import { DeviceTokenRepositoryImpl } from '@/data/repositories/device_token_repository_impl';
+import { nativePushOver } from '@/data/repositories/testing/native_push';
 import { InMemoryCloudMessaging } from '@/platform/messaging/testing/in_memory_cloud_messaging';
 
 type Credential = AuthCredential & { readonly parts: readonly unknown[] };
@@ -136,6 +135,7 @@ class FakeLoginUsecase implements LoginUsecase {
   readonly remote: Deferred<Either<Failure, UserModel>>[] = [];
   readonly cached: Deferred<Either<Failure, UserModel | undefined>>[] = [];
   readonly onboarded: [UserModel, Deferred<Either<Failure, void>>][] = [];
+  restored = 0;
 
   getRemoteUser() {
     return this.push(this.remote);
@@ -143,6 +143,10 @@ class FakeLoginUsecase implements LoginUsecase {
 
   getCachedUser() {
     return this.push(this.cached);
+  }
+
+  sessionRestored() {
+    this.restored += 1;
   }
 
   onboardUser(user: UserModel) {
@@ -309,8 +313,9 @@ describe('AuthBloc start-up', () => {
     expect(login.remote).toHaveLength(0);
     const letIn = states[0] instanceof UserLoggedInState && cached.isRight();
     expect(usersAtEmission).toEqual([letIn ? cached.value : undefined]);
-    // Whoever is let in has the schedule asked for at once.
+    // Whoever is let in has the schedule asked for at once, and this install told to the server.
     expect(contests.calls).toEqual(letIn ? [['startContestStream']] : []);
+    expect(login.restored).toBe(letIn ? 1 : 0);
   });
 
   it('offers the ways in, and reports, when the sign-in service cannot start', async () => {
@@ -758,10 +763,7 @@ describe('AuthBloc and the schedule, over the API', () => {
         new FakeAuthService(),
         new LoginUsecaseImpl(
           new UserLoginRepositoryImpl(harness.local, harness.remote),
-          new DevicePush(
-            new InMemoryCloudMessaging(),
-            new DeviceTokenRepositoryImpl(harness.remote),
-          ),
+          nativePushOver(harness, new InMemoryCloudMessaging()),
         ),
         new FakeSettingsUsecase(),
         new InMemoryGoogleSignIn(),

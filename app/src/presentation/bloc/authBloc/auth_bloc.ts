@@ -114,6 +114,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       OBLogger.failure(cached.value);
     } else if (cached.value !== undefined) {
       this._letIn(cached.value, emit);
+      this.loginUsecase.sessionRestored();
     }
   }
 

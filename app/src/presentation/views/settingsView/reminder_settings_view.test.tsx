@@ -6,6 +6,9 @@ import { SessionData } from '@/core/session_data';
 import { EmailChannelRepositoryImpl } from '@/data/repositories/email_channel_repository_impl';
 import { type Harness, json, startHarness } from '@/data/repositories/testing/harness';
 import { StoredReminderList } from '@/data/repositories/testing/stored_reminder_list';
+import { nativePushOver } from '@/data/repositories/testing/native_push';
+import { NativePushChoiceToken } from '@/domain/reminders/native_push_choice';
+import { InMemoryCloudMessaging } from '@/platform/messaging/testing/in_memory_cloud_messaging';
 import { ContestReminders, ContestRemindersToken } from '@/domain/reminders/contest_reminders';
 import { InMemoryReminderSettings } from '@/domain/reminders/testing/in_memory_reminders';
 import { InMemoryTelegramLinkRepository } from '@/domain/reminders/testing/in_memory_telegram_link_repository';
@@ -56,6 +59,9 @@ describe('ReminderSettingsView calendar feed', () => {
       WebPushChoiceToken,
       () => new WebPushChoice(new InMemoryBrowserPush(false), new InMemoryWebPushRepository()),
     );
+    // The web: no native push row.
+    const noToken = nativePushOver(harness, new InMemoryCloudMessaging());
+    sl.registerLazySingleton(NativePushChoiceToken, () => noToken);
     await renderScreen(<ReminderSettingsView onClose={jest.fn()} />);
     await screen.findByText(OLD_LINK);
     await screen.findByText('This server sends no reminder mails.');

@@ -20,6 +20,7 @@ import { BackButton } from '../../components/back_button';
 import { TopBar } from '../../components/top_bar';
 import { EmailReminderRow } from './email_reminder_row';
 import { MyRemindersList } from './my_reminders_list';
+import { NativePushRow } from './native_push_row';
 import { ReminderButton } from './reminder_button';
 import { TelegramRow } from './telegram_row';
 import { WebPushRow } from './web_push_row';
@@ -135,7 +136,12 @@ export function ReminderSettingsView({ onClose }: { onClose: () => void }): Reac
         </View>
         <Text style={label}>Where the website gives a registration deadline.</Text>
 
-        {!SessionData.isGuest && <WebPushRow />}
+        {!SessionData.isGuest && (
+          <>
+            <WebPushRow />
+            <NativePushRow />
+          </>
+        )}
 
         <Text style={heading}>My reminders</Text>
         <MyRemindersList />
