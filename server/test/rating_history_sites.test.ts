@@ -87,21 +87,23 @@ describe('rating histories of DMOJ, Luogu and NowCoder', () => {
     site.answers.set(
       '/api/v2/user/dmoj_fan',
       jsonAnswer(
-        DMOJ_USER('dmoj_fan', 1734, [
+        DMOJ_USER('dmoj_fan', 1760, [
           { key: 'dmopc25c3', rating: 1650, performance: 1702.6 },
           { key: 'cco26p', rating: null },
           // Hidden from the list: left off, counted, and the next change still starts from it.
           { key: 'secret26', rating: 1700 },
           { key: 'dmopc25c4', rating: 1734, performance: 1801.2 },
+          // The latest, not in the list yet: the current and highest ratings still count it.
+          { key: 'dmopc26c1', rating: 1760 },
         ]),
       ),
     );
     const line = await lineOf('dmoj.ca', 'dmoj_fan');
     expect(line).toEqual({
       name: 'Rating',
-      currentRating: 1734,
-      highestRating: 1734,
-      skippedContests: 1,
+      currentRating: 1760,
+      highestRating: 1760,
+      skippedContests: 2,
       contests: [
         {
           contestName: december.name,

@@ -87,9 +87,16 @@ export class DmojRatingSource implements RatingSource, HistorySource {
         },
       ];
     });
-    const line = lineOf('Rating', contests);
     const skipped = user.rated.length - contests.length;
-    return { handle, lines: [skipped === 0 ? line : { ...line, skippedContests: skipped }] };
+    if (skipped === 0) return { handle, lines: [lineOf('Rating', contests)] };
+    // The contests left off still count for the current and the highest rating.
+    const line = {
+      ...lineOf('Rating', contests),
+      currentRating: user.rating,
+      highestRating: Math.max(...user.rated.map((entry) => entry.rating)),
+      skippedContests: skipped,
+    };
+    return { handle, lines: [line] };
   }
 
   /** The user's rating and rated contests, oldest first; null for a 404. */
