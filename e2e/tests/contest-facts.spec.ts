@@ -64,6 +64,8 @@ test('rated for you: a handle, its tags, the clashes, and the rated-for-me filte
       'leetcode.com': '',
       'dmoj.ca': '',
       'tlx.toki.id': '',
+      'luogu.com.cn': '',
+      'nowcoder.com': '',
     });
   // A fresh start reads the new handle's rating.
   await page.reload();

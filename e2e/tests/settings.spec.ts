@@ -69,6 +69,8 @@ test('settings: display name, websites and username change on screen and on the 
       'leetcode.com': '',
       'dmoj.ca': '',
       'tlx.toki.id': '',
+      'luogu.com.cn': '',
+      'nowcoder.com': '',
     });
 
   // The home screen greets the new name and shows the schedule of the new selection.

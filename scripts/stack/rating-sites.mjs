@@ -1,11 +1,14 @@
 // The local stack's stand-in for the rating websites: each site's user endpoints that the server's
 // rating sources call, in the shape the site answers (the same shapes as the server's test
-// fixtures), for two demo handles. Anything else is answered as the site answers an unknown user,
-// so nothing the dashboard asks in local mode leaves loopback.
+// fixtures), for two demo users: by handle, and by uid on the sites that go by number (Luogu also
+// finds the handle). Anything else is answered as the site answers an unknown user, so nothing the
+// dashboard asks in local mode leaves loopback.
 import { createServer } from 'node:http';
 
 /** A user with contests behind them, and one who has an account but never took part. */
 export const DEMO_HANDLES = { rated: 'orbisk_demo', fresh: 'orbisk_new' };
+/** The same two users' numeric ids, which Luogu and NowCoder go by. */
+export const DEMO_UIDS = { rated: '1000001', fresh: '1000002' };
 
 // The demo user's rating after each of four contests, a week apart from 2026-01-04 on.
 const RATINGS = [1320, 1455, 1412, 1587];
@@ -31,6 +34,7 @@ function localTime(seconds, offsetMinutes, separator = 'T') {
 
 const known = (handle) => Object.values(DEMO_HANDLES).includes(handle?.toLowerCase());
 const isRated = (handle) => handle?.toLowerCase() === DEMO_HANDLES.rated;
+const knownUid = (uid) => Object.values(DEMO_UIDS).includes(uid);
 
 // Codeforces API (codeforces.com/apiHelp): an envelope with status OK or FAILED (HTTP 400).
 function codeforces(method, query) {
@@ -159,8 +163,31 @@ function leetcode(body) {
   ];
 }
 
-// DMOJ API v2 (docs.dmoj.ca): /api/v2/user/<name>.
+// DMOJ API v2 (docs.dmoj.ca): /api/v2/user/<name>, and /api/v2/contests, which names and dates
+// the user's contests (one page here).
 function dmoj(path) {
+  if (path === '/api/v2/contests') {
+    const objects = contests.map((c) => ({
+      key: `dmopc25c${c.index + 1}`,
+      name: `DMOPC \u201925 Demo Contest ${c.index + 1}`,
+      start_time: localTime(c.endS - 3 * 3600, -5 * 60),
+      end_time: localTime(c.endS, -5 * 60),
+      time_limit: null,
+      is_rated: true,
+      rate_all: false,
+      tags: ['dmopc'],
+    }));
+    const page = { current_object_count: objects.length, objects_per_page: 1000, page_index: 1 };
+    return [
+      200,
+      {
+        api_version: '2.0',
+        method: 'get',
+        fetched: new Date().toISOString(),
+        data: { ...page, total_objects: objects.length, total_pages: 1, has_more: false, objects },
+      },
+    ];
+  }
   const match = /^\/api\/v2\/user\/([^/]+)$/.exec(path);
   const handle = match && decodeURIComponent(match[1]);
   if (!known(handle)) {
@@ -227,6 +254,74 @@ function tlx(path, query) {
   ];
 }
 
+// Luogu (the community documentation of its API): the user search by name or uid, and the elo
+// records, newest first. The elo address answers 404 for a uid it does not know.
+function luogu(path, query) {
+  const uidOf = (keyword) =>
+    knownUid(keyword)
+      ? keyword
+      : known(keyword)
+        ? DEMO_UIDS[isRated(keyword) ? 'rated' : 'fresh']
+        : null;
+  const summary = (uid) => ({
+    uid: Number(uid),
+    name: uid === DEMO_UIDS.rated ? DEMO_HANDLES.rated : DEMO_HANDLES.fresh,
+    slogan: null,
+    badge: null,
+    isAdmin: false,
+    isBanned: false,
+    color: 'Blue',
+    ccfLevel: 0,
+  });
+  if (path === '/api/user/search') {
+    const uid = uidOf(query.get('keyword') ?? '');
+    return [200, { users: [uid === null ? null : summary(uid)] }];
+  }
+  const uid = query.get('user');
+  if (path !== '/api/rating/elo' || !knownUid(uid)) return [404, { errorMessage: 'Not Found' }];
+  const rated = uid === DEMO_UIDS.rated ? contests : [];
+  const result = rated
+    .map((c) => ({
+      rating: c.newRating + 50,
+      time: c.endS + 1800,
+      latest: c === last,
+      contest: {
+        id: 230000 + c.index,
+        name: `【LGR-${250 + c.index}】洛谷月赛`,
+        startTime: c.endS - 3 * 3600,
+        endTime: c.endS,
+      },
+      userCount: 4000,
+      prevDiff: c.index === 0 ? null : c.newRating - c.oldRating,
+      user: summary(uid),
+    }))
+    .reverse();
+  return [200, { records: { result, count: result.length, perPage: 100 } }];
+}
+
+// NowCoder: the rating history its public clients read ({ msg, code, data }), and the profile
+// page, 404 for a uid nobody has.
+function nowcoder(path, query) {
+  const profile = /^\/acm\/contest\/profile\/(\d+)$/.exec(path);
+  if (profile !== null) {
+    return knownUid(profile[1])
+      ? [200, `<html><body>${profile[1]}</body></html>`, 'text/html']
+      : [404, '<html><body>404</body></html>', 'text/html'];
+  }
+  if (path !== '/acm/contest/rating-history') return [404, { msg: 'Not Found', code: 404 }];
+  const rated = query.get('uid') === DEMO_UIDS.rated ? contests : [];
+  const data = rated.map((c) => ({
+    contestId: 95000 + c.index,
+    contestName: `牛客周赛 Round ${80 + c.index}`,
+    rating: c.newRating - 200 + 0.4,
+    changeValue: c.index === 0 ? c.newRating - 200 + 0.4 - 1000 : c.newRating - c.oldRating,
+    rank: c.place,
+    time: c.endS * 1000,
+    colorLevel: 3,
+  }));
+  return [200, { msg: 'OK', code: 0, data }];
+}
+
 /** Each site's part of the stand-in, under its own path prefix. */
 const SITES = {
   '/codeforces/api': (path, query) => codeforces(path.slice(1), query),
@@ -236,6 +331,8 @@ const SITES = {
     path === '/graphql' ? leetcode(body) : [404, { errors: [] }],
   '/dmoj': dmoj,
   '/tlx': tlx,
+  '/luogu': luogu,
+  '/nowcoder': nowcoder,
 };
 
 function answer(request, body) {
@@ -276,6 +373,8 @@ export function serveRatingSites(port, host) {
           LEETCODE_URL: `${url}/leetcode`,
           DMOJ_URL: `${url}/dmoj`,
           TLX_API_URL: `${url}/tlx`,
+          LUOGU_URL: `${url}/luogu`,
+          NOWCODER_URL: `${url}/nowcoder`,
         },
         stop: () =>
           new Promise((done) => {

@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { freePort } from '../stack/ports.mjs';
 import { startLocalStack } from '../stack/local-stack.mjs';
-import { DEMO_HANDLES } from '../stack/rating-sites.mjs';
+import { DEMO_HANDLES, DEMO_UIDS } from '../stack/rating-sites.mjs';
 
 const SITES = [
   'codeforces.com',
@@ -17,6 +17,8 @@ const SITES = [
   'leetcode.com',
   'dmoj.ca',
   'tlx.toki.id',
+  'luogu.com.cn',
+  'nowcoder.com',
 ];
 
 async function jsonOf(response) {
@@ -84,7 +86,11 @@ describe('the local stack', { timeout: 180_000 }, () => {
       displayName: 'Demo',
       dpUrl: `${stack.apiUrl}/static/avatars/1.png`,
       selectedWebsites: SITES,
-      usernames: Object.fromEntries(SITES.map((site) => [site, DEMO_HANDLES.rated])),
+      // NowCoder goes by uid; Luogu finds the name.
+      usernames: {
+        ...Object.fromEntries(SITES.map((site) => [site, DEMO_HANDLES.rated])),
+        'nowcoder.com': DEMO_UIDS.rated,
+      },
     });
     const dashboard = await api(stack, account.idToken, '/api/getDashboardData');
     assert.deepEqual(
@@ -96,6 +102,8 @@ describe('the local stack', { timeout: 180_000 }, () => {
         'leetcode.com': 1787,
         'dmoj.ca': 1487,
         'tlx.toki.id': 1837,
+        'luogu.com.cn': 1637,
+        'nowcoder.com': 1387,
       },
       JSON.stringify(dashboard),
     );
@@ -111,6 +119,13 @@ describe('the local stack', { timeout: 180_000 }, () => {
         ['Heuristic', 4],
       ],
     );
+    // DMOJ's contests are named and dated from its contest list.
+    const dmoj = await api(
+      stack,
+      account.idToken,
+      `/api/getRatingHistory?website=dmoj.ca&handle=${DEMO_HANDLES.rated}`,
+    );
+    assert.equal(dmoj.lines[0].contests.at(-1)?.contestName, 'DMOPC \u201925 Demo Contest 4');
   });
 
   it('keeps the accounts across a restart, so a signed-in user stays signed in', async () => {

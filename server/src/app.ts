@@ -102,7 +102,7 @@ export async function buildServer(parts: ServerParts): Promise<OrbiskServer> {
   await app.register(stores, { database, serviceDomain: config.serviceDomain, now });
   await app.register(dashboards, {
     codeforces: parts.codeforces,
-    ratingSources: parts.ratingSources ?? ratingSourcesFor(config, parts.redis ?? null),
+    ratingSources: parts.ratingSources ?? ratingSourcesFor(config, parts.redis ?? null, now),
     cacheTtlMs: config.codeforces.cacheTtlMs,
     lookupWaitMs: config.codeforces.timeoutMs,
     lookupsPerMinute: config.codeforces.lookupsPerMinute,

@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { CodeforcesJson } from '../src/dashboard/codeforces_dashboard.js';
 import { FixtureServer, htmlAnswer, jsonAnswer, type FixtureAnswer } from './fixture_server.js';
+import { DMOJ_USER } from './site_fixtures/dmoj.js';
+import { LUOGU_ELO, LUOGU_ELO_RECORD } from './site_fixtures/luogu_elo.js';
+import { NOWCODER_ENTRY, NOWCODER_HISTORY } from './site_fixtures/nowcoder_rating.js';
 import {
   bearer,
   Clock,
@@ -46,29 +49,15 @@ const LEETCODE_RATED = leetcode({
   ],
 });
 
-// DMOJ's documented envelope (API v2, /api/v2/user/<name>); contests oldest first.
+// DMOJ's documented user answer; contests oldest first.
 const dmoj = (rating: number | null, contests: readonly (number | null)[]) =>
-  jsonAnswer({
-    api_version: '2.0',
-    method: 'get',
-    fetched: '2026-03-10T10:00:00+00:00',
-    data: {
-      object: {
-        id: 4242,
-        username: 'dmoj_fan',
-        points: 812.5,
-        rating,
-        contests: contests.map((after, index) => ({
-          key: `dmopc25c${index + 1}`,
-          score: 300,
-          cumulative_time: 5400,
-          rating: after,
-          raw_rating: after,
-          performance: after,
-        })),
-      },
-    },
-  });
+  jsonAnswer(
+    DMOJ_USER(
+      'dmoj_fan',
+      rating,
+      contests.map((after, index) => ({ key: `dmopc25c${index + 1}`, rating: after })),
+    ),
+  );
 
 // TLX's public contest history, oldest first; rank 0 marks an unofficial entry.
 const TLX_HISTORY = jsonAnswer({
@@ -94,6 +83,8 @@ const ratingSitesAt = (url: string) => ({
   LEETCODE_URL: url,
   DMOJ_URL: url,
   TLX_API_URL: url,
+  LUOGU_URL: url,
+  NOWCODER_URL: url,
   CODEFORCES_MIN_INTERVAL_MS: '0',
 });
 
@@ -130,6 +121,15 @@ describe('ratings of the other websites on the dashboard', () => {
     site.answers.set('/graphql', LEETCODE_RATED);
     site.answers.set('/api/v2/user/dmoj_fan', dmoj(1734, [1500, null, 1650, 1734]));
     site.answers.set('/v2/contest-history/public?username=tlx_fan', TLX_HISTORY);
+    const round = { id: 231000, name: 'LGR-250', startTime: 1_768_050_000, endTime: 1_768_062_600 };
+    site.answers.set(
+      '/api/rating/elo',
+      jsonAnswer(LUOGU_ELO([LUOGU_ELO_RECORD(108_000, round, 1550, 50)])),
+    );
+    site.answers.set(
+      '/acm/contest/rating-history',
+      jsonAnswer(NOWCODER_HISTORY([NOWCODER_ENTRY(95_334, 'Round 80', 1351.5, 151.5, 320, 1e12)])),
+    );
     const answer = await dashboardOf({
       'codeforces.com': '',
       'atcoder.jp': 'chokudai_fan',
@@ -137,6 +137,8 @@ describe('ratings of the other websites on the dashboard', () => {
       'leetcode.com': 'lc_fan',
       'dmoj.ca': 'dmoj_fan',
       'tlx.toki.id': 'tlx_fan',
+      'luogu.com.cn': '108000',
+      'nowcoder.com': '6060',
       'hackerrank.com': 'someone',
     });
     expect(Object.keys(answer)).toEqual([
@@ -146,6 +148,13 @@ describe('ratings of the other websites on the dashboard', () => {
       'leetcode.com',
       'dmoj.ca',
       'tlx.toki.id',
+      'luogu.com.cn',
+      'nowcoder.com',
+    ]);
+    // Neither site publishes rank bands: a rating and its change, no rank word or colour.
+    expect([answer['luogu.com.cn'], answer['nowcoder.com']]).toMatchObject([
+      { currentRating: 1550, rank: '', lastContestDelta: 50, rankColor: '0xff000000' },
+      { currentRating: 1352, rank: '', lastContestDelta: 152, latestContestRank: 320 },
     ]);
     expect(answer['dmoj.ca']).toEqual({
       currentRating: 1734,

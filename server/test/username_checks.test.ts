@@ -18,6 +18,13 @@ const KNOWN: readonly [string, FixtureAnswer][] = [
   ['/graphql', jsonAnswer({ data: { userContestRanking: null, userContestRankingHistory: [] } })],
   ['/api/v2/user/dmoj_fan', jsonAnswer({ data: { object: { rating: null, contests: [] } } })],
   ['/v2/contest-history/public?username=tlx.fan', jsonAnswer({ data: [], contestsMap: {} })],
+  // Luogu finds the name; its elo address answering 404 leaves the user without history.
+  [
+    '/api/user/search?keyword=luogu_fan',
+    jsonAnswer({ users: [{ uid: 108000, name: 'luogu_fan' }] }),
+  ],
+  ['/acm/contest/rating-history?uid=6060', jsonAnswer({ msg: 'OK', code: 0, data: [] })],
+  ['/acm/contest/profile/6060', htmlAnswer('<html>6060</html>')],
 ];
 
 describe('usernames checked against their sites when saved', () => {
@@ -36,6 +43,8 @@ describe('usernames checked against their sites when saved', () => {
         LEETCODE_URL: site.url,
         DMOJ_URL: site.url,
         TLX_API_URL: site.url,
+        LUOGU_URL: site.url,
+        NOWCODER_URL: site.url,
         CODEFORCES_MIN_INTERVAL_MS: '0',
         DASHBOARD_LOOKUPS_PER_MINUTE: '1000',
       },
@@ -87,6 +96,8 @@ describe('usernames checked against their sites when saved', () => {
       'tlx fan',
       'A TLX username cannot have spaces: only letters, digits, "_", "-" and ".".',
     ],
+    ['luogu.com.cn', 'lg-fan', 'A Luogu username cannot have "-": only letters, digits and "_".'],
+    ['nowcoder.com', '60a', 'A NowCoder user id cannot have "a": only digits.'],
   ])('refuses %s "%s", naming the characters', async (websiteId, handle, message) => {
     const before = await saved();
     const response = await save({ [websiteId]: handle });
@@ -103,6 +114,8 @@ describe('usernames checked against their sites when saved', () => {
       'leetcode.com': 'lc-fan_2',
       'dmoj.ca': 'dmoj_fan',
       'tlx.toki.id': 'tlx.fan',
+      'luogu.com.cn': 'luogu_fan',
+      'nowcoder.com': '6060',
     };
     const response = await save(usernames);
     expect(response.statusCode, response.body).toBe(200);

@@ -20,6 +20,8 @@ export interface RatingLine {
   readonly highestRating: number | null;
   /** Oldest first; only contests that moved the rating or were rated. */
   readonly contests: HistoryContest[];
+  /** Rated contests left off the line because the site gives no time for them; absent for none. */
+  readonly skippedContests?: number;
 }
 
 export interface RatingHistory {

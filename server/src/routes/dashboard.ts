@@ -41,6 +41,9 @@ const historyAnswer = Type.Object({
       currentRating: Type.Union([Type.Integer(), Type.Null()]),
       highestRating: Type.Union([Type.Integer(), Type.Null()]),
       contests: Type.Array(historyContest),
+      skippedContests: Type.Optional(
+        Type.Integer({ description: 'Rated contests left off: the site gives no time for them' }),
+      ),
     }),
   ),
 });

@@ -52,8 +52,8 @@ function readContest(contest: JsonObject, place: Place): ContestRecord {
   );
 }
 
-/** One page's `data`: the page count and the contests. */
-function pageOf(body: unknown, page: number) {
+/** One page's `data` of `/api/v2/contests`: the page count and the contests. */
+export function dmojContestsPage(body: unknown, page: number) {
   const root = new Place(`DMOJ contests page ${page}`);
   const answer = objectAt(body, root);
   if (answer.error !== undefined) {
@@ -76,7 +76,10 @@ export const dmojContestFeed = (
   websiteId: WEBSITE_ID,
   fetchContests: async (signal) => {
     const fetchPage = async (page: number) =>
-      pageOf(await http.fetchJson(`${baseUrl}/api/v2/contests?page=${page}`, { signal }), page);
+      dmojContestsPage(
+        await http.fetchJson(`${baseUrl}/api/v2/contests?page=${page}`, { signal }),
+        page,
+      );
     const first = await fetchPage(1);
     const rows = new FeedRows('DMOJ');
     const last = Math.max(1, first.totalPages);

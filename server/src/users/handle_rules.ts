@@ -2,12 +2,13 @@
  * The characters each rating website allows in its usernames, from the sites' sign-up rules:
  * Codeforces handles have Latin letters, digits, "_", "-" and "."; AtCoder, CodeChef and DMOJ
  * usernames letters, digits and "_"; LeetCode's letters, digits, "_" and "-". TLX is given the
- * widest of these, as its rules are not published.
+ * widest of these, as its rules are not published. Luogu and NowCoder are asked by a user's
+ * numeric uid; Luogu also takes a name (letters, digits and "_"), which is looked up.
  */
 interface HandleRule {
   readonly siteName: string;
   /** What the site calls it. */
-  readonly noun: 'handle' | 'username';
+  readonly noun: 'handle' | 'username' | 'user id';
   readonly allowed: RegExp;
   readonly allowedWords: string;
 }
@@ -38,6 +39,13 @@ export const HANDLE_RULES: Readonly<Record<string, HandleRule>> = {
   'leetcode.com': rule('LeetCode', 'username', ['_', '-']),
   'dmoj.ca': rule('DMOJ', 'username', ['_']),
   'tlx.toki.id': rule('TLX', 'username', ['_', '-', '.']),
+  'luogu.com.cn': rule('Luogu', 'username', ['_']),
+  'nowcoder.com': {
+    siteName: 'NowCoder',
+    noun: 'user id',
+    allowed: /[0-9]/,
+    allowedWords: 'digits',
+  },
 };
 
 const named = (char: string): string => {

@@ -47,3 +47,34 @@ export const DMOJ_CONTESTS = [
     tags: [],
   }),
 ];
+
+/** `/api/v2/user/<name>`: the rating after each contest (null where it was not rated). */
+export const DMOJ_USER = (
+  username: string,
+  rating: number | null,
+  contests: readonly { key: string; rating: number | null; performance?: number }[],
+) => ({
+  api_version: '2.0',
+  method: 'get',
+  fetched: '2026-03-10T10:00:00+00:00',
+  data: {
+    object: {
+      id: 4242,
+      username,
+      points: 812.5,
+      performance_points: 640.1,
+      problem_count: 120,
+      rank: 'user',
+      rating,
+      organizations: [],
+      contests: contests.map(({ key, rating: after, performance }) => ({
+        key,
+        score: 300,
+        cumulative_time: 5400,
+        rating: after,
+        raw_rating: after === null ? null : after + 12.5,
+        performance: performance ?? null,
+      })),
+    },
+  },
+});

@@ -47,6 +47,16 @@ const LEETCODE: readonly RankBand[] = [
   { min: -Infinity, title: 'No badge', colour: '#8A8A8A' },
 ];
 
+const DMOJ: readonly RankBand[] = [
+  { min: 3000, title: 'Target', colour: '#EE0000' },
+  { min: 2400, title: 'Grandmaster', colour: '#EE0000' },
+  { min: 1900, title: 'Master', colour: '#EEAA00' },
+  { min: 1600, title: 'Candidate Master', colour: '#800080' },
+  { min: 1300, title: 'Expert', colour: '#0000CC' },
+  { min: 1000, title: 'Amateur', colour: '#00A900' },
+  { min: -Infinity, title: 'Newbie', colour: '#999999' },
+];
+
 const TLX: readonly RankBand[] = [
   { min: 3000, title: 'Legend', colour: '#AA0000' },
   { min: 2500, title: 'Red', colour: '#FF0000' },
@@ -62,11 +72,16 @@ const TABLES: Readonly<Record<string, readonly RankBand[]>> = {
   'atcoder.jp': ATCODER,
   'codechef.com': CODECHEF,
   'leetcode.com': LEETCODE,
+  'dmoj.ca': DMOJ,
   'tlx.toki.id': TLX,
 };
 
-/** Whether the server reads the website's rating history (each such website has bands here). */
-export const hasRatingHistory = (websiteId: string): boolean => websiteId in TABLES;
+/** Websites whose history the server reads but which publish no rank bands: a plain line. */
+const UNBANDED: ReadonlySet<string> = new Set(['luogu.com.cn', 'nowcoder.com']);
+
+/** Whether the server reads the website's rating history. */
+export const hasRatingHistory = (websiteId: string): boolean =>
+  websiteId in TABLES || UNBANDED.has(websiteId);
 
 /** A website's rank bands, highest first; none for a website without a rank table. */
 export function rankBandsOf(websiteId: string): readonly RankBand[] {

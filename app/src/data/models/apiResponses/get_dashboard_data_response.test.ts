@@ -18,6 +18,12 @@ describe('GetDashboardDataResponse', () => {
     });
   });
 
+  it("reads the other rating websites in the dashboard's order, each unreadable one left out", () => {
+    const others = `"nowcoder.com":${RECORD},"hackerrank.com":${RECORD},"dmoj.ca":{"x":1},"luogu.com.cn":${RECORD},`;
+    const model = GetDashboardDataResponse.fromText(answer(RECORD, others));
+    expect([...model.otherSites.keys()]).toEqual(['luogu.com.cn', 'nowcoder.com']);
+  });
+
   it('reads the negative rating markers', () => {
     const guest = RECORD.replace('1500', '-10');
     expect(GetDashboardDataResponse.fromText(answer(guest)).codeforcesData.currentRating).toBe(-10);

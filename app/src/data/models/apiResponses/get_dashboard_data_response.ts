@@ -10,6 +10,8 @@ const OTHER_RATING_WEBSITES = [
   'leetcode.com',
   'dmoj.ca',
   'tlx.toki.id',
+  'luogu.com.cn',
+  'nowcoder.com',
 ] as const;
 
 /** The answer of /api/getDashboardData: Codeforces always, the others where a username is set. */

@@ -122,6 +122,8 @@ describe('OnboardingView', () => {
       'leetcode.com': '',
       'dmoj.ca': '',
       'tlx.toki.id': '',
+      'luogu.com.cn': '',
+      'nowcoder.com': '',
     });
   });
 

@@ -16,6 +16,7 @@ import { AuthBlocToken } from '../../bloc/bloc_tokens';
 import { type AuthState, UserLoggedOutState } from '../../bloc/authBloc/auth_state';
 import { RecordingBloc } from '../testing/recording_bloc';
 import { renderOnStack } from '../homeView/testing/stack_harness';
+import { SiteRatingCards } from '../homeView/site_rating_cards';
 import { WebsiteDashboard } from '../homeView/website_dashboard';
 
 const DAY = 86_400;
@@ -174,5 +175,49 @@ describe('the rating history under the Codeforces card', () => {
     expect(screen.queryByTestId('rating-friend-Petr')).toBeNull();
     const removal = harness.apiRequests().find((request) => request.url === '/api/removeFriend');
     expect(removal?.body.toString()).toBe('{"website":"codeforces.com","handle":"Petr"}');
+  });
+});
+
+describe('the rating history of a website without rank bands', () => {
+  it('opens from its card as a plain line with its numbers', async () => {
+    harness.answers.set(
+      '/api/getRatingHistory',
+      json(
+        JSON.stringify({
+          website: 'luogu.com.cn',
+          handle: '108000',
+          lines: [
+            {
+              name: 'Elo',
+              currentRating: 1498,
+              highestRating: 1550,
+              contests: [
+                { ...contest('LGR-250', 60, 0, 1550, 0), oldRating: null, place: null },
+                { ...contest('LGR-251', 20, 1550, 1498, 0), place: null },
+              ],
+            },
+          ],
+        }),
+      ),
+    );
+    const data = new GetDashboardDataResponse(
+      new CodeforcesModel(-1, '', '', 0, '0xff000000', 0),
+      new Map([['luogu.com.cn', new CodeforcesModel(1498, '108000', '', -52, '0xff000000', 0)]]),
+    );
+    await renderOnStack(<SiteRatingCards dashboardData={data} />);
+    await fireEvent.press(screen.getByRole('button'));
+    expect(await screen.findByTestId('rating-summary')).toHaveTextContent(
+      /^Rating 1498, highest 1550 in \w+ \d{4}, .52 in the last contest$/,
+    );
+    expect(harness.apiRequests().map((request) => request.url)).toContain(
+      '/api/getRatingHistory?website=luogu.com.cn&handle=108000',
+    );
+    // The highest rating carries no band title.
+    expect(screen.getAllByText('1550').length).toBeGreaterThan(0);
+    expect(screen.queryByText(/^1550 · /)).toBeNull();
+    await fireEvent(screen.getByTestId('rating-chart'), 'layout', {
+      nativeEvent: { layout: { width: 300, height: 220 } },
+    });
+    expect(await screen.findByTestId('rating-chart-line')).toBeOnTheScreen();
   });
 });

@@ -25,6 +25,8 @@ interface UsernameField {
   readonly name: string;
   readonly limit: TextLimit;
   readonly logo?: AssetName;
+  /** What the site asks for: a username unless it goes by number. */
+  readonly noun?: string;
 }
 
 /** Codeforces first, as the dashboard shows them; the others feed their rating cards and tags. */
@@ -40,6 +42,9 @@ const FIELDS: readonly UsernameField[] = [
   { websiteId: 'leetcode.com', name: 'LeetCode', limit: SITE_USERNAME_LIMIT },
   { websiteId: 'dmoj.ca', name: 'DMOJ', limit: SITE_USERNAME_LIMIT },
   { websiteId: 'tlx.toki.id', name: 'TLX', limit: SITE_USERNAME_LIMIT },
+  { websiteId: 'luogu.com.cn', name: 'Luogu', limit: SITE_USERNAME_LIMIT, noun: 'uid or username' },
+  // The number in the profile's address, which is what NowCoder's ratings go by.
+  { websiteId: 'nowcoder.com', name: 'NowCoder', limit: SITE_USERNAME_LIMIT, noun: 'user id' },
 ];
 
 /** One controller per field, living as long as the screen. */
@@ -71,14 +76,15 @@ export function ChangeUsername({
       <View style={{ paddingHorizontal: w(20), paddingTop: h(8), gap: h(8) }}>
         {FIELDS.map((field, index) => {
           const current = usernames[field.websiteId] ?? '';
+          const noun = field.noun ?? 'username';
           return (
             <TextFieldOrbisk
               key={field.websiteId}
-              hintText={current === '' ? `Enter a valid ${field.name.toLowerCase()} username` : ''}
+              hintText={current === '' ? `Enter a valid ${field.name.toLowerCase()} ${noun}` : ''}
               trailingImage={field.logo}
               initialText={current}
               controller={controllers[index]}
-              accessibilityLabel={`${field.name} username`}
+              accessibilityLabel={`${field.name} ${noun}`}
               limit={field.limit}
             />
           );

@@ -134,6 +134,8 @@ describe('profile editing screens', () => {
       'leetcode.com': '',
       'dmoj.ca': '',
       'tlx.toki.id': '',
+      'luogu.com.cn': '',
+      'nowcoder.com': '',
     };
 
     it.each([
@@ -153,6 +155,16 @@ describe('profile editing screens', () => {
         expect(onClose).toHaveBeenCalledTimes(1);
       },
     );
+
+    it('asks NowCoder for its user id, and Luogu for a uid or a username', async () => {
+      await open({});
+      expect(screen.getByLabelText('NowCoder user id').props.placeholder).toBe(
+        'Enter a valid nowcoder user id',
+      );
+      expect(screen.getByLabelText('Luogu uid or username').props.placeholder).toBe(
+        'Enter a valid luogu uid or username',
+      );
+    });
 
     it('keeps every character typed, cut only at the length a site allows', async () => {
       await open({});

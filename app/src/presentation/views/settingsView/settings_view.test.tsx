@@ -129,6 +129,8 @@ describe('SettingsView', () => {
         'leetcode.com': '',
         'dmoj.ca': '',
         'tlx.toki.id': '',
+        'luogu.com.cn': '',
+        'nowcoder.com': '',
       }),
     ]);
   });
