@@ -4,4 +4,11 @@
 import { sharedLoad } from '@/core/shared_load';
 import type { ChartScales } from './chart_scales_module';
 
-export const loadChartScales = sharedLoad((): Promise<ChartScales> => import('./chart_scales'));
+let loaded: ChartScales | undefined;
+
+export const loadChartScales = sharedLoad(() =>
+  import('./chart_scales').then((scales: ChartScales) => (loaded = scales)),
+);
+
+/** The scales if they are loaded already, so that a chart can draw in its first render. */
+export const loadedChartScales = (): ChartScales | undefined => loaded;
