@@ -134,6 +134,31 @@ function fillsOf(rects: readonly BandRect[], left: number, width: number): BandF
   return [...fills].map(([colour, path]) => ({ colour, path }));
 }
 
+const WARM_UP_LINE: readonly RatedContest[] = [1_500_000_000, 1_600_000_000].map((time) => ({
+  contestName: '',
+  contestUrl: '',
+  time,
+  oldRating: undefined,
+  newRating: 1500,
+  place: undefined,
+  performance: undefined,
+}));
+
+/**
+ * Draws a two-contest line once and throws it away. A browser compiles each function when it is
+ * first called, and the geometry calls much of d3 (scales, time ticks and their labels, the line):
+ * done as the scales arrive, while the history is still on its way, that compiling is not part of
+ * the first chart's frame.
+ */
+export function warmUp(): void {
+  chartGeometry(WARM_UP_LINE, [{ min: -Infinity, title: '', colour: '#000000' }], {
+    width: 100,
+    height: 100,
+    left: 10,
+    bottom: 10,
+  });
+}
+
 /** The point nearest to x, the points being in x order; -1 with none. */
 export function nearestPoint(points: readonly ChartPoint[], x: number): number {
   let low = 0;

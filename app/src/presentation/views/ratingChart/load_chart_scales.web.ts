@@ -7,7 +7,10 @@ import type { ChartScales } from './chart_scales_module';
 let loaded: ChartScales | undefined;
 
 export const loadChartScales = sharedLoad(() =>
-  import('./chart_scales').then((scales: ChartScales) => (loaded = scales)),
+  import('./chart_scales').then((scales: ChartScales) => {
+    scales.warmUp();
+    return (loaded = scales);
+  }),
 );
 
 /** The scales if they are loaded already, so that a chart can draw in its first render. */
