@@ -7,6 +7,7 @@ import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import type { RatedContest } from '@/data/models/ratingHistory/rating_history_model';
 import type { RankBand } from '@/domain/rating/rank_bands';
 import { changeOf, peakIndex, signed } from '@/domain/rating/rating_stats';
+import { dotsPath } from './dots_path';
 import { useChartScales } from './use_chart_scales';
 import { useLaidOutWidth } from './use_laid_out_width';
 
@@ -15,6 +16,7 @@ const LEFT = 36;
 const BOTTOM = 18;
 /** Beyond this many contests the dots would merge into the line. */
 const MOST_DOTS = 120;
+const DOT_RADIUS = 2.5;
 
 /** Another handle's line on the same chart. */
 export interface FriendLine {
@@ -64,6 +66,13 @@ export function RatingChart({
           )
         : undefined,
     [scales, contests, bands, width, friends],
+  );
+  const dots = useMemo(
+    () =>
+      geometry !== undefined && contests.length <= MOST_DOTS
+        ? dotsPath(geometry.points, DOT_RADIUS)
+        : undefined,
+    [geometry, contests.length],
   );
   const peak = useMemo(() => peakIndex(contests), [contests]);
   const pick = (x: number) => {
@@ -121,10 +130,9 @@ export function RatingChart({
             strokeWidth={1.5}
             fill="none"
           />
-          {contests.length <= MOST_DOTS &&
-            geometry.points.map((point, index) => (
-              <Circle key={index} cx={point.x} cy={point.y} r={2.5} fill={ColorsOrbisk.text} />
-            ))}
+          {dots !== undefined && (
+            <Path d={dots} fill={ColorsOrbisk.text} testID="rating-chart-dots" />
+          )}
           <Circle
             testID="rating-chart-peak"
             cx={geometry.points[peak].x}
