@@ -1,7 +1,7 @@
 /* global window, document, requestAnimationFrame, MutationObserver -- in the page */
 // The rating chart with 500 contests in Chromium with a 4× slower CPU, in a small page that renders
 // the app's own chart (app/bench/rating-chart). A measurement, not a test.
-//   node scripts/bench/rating-chart.mjs      (BENCH_CHART_RUNS=7 fresh pages)
+//   node scripts/bench/rating-chart.mjs      (BENCH_CHART_RUNS=9 fresh pages)
 //   BENCH_CHART_PROFILE=dir  also writes each run's CPU profile of the timed span to dir
 // The timed span starts in the press handler of the page's "DRAW" button (so neither the input's
 // trip from Playwright nor the button's own press handling counts) and ends once the first frame
@@ -11,8 +11,10 @@
 // so the trip back to Playwright is not timed either.
 // The whole first render of the chart with its 500 contests is inside the span: its components,
 // the rank bands, the axes and the line. What is outside: the scales' chunk (d3), which the page
-// fetches and runs before it shows the button, as the app's history panel fetches it while it asks
-// the server for the history that the chart is drawn from.
+// fetches before it shows the button, as the app's history panel fetches it while it asks the
+// server for the history that the chart is drawn from; the chunk's arrival includes what the app
+// does then, drawing a two-contest line once so that d3's code is compiled (load_chart_scales.web).
+// The button stays on the page, so nothing but the chart mounts after the press.
 // Each run is a fresh browser context and page, so the chart's code runs cold every time, as on
 // the first opening of a chart; one page before the counted ones warms the browser itself and is
 // not counted. The figure is the median of the runs (the machine is shared and noisy).
@@ -27,7 +29,7 @@ import { freePort } from '../stack/ports.mjs';
 import { buildWeb, repoRoot } from '../stack/local-stack.mjs';
 import { serveWeb } from '../stack/web-server.mjs';
 
-const RUNS = Number(process.env.BENCH_CHART_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_CHART_RUNS ?? 9);
 const PROFILE_DIR = process.env.BENCH_CHART_PROFILE;
 const CHROMIUM = process.env.ORBISK_CHROMIUM ?? '/usr/bin/chromium';
 const CPU_SLOWDOWN = 4;
