@@ -41,26 +41,22 @@ function Bench(): React.JSX.Element {
   useEffect(() => {
     void loadChartScales().then(() => setReady(true));
   }, []);
-  if (drawn) {
-    return (
-      <View style={{ flex: 1, backgroundColor: '#1D1D1D', padding: 16 }}>
-        <RatingChart contests={contests} bands={bands} />
-      </View>
-    );
-  }
-  return ready ? (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => {
-        // The clock starts here, past the button's own press handling.
-        (globalThis as { chartAskedAt?: number }).chartAskedAt = performance.now();
-        setDrawn(true);
-      }}
-    >
-      <Text>DRAW</Text>
-    </Pressable>
-  ) : (
-    <Text>Loading</Text>
+  if (!ready) return <Text>Loading</Text>;
+  // The button stays, so what follows the press is the chart's mounting and nothing else.
+  return (
+    <View style={{ flex: 1, backgroundColor: '#1D1D1D', padding: 16 }}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          // The clock starts here, past the button's own press handling.
+          (globalThis as { chartAskedAt?: number }).chartAskedAt = performance.now();
+          setDrawn(true);
+        }}
+      >
+        <Text>DRAW</Text>
+      </Pressable>
+      {drawn && <RatingChart contests={contests} bands={bands} />}
+    </View>
   );
 }
 

@@ -50,6 +50,17 @@ describe('chartGeometry', () => {
       const above = geometry.bands[i];
       expect(band.y).toBeCloseTo(above.y + above.height);
     });
+    // Drawn as one shape per colour: Master and International Master share their orange.
+    const shapes = geometry.bandFills.map((fill) => [fill.colour, fill.path.split('M').length - 1]);
+    expect(Object.fromEntries(shapes)).toEqual(
+      Object.fromEntries(
+        [...new Set(geometry.bands.map((band) => band.colour))].map((colour) => [
+          colour,
+          geometry.bands.filter((band) => band.colour === colour).length,
+        ]),
+      ),
+    );
+    expect(shapes.find(([colour]) => colour === '#FF8C00')?.[1]).toBe(2);
   });
 
   it("fits a friend's line on the same axes, beyond the person's own range", () => {

@@ -4,6 +4,14 @@ import { line } from 'd3-shape';
 import type { RatedContest } from '@/data/models/ratingHistory/rating_history_model';
 import type { RankBand } from '@/domain/rating/rank_bands';
 
+// d3-shape has had digits() since 3.2; the published declarations have not caught up.
+declare module 'd3-shape' {
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- named as in the declaration it joins
+  interface Line<Datum> {
+    digits(digits: number | null): this;
+  }
+}
+
 export interface ChartBox {
   readonly width: number;
   readonly height: number;
@@ -24,6 +32,12 @@ export interface BandRect {
   readonly height: number;
 }
 
+/** The band rectangles of one colour as one SVG path. */
+export interface BandFill {
+  readonly colour: string;
+  readonly path: string;
+}
+
 export interface ChartGeometry {
   readonly points: readonly ChartPoint[];
   /** The line through the points, as SVG path data. */
@@ -31,6 +45,7 @@ export interface ChartGeometry {
   /** The other lines drawn over the same axes (friends'), in the order given. */
   readonly otherPaths: readonly string[];
   readonly bands: readonly BandRect[];
+  readonly bandFills: readonly BandFill[];
   readonly ratingTicks: readonly { readonly y: number; readonly label: string }[];
   readonly timeTicks: readonly { readonly x: number; readonly label: string }[];
 }
@@ -40,8 +55,28 @@ const RATING_MARGIN = 100;
 const TOP = 8;
 const RIGHT = 8;
 
-const lowest = (values: readonly number[]) => values.reduce((a, b) => Math.min(a, b), Infinity);
-const highest = (values: readonly number[]) => values.reduce((a, b) => Math.max(a, b), -Infinity);
+/** The first and last time (ms) and the lowest and highest rating over all the lines. */
+function extentOf(lines: readonly (readonly RatedContest[])[]) {
+  let firstTime = Infinity;
+  let lastTime = -Infinity;
+  let lowRating = Infinity;
+  let highRating = -Infinity;
+  for (const contests of lines) {
+    for (const { time, newRating } of contests) {
+      firstTime = Math.min(firstTime, time);
+      lastTime = Math.max(lastTime, time);
+      lowRating = Math.min(lowRating, newRating);
+      highRating = Math.max(highRating, newRating);
+    }
+  }
+  return { firstTime: firstTime * 1000, lastTime: lastTime * 1000, lowRating, highRating };
+}
+
+/** A tenth of a pixel is finer than any screen shows, and keeps the path data short. */
+const pathOf = line<ChartPoint>()
+  .x((point) => point.x)
+  .y((point) => point.y)
+  .digits(1);
 
 /**
  * Where each contest sits in the box, the line through them and the rank bands behind them. One
@@ -54,34 +89,20 @@ export function chartGeometry(
   box: ChartBox,
   others: readonly (readonly RatedContest[])[] = [],
 ): ChartGeometry {
-  const times = contests.map((contest) => contest.time * 1000);
-  const ratings = contests.map((contest) => contest.newRating);
-  const allShown = [contests, ...others].flat();
-  const allTimes = allShown.map((contest) => contest.time * 1000);
-  const allRatings = allShown.map((contest) => contest.newRating);
-  const firstTime = lowest(allTimes);
-  const lastTime = highest(allTimes);
+  const { firstTime, lastTime, lowRating, highRating } = extentOf([contests, ...others]);
   const spread = firstTime === lastTime ? DAY_MS : 0;
   const x = scaleUtc()
     .domain([new Date(firstTime - spread), new Date(lastTime + spread)])
     .range([box.left, box.width - RIGHT]);
-  const low = Math.floor((lowest(allRatings) - RATING_MARGIN) / RATING_MARGIN) * RATING_MARGIN;
-  const high = Math.ceil((highest(allRatings) + RATING_MARGIN) / RATING_MARGIN) * RATING_MARGIN;
+  const low = Math.floor((lowRating - RATING_MARGIN) / RATING_MARGIN) * RATING_MARGIN;
+  const high = Math.ceil((highRating + RATING_MARGIN) / RATING_MARGIN) * RATING_MARGIN;
   const y = scaleLinear()
     .domain([low, high])
     .range([box.height - box.bottom, TOP]);
+  const pointsOf = (line: readonly RatedContest[]) =>
+    line.map((contest) => ({ x: x(contest.time * 1000), y: y(contest.newRating) }));
 
-  const points = contests.map((contest, index) => ({ x: x(times[index]), y: y(ratings[index]) }));
-  const pathOf = line<ChartPoint>()
-    .x((point) => point.x)
-    .y((point) => point.y);
-  const path = pathOf(points) ?? '';
-  const otherPaths = others.map(
-    (other) =>
-      pathOf(other.map((contest) => ({ x: x(contest.time * 1000), y: y(contest.newRating) }))) ??
-      '',
-  );
-
+  const points = pointsOf(contests);
   const timeLabel = x.tickFormat(4);
 
   // Bands are highest first: each reaches up to the one before it.
@@ -94,12 +115,48 @@ export function chartGeometry(
 
   return {
     points,
-    path,
-    otherPaths,
+    path: pathOf(points) ?? '',
+    otherPaths: others.map((other) => pathOf(pointsOf(other)) ?? ''),
     bands: bandRects,
+    bandFills: fillsOf(bandRects, box.left, box.width - box.left),
     ratingTicks: y.ticks(5).map((rating) => ({ y: y(rating), label: String(rating) })),
     timeTicks: x.ticks(4).map((date) => ({ x: x(date), label: timeLabel(date) })),
   };
+}
+
+/** The bands as one path per colour: neighbours of one colour are drawn as one shape. */
+function fillsOf(rects: readonly BandRect[], left: number, width: number): BandFill[] {
+  const fills = new Map<string, string>();
+  for (const { colour, y, height } of rects) {
+    const rect = `M${left},${y}h${width}v${height}h${-width}Z`;
+    fills.set(colour, (fills.get(colour) ?? '') + rect);
+  }
+  return [...fills].map(([colour, path]) => ({ colour, path }));
+}
+
+const WARM_UP_LINE: readonly RatedContest[] = [1_500_000_000, 1_600_000_000].map((time) => ({
+  contestName: '',
+  contestUrl: '',
+  time,
+  oldRating: undefined,
+  newRating: 1500,
+  place: undefined,
+  performance: undefined,
+}));
+
+/**
+ * Draws a two-contest line once and throws it away. A browser compiles each function when it is
+ * first called, and the geometry calls much of d3 (scales, time ticks and their labels, the line):
+ * done as the scales arrive, while the history is still on its way, that compiling is not part of
+ * the first chart's frame.
+ */
+export function warmUp(): void {
+  chartGeometry(WARM_UP_LINE, [{ min: -Infinity, title: '', colour: '#000000' }], {
+    width: 100,
+    height: 100,
+    left: 10,
+    bottom: 10,
+  });
 }
 
 /** The point nearest to x, the points being in x order; -1 with none. */

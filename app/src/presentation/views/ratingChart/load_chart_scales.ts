@@ -4,3 +4,6 @@ import * as scales from './chart_scales';
 import type { ChartScales } from './chart_scales_module';
 
 export const loadChartScales = (): Promise<ChartScales> => Promise.resolve(scales);
+
+/** The scales if they are loaded already, so that a chart can draw in its first render. */
+export const loadedChartScales = (): ChartScales | undefined => scales;

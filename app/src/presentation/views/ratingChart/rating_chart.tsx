@@ -1,19 +1,22 @@
 import React, { useMemo, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { StyleSheet, Text, View } from 'react-native';
+import { Circle, Line, Path, Svg, Text as SvgText } from './chart_shapes';
 
 import { ColorsOrbisk } from '@/core/Theme/palette';
 import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
 import type { RatedContest } from '@/data/models/ratingHistory/rating_history_model';
 import type { RankBand } from '@/domain/rating/rank_bands';
 import { changeOf, peakIndex, signed } from '@/domain/rating/rating_stats';
+import { dotsPath } from './dots_path';
 import { useChartScales } from './use_chart_scales';
+import { useLaidOutWidth } from './use_laid_out_width';
 
 const HEIGHT = 220;
 const LEFT = 36;
 const BOTTOM = 18;
 /** Beyond this many contests the dots would merge into the line. */
 const MOST_DOTS = 120;
+const DOT_RADIUS = 2.5;
 
 /** Another handle's line on the same chart. */
 export interface FriendLine {
@@ -48,43 +51,43 @@ export function RatingChart({
   bands,
   friends = NO_FRIENDS,
 }: RatingChartProps): React.JSX.Element {
-  const [width, setWidth] = useState(0);
+  const { ref, width, onLayout } = useLaidOutWidth();
   // The pick belongs to the contests it was made on: another range starts with none.
   const [picked, setPicked] = useState<{ on: readonly RatedContest[]; index: number }>();
   const scales = useChartScales();
   const geometry = useMemo(
     () =>
-      scales?.chartGeometry(
-        contests,
-        bands,
-        { width, height: HEIGHT, left: LEFT, bottom: BOTTOM },
-        friends.map((friend) => friend.contests),
-      ),
+      width > 0
+        ? scales?.chartGeometry(
+            contests,
+            bands,
+            { width, height: HEIGHT, left: LEFT, bottom: BOTTOM },
+            friends.map((friend) => friend.contests),
+          )
+        : undefined,
     [scales, contests, bands, width, friends],
   );
-  const peak = peakIndex(contests);
+  const dots = useMemo(
+    () =>
+      geometry !== undefined && contests.length <= MOST_DOTS
+        ? dotsPath(geometry.points, DOT_RADIUS)
+        : undefined,
+    [geometry, contests.length],
+  );
+  const peak = useMemo(() => peakIndex(contests), [contests]);
   const pick = (x: number) => {
     if (scales === undefined || geometry === undefined) return;
     const index = scales.nearestPoint(geometry.points, x);
     if (index >= 0) setPicked({ on: contests, index });
   };
   const shown = picked?.on === contests ? picked.index : undefined;
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={styles.frame} onLayout={onLayout} testID="rating-chart">
-      {width > 0 && geometry !== undefined ? (
+    <View ref={ref} style={styles.frame} onLayout={onLayout} testID="rating-chart">
+      {geometry !== undefined ? (
         <Svg width={width} height={HEIGHT}>
-          {geometry.bands.map((band) => (
-            <Rect
-              key={band.title}
-              x={LEFT}
-              y={band.y}
-              width={width - LEFT}
-              height={band.height}
-              fill={band.colour}
-              opacity={0.28}
-            />
+          {geometry.bandFills.map((fill) => (
+            <Path key={fill.colour} d={fill.path} fill={fill.colour} opacity={0.28} />
           ))}
           {geometry.ratingTicks.map((tick) => (
             <SvgText
@@ -127,20 +130,18 @@ export function RatingChart({
             strokeWidth={1.5}
             fill="none"
           />
-          {contests.length <= MOST_DOTS &&
-            geometry.points.map((point, index) => (
-              <Circle key={index} cx={point.x} cy={point.y} r={2.5} fill={ColorsOrbisk.text} />
-            ))}
-          <G testID="rating-chart-peak">
-            <Circle
-              cx={geometry.points[peak].x}
-              cy={geometry.points[peak].y}
-              r={5}
-              stroke={ColorsOrbisk.accent}
-              strokeWidth={2}
-              fill="none"
-            />
-          </G>
+          {dots !== undefined && (
+            <Path d={dots} fill={ColorsOrbisk.text} testID="rating-chart-dots" />
+          )}
+          <Circle
+            testID="rating-chart-peak"
+            cx={geometry.points[peak].x}
+            cy={geometry.points[peak].y}
+            r={5}
+            stroke={ColorsOrbisk.accent}
+            strokeWidth={2}
+            fill="none"
+          />
           {shown !== undefined && (
             <>
               <Line

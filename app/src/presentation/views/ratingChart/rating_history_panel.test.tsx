@@ -100,6 +100,13 @@ describe('the rating history under the Codeforces card', () => {
       nativeEvent: { layout: { width: 300, height: 220 } },
     });
     await screen.findByTestId('rating-chart-line');
+    // A dot for each of the three contests, drawn as one shape.
+    const dots: string = screen.getByTestId('rating-chart-dots').props.d;
+    expect(dots.match(/M/g)).toHaveLength(3);
+    // The highest rating, 1600, came first: the mark sits on the first dot.
+    const [left, top] = dots.slice(1).split(/[,a]/).map(Number);
+    const peak = screen.getByTestId('rating-chart-peak').props;
+    expect([peak.cx, peak.cy]).toEqual([expect.closeTo(left + 2.5, 0), expect.closeTo(top, 0)]);
     // The far left is the first contest.
     await fireEvent(screen.getByTestId('rating-chart-surface'), 'responderGrant', {
       nativeEvent: { locationX: 0 },

@@ -19,6 +19,7 @@ import { serverMessageOf } from '@/core/error/server_message';
 import { Spinner } from '../../components/spinner';
 import { RatingChart, contestLine } from './rating_chart';
 import { RatingTable } from './rating_table';
+import { loadChartScales } from './load_chart_scales';
 import { FriendsPanel, friendLines } from './friends_panel';
 import { type FriendHistory, useFriendHistories } from './use_friend_histories';
 
@@ -195,6 +196,11 @@ export function RatingHistoryPanel({
   const [answer, setAnswer] = useState<{ asked: string; loaded: Loaded } | undefined>(undefined);
   const [lineIndex, setLineIndex] = useState(0);
   const { friends } = useFriendHistories(websiteId);
+  // The chart's scales arrive while the history is asked for, so the chart draws as it opens; a
+  // chunk that did not arrive is asked for again by the chart.
+  useEffect(() => {
+    loadChartScales().catch(() => undefined);
+  }, []);
   useEffect(() => {
     let mounted = true;
     void usecase.ratingHistory(websiteId, handle).then((result) => {

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 
 import type { ChartScales } from './chart_scales_module';
-import { loadChartScales } from './load_chart_scales';
+import { loadChartScales, loadedChartScales } from './load_chart_scales';
 
 /** The chart's scales once loaded; undefined until then, and while a failed load is retried. */
 export function useChartScales(): ChartScales | undefined {
-  const [scales, setScales] = useState<ChartScales>();
+  const [scales, setScales] = useState(loadedChartScales);
   useEffect(() => {
+    if (scales !== undefined) return;
     let mounted = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
     const attempt = (delayMs: number) => {
@@ -25,6 +26,6 @@ export function useChartScales(): ChartScales | undefined {
       mounted = false;
       clearTimeout(retry);
     };
-  }, []);
+  }, [scales]);
   return scales;
 }
