@@ -28,7 +28,13 @@ const CONTESTS = [
   contest(20, 1735, 1587, 1200),
   contest(5, 1587, 1622, 350),
 ];
-const LINE = { name: 'Rating', currentRating: 1622, highestRating: 1735, contests: CONTESTS };
+const LINE = {
+  name: 'Rating',
+  currentRating: 1622,
+  highestRating: 1735,
+  contests: CONTESTS,
+  skippedContests: 0,
+};
 
 describe('lineStats', () => {
   const stats = lineStats(LINE, rankBandsOf('codeforces.com'), NOW);
@@ -42,6 +48,8 @@ describe('lineStats', () => {
       peak: CONTESTS[2],
     });
     expect(stats.highestBand?.title).toBe('Expert');
+    const withUndated = lineStats({ ...LINE, skippedContests: 2 }, [], NOW);
+    expect(withUndated.contestsTaken).toBe(7);
   });
 
   it('measures the last 30 days and the year from the rating held before them', () => {
@@ -66,6 +74,7 @@ describe('lineStats', () => {
       currentRating: undefined,
       highestRating: undefined,
       contests: [],
+      skippedContests: 0,
     };
     expect(lineSummary(lineStats(empty, [], NOW))).toBe('No rated contests yet.');
   });

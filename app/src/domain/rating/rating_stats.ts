@@ -80,7 +80,8 @@ export function lineStats(
     highest,
     highestBand: highest === undefined ? undefined : bandOf(bands, highest),
     peak: peak !== undefined && peak.newRating === highest ? peak : undefined,
-    contestsTaken: contests.length,
+    // Those the line leaves off (no time for them) were taken all the same.
+    contestsTaken: contests.length + line.skippedContests,
     bestPlace: places.length === 0 ? undefined : Math.min(...places),
     change30Days:
       contests.length === 0 ? undefined : changeSince(contests, nowSeconds - RANGE_SECONDS['30d']),

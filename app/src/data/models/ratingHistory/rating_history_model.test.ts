@@ -40,7 +40,11 @@ describe('ratingHistoryFromText', () => {
       currentRating: undefined,
       highestRating: undefined,
       contests: [],
+      skippedContests: 0,
     });
+    expect(ratingHistoryFromText(answer([], { skippedContests: 2 })).lines[0].skippedContests).toBe(
+      2,
+    );
   });
 
   it.each([
@@ -49,6 +53,7 @@ describe('ratingHistoryFromText', () => {
     ['a missing place', answer([contest({ place: undefined })])],
     ['no lines', JSON.stringify({ website: 'codeforces.com', handle: 'Fan' })],
     ['a line as a text', JSON.stringify({ website: 'x', handle: 'y', lines: ['Rating'] })],
+    ['a count of left-off contests as text', answer([], { skippedContests: '2' })],
   ])('refuses %s', (_, text) => {
     expect(() => ratingHistoryFromText(text)).toThrow();
   });

@@ -30,6 +30,8 @@ export interface RatingLine {
   readonly highestRating: number | undefined;
   /** Oldest first. */
   readonly contests: readonly RatedContest[];
+  /** Rated contests the site gives no time for, so they are not on the line. */
+  readonly skippedContests: number;
 }
 
 /** The answer of /api/getRatingHistory. */
@@ -65,6 +67,8 @@ function lineOf(value: JsonValue, index: number): RatingLine {
     highestRating: nullableInteger(json, 'highestRating'),
     // Kept in time order whatever the order sent: the chart and the numbers rely on it.
     contests: contests.sort((a, b) => a.time - b.time),
+    skippedContests:
+      json.skippedContests === undefined ? 0 : required(json, 'skippedContests', asInteger),
   };
 }
 

@@ -227,4 +227,34 @@ describe('the rating history of a website without rank bands', () => {
     });
     expect(await screen.findByTestId('rating-chart-line')).toBeOnTheScreen();
   });
+
+  it('says how many rated contests the line leaves off', async () => {
+    harness.answers.set(
+      '/api/getRatingHistory',
+      json(
+        JSON.stringify({
+          website: 'dmoj.ca',
+          handle: 'Fan',
+          lines: [
+            {
+              name: 'Rating',
+              currentRating: 1700,
+              highestRating: 1700,
+              contests: [contest('Round 1', 30, 1600, 1650, 3)],
+              skippedContests: 2,
+            },
+          ],
+        }),
+      ),
+    );
+    const data = new GetDashboardDataResponse(
+      new CodeforcesModel(-1, '', '', 0, '0xff000000', 0),
+      new Map([['dmoj.ca', new CodeforcesModel(1700, 'Fan', '', 50, '0xff000000', 0)]]),
+    );
+    await renderOnStack(<SiteRatingCards dashboardData={data} />);
+    await fireEvent.press(screen.getByRole('button'));
+    expect(
+      await screen.findByText('2 rated contests are not drawn: the site gives no time for them.'),
+    ).toBeOnTheScreen();
+  });
 });

@@ -147,6 +147,13 @@ function LinePanel({
       ) : (
         <RatingTable contests={shown} />
       )}
+      {line.skippedContests > 0 && (
+        <Text style={withColor(TypographyOrbisk.poppins10Regular, ColorsOrbisk.muted)}>
+          {line.skippedContests === 1
+            ? '1 rated contest is not drawn: the site gives no time for it.'
+            : `${line.skippedContests} rated contests are not drawn: the site gives no time for them.`}
+        </Text>
+      )}
       <FriendsPanel
         websiteId={history.websiteId}
         own={line}
