@@ -43,9 +43,11 @@ export const loadFirebaseWeb = firebaseWebLoader(() => import('./firebase_web_sd
 
 /**
  * Checks the build's settings at once, so that a build without Firebase stops at start-up; the SDK
- * itself is fetched once the page is idle, or sooner by whoever needs it first.
+ * itself is fetched once the page is idle, or sooner by whoever needs it first. It goes ahead of
+ * the other idle-time loads: every way on from the sign-in screen (a guest's profile, a sign-in)
+ * waits on it, and the screens after it only once the profile has come back.
  */
 export async function initializeFirebase(): Promise<void> {
   webFirebaseOptions();
-  whenPageIdle(() => void loadFirebaseWeb().catch(() => undefined));
+  whenPageIdle(() => loadFirebaseWeb().catch(() => undefined), { first: true });
 }
