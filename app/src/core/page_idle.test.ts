@@ -27,13 +27,9 @@ describe('whenPageIdle', () => {
     Reflect.deleteProperty(globalThis, 'window');
   });
 
-  it('runs the pieces one at a time, a first one ahead, each after the last has settled', async () => {
+  it('runs one piece per idle moment in order, a first one ahead, past one that throws', async () => {
     const ran: string[] = [];
-    let finishStack!: () => void;
-    whenPageIdle(() => {
-      ran.push('stack');
-      return new Promise<void>((resolve) => (finishStack = resolve));
-    });
+    whenPageIdle(() => ran.push('stack'));
     whenPageIdle(() => {
       ran.push('home');
       throw new Error('chunk failed');
@@ -42,14 +38,9 @@ describe('whenPageIdle', () => {
     whenPageIdle(() => ran.push('sdk'), { first: true });
 
     await runIdle();
+    expect(ran).toEqual(['sdk']);
     await runIdle();
-    expect(ran).toEqual(['sdk', 'stack']);
-    // The stack's load holds the rest until it settles.
-    expect(idle).toHaveLength(0);
-    finishStack();
-    await new Promise((resolve) => setImmediate(resolve));
-    await runIdle();
-    // A piece that failed does not stop the ones after it.
+    expect(() => idle.shift()?.()).toThrow('chunk failed');
     await runIdle();
     expect(ran).toEqual(['sdk', 'stack', 'home', 'worker']);
     // With nothing left the queue stops asking for idle moments.

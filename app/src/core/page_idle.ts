@@ -1,6 +1,4 @@
-type IdleWork = () => unknown;
-
-const queued: IdleWork[] = [];
+const queued: (() => void)[] = [];
 let draining = false;
 
 function whenIdle(run: () => void): void {
@@ -8,7 +6,8 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 200);
 }
 
-// The piece is taken only in the idle moment, so that one queued meanwhile with `first` goes ahead.
+// One piece per idle moment, taken only then, so that one queued meanwhile with `first` goes
+// ahead of those already waiting.
 function runNext(): void {
   whenIdle(() => {
     const work = queued.shift();
@@ -16,21 +15,20 @@ function runNext(): void {
       draining = false;
       return;
     }
-    void Promise.resolve()
-      .then(work)
-      .catch(() => undefined)
-      .finally(runNext);
+    try {
+      work();
+    } finally {
+      runNext();
+    }
   });
 }
 
 /**
  * Runs work once the page has loaded and the browser is idle: for code that a later step needs
- * but the first screen does not. The pieces run one at a time, in order, each in an idle moment
- * after the one before has settled (a piece that returns a promise holds the next until then),
- * so that each fetch has the network to itself; `first` puts a piece ahead of those waiting.
- * Outside a browser page (devices, tests) it does nothing.
+ * but the first screen does not. The pieces run in order, one per idle moment; `first` puts a
+ * piece ahead of those waiting. Outside a browser page (devices, tests) it does nothing.
  */
-export function whenPageIdle(work: IdleWork, { first = false }: { first?: boolean } = {}): void {
+export function whenPageIdle(work: () => void, { first = false }: { first?: boolean } = {}): void {
   if (typeof window === 'undefined' || typeof document === 'undefined') return;
   if (first) queued.unshift(work);
   else queued.push(work);

@@ -5,12 +5,12 @@ import { sharedLoad } from '@/core/shared_load';
 
 /**
  * A component whose module loads on first render; until it has arrived the fallback shows
- * (nothing by default). preload() fetches it ahead and settles once it is in (or failed).
+ * (nothing by default). preload() fetches it ahead.
  */
 export function deferred<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
   fallback: React.ReactNode = null,
-): React.ComponentType<P> & { preload: () => Promise<void> } {
+): React.ComponentType<P> & { preload: () => void } {
   const start = sharedLoad(async () => ({ default: await load() }));
   const Lazy = lazy(start);
   function Deferred(props: P): React.JSX.Element {
@@ -20,11 +20,5 @@ export function deferred<P extends object>(
       </Suspense>
     );
   }
-  return Object.assign(Deferred, {
-    preload: () =>
-      start().then(
-        () => undefined,
-        () => undefined,
-      ),
-  });
+  return Object.assign(Deferred, { preload: () => void start() });
 }

@@ -49,5 +49,5 @@ export const loadFirebaseWeb = firebaseWebLoader(() => import('./firebase_web_sd
  */
 export async function initializeFirebase(): Promise<void> {
   webFirebaseOptions();
-  whenPageIdle(() => loadFirebaseWeb().catch(() => undefined), { first: true });
+  whenPageIdle(() => void loadFirebaseWeb().catch(() => undefined), { first: true });
 }
