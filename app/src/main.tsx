@@ -39,42 +39,50 @@ function StartupFailure({ reason }: { reason: string }): React.JSX.Element {
 // The params that set off this development warning are unserialisable on purpose (routes.ts).
 LogBox.ignoreLogs([NON_SERIALIZABLE_PARAMS_WARNING]);
 
-function OrbiskRoot(): React.JSX.Element {
-  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
-  useEffect(() => {
-    wireFailureReports();
-    startUp(createStartupPlatform(), createPlatformServices()).then(
-      () => setPhase({ kind: 'ready' }),
-      (error: unknown) => setPhase({ kind: 'failed', reason: describe(error) }),
-    );
-  }, []);
+/**
+ * Starts the app at once and hands back its root component. On the web every start-up step
+ * answers without waiting (the stored values come from localStorage), so start-up has settled
+ * before React's first render and the first commit is already the app's own first screen; where
+ * a step waits on the device, the root shows a spinner until it is done.
+ */
+export function main(): React.ComponentType {
+  wireFailureReports();
+  let settled: Phase = { kind: 'starting' };
+  const started = startUp(createStartupPlatform(), createPlatformServices()).then(
+    (): Phase => ({ kind: 'ready' }),
+    (error: unknown): Phase => ({ kind: 'failed', reason: describe(error) }),
+  );
+  void started.then((phase) => (settled = phase));
 
-  useEffect(() => {
-    if (phase.kind === 'ready') registerOfflineShell();
-  }, [phase.kind]);
+  function OrbiskRoot(): React.JSX.Element {
+    const [phase, setPhase] = useState(() => settled);
+    useEffect(() => {
+      void started.then(setPhase);
+    }, []);
 
-  if (phase.kind === 'failed') return <StartupFailure reason={phase.reason} />;
-  if (phase.kind === 'starting') {
+    useEffect(() => {
+      if (phase.kind === 'ready') registerOfflineShell();
+    }, [phase.kind]);
+
+    if (phase.kind === 'failed') return <StartupFailure reason={phase.reason} />;
+    if (phase.kind === 'starting') {
+      return (
+        <View style={[styles.screen, styles.centred]}>
+          <ActivityIndicator color={ColorsOrbisk.accent} />
+        </View>
+      );
+    }
     return (
-      <View style={[styles.screen, styles.centred]}>
-        <ActivityIndicator color={ColorsOrbisk.accent} />
-      </View>
+      <BlocProviders tokens={ROOT_BLOC_TOKENS}>
+        <RootErrorBoundary>
+          <NavigationRoot>
+            <MyApp />
+          </NavigationRoot>
+        </RootErrorBoundary>
+        <SnackBarHost />
+      </BlocProviders>
     );
   }
-  return (
-    <BlocProviders tokens={ROOT_BLOC_TOKENS}>
-      <RootErrorBoundary>
-        <NavigationRoot>
-          <MyApp />
-        </NavigationRoot>
-      </RootErrorBoundary>
-      <SnackBarHost />
-    </BlocProviders>
-  );
-}
-
-/** The root component to register; start-up runs when it is first shown. */
-export function main(): React.ComponentType {
   return OrbiskRoot;
 }
 

@@ -104,6 +104,14 @@ describe('LoginUsecaseImpl.getRemoteUser', () => {
     );
   });
 
+  it("keeps no guest's profile, which never lets anyone in at the next start", async () => {
+    SessionData.isGuest = true;
+    harness.answers.set('/api/loginUser', json(FINISHED_TEXT));
+    const result = await usecase.getRemoteUser();
+    expect(result.isRight()).toBe(true);
+    expect(harness.store.getString(CacheKeys.KEY_USER_CACHE)).toBeNull();
+  });
+
   it.each(['[]', 'null', '{"doesUserExist":true,"dpUrl":null}'])(
     'fails on the answer %s and caches nothing',
     async (body) => {

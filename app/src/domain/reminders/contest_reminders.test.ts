@@ -64,6 +64,9 @@ describe('ContestReminders', () => {
     const stop = reminders.keepArmed();
     publish(store, [later]);
     await settle();
+    expect(pendingTimes(notifications)).toEqual([105 * MINUTE]);
+    // Coming in reads the account's lead times.
+    await reminders.refreshFromServer();
     expect(pendingTimes(notifications)).toEqual([60 * MINUTE, 115 * MINUTE]);
 
     // The contest moved an hour later.

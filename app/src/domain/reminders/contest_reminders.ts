@@ -139,9 +139,11 @@ export class ContestReminders {
 
   /**
    * Keeps the notifications armed for the life of the app: against every schedule published
-   * (the cached one at start, then each fresh one), and again when the account's lead times and
-   * list arrive from the server. A schedule that arrives also means the server is reachable
-   * again: changes it has not confirmed are sent then.
+   * (the cached one at start, then each fresh one). A schedule that arrives also means the server
+   * is reachable again: changes it has not confirmed are sent then. The account's lead times and
+   * list are read from the server by whoever knows there is an account (`refreshFromServer`, on
+   * coming in): at start-up nobody is signed in yet, and the read would only wait on the
+   * authentication service before the first screen.
    */
   keepArmed(): () => void {
     const subscription = this.schedule.contests.subscribe((contests) => {
@@ -149,7 +151,6 @@ export class ContestReminders {
       void this.rearmLatest();
       this.sendChanges();
     });
-    void this.refreshFromServer();
     return () => subscription.unsubscribe();
   }
 

@@ -28,20 +28,18 @@ export class LoginUsecaseImpl implements LoginUsecase {
 
   async getRemoteUser(): Promise<Either<Failure, UserModel>> {
     const result = await this.repository.getUserRemote();
-    if (result.isRight()) {
+    // A guest is never let in from the stored profile, so none is kept: a stored one would only
+    // make the next start wait on the authentication service before the sign-in screen.
+    if (result.isRight() && !SessionData.isGuest) {
       void this.repository.setUserLocal(result.value);
       // A member's phone gets the account's reminders set on any device; sign-in does not wait.
-      this.startDevicePush();
+      void this.registerDevice();
     }
     return result;
   }
 
   sessionRestored(): void {
     // The token may have changed while the app was closed.
-    this.startDevicePush();
-  }
-
-  private startDevicePush(): void {
     if (!SessionData.isGuest) void this.registerDevice();
   }
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import {
 import { DefaultGlobalState, MaintananceModeState } from '../bloc/globalBloc/global_state';
 import { AppScreens } from '../navigation/app_navigation';
 import { useEventLog } from './event_log';
+import { initialSafeAreaMetrics } from './initial_safe_area';
 import { MAINTENANCE_RECHECK_MS, MaintenanceView } from './maintenance_view';
 import { useOnForeground } from './use_on_foreground';
 
@@ -27,6 +28,7 @@ export function MyApp(): React.JSX.Element {
   const state = useBlocState(globalBloc);
   const fonts = useOrbiskFonts();
   const logEvent = useEventLog();
+  const [safeArea] = useState(initialSafeAreaMetrics);
 
   useEffect(() => {
     globalBloc.add(new InitiateRemoteConfigFetch());
@@ -55,7 +57,11 @@ export function MyApp(): React.JSX.Element {
       </View>
     );
   }
-  return <SafeAreaProvider style={styles.screen}>{content}</SafeAreaProvider>;
+  return (
+    <SafeAreaProvider initialMetrics={safeArea} style={styles.screen}>
+      {content}
+    </SafeAreaProvider>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import * as nativeApp from '@react-native-firebase/app';
 
 import { prepareAuth as prepareNativeAuth } from '../../auth/adapters/firebase_auth.native';
 import { initializeFirebase as initializeNative } from './firebase_app.native';
-import { firebaseWebLoader, webFirebaseOptions } from './firebase_app.web';
+import { firebaseWebLoader, scheduleFirebaseLoad, webFirebaseOptions } from './firebase_app.web';
 import type { FirebaseWeb } from './firebase_web_sdk';
 
 jest.mock('../../auth/adapters/firebase_auth.native', () => ({
@@ -61,6 +61,19 @@ describe('Firebase on the web', () => {
     expect(await Promise.all([load(), load()])).toEqual([sdk, sdk]);
     expect(importSdk).toHaveBeenCalledTimes(1);
     expect(startFirebaseWeb.mock.calls).toEqual([[options, '127.0.0.1:9099']]);
+  });
+
+  it.each([
+    ['from the network, at once', false, ['load']],
+    ['from the worker, once idle and first', true, ['idle first']],
+  ] as const)('starts loading the SDK %s', (_case, fromWorker, expected) => {
+    const calls: string[] = [];
+    scheduleFirebaseLoad(
+      () => calls.push('load'),
+      fromWorker,
+      (_work, options) => calls.push(`idle${options?.first === true ? ' first' : ''}`),
+    );
+    expect(calls).toEqual(expected);
   });
 
   it.each(['apiKey', 'projectId'] as const)('refuses settings without %s', (missing) => {

@@ -41,11 +41,32 @@ export function firebaseWebLoader(
  */
 export const loadFirebaseWeb = firebaseWebLoader(() => import('./firebase_web_sdk'));
 
+/** Whether this page came from the service worker, which then serves the SDK's chunk too. */
+function servedByWorker(): boolean {
+  return typeof navigator !== 'undefined' && navigator.serviceWorker?.controller != null;
+}
+
+/**
+ * When the SDK starts to load. Every way on from the sign-in screen (a guest's profile, a sign-in)
+ * waits on it. From the network its download is the longest wait of a first visit, so it starts at
+ * once, beside the first screen, and arrives after it. From the worker's cache it would arrive at
+ * once and run before the sign-in screen, so it waits for the page to be idle, ahead of the other
+ * idle-time loads (the screens after it are needed only once the profile is back).
+ */
+export function scheduleFirebaseLoad(
+  load: () => void,
+  fromWorker: boolean = servedByWorker(),
+  whenIdle: typeof whenPageIdle = whenPageIdle,
+): void {
+  if (fromWorker) whenIdle(load, { first: true });
+  else load();
+}
+
 /**
  * Checks the build's settings at once, so that a build without Firebase stops at start-up; the SDK
- * itself is fetched once the page is idle, or sooner by whoever needs it first.
+ * itself is fetched as `scheduleFirebaseLoad` says, or sooner by whoever needs it first.
  */
 export async function initializeFirebase(): Promise<void> {
   webFirebaseOptions();
-  whenPageIdle(() => void loadFirebaseWeb().catch(() => undefined));
+  scheduleFirebaseLoad(() => void loadFirebaseWeb().catch(() => undefined));
 }
