@@ -319,3 +319,15 @@ export async function onboardedAccount(
   }
   return account;
 }
+
+/** The rating sites at one fixture server, their calls unspaced. */
+export const ratingSitesAt = (url: string) => ({
+  ATCODER_URL: url,
+  CODECHEF_URL: url,
+  LEETCODE_URL: url,
+  DMOJ_URL: url,
+  TLX_API_URL: url,
+  LUOGU_URL: url,
+  NOWCODER_URL: url,
+  CODEFORCES_MIN_INTERVAL_MS: '0',
+});

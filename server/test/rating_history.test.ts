@@ -7,6 +7,7 @@ import {
   GUEST_MARKER,
   json,
   onboardedAccount,
+  ratingSitesAt,
   startTestServer,
   type TestServer,
 } from './helpers.js';
@@ -69,13 +70,7 @@ describe('/api/getRatingHistory', () => {
     server = await startTestServer({
       codeforces,
       now: clock.now,
-      env: {
-        ATCODER_URL: site.url,
-        CODECHEF_URL: site.url,
-        LEETCODE_URL: site.url,
-        TLX_API_URL: site.url,
-        CODEFORCES_MIN_INTERVAL_MS: '0',
-      },
+      env: ratingSitesAt(site.url),
     });
     token = (await onboardedAccount(server)).idToken;
   });

@@ -6,6 +6,7 @@ import {
   Clock,
   json,
   onboardedAccount,
+  ratingSitesAt,
   startTestServer,
   type TestServer,
 } from './helpers.js';
@@ -37,13 +38,7 @@ describe('rating histories of DMOJ, Luogu and NowCoder', () => {
     await site.start();
     server = await startTestServer({
       now: clock.now,
-      env: {
-        DMOJ_URL: site.url,
-        LUOGU_URL: site.url,
-        NOWCODER_URL: site.url,
-        CODEFORCES_MIN_INTERVAL_MS: '0',
-        DASHBOARD_LOOKUPS_PER_MINUTE: '100',
-      },
+      env: { ...ratingSitesAt(site.url), DASHBOARD_LOOKUPS_PER_MINUTE: '100' },
     });
     token = (await onboardedAccount(server)).idToken;
   });

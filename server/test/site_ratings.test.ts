@@ -10,6 +10,7 @@ import {
   json,
   listening,
   onboardedAccount,
+  ratingSitesAt,
   startTestServer,
   type TestServer,
 } from './helpers.js';
@@ -75,18 +76,6 @@ const TLX_HISTORY = jsonAnswer({
 
 const CODECHEF_PAGE = (rating: string) =>
   `<html><body><div class="rating-header"><div class="rating-number">${rating}</div><span class="rating">3★</span></div></body></html>`;
-
-/** The rating sites at one fixture server, their calls unspaced. */
-const ratingSitesAt = (url: string) => ({
-  ATCODER_URL: url,
-  CODECHEF_URL: url,
-  LEETCODE_URL: url,
-  DMOJ_URL: url,
-  TLX_API_URL: url,
-  LUOGU_URL: url,
-  NOWCODER_URL: url,
-  CODEFORCES_MIN_INTERVAL_MS: '0',
-});
 
 describe('ratings of the other websites on the dashboard', () => {
   const site = new FixtureServer();

@@ -6,6 +6,7 @@ import {
   json,
   onboardedAccount,
   onboardingBody,
+  ratingSitesAt,
   startTestServer,
   type TestServer,
 } from './helpers.js';
@@ -37,17 +38,7 @@ describe('usernames checked against their sites when saved', () => {
     codeforces.users.set('tourist', { user: { handle: 'tourist', rating: 3500 }, changes: [] });
     server = await startTestServer({
       codeforces,
-      env: {
-        ATCODER_URL: site.url,
-        CODECHEF_URL: site.url,
-        LEETCODE_URL: site.url,
-        DMOJ_URL: site.url,
-        TLX_API_URL: site.url,
-        LUOGU_URL: site.url,
-        NOWCODER_URL: site.url,
-        CODEFORCES_MIN_INTERVAL_MS: '0',
-        DASHBOARD_LOOKUPS_PER_MINUTE: '1000',
-      },
+      env: { ...ratingSitesAt(site.url), DASHBOARD_LOOKUPS_PER_MINUTE: '1000' },
     });
     token = (await onboardedAccount(server)).idToken;
   });
