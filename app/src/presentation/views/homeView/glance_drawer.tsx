@@ -8,6 +8,7 @@ import { generateAnnotatedString } from '@/core/util';
 import type { ContestModel } from '@/data/models/contest_model';
 import type { GlanceContests } from '@/domain/entities/contest_entity';
 import { COMPACT_CARD_ASPECT, GlanceCard } from './glance_card';
+import { RATING_CARD_HEIGHT } from './website_dashboard';
 
 export interface GlanceDrawerProps {
   readonly ongoingGlanceContests: GlanceContests;
@@ -36,12 +37,16 @@ const WIDE_CARDS_UP_TO = 6;
 const GRID_GAP = 4;
 
 /**
- * The most rows of cards that a window this size can show: as many as fit its whole height at
- * the shortest row, the compact one, on a page padded 20 w on each side.
+ * The most rows of cards that a window this size can show below the rating card, which is
+ * always above the pages: as many as fit the rest of its height at the shortest row, the compact
+ * one, on a page padded 20 w on each side.
  */
 function glanceRowsFilling(window: { width: number; height: number }): number {
-  const cardWidth = (window.width - 2 * scaleFor(window).w(20) - 2 * GRID_GAP) / 3;
-  return Math.ceil(window.height / (cardWidth / COMPACT_CARD_ASPECT + GRID_GAP));
+  const { w, h } = scaleFor(window);
+  const cardWidth = (window.width - 2 * w(20) - 2 * GRID_GAP) / 3;
+  return Math.ceil(
+    (window.height - h(RATING_CARD_HEIGHT)) / (cardWidth / COMPACT_CARD_ASPECT + GRID_GAP),
+  );
 }
 
 interface GlanceRows {
