@@ -129,16 +129,21 @@ async function pressToShown(page: Page, control: Locator, shown: string): Promis
  * Scrolls the list one step a frame and counts the frames that took more than 50 ms. The pointer
  * leaves the page first: a pointer resting on the list would hover card after card.
  */
-async function jankyFrames(page: Page, cdp: CDPSession, scroller: string): Promise<number> {
+async function jankyFrames(
+  page: Page,
+  cdp: CDPSession,
+  scroller: string,
+  longList: boolean,
+): Promise<number> {
   await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: -10, y: -10 });
   const hovered = await page.evaluate(
     (selector) => document.querySelector(selector)?.matches(':hover') ?? false,
     scroller,
   );
   if (hovered) throw new Error('the pointer is still on the list');
-  return page.evaluate(
+  const { janky, scrolled } = await page.evaluate(
     ([selector, frames]) =>
-      new Promise<number>((resolve) => {
+      new Promise<{ janky: number; scrolled: number }>((resolve) => {
         const element = document.querySelector(selector) as HTMLElement;
         let last = performance.now();
         let janky = 0;
@@ -149,17 +154,28 @@ async function jankyFrames(page: Page, cdp: CDPSession, scroller: string): Promi
           element.scrollTop += 40;
           left -= 1;
           if (left > 0) requestAnimationFrame(step);
-          else resolve(janky);
+          else resolve({ janky, scrolled: element.scrollTop });
         };
         requestAnimationFrame(step);
       }),
     [scroller, SCROLL_FRAMES] as const,
   );
+  // A list of stored contests that ends early has nothing left to build: its frames would not
+  // count. The demo's lists are shorter than the scrolling.
+  if (longList && scrolled < SCROLL_FRAMES * 40) {
+    throw new Error(`the list ended after ${scrolled} px of ${SCROLL_FRAMES * 40}`);
+  }
+  return janky;
 }
 
 const progress = (text: string) => process.stderr.write(`${text}\n`);
 
-async function sample(browser: Browser, url: string, peer: boolean): Promise<Sample> {
+async function sample(
+  browser: Browser,
+  url: string,
+  peer: boolean,
+  longList: boolean,
+): Promise<Sample> {
   progress(`  ${peer ? 'flatlist' : 'home'}: ${url}`);
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   // tsx keeps function names with a helper that the page does not have.
@@ -199,7 +215,7 @@ async function sample(browser: Browser, url: string, peer: boolean): Promise<Sam
     scroller = '[data-testid="home-list"]';
   }
   await settle(1);
-  const janky = await jankyFrames(page, cdp, scroller);
+  const janky = await jankyFrames(page, cdp, scroller, longList);
   // What the page holds, not what it has not collected yet.
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -271,7 +287,7 @@ async function main(): Promise<void> {
           for (const side of runOrder(run, ['app', 'peer'] as const)) {
             const peer = side === 'peer';
             const url = peer ? `${stack.webUrl}/peer/index.html` : stack.webUrl;
-            runs[side].push(await sample(browser, url, peer));
+            runs[side].push(await sample(browser, url, peer, count > 0));
           }
         }
         results.set(benchCase, runs);
