@@ -1,7 +1,9 @@
 // npm run bench:home: the home screen in Chromium with a 4x slower CPU, side by side with a
 // blank Expo app's FlatList of the same cards (app/bench/flatlist-peer), runs alternating, with
-// the demo schedule and with 2,000 and 4,000 contests stored. Prints medians and minima. Both sides
-// make the same requests before their lists, get the same settle time and start in turn.
+// the demo schedule and with 2,000 and 4,000 contests stored, of every website (what a guest sees:
+// every website followed), then the 2,000 as the follower of the six most followed websites sees
+// them. Prints medians and minima. Both sides make the same requests before their lists, get the
+// same settle time and start in turn.
 import { execFile } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,12 +12,18 @@ import { promisify } from 'node:util';
 
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 
-import { homeClosingLine, median, runOrder } from '../../scripts/bench/figures.mjs';
+import {
+  homeClosingLine,
+  homeWebsitesLine,
+  median,
+  runOrder,
+} from '../../scripts/bench/figures.mjs';
 import { repoRoot, startLocalStack, webBuildEnv } from '../../scripts/stack/local-stack.mjs';
 import { freePort } from '../../scripts/stack/ports.mjs';
 import { benchContests } from '../../server/bench/bench_contests.js';
 import { ContestStore, type ContestRecord } from '../../server/src/contests/contest_store.js';
 import { openDatabase } from '../../server/src/db/database.js';
+import { DEMO_SOURCE, demoContests } from '../../server/src/seed/demo_contests.js';
 import { chromiumPath } from '../support/chromium';
 
 // Janky frames vary from run to run on a shared machine: their median wants five runs at least.
@@ -23,7 +31,38 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const SCROLL_FRAMES = 280;
 /** After the first card, before the category tap and before the scrolling: the same for both. */
 const SETTLE_MS = [1500, 800] as const;
-const CASES = [0, 2000, 4000];
+
+/** The websites the website choices list first, as the most followed. */
+const POPULAR_WEBSITES = [
+  'codeforces.com',
+  'atcoder.jp',
+  'leetcode.com',
+  'codechef.com',
+  'hackerrank.com',
+  'geeksforgeeks.org',
+];
+
+interface BenchCase {
+  /** Contests stored beside the demo schedule. */
+  readonly count: number;
+  /**
+   * Only these websites' contests stay stored, the demo's too: the schedule that the server
+   * sends to a follower of just these. Every website's when absent.
+   */
+  readonly websites?: readonly string[];
+}
+
+const CASES: readonly BenchCase[] = [
+  { count: 0 },
+  { count: 2000 },
+  { count: 4000 },
+  { count: 2000, websites: POPULAR_WEBSITES },
+];
+
+const labelOf = ({ count, websites }: BenchCase) =>
+  `${count === 0 ? 'demo' : `+${count} contests`}${websites ? `, ${websites.length} websites` : ''}`;
+
+type Runs = { app: Sample[]; peer: Sample[] };
 
 interface Sample {
   readonly tapMs: number;
@@ -90,16 +129,21 @@ async function pressToShown(page: Page, control: Locator, shown: string): Promis
  * Scrolls the list one step a frame and counts the frames that took more than 50 ms. The pointer
  * leaves the page first: a pointer resting on the list would hover card after card.
  */
-async function jankyFrames(page: Page, cdp: CDPSession, scroller: string): Promise<number> {
+async function jankyFrames(
+  page: Page,
+  cdp: CDPSession,
+  scroller: string,
+  longList: boolean,
+): Promise<number> {
   await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: -10, y: -10 });
   const hovered = await page.evaluate(
     (selector) => document.querySelector(selector)?.matches(':hover') ?? false,
     scroller,
   );
   if (hovered) throw new Error('the pointer is still on the list');
-  return page.evaluate(
+  const { janky, scrolled } = await page.evaluate(
     ([selector, frames]) =>
-      new Promise<number>((resolve) => {
+      new Promise<{ janky: number; scrolled: number }>((resolve) => {
         const element = document.querySelector(selector) as HTMLElement;
         let last = performance.now();
         let janky = 0;
@@ -110,17 +154,28 @@ async function jankyFrames(page: Page, cdp: CDPSession, scroller: string): Promi
           element.scrollTop += 40;
           left -= 1;
           if (left > 0) requestAnimationFrame(step);
-          else resolve(janky);
+          else resolve({ janky, scrolled: element.scrollTop });
         };
         requestAnimationFrame(step);
       }),
     [scroller, SCROLL_FRAMES] as const,
   );
+  // A list of stored contests that ends early has nothing left to build: its frames would not
+  // count. The demo's lists are shorter than the scrolling.
+  if (longList && scrolled < SCROLL_FRAMES * 40) {
+    throw new Error(`the list ended after ${scrolled} px of ${SCROLL_FRAMES * 40}`);
+  }
+  return janky;
 }
 
 const progress = (text: string) => process.stderr.write(`${text}\n`);
 
-async function sample(browser: Browser, url: string, peer: boolean): Promise<Sample> {
+async function sample(
+  browser: Browser,
+  url: string,
+  peer: boolean,
+  longList: boolean,
+): Promise<Sample> {
   progress(`  ${peer ? 'flatlist' : 'home'}: ${url}`);
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   // tsx keeps function names with a helper that the page does not have.
@@ -160,7 +215,7 @@ async function sample(browser: Browser, url: string, peer: boolean): Promise<Sam
     scroller = '[data-testid="home-list"]';
   }
   await settle(1);
-  const janky = await jankyFrames(page, cdp, scroller);
+  const janky = await jankyFrames(page, cdp, scroller, longList);
   // What the page holds, not what it has not collected yet.
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -186,11 +241,12 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: ['--disable-gpu'],
   });
-  const results = new Map<number, { app: Sample[]; peer: Sample[] }>();
+  const results = new Map<BenchCase, Runs>();
   try {
-    for (const [index, count] of CASES.entries()) {
-      const dbFile = join(dir, `home-${count}.sqlite`);
-      progress(`schedule: demo${count > 0 ? ` + ${count} contests` : ''}`);
+    for (const [index, benchCase] of CASES.entries()) {
+      const { count, websites } = benchCase;
+      const dbFile = join(dir, `home-${index}.sqlite`);
+      progress(`schedule: ${labelOf(benchCase)}`);
       const stack = await startLocalStack({
         ...ports,
         dbFile,
@@ -216,20 +272,25 @@ async function main(): Promise<void> {
           );
           cpSync(peerDir, join(webDir, 'peer'), { recursive: true });
         }
-        if (count > 0) {
+        if (count > 0 || websites) {
+          const followed = (record: ContestRecord) => websites?.includes(record.websiteId) ?? true;
           const database = await openDatabase({ engine: 'sqlite', path: dbFile });
-          await new ContestStore(database.db).upsert(records(count, Date.now()));
+          const store = new ContestStore(database.db);
+          const nowMs = Date.now();
+          if (websites)
+            await store.replaceSource(DEMO_SOURCE, demoContests(nowMs).filter(followed));
+          await store.upsert(records(count, nowMs).filter(followed));
           await database.close();
         }
-        const runs = { app: [] as Sample[], peer: [] as Sample[] };
+        const runs: Runs = { app: [], peer: [] };
         for (let run = 1; run <= RUNS; run += 1) {
           for (const side of runOrder(run, ['app', 'peer'] as const)) {
             const peer = side === 'peer';
             const url = peer ? `${stack.webUrl}/peer/index.html` : stack.webUrl;
-            runs[side].push(await sample(browser, url, peer));
+            runs[side].push(await sample(browser, url, peer, count > 0));
           }
         }
-        results.set(count, runs);
+        results.set(benchCase, runs);
       } finally {
         await stack.stop();
       }
@@ -243,17 +304,17 @@ async function main(): Promise<void> {
     `home screen vs a blank app's FlatList, Chromium at 360 x 640, 4x slower CPU, ${RUNS} runs each, median (min)`,
   );
   console.log(
-    'schedule        who        guest tap -> first card   category tap   janky frames   heap MB       DOM nodes',
+    'schedule                    who        guest tap -> first card   category tap   janky frames   heap MB       DOM nodes',
   );
-  for (const [count, runs] of results) {
-    const label = count === 0 ? 'demo' : `+${count} contests`;
+  for (const [benchCase, runs] of results) {
+    const label = labelOf(benchCase);
     for (const [who, samples] of [
       ['home', runs.app],
       ['flatlist', runs.peer],
     ] as const) {
       const category = who === 'home' ? samples.map((s) => s.categoryMs) : [];
       console.log(
-        `${label.padEnd(15)} ${who.padEnd(10)} ${`${figure(samples.map((s) => s.tapMs))} ms`.padEnd(25)} ` +
+        `${label.padEnd(27)} ${who.padEnd(10)} ${`${figure(samples.map((s) => s.tapMs))} ms`.padEnd(25)} ` +
           `${(category.length ? `${figure(category)} ms` : '-').padEnd(14)} ` +
           `${`${figure(samples.map((s) => s.janky))} of ${SCROLL_FRAMES}`.padEnd(14)} ` +
           `${figure(
@@ -263,9 +324,11 @@ async function main(): Promise<void> {
       );
     }
   }
-  const at = results.get(2000);
-  if (at === undefined) throw new Error('the 2,000-contest case did not run');
-  console.log(homeClosingLine({ ...at, frames: SCROLL_FRAMES, contests: 2000 }));
+  const [, all, , few] = CASES.map((benchCase) => results.get(benchCase));
+  if (all === undefined || few === undefined)
+    throw new Error('the 2,000-contest cases did not run');
+  console.log(homeClosingLine({ ...all, frames: SCROLL_FRAMES, contests: 2000 }));
+  console.log(homeWebsitesLine({ all, few, websites: POPULAR_WEBSITES.length, contests: 2000 }));
 }
 
 await main();

@@ -14,6 +14,13 @@ export function homeClosingLine(figures: {
   readonly frames: number;
   readonly contests: number;
 }): string;
+export function homeWebsitesLine(figures: {
+  readonly all: { readonly app: readonly HomeRun[]; readonly peer: readonly HomeRun[] };
+  readonly few: { readonly app: readonly HomeRun[]; readonly peer: readonly HomeRun[] };
+  /** How many websites the follower of a few follows. */
+  readonly websites: number;
+  readonly contests: number;
+}): string;
 export interface WebRun {
   readonly paint: number;
   readonly usable: number;

@@ -34,6 +34,22 @@ export function homeClosingLine({ app, peer, frames, contests }) {
   );
 }
 
+/**
+ * The home bench's line on following many websites: the same stored schedule seen whole (every
+ * website followed) and as a follower of a few websites sees it, each against the peer that ran
+ * beside it.
+ */
+export function homeWebsitesLine({ all, few, websites, contests }) {
+  const m = (runs, key) => median(runs.map((run) => run[key]));
+  const part = ({ app, peer }) =>
+    `tap ${m(app, 'tapMs').toFixed(0)} ms (${times(ratio(m(app, 'tapMs'), m(peer, 'tapMs')))} flatlist), ` +
+    `category tap ${m(app, 'categoryMs').toFixed(0)} ms`;
+  return (
+    `home bench, websites followed: all: ${part(all)}; ${websites}: ${part(few)} ` +
+    `(${contests} contests stored)`
+  );
+}
+
 /** The web bench's closing line from the runs of the app and of the blank app. */
 export function webClosingLine(app, blank) {
   const against = (key) =>

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import {
   chartClosingLine,
   homeClosingLine,
+  homeWebsitesLine,
   median,
   ratio,
   runOrder,
@@ -54,6 +55,16 @@ describe('the benches’ figures', () => {
     assert.equal(
       homeClosingLine({ app, peer, frames: 280, contests: 2000 }),
       'home bench: tap 2.00× flatlist, category tap 140 ms, janky frames 4 of 280 (peer 1), heap 1.50× flatlist (2000 contests)',
+    );
+  });
+
+  it('sets the schedule followed whole beside a follower of a few websites, each against its peer', () => {
+    const side = (tapMs, categoryMs) => ({ tapMs, categoryMs, janky: 0, heapMB: 10 });
+    const all = { app: [side(900, 200), side(700, 120)], peer: [side(400, 0), side(400, 0)] };
+    const few = { app: [side(600, 100)], peer: [side(300, 0)] };
+    assert.equal(
+      homeWebsitesLine({ all, few, websites: 6, contests: 2000 }),
+      'home bench, websites followed: all: tap 800 ms (2.00× flatlist), category tap 160 ms; 6: tap 600 ms (2.00× flatlist), category tap 100 ms (2000 contests stored)',
     );
   });
 

@@ -1,4 +1,5 @@
 import type React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface Size {
   readonly width: number;
@@ -10,6 +11,8 @@ export interface SizeReportingWidgetProps {
   children: React.ReactNode;
   /** Told the rendered size after layout; never twice in a row with the same size. */
   onSizeChange: (size: Size) => void;
+  /** The style of the box that is measured, for a component that measures its own box. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** True when the next size is the one last reported, which is not reported again. */

@@ -9,6 +9,7 @@ export type { Size, SizeReportingWidgetProps } from './size';
 export function SizeReportingWidget({
   children,
   onSizeChange,
+  style,
 }: SizeReportingWidgetProps): React.JSX.Element {
   const lastReported = useRef<Size | null>(null);
   const onScreen = useRef(true);
@@ -28,7 +29,7 @@ export function SizeReportingWidget({
   };
 
   return (
-    <View onLayout={_notifySize} collapsable={false}>
+    <View onLayout={_notifySize} collapsable={false} style={style}>
       {children}
     </View>
   );

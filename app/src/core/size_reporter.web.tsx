@@ -29,6 +29,7 @@ function sizeOf(entry: ResizeObserverEntry): Size {
 export function SizeReportingWidget({
   children,
   onSizeChange,
+  style,
 }: SizeReportingWidgetProps): React.JSX.Element {
   const box = useRef<HostInstance>(null);
   const notify = useEffectEvent((size: Size) => onSizeChange(size));
@@ -51,7 +52,7 @@ export function SizeReportingWidget({
   }, []);
 
   return (
-    <View ref={box} collapsable={false}>
+    <View ref={box} collapsable={false} style={style}>
       {children}
     </View>
   );

@@ -1,6 +1,7 @@
 import { type Either, left, right } from '../../core/error/either';
 import { Failure } from '../../core/error/failure';
 import { SessionEpoch } from '../../core/session_epoch';
+import { whenIdle } from '../../core/when_idle';
 import type { LocalDataSource } from '../datasources/local_datasource';
 import type { StorageKey } from '../datasources/storage_keys';
 
@@ -13,8 +14,9 @@ export interface CachedAnswer<T> {
 
 /**
  * Decodes a server answer and, only once it decoded, caches its exact text without waiting for
- * the write. A request failure passes through unchanged. An answer to a request sent before a
- * sign-out is not cached: it belongs to the person who left.
+ * the write, which is put off until the screen is idle. A request failure passes through
+ * unchanged. An answer to a request sent before a sign-out is not cached, also when the sign-out
+ * comes before the write: it belongs to the person who left.
  */
 export function decodeAndCache<T>(
   answer: CachedAnswer<T>,
@@ -26,7 +28,9 @@ export function decodeAndCache<T>(
   const body = response.value;
   try {
     const model = answer.decode(body);
-    if (SessionEpoch.isCurrent(startedIn)) void answer.local.cacheData(answer.cacheKey, body);
+    whenIdle(() => {
+      if (SessionEpoch.isCurrent(startedIn)) void answer.local.cacheData(answer.cacheKey, body);
+    });
     return right(model);
   } catch (error) {
     return left(new Failure('JSON decode failed or caching failed.', functionSignature, {}, error));

@@ -19,6 +19,7 @@ import {
   NAME_LINE_HEIGHT,
   nameLinesOf,
 } from './generate_contest_rectangle';
+import { RATING_CARD_HEIGHT } from './website_dashboard';
 
 /** The card of an empty category: the "No Contest Scheduled." placeholder, dated at the epoch. */
 function emptyContestCard(): React.JSX.Element {
@@ -56,7 +57,7 @@ export const ContestDrawer = memo(function ContestDrawer({
   contests,
 }: ContestDrawerProps): React.JSX.Element {
   const { h } = useScreenScale();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const baseHeight = h(CONTEST_CARD_HEIGHT);
   const sources = useInsightSources();
   const heights = useMemo(
@@ -81,6 +82,9 @@ export const ContestDrawer = memo(function ContestDrawer({
     ),
     [heights],
   );
+  // The first build holds the cards that the window can show below the rating card, which is
+  // always above the pages, at the least card height; the list builds the others after it.
+  const firstCards = Math.ceil((height - h(RATING_CARD_HEIGHT)) / (baseHeight + CARD_GAP));
   if (contests.length === 0) return <View>{emptyContestCard()}</View>;
   return (
     <FlatList
@@ -88,6 +92,7 @@ export const ContestDrawer = memo(function ContestDrawer({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      initialNumToRender={firstCards}
       CellRendererComponent={PlacedCell}
     />
   );

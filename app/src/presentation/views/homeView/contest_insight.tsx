@@ -43,7 +43,14 @@ export function insightSourcesOf(
   entity: ContestEntity | undefined,
   ratings: UserRatings,
 ): InsightSources {
-  return { ratings, clashes: findClashes(scheduleContestsOf(entity)) };
+  let clashes: InsightSources['clashes'] | undefined;
+  return {
+    ratings,
+    // Worked out on first use: the glance page, on show first, has no card that needs them.
+    get clashes() {
+      return (clashes ??= findClashes(scheduleContestsOf(entity)));
+    },
+  };
 }
 
 export function insightOf(contest: ContestModel, sources: InsightSources): ContestInsight {

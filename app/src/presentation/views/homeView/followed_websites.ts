@@ -10,8 +10,13 @@ export const scheduleContestsOf = (entity: ContestEntity | undefined): ContestMo
 
 /** The websites the schedule holds contests of, in catalogue order. */
 export function followedWebsitesOf(entity: ContestEntity | undefined): string[] {
-  const order = SessionData.supportedWebsites.map((website) => website.websiteId);
-  const rank = (id: string) => (order.includes(id) ? order.indexOf(id) : order.length);
-  const present = new Set(scheduleContestsOf(entity).map((contest) => contest.websiteId));
+  const order = new Map(SessionData.supportedWebsites.map((website, i) => [website.websiteId, i]));
+  const rank = (id: string) => order.get(id) ?? order.size;
+  const present = new Set<string>();
+  if (entity !== undefined) {
+    for (const contests of [entity.ongoingContests, entity.todayContests, entity.futureContests]) {
+      for (const contest of contests) present.add(contest.websiteId);
+    }
+  }
   return [...present].sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
 }

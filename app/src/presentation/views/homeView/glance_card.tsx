@@ -55,6 +55,9 @@ export function GlanceCard({ contests, compact = false }: GlanceCardProps): Reac
 
 const LOGO_SIZE = 36;
 
+/** The compact card's width over its height. */
+export const COMPACT_CARD_ASPECT = 1.4;
+
 const styles = StyleSheet.create({
   card: {
     flex: 1,
@@ -65,7 +68,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  compactCard: { aspectRatio: 1.4 },
+  compactCard: { aspectRatio: COMPACT_CARD_ASPECT },
   name: { paddingHorizontal: 6 },
   logoBox: { width: LOGO_SIZE, height: LOGO_SIZE, alignItems: 'center', justifyContent: 'center' },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 6 },

@@ -1,5 +1,13 @@
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useDeferredValue } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { ColorsOrbisk } from '@/core/Theme/palette';
 import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
@@ -19,6 +27,9 @@ export interface HomeFilterBarProps {
   /** Whether any rating of the user is known, without which "Rated for me" cannot choose. */
   readonly ratingKnown: boolean;
 }
+
+/** Narrower than any chip: a window this wide shows at most its width over this many chips. */
+const CHIP_MIN_WIDTH = 40;
 
 const lengthText = (minutes: number | null) =>
   minutes === null ? 'Any length' : `Up to ${minutes / 60}h`;
@@ -59,6 +70,11 @@ export function HomeFilterBar({
   websites,
   ratingKnown,
 }: HomeFilterBarProps): React.JSX.Element {
+  // The first build holds the website chips that the row can show; the others follow right after.
+  const chipLimit = useDeferredValue(
+    Infinity,
+    Math.ceil(useWindowDimensions().width / CHIP_MIN_WIDTH),
+  );
   const change = (part: Partial<HomeFilter>) => onChange({ ...filter, ...part });
   const nextLength =
     MAX_LENGTH_STEPS[
@@ -126,7 +142,7 @@ export function HomeFilterBar({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
       >
-        {websites.map((websiteId) => (
+        {websites.slice(0, chipLimit).map((websiteId) => (
           <Chip
             key={websiteId}
             label={websiteLook(websiteId).name}

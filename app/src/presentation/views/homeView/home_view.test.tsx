@@ -158,6 +158,17 @@ describe('HomeView', () => {
     expect(screen.getByText('Contest s0')).toBeOnTheScreen();
   });
 
+  it('reaches the tapped page also when one long frame carries the view past the pages between', async () => {
+    await renderHome(glanceEntity(2, 1));
+    await fireEvent.press(screen.getByText('Ongoing.'));
+    await advance(16);
+    // The next frame comes 300 ms late, nearly at the end of the animation.
+    jest.setSystemTime(Date.now() + 300);
+    await advance(1000);
+    expect(lastOffsetOf('home-pager')).toBe(3 * WIDTH);
+    expect(screen.getByRole('tab', { name: /Ongoing/ })).toBeSelected();
+  });
+
   it('keeps the selected tab whole in a strip narrower than two tabs', async () => {
     await renderHome(glanceEntity(2, 0));
     await fireEvent.press(screen.getByText('Ongoing.'));

@@ -123,6 +123,7 @@ const HomeList = memo(function HomeList({
   const padded = { paddingHorizontal: w(20) };
   const onTabSelected = useCallback((index: number) => changePage(index, true), [changePage]);
   const onPageChanged = useCallback((page: number) => changePage(page, false), [changePage]);
+  const websites = useMemo(() => followedWebsitesOf(contestEntity), [contestEntity]);
   return (
     <FlatList
       testID="home-list"
@@ -138,7 +139,7 @@ const HomeList = memo(function HomeList({
               filter={filter}
               onChange={setFilter}
               ratingKnown={ratingKnown}
-              websites={followedWebsitesOf(contestEntity)}
+              websites={websites}
             />
             <TimeZoneNote />
             <CategoryBar

@@ -29,7 +29,10 @@ export interface HorizontalPagerHandle {
 export interface HorizontalPagerProps {
   readonly pages: readonly React.ReactNode[];
   readonly initialPage?: number;
-  /** Told each page that comes into view, also the pages passed during an animation. */
+  /**
+   * Told each page that comes into view, also the pages passed during an animation or a jump of
+   * more than one page between two frames.
+   */
   readonly onPageChanged?: (page: number) => void;
   /** Pages keep their own height instead of filling the pager's. */
   readonly naturalPageHeight?: boolean;
@@ -114,14 +117,19 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
       },
     }));
 
+    // A long frame can move the view across more than one page at once; each page passed is
+    // still told, in order, since a tab's animation counts the pages it passes.
     const reportPageAt = (x: number) => {
       if (width <= 0) return;
       const page = Math.min(Math.max(Math.round(x / width), 0), pages.length - 1);
       if (page === reportedPage.current) return;
       if (target.current === undefined) build(page);
-      reportedPage.current = page;
+      const step = page > reportedPage.current ? 1 : -1;
       setShownPage(page);
-      onPageChanged?.(page);
+      while (reportedPage.current !== page) {
+        reportedPage.current += step;
+        onPageChanged?.(reportedPage.current);
+      }
     };
 
     // Opens on the initial page; afterwards every layout puts the page in view back in place,

@@ -1,6 +1,8 @@
 import React, { useEffect, useId, useState } from 'react';
-import { Animated, type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, type ViewStyle } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { type Size, SizeReportingWidget } from '@/core/size_reporter';
 
 export interface RadialGradientCardProps {
   /** The colour at the centre; the gradient runs out to white. */
@@ -12,7 +14,7 @@ export interface RadialGradientCardProps {
 const COLOR_CHANGE_MS = 1000;
 
 /** A circle of the box's shortest side, from the centre colour to white, white beyond it. */
-function Gradient({ color, size }: { color: string; size: { width: number; height: number } }) {
+function Gradient({ color, size }: { color: string; size: Size }) {
   const id = `dashboard-gradient-${useId().replace(/:/g, '')}`;
   const { width, height } = size;
   return (
@@ -42,7 +44,7 @@ export function RadialGradientCard({
   style,
   children,
 }: RadialGradientCardProps): React.JSX.Element {
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const [colors, setColors] = useState({ previous: centerColor, current: centerColor });
   const [fade] = useState(() => new Animated.Value(1));
   if (centerColor !== colors.current) setColors({ previous: colors.current, current: centerColor });
@@ -59,13 +61,10 @@ export function RadialGradientCard({
   // A fade still running when the card goes would keep ticking on the frame timer.
   useEffect(() => () => fade.stopAnimation(), [fade]);
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize({ width, height });
-  };
-
+  // The card's own box is measured, by the browser's resize observation on the web rather than
+  // a layout read of its own.
   return (
-    <View style={[styles.card, style]} onLayout={onLayout}>
+    <SizeReportingWidget style={[styles.card, style]} onSizeChange={setSize}>
       {size.width > 0 && (
         <>
           <Gradient color={colors.previous} size={size} />
@@ -75,7 +74,7 @@ export function RadialGradientCard({
         </>
       )}
       {children}
-    </View>
+    </SizeReportingWidget>
   );
 }
 

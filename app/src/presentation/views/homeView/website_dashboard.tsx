@@ -52,6 +52,9 @@ function CodeforcesStanding({ codeforces }: { codeforces: CodeforcesModel }): Re
 }
 
 /** The user's Codeforces standing on a gradient in the colour of their rank. */
+/** The Codeforces card's height on the design frame: it is always above the category pages. */
+export const RATING_CARD_HEIGHT = 150;
+
 export const WebsiteDashboard = memo(function WebsiteDashboard({
   dashboardData,
 }: WebsiteDashboardProps): React.JSX.Element {
@@ -98,7 +101,7 @@ export const WebsiteDashboard = memo(function WebsiteDashboard({
       >
         <RadialGradientCard
           centerColor={codeforces ? accentColorOf(codeforces.rankAccentHex) : ColorsOrbisk.accent}
-          style={{ height: h(150) }}
+          style={{ height: h(RATING_CARD_HEIGHT) }}
         >
           {codeforces ? (
             <Animated.View style={[styles.content, { opacity: fade }]}>
