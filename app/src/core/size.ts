@@ -1,5 +1,5 @@
 import type React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
 export interface Size {
   readonly width: number;
@@ -14,6 +14,16 @@ export interface SizeReportingWidgetProps {
   /** The style of the box that is measured, for a component that measures its own box. */
   style?: StyleProp<ViewStyle>;
 }
+
+/**
+ * Tells `onSizeChange` the size of the host view in `box` after layout, never twice in a row the
+ * same. Returns the `onLayout` handler the view must carry where that is how sizes are learned,
+ * undefined where the view is watched without one.
+ */
+export type UseReportedSize = (
+  box: React.RefObject<object | null>,
+  onSizeChange: (size: Size) => void,
+) => ((event: LayoutChangeEvent) => void) | undefined;
 
 /** True when the next size is the one last reported, which is not reported again. */
 export const sameSize = (last: Size | null, next: Size): boolean =>

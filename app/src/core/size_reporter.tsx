@@ -1,7 +1,8 @@
-import React, { useEffect, useRef } from 'react';
-import { type LayoutChangeEvent, View } from 'react-native';
+import React, { useRef } from 'react';
+import { type HostInstance, View } from 'react-native';
 
-import { type Size, type SizeReportingWidgetProps, sameSize } from './size';
+import { useReportedSize } from './reported_size';
+import type { SizeReportingWidgetProps } from './size';
 
 export type { Size, SizeReportingWidgetProps } from './size';
 
@@ -11,25 +12,10 @@ export function SizeReportingWidget({
   onSizeChange,
   style,
 }: SizeReportingWidgetProps): React.JSX.Element {
-  const lastReported = useRef<Size | null>(null);
-  const onScreen = useRef(true);
-  useEffect(() => {
-    onScreen.current = true;
-    return () => {
-      onScreen.current = false;
-    };
-  }, []);
-
-  const _notifySize = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
-    if (!onScreen.current) return;
-    const size = { width: layout.width, height: layout.height };
-    if (sameSize(lastReported.current, size)) return;
-    lastReported.current = size;
-    onSizeChange(size);
-  };
-
+  const box = useRef<HostInstance>(null);
+  const onLayout = useReportedSize(box, onSizeChange);
   return (
-    <View onLayout={_notifySize} collapsable={false} style={style}>
+    <View ref={box} onLayout={onLayout} collapsable={false} style={style}>
       {children}
     </View>
   );

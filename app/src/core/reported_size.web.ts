@@ -1,9 +1,6 @@
-import React, { useEffect, useEffectEvent, useRef } from 'react';
-import { type HostInstance, View } from 'react-native';
+import { useEffect, useEffectEvent } from 'react';
 
-import { type Size, type SizeReportingWidgetProps, sameSize } from './size';
-
-export type { Size, SizeReportingWidgetProps } from './size';
+import { type Size, type UseReportedSize, sameSize } from './size';
 
 type Report = (entry: ResizeObserverEntry) => void;
 
@@ -25,16 +22,11 @@ function sizeOf(entry: ResizeObserverEntry): Size {
   return { width: box.inlineSize, height: box.blockSize };
 }
 
-/** Shows its child and reports the size the child was laid out at. */
-export function SizeReportingWidget({
-  children,
-  onSizeChange,
-  style,
-}: SizeReportingWidgetProps): React.JSX.Element {
-  const box = useRef<HostInstance>(null);
+/** On the web the view's element is watched by the shared observer; no onLayout is needed. */
+export const useReportedSize: UseReportedSize = (box, onSizeChange) => {
   const notify = useEffectEvent((size: Size) => onSizeChange(size));
   useEffect(() => {
-    const element = box.current as unknown as HTMLElement | null;
+    const element = box.current as Element | null;
     if (element === null) return;
     let last: Size | null = null;
     reports.set(element, (entry) => {
@@ -49,11 +41,6 @@ export function SizeReportingWidget({
       watching.unobserve(element);
       reports.delete(element);
     };
-  }, []);
-
-  return (
-    <View ref={box} collapsable={false} style={style}>
-      {children}
-    </View>
-  );
-}
+  }, [box]);
+  return undefined;
+};
