@@ -1,6 +1,5 @@
 import React, { useEffect, useRef } from 'react';
 import {
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { useReportedSize } from '@/core/reported_size';
 import { ColorsOrbisk } from '@/core/Theme/palette';
 import { useScreenScale } from '@/core/Theme/scaling';
 import { TypographyOrbisk, withColor } from '@/core/Theme/typography';
@@ -73,9 +73,10 @@ export function CategoryBar({
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
   };
-  const onLayout = (event: LayoutChangeEvent) => {
-    extent.current.viewport = event.nativeEvent.layout.width;
-  };
+  // On the web the strip's width comes from the shared resize observation, not onLayout.
+  const onLayout = useReportedSize(strip, ({ width }) => {
+    extent.current.viewport = width;
+  });
 
   return (
     <ScrollView

@@ -89,7 +89,8 @@ function pageReporters(): Host[] {
     if (node.props.onLayout?.name === '_notifySize') found.push(node);
     else node.children.forEach(visit);
   };
-  visit(screen.getByTestId('home-pager'));
+  // The pager reports its own size the same way; the pages' reporters are inside it.
+  screen.getByTestId('home-pager').children.forEach(visit);
   return found;
 }
 

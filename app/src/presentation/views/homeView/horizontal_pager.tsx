@@ -7,7 +7,6 @@ import React, {
   useState,
 } from 'react';
 import {
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -19,6 +18,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useReportedSize } from '@/core/reported_size';
 import { HiddenPane } from '../../components/hidden_pane';
 import { animateScroll, type curves } from './motion';
 
@@ -149,12 +149,13 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
     // Only a new width moves the pages; the offset is restored from the page in view.
     useEffect(() => onWidth(width), [width]);
 
-    const onLayout = (event: LayoutChangeEvent) => {
-      const next = event.nativeEvent.layout.width;
+    // A hidden pager reports an empty box first, so showing it again is a new size, which puts
+    // the page back. On the web the size comes from the shared resize observation.
+    const onLayout = useReportedSize(scroll, ({ width: next }) => {
       if (next <= 0) return;
       if (next !== measuredWidth) setWidth(next);
       else putPageInView(next);
-    };
+    });
 
     const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.x;
