@@ -178,6 +178,21 @@ describe('HomeView', () => {
     expect(lastOffsetOf('category-strip')).toBeCloseTo(4 * step - 8 - WIDTH);
   });
 
+  it('puts the page in view back when the pager is shown again or resized', async () => {
+    await renderHome(glanceEntity(2, 1));
+    await swipeTo(2);
+    scrollTo.mockClear();
+    // Hidden, the pager's box is empty; shown again at the same width it may have lost its offset.
+    await layOut('home-pager', 0, 0);
+    await layOut('home-pager', WIDTH * 4);
+    await advance(100);
+    expect(lastOffsetOf('home-pager')).toBe(2 * WIDTH);
+    // A new width moves the page to where it now starts.
+    await layOut('home-pager', 400 * 4, 400);
+    await advance(100);
+    expect(lastOffsetOf('home-pager')).toBe(2 * 400);
+  });
+
   it('moves the strip forward on each swipe and back one step on a swipe back', async () => {
     await renderHome(glanceEntity(2, 0));
     await swipeTo(1);
