@@ -1,23 +1,8 @@
-import {
-  integerAt,
-  objectAt,
-  objectsAt,
-  Place,
-  textAt,
-  type JsonObject,
-} from '../sources/fields.js';
+import { integerAt, numberAt, objectAt, objectsAt, Place, textAt } from '../sources/fields.js';
 import { SourceError } from '../sources/source_error.js';
 import { jsonOf, type SourceHttp } from '../sources/source_http.js';
 import type { HistoryContest } from './rating_history.js';
 import { UnbandedRatingSource } from './unbanded_source.js';
-
-/** A rating figure, which NowCoder may give with decimals. */
-function figureAt(object: JsonObject, key: string, place: Place): number {
-  const value = object[key];
-  return typeof value === 'number' && Number.isFinite(value)
-    ? value
-    : place.at(key).fail('is not a number');
-}
 
 /**
  * NowCoder's contest rating history, in the shape many public NowCoder clients publish (NowCoder
@@ -54,13 +39,13 @@ export class NowcoderRatingSource extends UnbandedRatingSource {
       root.fail(`answered an error: ${String(body.msg ?? body.code)}`);
     }
     const contests = objectsAt(body.data, root.at('data')).map(([entry, at]) => {
-      const rating = figureAt(entry, 'rating', at);
+      const rating = numberAt(entry, 'rating', at);
       const rank = integerAt(entry, 'rank', at);
       return {
         contestName: textAt(entry, 'contestName', at),
         contestUrl: `https://ac.nowcoder.com/acm/contest/${integerAt(entry, 'contestId', at)}`,
         time: Math.floor(integerAt(entry, 'time', at) / 1000),
-        oldRating: Math.round(rating - figureAt(entry, 'changeValue', at)),
+        oldRating: Math.round(rating - numberAt(entry, 'changeValue', at)),
         newRating: Math.round(rating),
         place: rank > 0 ? rank : null,
         performance: null,

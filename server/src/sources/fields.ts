@@ -50,6 +50,14 @@ export function integerAt(object: JsonObject, key: string, place: Place): number
   return value as number;
 }
 
+/** A finite number, decimals allowed. */
+export function numberAt(object: JsonObject, key: string, place: Place): number {
+  const value = object[key];
+  return typeof value === 'number' && Number.isFinite(value)
+    ? value
+    : place.at(key).fail('is not a number');
+}
+
 /** A site's own id of a contest, fit for a link: letters, digits, "_" and "-". */
 export function slugAt(object: JsonObject, key: string, place: Place): string {
   const slug = textAt(object, key, place);
