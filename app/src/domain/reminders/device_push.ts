@@ -5,8 +5,8 @@ import type { CloudMessaging } from '../../platform/messaging/cloud_messaging';
 import type { DeviceTokenRepository } from './device_token_repository';
 
 /**
- * Whether the server sends the signed-in account's reminders to this install as native push:
- * the owner of the token told to the server, so that sign-out takes back the one it gave.
+ * The token this install told the server, so that sign-out and a new token take back the one it
+ * gave; whether to tell it at all is the native push choice's.
  */
 export class DevicePush {
   private registered: string | null = null;
